@@ -1,0 +1,70 @@
+// Two projects: `logic` runs in plain node (reducers, selectors, helpers, the
+// local backend and every test that talks to it); `ui` renders components
+// with the React Native test renderer.
+const transformIgnore = [
+  'node_modules/(?!(' +
+    [
+      '(jest-)?react-native',
+      '@react-native(-community)?',
+      '@react-native/.*',
+      '@react-native-async-storage/.*',
+      '@react-native-community/.*',
+      '@react-native-google-signin/.*',
+      'expo(nent)?',
+      '@expo(nent)?/.*',
+      '@expo-google-fonts/.*',
+      'expo-.*',
+      'react-navigation',
+      '@react-navigation/.*',
+      'react-native-.*',
+      'firebase',
+      '@firebase/.*',
+      'immer',
+      'redux',
+      'react-redux',
+      '@reduxjs/toolkit',
+      'reselect',
+      'nitro-core',
+      'i18next',
+      'react-i18next',
+    ].join('|') +
+    '))',
+];
+
+const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
+
+module.exports = {
+  maxWorkers: 8,
+  projects: [
+    {
+      displayName: 'logic',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/src', '<rootDir>/server', '<rootDir>/backend', '<rootDir>/bench'],
+      testMatch: ['**/__tests__/**/*.test.ts'],
+      transform: { '^.+\\.(m?[jt]sx?)$': 'babel-jest' },
+      transformIgnorePatterns: transformIgnore,
+      moduleNameMapper: { ...alias, '^react-native$': '<rootDir>/jest/react-native-node.js' },
+      setupFiles: ['<rootDir>/jest/logic.setup.js'],
+    },
+    {
+      displayName: 'ui',
+      preset: 'jest-expo',
+      roots: ['<rootDir>/src'],
+      testMatch: ['**/__tests__/**/*.test.tsx'],
+      transform: { '^.+\\.mjs$': 'babel-jest' },
+      transformIgnorePatterns: transformIgnore,
+      moduleNameMapper: alias,
+      setupFiles: ['<rootDir>/jest/ui.setup.js'],
+    },
+    {
+      // Browser tests over the web export; run by `npm test` after the export.
+      displayName: 'e2e',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/e2e'],
+      testMatch: ['**/*.e2e.ts'],
+      setupFilesAfterEnv: ['<rootDir>/e2e/setup.js'],
+      transform: { '^.+\\.(m?[jt]sx?)$': 'babel-jest' },
+      moduleNameMapper: alias,
+    },
+  ],
+};

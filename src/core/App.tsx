@@ -1,0 +1,6 @@
+import React from 'react';
+import Root from './Root';
+
+export default function App() {
+  return <Root />;
+}
