@@ -39,8 +39,7 @@ module.exports = {
     {
       displayName: 'logic',
       testEnvironment: 'node',
-      roots: ['<rootDir>/src', '<rootDir>/server', '<rootDir>/backend', '<rootDir>/bench'],
-      testMatch: ['**/__tests__/**/*.test.ts'],
+      testMatch: ['<rootDir>/{src,server,backend,bench}/**/__tests__/**/*.test.ts'],
       transform: { '^.+\\.(m?[jt]sx?)$': 'babel-jest' },
       transformIgnorePatterns: transformIgnore,
       moduleNameMapper: { ...alias, '^react-native$': '<rootDir>/jest/react-native-node.js' },
@@ -49,8 +48,7 @@ module.exports = {
     {
       displayName: 'ui',
       preset: 'jest-expo',
-      roots: ['<rootDir>/src'],
-      testMatch: ['**/__tests__/**/*.test.tsx'],
+      testMatch: ['<rootDir>/src/**/__tests__/**/*.test.tsx'],
       transform: { '^.+\\.mjs$': 'babel-jest' },
       transformIgnorePatterns: transformIgnore,
       moduleNameMapper: alias,
@@ -60,8 +58,7 @@ module.exports = {
       // Browser tests over the web export; run by `npm test` after the export.
       displayName: 'e2e',
       testEnvironment: 'node',
-      roots: ['<rootDir>/e2e'],
-      testMatch: ['**/*.e2e.ts'],
+      testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
       setupFilesAfterEnv: ['<rootDir>/e2e/setup.js'],
       transform: { '^.+\\.(m?[jt]sx?)$': 'babel-jest' },
       moduleNameMapper: alias,
