@@ -33,9 +33,18 @@ export interface StaticServer {
   close(): Promise<void>;
 }
 
-/** Serves `dir` on a free loopback port; unknown paths get index.html. */
-export function serveStatic(dir = WEB_DIR): Promise<StaticServer> {
-  const root = path.resolve(dir);
+export interface ServeOptions {
+  dir?: string;
+  /** Local backend ports handed to the page before the app loads. */
+  localBackend?: Record<string, string | number>;
+}
+
+/** Serves the web export on a free loopback port; unknown paths get index.html. */
+export function serveStatic(options: ServeOptions = {}): Promise<StaticServer> {
+  const root = path.resolve(options.dir ?? WEB_DIR);
+  const inject = options.localBackend
+    ? `<script>window.__ZIVOD_LOCAL_BACKEND__=${JSON.stringify(options.localBackend).replace(/</g, '\\u003c')};</script>`
+    : '';
   const server = http.createServer((req, res) => {
     const urlPath = decodeURIComponent((req.url ?? '/').split('?')[0]);
     let file = path.resolve(root, '.' + urlPath);
@@ -44,6 +53,11 @@ export function serveStatic(dir = WEB_DIR): Promise<StaticServer> {
       return;
     }
     if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(root, 'index.html');
+    if (inject && path.basename(file) === 'index.html') {
+      const html = fs.readFileSync(file, 'utf8').replace('<head>', `<head>${inject}`);
+      res.writeHead(200, { 'content-type': TYPES['.html'] }).end(html);
+      return;
+    }
     res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
     fs.createReadStream(file).pipe(res);
   });

@@ -1,0 +1,291 @@
+import { createSelectorCreator, lruMemoize } from '@reduxjs/toolkit';
+import { Platform } from 'react-native';
+import { betList, type BetEntry } from './betList';
+import type { MemberState } from './memberReducer';
+
+// Every selector keeps its last result and recomputes only when one of its
+// inputs changes, so an unchanged slice gives the very same object back.
+// Several selectors hand back an input as it is, which is intended here.
+const createSelector = createSelectorCreator({
+  memoize: lruMemoize,
+  argsMemoize: lruMemoize,
+  devModeChecks: { identityFunctionCheck: 'never' },
+});
+
+/** The parts of the application state these selectors read. */
+export interface MemberRootState {
+  member?: MemberState | null;
+  rooms?: unknown;
+}
+
+type AnyRecord = Record<string, unknown>;
+
+function isRecord(value: unknown): value is AnyRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Shared empty results, so that falsy input always gives the same object. */
+const EMPTY_RECORD: Readonly<AnyRecord> = Object.freeze({});
+const EMPTY_LIST: readonly never[] = Object.freeze([]);
+
+function orDefault<V, D>(value: V | undefined, fallback: D): V | D {
+  return value === undefined ? fallback : value;
+}
+
+// ---- inputs ----------------------------------------------------------------
+const selectMember = (state: MemberRootState): MemberState | undefined =>
+  isRecord(state?.member) ? (state.member as MemberState) : undefined;
+const field =
+  <K extends string>(name: K) =>
+  (state: MemberRootState): unknown =>
+    selectMember(state)?.[name];
+
+const selectRoomsMap = (state: MemberRootState): unknown => {
+  const rooms = state?.rooms;
+  return isRecord(rooms) ? rooms.rooms : undefined;
+};
+const selectPlatformOS = (): string => Platform.OS;
+
+// ---- fields of the slice read one by one -----------------------------------
+export const memberAllStateSelector = createSelector([selectMember], (member) => member);
+
+export const memberOffsetSelector = createSelector([field('offset')], (offset) => offset as number | undefined);
+
+export const memberBlockedSelector = createSelector([field('blocked')], (v) => v as boolean | undefined);
+
+export const memberBlockedReasonSelector = createSelector([field('banReason')], (v) => v as string | undefined);
+
+export const memberBlockedBanEndDateSelector = createSelector([field('banEndDate')], (v) => v as number | undefined);
+
+export const memberIgnoredUsersSelector = createSelector(
+  [field('ignoredUsers')],
+  (v) => v as Record<string, unknown> | null | undefined,
+);
+
+/** Truthy when the player ignores the player `uid` of the second argument. */
+export const memberBlockedByUserSelector = createSelector(
+  [field('ignoredUsers'), (_state: MemberRootState, props?: { uid?: string } | null) => props?.uid],
+  (ignored, uid) =>
+    isRecord(ignored) && typeof uid === 'string' && Object.prototype.hasOwnProperty.call(ignored, uid)
+      ? ignored[uid]
+      : undefined,
+);
+
+export const memberBalanceSelector = createSelector([field('balance')], (v) => (v || 0) as number);
+
+export const memberSelectedLangSelector = createSelector([field('lastLanguage')], (v) => v as string | undefined);
+
+export const memberDailyBonusHistorySelector = createSelector(
+  [field('dailyBonusHistory')],
+  (v) => (v || EMPTY_LIST) as readonly AnyRecord[],
+);
+
+export const memberBalanceHistorySelector = createSelector(
+  [field('balanceHistory')],
+  (v) => (v || EMPTY_RECORD) as readonly AnyRecord[] | Readonly<AnyRecord>,
+);
+
+export const memberPointsHistorySelector = createSelector(
+  [field('pointsHistory')],
+  (v) => (v || EMPTY_LIST) as readonly AnyRecord[],
+);
+
+export const memberTransactionHistorySelector = createSelector(
+  [field('transactionHistory')],
+  (v) => (v || EMPTY_RECORD) as readonly AnyRecord[] | Readonly<AnyRecord>,
+);
+
+export const memberTotalPointsSelector = createSelector([field('totalPoints')], (v) => (v || 0) as number);
+
+export const memberGamesWonSelector = createSelector([field('gamesWon')], (v) => (v || 0) as number);
+
+export const memberGamesPlayedSelector = createSelector([field('gamesPlayed')], (v) => (v || 0) as number);
+
+export const memberLevelUpGameSelectorSelector = createSelector(
+  [field('levelupGameLimit')],
+  (v) => (v || 0) as number,
+);
+
+export const memberLevelUpNotificationGameSelectorSelector = createSelector(
+  [field('lvlUpNotification')],
+  (v) => v as boolean | undefined,
+);
+
+export const memberLvlSelector = createSelector([field('lvl')], (v) => v as number | undefined);
+
+export const memberJoinedRoomsSelector = createSelector(
+  [field('joinedRooms')],
+  (v) => (v || EMPTY_RECORD) as Readonly<AnyRecord>,
+);
+
+export const memberJoinedRoomErrorSelector = createSelector([field('joinRoomError')], (v) => v as AnyRecord | undefined);
+
+export const memberActiveTournamentSelector = createSelector(
+  [field('activeTournament')],
+  (v) => v as string | undefined,
+);
+
+export const memberFeedbackSelector = createSelector([field('feedback')], (v) => v as AnyRecord | undefined);
+
+export const memberNotificationsSelector = createSelector(
+  [field('notifications')],
+  (v) => (v || EMPTY_RECORD) as Readonly<AnyRecord>,
+);
+
+// ---- fields read through the whole slice, with a default when absent ------
+export const memberUidSelector = createSelector([selectMember], (m) => orDefault(m?.uid, '') as string | null);
+
+export const memberLevelSelector = createSelector(
+  [selectMember],
+  (m) => orDefault(m?.level, '') as number | string | null,
+);
+
+export const memberPhotoSelector = createSelector([selectMember], (m) => orDefault(m?.photo, '') as string | null);
+
+export const memberNameSelector = createSelector([selectMember], (m) => orDefault(m?.name, '') as string | null);
+
+function nameWord(name: unknown, index: number): string | undefined {
+  return typeof name === 'string' ? name.split(' ')[index] : undefined;
+}
+
+export const memberFirstNameSelector = createSelector([selectMember], (m) =>
+  m?.firstName !== undefined ? m.firstName : nameWord(m?.name, 0),
+);
+
+export const memberLastNameSelector = createSelector([selectMember], (m) =>
+  m?.lastName !== undefined ? m.lastName : nameWord(m?.name, 1),
+);
+
+export const memberUserIndexSelector = createSelector([selectMember], (m) => orDefault(m?.userIndex, ''));
+
+export const memberVerifiedEmailSelector = createSelector([selectMember], (m) => m?.verifiedEmail);
+
+export const memberVerifiedEmailBonusSelector = createSelector([selectMember], (m) => orDefault(m?.emailBonus, false));
+
+export const memberSocProvaiderSelector = createSelector([selectMember], (m) => orDefault(m?.socProvider, false));
+
+export const memberBirthdaySelector = createSelector([selectMember], (m) => orDefault(m?.birthday, null));
+
+export const memberEmailSelector = createSelector([selectMember], (m) => orDefault(m?.email, null));
+
+export const memberVersionSelector = createSelector([selectMember], (m) => orDefault(m?.newVersion, ''));
+
+/** The release-notes version the player has seen. */
+export const newAppVersionSelector = createSelector([selectMember], (m): string => {
+  if (m?.newAppVersion) return m.newAppVersion;
+  return m?.newVersion ? '1.0.0' : '';
+});
+
+export const memberClaimedRewardsSelector = createSelector([selectMember], (m) => orDefault(m?.claimedRewards, ''));
+
+export const memberTodayHolidaysSelector = createSelector([selectMember], (m) => orDefault(m?.todayHolidays, ''));
+
+export const memberPositionSelector = createSelector([selectMember], (m) => orDefault(m?.position, ''));
+
+export const memberDateCreatedSelector = createSelector([selectMember], (m) => orDefault(m?.dateCreated, ''));
+
+/** The one-time phone-app bonus mark of the system the app runs on. */
+export const memberClaimedOSBonus = createSelector([selectMember, selectPlatformOS], (m, os) =>
+  orDefault(os === 'ios' ? m?.IOSBonus : m?.AndroidBonus, ''),
+);
+
+export const memberActiveRoomSelector = createSelector([selectMember], (m) => orDefault(m?.activeRoom, false));
+
+export const memberSupportChatStatusSelector = createSelector([selectMember], (m) =>
+  orDefault(m?.supportChatStatus, false),
+);
+
+export const memberSupportChatHaveUnreadSelector = createSelector([selectMember], (m) =>
+  isRecord(m?.supportChatStatus) ? m.supportChatStatus.read : undefined,
+);
+
+export const memberAutoPlaySelector = createSelector([selectMember], (m) => orDefault(m?.disabledAutoPlay, false));
+
+/** Whether automatic play is enabled (the record's option is not switched off). */
+export const memberAutoPlaySelectorIsEnabled = createSelector([selectMember], (m) => !m?.disableAutoPlay);
+
+// ---- the joined room, from the lobby's room list ---------------------------
+/** The lobby's summary of the room the player waits in. */
+export const memberJoinedRoomSelector = createSelector([field('joinedRooms'), selectRoomsMap], (joined, rooms) => {
+  if (!isRecord(joined) || !isRecord(rooms)) return undefined;
+  const roomId = Object.keys(joined)[0];
+  if (roomId === undefined) return undefined;
+  const room = rooms[roomId];
+  return isRecord(room) ? room : undefined;
+});
+
+const selectJoinedRoomParams = createSelector([memberJoinedRoomSelector], (room) =>
+  room && isRecord(room.globalParams) ? room.globalParams : undefined,
+);
+
+export const memberJoinedRoomBetSelector = createSelector([selectJoinedRoomParams], (p) => p?.bet);
+
+export const memberJoinedRoomMinGamesSelector = createSelector([selectJoinedRoomParams], (p) =>
+  orDefault(p?.minGames, '1'),
+);
+
+export const memberJoinedRoomIsFourRoomSelector = createSelector([selectJoinedRoomParams], (p) =>
+  orDefault(p?.fourPRoom, false),
+);
+
+export const memberJoinedUnlimitedTimeGameSelector = createSelector([selectJoinedRoomParams], (p) =>
+  orDefault(p?.unlimitedGame, false),
+);
+
+export const memberJoinedRoomIsUnlimitedSelector = createSelector([selectJoinedRoomParams], (p) =>
+  orDefault(p?.unlimitedGame, false),
+);
+
+export const memberJoinedRoomIsFastGameSelector = createSelector([selectJoinedRoomParams], (p) =>
+  orDefault(p?.fastGame, false),
+);
+
+export const memberJoinedRoomIsLightingSelector = createSelector([selectJoinedRoomParams], (p) =>
+  orDefault(p?.lightningGame, false),
+);
+
+export const memberJoinedRoomIsProSelector = createSelector([selectJoinedRoomParams], (p) =>
+  orDefault(p?.proGame, false),
+);
+
+export const memberJoinedRoomIsPrivateGameSelector = createSelector([selectJoinedRoomParams], (p) =>
+  orDefault(p?.privateRoom, false),
+);
+
+/** "P"/"PM" for a room of the "P" game type, "G"/"MG" otherwise ("M" for a small game). */
+export const memberJoinedRoomGameTypeLabelSelector = createSelector([selectJoinedRoomParams], (p): string => {
+  if (!p || !p.gameType) return '';
+  if (p.gameType === 'P') return p.smallGame ? 'PM' : 'P';
+  return p.smallGame ? 'MG' : 'G';
+});
+
+// ---- derived values ---------------------------------------------------------
+/** The bets the player may choose at the current level. */
+export const memberGetBetListSelector = createSelector([memberLevelSelector], (level): readonly BetEntry[] => {
+  const lvl = Number(level);
+  if (!(lvl >= 3)) return betList;
+  return betList.filter((bet) => bet.maxLvl === undefined || bet.maxLvl > lvl);
+});
+
+function localDayStart(time: number): number {
+  const d = new Date(time);
+  d.setHours(0, 0, 0, 0);
+  return d.getTime();
+}
+
+/**
+ * Whether the daily bonus wheel may be spun today: never spun, or last spun
+ * on another local calendar day than the server's now. The clock is read only
+ * when the last spin or the offset changes.
+ */
+export const memberCanSpinDailyBonusSelector = createSelector(
+  [field('lastBonusSpin'), field('offset')],
+  (lastBonusSpin, offset): boolean => {
+    if (!lastBonusSpin) return true;
+    const now = Date.now() + (Number(offset) || 0);
+    const spun = localDayStart(Number(lastBonusSpin));
+    // a spin time that is no time at all does not block the wheel
+    if (Number.isNaN(spun)) return true;
+    return spun !== localDayStart(now);
+  },
+);

@@ -1,0 +1,483 @@
+import { textSet } from './textSet';
+
+// The web portal's navigation ids, the guided tour's constants and the
+// administration constants.
+
+// ---- web navigation -----------------------------------------------------------
+export const MENU_NAVIGATION = {
+  rooms: '1',
+  top: '2',
+  topMillionaires: '2.1',
+  myInfo: '3',
+  bonusPage: '4',
+  buyPage: '5',
+  buyPageMoneyPacks: '5.1',
+  buyPagePremiumPacks: '5.2',
+  buyPageHistory: '5.3',
+  buyPageRedeemCode: '5.4',
+  buyPageDiscountEvent: '5.5',
+  giftPage: '5.5',
+  tournamentTickets: '5.6',
+  tournaments: '6',
+  tournamentsHistory: '7',
+  friends: '9',
+  ignoredUsers: '10',
+  archievements: '11',
+  gameHistory: '12',
+  powerRankings: '13',
+  powerRankingsPoints: '13.1',
+  powerRankingsCoins: '13.2',
+  powerRankingsWinsCount: '13.3',
+  powerRankingsWinPercentage: '13.4',
+  powerRankingsLossCount: '13.5',
+  powerRankingsLossPercentage: '13.6',
+  weeklyStatus: '14',
+  gameLogs: '15',
+  futureTournaments: '16',
+  moneyAndCoins: '17',
+  moneyHistory: '17.1',
+  pointsHistory: '17.2',
+  more: '18',
+  myInfoGifts: '19',
+} as const;
+
+const M = MENU_NAVIGATION;
+export const MY_INFO_TABS = [M.myInfo, M.friends, M.ignoredUsers, M.archievements, M.gameHistory, M.weeklyStatus, M.gameLogs];
+export const POWER_RANKINGS_TABS = [
+  M.powerRankings,
+  M.powerRankingsPoints,
+  M.powerRankingsCoins,
+  M.powerRankingsWinsCount,
+  M.powerRankingsWinPercentage,
+  M.powerRankingsLossCount,
+  M.powerRankingsLossPercentage,
+];
+export const BUY_PAGE_TABS = [
+  M.buyPage,
+  M.buyPageMoneyPacks,
+  M.buyPagePremiumPacks,
+  M.buyPageHistory,
+  M.buyPageRedeemCode,
+  M.buyPageDiscountEvent,
+  M.tournamentTickets,
+];
+export const TOURNAMENTS_TABS = [M.tournaments, M.futureTournaments, M.tournamentsHistory];
+
+// ---- guided tour --------------------------------------------------------------
+export const TOUR_STEP_TYPES = textSet('old', 'new', 'newMobileDesktop', 'newMobile', 'newMobileIFrame', 'newMobilePortrait');
+export const TOUR_FIRST_PAGE = 1;
+
+// ---- administration -------------------------------------------------------------
+export const ROOMID = 'roomId';
+export const TOURNAMENTID = 'tournamentId';
+export const USERID = 'userId';
+export const LASTIP = 'lastIp';
+export const STATISTICS_RANGE = { start: 0, end: 1_000_000 } as const;
+
+/** Statistics bounds with an empty bound replaced by the default range's. */
+export function statisticsBounds(start?: number | string | null, end?: number | string | null) {
+  const pick = (v: number | string | null | undefined, fallback: number) => {
+    if (v === null || v === undefined || v === '') return fallback;
+    const n = Number(v);
+    return Number.isFinite(n) ? n : fallback;
+  };
+  return { start: pick(start, STATISTICS_RANGE.start), end: pick(end, STATISTICS_RANGE.end) };
+}
+
+// ---- further constants ------------------------------------------------------------
+const menuRow = (id: string, label: string) => ({ id, label });
+export const MENU_NAVIGATION_TYPE = [
+  menuRow('1', 'rooms'),
+  menuRow('2', 'top'),
+  menuRow('2.1', 'topMillionaires'),
+  menuRow('3', 'myInfo'),
+  menuRow('4', 'bonusPage'),
+  menuRow('5.1', 'shop'),
+  menuRow('5.1', 'moneyPacks'),
+  menuRow('5.2', 'premiumPacks'),
+  menuRow('5.1', 'shop_discounts'),
+  menuRow('5.3', 'transactionHistory'),
+  menuRow('5.4', 'redeemGiftCode'),
+  menuRow('6', 'tournaments'),
+  menuRow('6', 'activeTournaments'),
+  menuRow('16', 'plannedTournaments'),
+  menuRow('7', 'tournamentsHistory'),
+  menuRow('9', 'friends'),
+  menuRow('10', 'ignoredUsers'),
+  menuRow('11', 'archievements'),
+  menuRow('12', 'gameHistory'),
+  menuRow('13', 'powerRankings'),
+  menuRow('13.1', 'powerRankingsPoints'),
+  menuRow('13.2', 'powerRankingsCoins'),
+  menuRow('13.3', 'powerRankingsWinsCount'),
+  menuRow('13.4', 'powerRankingsWinPercentage'),
+  menuRow('13.5', 'powerRankingsLossCount'),
+  menuRow('13.6', 'powerRankingsLossPercentage'),
+  menuRow('14', 'weeklyStatus'),
+  menuRow('15', 'gameLogs'),
+  menuRow('16', 'futureTournaments'),
+  menuRow('17', 'moneyAndCoins'),
+  menuRow('17.1', 'moneyHistory'),
+  menuRow('17.2', 'pointsHistory'),
+];
+export const SHOP_NAVIGATION = {
+  moneyPacks: '1',
+  premiumPacks: '2',
+  transactionsHistory: '3',
+  redeemGiftCode: '4',
+  discountEvent: '5',
+} as const;
+export const ROOMS_NAVIGATION = { createRoom: '1', filterRooms: '2', roomLegends: '3' } as const;
+export const TOP_NAVIGATION = {
+  filter: '1',
+  timePeriod: '2',
+  onlyMillionaires: '3',
+  onlyActive: '4',
+  search: '5',
+  onlyNoOlderThanMe: '6',
+} as const;
+export const PAGE_OPEN_LINK = textSet(
+  'futureTournaments',
+  'plannedTournaments',
+  'activeTournaments',
+  'tournamentsHistory',
+  'tournaments',
+  'top',
+  'rooms',
+  'shop',
+  'premiumPacks',
+  'moneyPacks',
+  'redeemGiftCode',
+);
+export const TOP_HEADER_NAVIGATION = textSet('home', 'helpPage', 'blog', 'versionHistory', 'termsOfUse', 'contacts', 'login', 'lang');
+export const FOOTER_NAVIGATION_LINK = {
+  gameHelp: 'gameHelp',
+  versionHistory: 'versionHistory',
+  termsOfUse: 'termsOfUse',
+  contacts: 'Contacts',
+} as const;
+export const PLYERINFO_NEW_TABS = { statistics: '1', trophies: '2', gifts: '3' } as const;
+export const PLYERINFO_NEW_PERCENTRATE = { percent: 10000 } as const;
+export const COOKIES_TERMS_OPEN = { home: 'homePage', login: 'loginModal' } as const;
+export const NEW_DESIGN_ROOT_STYLE = { new_design: 'new-design-landing', new_login: 'new-design-login' } as const;
+export const BLOG_SHOW_TYPES = { total: 13, firstSection: 2, secondSection: 3, thirdSection: 4 } as const;
+export const DATA_OPEN = textSet('open', 'close');
+
+export const LOGOUTTOOLTIPTITLE = 'logOutTooltipTitle';
+export const LOGOUTTOOLTIPDESCRIPTION = 'logOutTooltipDescription';
+export const FULLSCREENTOOLTIPTITLE = 'fullScreenTooltipTitle';
+export const FULLSCREENTOOLTIPDESCRIPTION = 'fullScreenTooltipDescription';
+export const EXITFULLSCREENTOOLTIPDESCRIPTION = 'exitFullScreenTooltipDescription';
+export const SETTINGSTOOLTIPTITLE = 'settingsTooltipTitle';
+export const SETTINGSTOOLTIPDESCRIPTION = 'settingsTooltipDescription';
+export const FONTRESIZETOOLTIPTITLE = 'fontResizeTooltipTitle';
+export const FONTRESIZETOOLTIPDESCRIPTION = 'fontResizeTooltipDescription';
+export const LOGOUTTOOLTIPTARGET = 'menu_logout_button';
+export const FULLSCREENTOOLTIPTARGET = 'menu_full_screen_button';
+export const SETTINGSTOOLTIPTARGET = 'menu_settings_button';
+export const FONTRESIZETOOLTIPTARGET = 'menu_font_resize_button';
+
+export const TOUR_PAGES = [1, 2, 3, 4, 5];
+export const TOUR_EXTRA_PAGES = [2, 4];
+export const TOUR_EXTRA_BEFORE_PAGES = [1, 3];
+export const TOUR_PAGE_LIMIT = 5;
+export const STEP_PAGE_NUM = {
+  firstStepPages: 8,
+  secondStepPages: 4,
+  thirdStepPages: 4,
+  fourthStepPages: 6,
+  fithStepPages: 1,
+} as const;
+
+const unitRange = (last: number, without: number[]) =>
+  Array.from({ length: last }, (_, i) => String(i + 1)).filter((id) => !without.includes(Number(id)));
+export const TOUR_OLD_ALL_STEPS = unitRange(30, [9, 18]);
+export const TOUR_NEW_ALL_STEPS = unitRange(30, [9, 18]);
+export const TOUR_NEW_ALL_STEPS_MOBILE_DESKTOP = unitRange(29, [8, 17]);
+export const TOUR_NEW_ALL_STEPS_MOBILE = unitRange(29, [7, 8, 17]);
+export const TOUR_NEW_ALL_STEPS_IFRAME = unitRange(30, [9, 13, 18]);
+export const TOUR_NEW_ALL_STEPS_MOBILE_PORTRAIT = unitRange(29, [8]);
+
+export const ADMIN_NAVIGATION_KEY = {
+  users: '1',
+  nonVerifiedAccounts: '2',
+  blockedUser: '3',
+  suspiciousPlayers: '4',
+  multiAccounts: '25',
+  transactions: '5',
+  gitcode: '6',
+  shopDiscounts: '7',
+  events: '8',
+  tournaments: '9',
+  logs: '10',
+  adminAction: '11',
+  admins: '12',
+  missedRooms: '13',
+  missedTurns: '14',
+  supportChats: '15',
+  statistics: '16',
+  bots: '17',
+  feedback: '18',
+  settings: '19',
+  emailEditor: '20',
+  versionHistory: '21',
+  blogs: '22',
+  logRocket: '23',
+  notifications: '24',
+  hints: '26',
+  reportPlayers: '27',
+  reportMessages: '28',
+  playerRoomMessages: '29',
+  design: '30',
+  createSurvey: '31',
+  surveyResults: '32',
+  campaigns: '33',
+  textKeys: '34',
+  possibleBotPlayers: '35',
+  profanities: '36',
+  helpEditor: '37',
+  autoCompensation: '38',
+  tournamentsUsers: '39',
+  announcements: '40',
+  allPlayersHistoryToJoinRoom: '41',
+  balanceAndHistoryCheck: '42',
+  emailChangeHistory: '43',
+} as const;
+export const ADMIN_MAIN_MENU = {
+  users: ['1', '2', '3', '4', '27', '28', '38', '41', '43'],
+  shop: ['5', '6', '7', '8'],
+  tournaments: ['9', '39'],
+  Conversations: ['15', '40'],
+  admins: ['10', '11', '12'],
+  settings: ['19', '20', '30', '37'],
+  landingPage: ['21', '22'],
+  logRocket: ['23'],
+  notifications: ['24'],
+  hints: ['26'],
+  messages: ['29'],
+  campaigns: ['33'],
+};
+
+const ADMIN_ACTION_IDS = [
+  'sendMessage',
+  'setMessageAsRead',
+  'addUserBalance',
+  'disableAutoCompensation',
+  'editUser',
+  'editDob',
+  'addUserPoints',
+  'editBan',
+  'createdTournament',
+  'blockedUser',
+  'editedTournament',
+  'unblockedUser',
+  'addProfanity',
+  'deleteProfanity',
+  'deletedTournament',
+  'forceCloseTournament',
+  'createGiftCode',
+  'editGiftCode',
+  'deleteGiftCode',
+  'createNewEvent',
+  'editSelectEvent',
+  'deleteEvent',
+  'createDiscount',
+  'editDiscount',
+  'deleteDiscount',
+  'deleteUser',
+  'sendVerifiedEmail',
+  'createNewHint',
+  'editSelectHint',
+  'deleteHint',
+  'reportMessages',
+  'reportPlayers',
+  'warningMark',
+  'createSurvey',
+  'editSurvey',
+  'deleteSurvey',
+  'designPlatform',
+  'updateTranslations',
+  'addMultiAccountPair',
+  'addMultiAccount',
+  'removeMultiAccountPair',
+  'removeMultiAccount',
+  'addBlog',
+  'deleteBlog',
+  'updateBlog',
+  'enableLogrocket',
+  'disableLogrocket',
+  'addNote',
+  'updateHelpSection',
+  'addNewAnnouncement',
+  'editAnnouncement',
+  'deleteAnnouncement',
+  'messageAll',
+  'editSelectCampaign',
+  'deleteCampaign',
+  'addNewCampaign',
+  'sendMessageMultiple',
+  'addVersionHistory',
+  'editVersionHistory',
+  'deleteVersionHistory',
+  'saveEmailTemplate',
+  'updateTemplateData',
+  'addNewAdminPermission',
+  'changeAdminPermission',
+  'addNotification',
+  'editNotification',
+  'deleteNotification',
+];
+const UNDATA_ACTIONS = [
+  'sendMessage',
+  'setMessageAsRead',
+  'blockedUser',
+  'unblockedUser',
+  'deletedTournament',
+  'forceCloseTournament',
+  'deleteGiftCode',
+  'deleteEvent',
+  'deleteDiscount',
+  'deleteUser',
+  'sendVerifiedEmail',
+  'deleteHint',
+  'deleteAnnouncement',
+  'deleteCampaign',
+];
+const MISSDATA_ACTIONS = ['addProfanity', 'deleteProfanity'];
+const CHANGE_KEYS: Record<string, string[]> = {
+  addUserBalance: ['old', 'new'],
+  addUserPoints: ['old', 'new'],
+  editBan: ['reason', 'blocked', 'endDate'],
+  createGiftCode: ['code', 'expires', 'playerLimit', 'value'],
+  addProfanity: ['data'],
+  deleteProfanity: ['data'],
+  editedTournament: ['changedlog'],
+  editGiftCode: ['changedlog'],
+  editSelectEvent: ['changedlog'],
+  editDiscount: ['changedlog'],
+  editSelectHint: ['changedlog'],
+  editSelectCampaign: ['changedlog'],
+  addNewCampaign: ['changedlog'],
+  editNotification: ['changedlog'],
+  addVersionHistory: ['versionDate', 'lv', 'en', 'ru'],
+};
+const ACTION_COLORS = ['#e8f4fd', '#fdf3e8', '#eafbe7', '#fbe7ee', '#f1eafb', '#fbf8e7'];
+export const adminActionTypes = ADMIN_ACTION_IDS.map((id, i) => ({
+  id,
+  bgColor: ACTION_COLORS[i % ACTION_COLORS.length],
+  changeData: UNDATA_ACTIONS.includes(id) ? 'undata' : MISSDATA_ACTIONS.includes(id) ? 'missdata' : 'data',
+  changeKey: CHANGE_KEYS[id] ? [...CHANGE_KEYS[id]] : [],
+}));
+export const adminActionTypesData = 'data';
+
+export const SENDMESSAGE = 'sendMessage';
+export const ADDUSERBALANCE = 'addUserBalance';
+export const EDITUSER = 'editUser';
+export const ADDUSERPOINTS = 'addUserPoints';
+export const EDITBAN = 'editBan';
+export const CREATEDTOURNAMENT = 'createdTournament';
+export const BLOCKEDUSER = 'blockedUser';
+export const EDITEDTOURNAMENT = 'editedTournament';
+export const DELETEUSER = 'deleteUser';
+export const UNBLOCKEDUSER = 'unblockedUser';
+export const ADDPROFANITY = 'addProfanity';
+export const DELETEPROFANITY = 'deleteProfanity';
+export const DELETEDTOURNAMENT = 'deletedTournament';
+export const FORCECLOSETOURNAMENT = 'forceCloseTournament';
+export const CREATEGIFTCODE = 'createGiftCode';
+export const EDITGIFTCODE = 'editGiftCode';
+export const DELETEGIFTCODE = 'deleteGiftCode';
+export const CREATENEWEVENT = 'createNewEvent';
+export const EDITSELECTEVENT = 'editSelectEvent';
+export const DELETEEVENT = 'deleteEvent';
+export const CREATEDISCOUNT = 'createDiscount';
+export const EDITDISCOUNT = 'editDiscount';
+export const DELETEDISCOUNT = 'deleteDiscount';
+
+const option = (id: string, label: string) => ({ id, label });
+export const filterRegMethods = [
+  option('password', 'Password'),
+  option('draugiem', 'Draugiem'),
+  option('facebook', 'Facebook'),
+  option('google', 'Google'),
+  option('apple', 'Apple'),
+  option('inbox', 'Inbox'),
+];
+export const filterPlatforms = [option('web', 'Web'), option('ios', 'iOS'), option('android', 'Android')];
+export const filterLanguages = [option('lv', 'Latvian'), option('en', 'English'), option('ru', 'Russian')];
+export const filterDesigns = [option('old', 'Old'), option('new', 'New')];
+export const filterTheme = [option('light', 'Light'), option('normal', 'Normal'), option('dark', 'Dark')];
+export const filterFonts = [option('normal', 'Normal'), option('large', 'Large'), option('xLarge', 'Very large')];
+export const filterGameSettings = [
+  option('leavingRoomBeforeEnd', 'Leaving room before end - false'),
+  option('choosingLastRound', "Choosing 'Last round' - false"),
+  option('choosingFold', "Choosing 'Fold' - false"),
+  option('ignoringPlayer', 'Ignoring player - false'),
+  option('leavingGameAccount', 'Leaving game account - false'),
+  option('purchasingGift', 'Purchasing gift - false'),
+  option('removingGiftFromProfile', 'Removing gift from profile - false'),
+  option('showResultsAfterEachRound', 'Show results after each round - false'),
+  option('showResultsAtTheEndOfRoom', 'Show results at the end of room - false'),
+  option('doNotShowAnyConfirmationWindow', 'Do not show any confirmation window - true'),
+  option('autoPlay', 'Auto play - false'),
+  option('showHint', 'Show hint - false'),
+  option('cardPlayWithOneClick', 'Card play with one click - false'),
+];
+
+const valueOption = (value: string, label: string) => ({ value, label });
+export const ENV_MODE = [valueOption('prod', 'Production'), valueOption('dev', 'Development')];
+export const PLATFORMS_TYPE = [
+  valueOption('web', 'Web'),
+  valueOption('draugiem', 'Draugiem'),
+  valueOption('facebook', 'Facebook'),
+  valueOption('inbox', 'Inbox'),
+  valueOption('mobile', 'Mobile'),
+];
+export const DESIGN_TYPE = [valueOption('old', 'Old'), valueOption('new', 'New')];
+export const RECEIVER_TYPE = [
+  valueOption('all', 'All Registered Players'),
+  valueOption('allAdmins', 'All admins'),
+  valueOption('allOnlinePlayers', 'All Online Players'),
+];
+export const SURVEY_TYPE = [
+  { id: 'type1', value: 'freeType', label: 'Free Form' },
+  { id: 'type2', value: 'oneSelect', label: 'One Choice' },
+  { id: 'type3', value: 'multiSelect', label: 'Multi Choice' },
+];
+
+export const SUSPICIOUS_PLAYERS = 'suspiciousPlayers';
+export const TRANSACTIONS = 'transactions';
+export const FOLD = 'fold';
+export const SUSPICIOUSPLAYERS_TYPES = [
+  { id: 'suspiciousPlayers', tLabel: 'Suspicious Players' },
+  { id: 'transactions', tLabel: 'Transactions' },
+  { id: 'fold', tLabel: 'Fold' },
+];
+
+export const BALANCE_PER_RANGE: { id: string; range: string; from?: string; to?: string; label: string }[] = [
+  { id: '1', range: '>1000000', from: '1000000', label: '1 000 000 or more  coins' },
+  { id: '2', range: '100000-999999', from: '100000', to: '999999', label: '100 000 - 999 999 coins' },
+  { id: '3', range: '50000-99999', from: '50000', to: '99999', label: '50 000 - 99 999 coins' },
+  { id: '4', range: '1000-49999', from: '1000', to: '49999', label: '1000 - 49 999 coins' },
+  { id: '5', range: '1-1000', from: '1', to: '1000', label: '1 - 1000 coins' },
+  { id: '6', range: '-1000-0', from: '-1000', to: '0', label: '-1000 - 0 coins' },
+  { id: '7', range: '<-1000', from: '-1000', label: 'less than -1000 coins' },
+];
+export const ADMIN_BANS_RANGE = { start: 1, end: 150 } as const;
+export const BLOG_RICH_TEXT = { lv: 'descriptionLV', en: 'descriptionEN', ru: 'descriptionRU' } as const;
+export const DELETE = 'DELETE';
+export const EDIT = 'EDIT';
+export const CREATE = 'CREATE';
+export const FEEDBACKVIEW = 'FEEDBACKVIEW';
+export const NOTIFICATION_SHOW_OPTIONS = { oneTime: 'one-time', everyDay: 'every-day', everyWeek: 'every-week' } as const;
+export const SHOW_HINT_EVERY_DAY = '1';
+export const WEEK_DAYS = [
+  { id: '1', value: 'Everyday' },
+  { id: '2', value: 'Sunday' },
+  { id: '3', value: 'Monday' },
+  { id: '4', value: 'Tuesday' },
+  { id: '5', value: 'Wednesday' },
+  { id: '6', value: 'Thursday' },
+  { id: '7', value: 'Friday' },
+  { id: '8', value: 'Saturday' },
+];

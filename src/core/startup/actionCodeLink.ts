@@ -1,0 +1,62 @@
+import { IS_VERIFYING_EMAIL } from '@/core/store/actionTypes';
+import { toggleResetPassword } from '@/core/store/reducers/runtimeReducer';
+import type { StoreAction } from '@/core/store/types';
+import { customTokenUid, type ActionCodeQuery } from './linkQuery';
+
+export interface ActionCodeDeps {
+  dispatch: (action: StoreAction) => unknown;
+  /** Signs the member out; resolves at once when nobody is signed in. */
+  logout: () => Promise<unknown>;
+  applyActionCode: (code: string) => Promise<void>;
+  /** Signs in with a custom token and resolves with the signed-in uid. */
+  signInWithCustomToken: (token: string) => Promise<string | null>;
+  callFunction: (name: string, payload?: unknown) => Promise<unknown>;
+  log?: (message: string, error?: unknown) => void;
+}
+
+const handledCodes = new Set<string>();
+
+/** Forget which codes were handled (tests). */
+export const resetHandledActionCodes = () => handledCodes.clear();
+
+/**
+ * Acts on an e-mail action link: a password reset opens the reset screen
+ * with its code; a verification applies its code and signs in with the
+ * link's custom token (only when that token is for the link's account),
+ * then asks the server for the verified-address bonus. Each code is acted
+ * on once, however many ways the link arrives.
+ */
+export async function handleActionCodeLink(query: ActionCodeQuery, deps: ActionCodeDeps): Promise<void> {
+  const { oobCode, mode, uid, customToken } = query;
+  if (!oobCode) return;
+  if (handledCodes.has(oobCode)) return;
+  handledCodes.add(oobCode);
+  const log = deps.log ?? (() => undefined);
+
+  try {
+    await deps.logout();
+  } catch (e) {
+    log('sign-out before an action link failed', e);
+  }
+
+  if (mode === 'resetPassword') {
+    deps.dispatch(toggleResetPassword(oobCode));
+    return;
+  }
+  if (mode !== 'verifyEmail') return;
+
+  deps.dispatch({ type: IS_VERIFYING_EMAIL });
+  try {
+    await deps.applyActionCode(oobCode);
+  } catch {
+    return; // an expired or used code: nothing further, nothing shown
+  }
+  if (!customToken || !uid || customTokenUid(customToken) !== uid) return;
+  try {
+    const signedIn = await deps.signInWithCustomToken(customToken);
+    if (signedIn !== uid) return;
+    await deps.callFunction('claimEmailVerifiedBonus');
+  } catch (e) {
+    log('verified-address sign-in failed', e);
+  }
+}

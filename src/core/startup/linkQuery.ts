@@ -1,0 +1,74 @@
+// E-mail action links: the query is the text after the first "?", up to a
+// second "?" when there is one, decoded as key=value pairs joined by "&".
+
+export interface ActionCodeQuery {
+  oobCode?: string;
+  mode?: string;
+  uid?: string;
+  customToken?: string;
+  [key: string]: string | undefined;
+}
+
+const decode = (text: string) => {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '));
+  } catch {
+    return text;
+  }
+};
+
+export function parseQuery(text: string): ActionCodeQuery {
+  const query: ActionCodeQuery = {};
+  for (const pair of text.split('&')) {
+    if (!pair) continue;
+    const at = pair.indexOf('=');
+    const key = decode(at < 0 ? pair : pair.slice(0, at));
+    if (!key) continue;
+    query[key] = at < 0 ? '' : decode(pair.slice(at + 1));
+  }
+  return query;
+}
+
+/** The decoded query of an address, or null when it has none. */
+export function queryOfUrl(url: string): ActionCodeQuery | null {
+  const first = url.indexOf('?');
+  if (first < 0) return null;
+  const rest = url.slice(first + 1);
+  const second = rest.indexOf('?');
+  return parseQuery(second < 0 ? rest : rest.slice(0, second));
+}
+
+/**
+ * True when the address is one of the portal's verification pages: the
+ * configured host with the path "/email-verify" (a doubled slash accepted).
+ */
+export function isPortalActionLink(url: string, portalHost: string): boolean {
+  if (!portalHost) return false;
+  const match = /^https:\/\/([^/?#]+)(\/{1,2})email-verify(?:[/?#]|$)/i.exec(url);
+  return Boolean(match && match[1].toLowerCase() === portalHost.toLowerCase());
+}
+
+/** The `uid` claim of a custom sign-in token, read without trusting it. */
+export function customTokenUid(token: string | undefined): string | null {
+  if (!token) return null;
+  const parts = token.split('.');
+  if (parts.length < 2) return null;
+  try {
+    const json = base64UrlDecode(parts[1]);
+    const payload = JSON.parse(json);
+    return typeof payload?.uid === 'string' ? payload.uid : null;
+  } catch {
+    return null;
+  }
+}
+
+function base64UrlDecode(part: string): string {
+  const b64 = part.replace(/-/g, '+').replace(/_/g, '/').padEnd(Math.ceil(part.length / 4) * 4, '=');
+  const binary =
+    typeof atob === 'function'
+      ? atob(b64)
+      : // eslint-disable-next-line @typescript-eslint/no-require-imports
+        (require('buffer') as typeof import('buffer')).Buffer.from(b64, 'base64').toString('binary');
+  const bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0));
+  return new TextDecoder().decode(bytes);
+}

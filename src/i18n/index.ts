@@ -1,0 +1,142 @@
+// The one translation runtime of the app: three built-in tables (Latvian is
+// the default and the fallback), keys written "namespace:path.to.text", where
+// every further colon after the namespace is a path step like a dot.
+import { createInstance, type InitOptions, type TFunction } from 'i18next';
+import { initReactI18next, useTranslation, withTranslation, type WithTranslation } from 'react-i18next';
+
+import enTable from './tables/en.json';
+import lvTable from './tables/lv.json';
+import ruTable from './tables/ru.json';
+
+/** A text, or a group of texts (lists in the tournament help). */
+export type TranslationNode = string | TranslationNode[] | { [key: string]: TranslationNode };
+export type TranslationTable = Record<string, Record<string, TranslationNode>>;
+
+export const lvTranslation: TranslationTable = lvTable as TranslationTable;
+export const ruTranslation: TranslationTable = ruTable as TranslationTable;
+export const enTranslation: TranslationTable = enTable as TranslationTable;
+
+export const LANGUAGES = ['lv', 'ru', 'en'] as const;
+export type LanguageCode = (typeof LANGUAGES)[number];
+export const DEFAULT_LANGUAGE: LanguageCode = 'lv';
+
+/** The namespaces of every table, in table order. */
+export const NAMESPACES = [
+  'common',
+  'holiday',
+  'previousRound',
+  'achievements',
+  'game',
+  'playerInfo',
+  'chat',
+  'notifications',
+  'login',
+  'help',
+  'settings',
+  'updateProfile',
+  'nativeNotifications',
+  'bonus',
+  'admin',
+  'rulesPage',
+  'rules',
+  'tournamentHelp',
+] as const;
+export type Namespace = (typeof NAMESPACES)[number];
+
+export function isLanguageCode(value: unknown): value is LanguageCode {
+  return typeof value === 'string' && (LANGUAGES as readonly string[]).includes(value);
+}
+
+// The runtime must never write to the console.
+const silentLogger = {
+  type: 'logger' as const,
+  log: () => undefined,
+  warn: () => undefined,
+  error: () => undefined,
+};
+
+/** The runtime instance; `language` is the current code. */
+export const i18n = createInstance();
+i18n.use(silentLogger).use(initReactI18next);
+
+// A separator that no key contains: plural and context variants never apply.
+const NO_VARIANTS = '\u0000';
+
+function settings(language: string): InitOptions {
+  return {
+    lng: typeof language === 'string' && language !== '' ? language : DEFAULT_LANGUAGE,
+    fallbackLng: DEFAULT_LANGUAGE,
+    // "ru-RU" is not "ru": a code other than the three resolves in Latvian.
+    load: 'currentOnly',
+    resources: { lv: lvTranslation, ru: ruTranslation, en: enTranslation },
+    ns: [...NAMESPACES],
+    // Not one of the tables' namespaces: an unprefixed key resolves nowhere.
+    defaultNS: 'translation',
+    fallbackNS: false,
+    initAsync: false,
+    debug: false,
+    keySeparator: '.',
+    nsSeparator: ':',
+    pluralSeparator: NO_VARIANTS,
+    contextSeparator: NO_VARIANTS,
+    returnNull: false,
+    returnEmptyString: true,
+    returnObjects: false,
+    // A key that names a group, asked without the group option, shows its path.
+    returnedObjectHandler: (key: string) => key,
+    saveMissing: false,
+    interpolation: {
+      escapeValue: false,
+      prefix: '{{',
+      suffix: '}}',
+      skipOnVariables: true,
+    },
+    // A placeholder whose value the caller does not pass shows nothing.
+    missingInterpolationHandler: () => '',
+    react: { useSuspense: false, bindI18n: 'languageChanged', bindI18nStore: '' },
+  };
+}
+
+/**
+ * Sets the runtime up in `language` (again, when called again) and completes
+ * with the runtime's translate function. A set-up error is not passed on.
+ */
+export async function initalizeLocalization(language: string): Promise<TFunction> {
+  try {
+    return await i18n.init(settings(language));
+  } catch {
+    return i18n.t;
+  }
+}
+
+/** Switches the current language; completes once the bound screens were told. */
+export async function setLang(language: string): Promise<void> {
+  if (typeof language !== 'string' || language === '') return;
+  try {
+    await i18n.changeLanguage(language);
+  } catch {
+    // the runtime keeps its tables and resolves through Latvian
+  }
+}
+
+/** The current code when it is one of the three, else Latvian. */
+export function currentLanguage(): LanguageCode {
+  return isLanguageCode(i18n.language) ? i18n.language : DEFAULT_LANGUAGE;
+}
+
+/**
+ * Binds a screen to its namespaces: the translate function resolves unprefixed
+ * keys in the first name of the list. The screen redraws on a language change.
+ */
+export function useLocalization(namespaces: string | readonly string[]) {
+  return useTranslation(namespaces as string | string[], { i18n });
+}
+
+/** Class-component form of `useLocalization`: injects `t`, `i18n` and `tReady`. */
+export function withLocalization(namespaces: string | readonly string[]) {
+  return withTranslation(namespaces as string | string[]);
+}
+
+export type { TFunction };
+/** The properties that `withLocalization` gives a class component. */
+export type LocalizedProps = WithTranslation;

@@ -1,0 +1,1 @@
+export { activateAmbientAudio, createSoundPlayer, type SoundPlayer } from './audioExpo';
