@@ -2,3 +2,40 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// Native modules without jest support of their own: small silent fakes.
+jest.mock('expo-audio', () => ({
+  createAudioPlayer: () => ({
+    play() {},
+    pause() {},
+    remove() {},
+    seekTo: async () => undefined,
+    playing: false,
+    volume: 1,
+  }),
+  setAudioModeAsync: async () => undefined,
+  setIsAudioActiveAsync: async () => undefined,
+}));
+
+jest.mock('react-native-webview', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const WebView = React.forwardRef((props, ref) => React.createElement(View, { ...props, ref }));
+  return { __esModule: true, WebView, default: WebView };
+});
+
+jest.mock('react-native-iap', () => ({
+  initConnection: async () => false,
+  endConnection: async () => undefined,
+  fetchProducts: async () => [],
+  getAvailablePurchases: async () => [],
+  finishTransaction: async () => undefined,
+  purchaseUpdatedListener: () => ({ remove() {} }),
+  purchaseErrorListener: () => ({ remove() {} }),
+}));
+
+jest.mock('react-native-fbsdk-next', () => require('react-native-fbsdk-next/jest/mocks').default);
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

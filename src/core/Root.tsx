@@ -1,46 +1,62 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { Provider, useSelector } from 'react-redux';
-import { store as appStore, type AppStore, type RootState } from './store/store';
+import React, { useEffect, useState } from 'react';
+import { I18nextProvider } from 'react-i18next';
+import { StatusBar, StyleSheet, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import { PopupService } from '@/core/services/PopupService';
+import { startUp } from '@/core/startup/startUp';
+import { store as appStore, type AppStore } from '@/core/store/store';
+import { i18n } from '@/i18n';
+import { DropDownAlert } from '@/platform/dropDownAlert';
+import { DropDownHolder } from '@/ui/components/DropDownHolder';
+import { useAppFonts } from '@/ui/styles/fonts';
+import { AppNavigator } from './AppNavigatorSlot';
 
-const Stack = createNativeStackNavigator();
+export interface RootProps {
+  /** The web portal's store; the phone app does not read it. */
+  store?: unknown;
+  /** The application store (tests hand in their own). */
+  appStore?: AppStore;
+  /** Skips the start-up work (component tests). */
+  skipStartUp?: boolean;
+}
 
-function StartScreen() {
-  const language = useSelector((s: RootState) => s.settings.language);
-  const portrait = useSelector((s: RootState) => s.runtime.isPortrait);
+function RootView({ appStore: store = appStore, skipStartUp = false }: RootProps) {
+  const [ready, setReady] = useState(skipStartUp);
+  useAppFonts();
+
+  useEffect(() => {
+    if (skipStartUp) return undefined;
+    return startUp({
+      store,
+      popups: {
+        show: (key, data) => PopupService.show(key, (data ?? null) as never),
+        isActive: (key) => PopupService.isActive(key),
+        hide: (key) => PopupService.hide(key),
+      },
+      onReady: () => setReady(true),
+    });
+  }, [store, skipStartUp]);
+
+  if (!ready) return null;
   return (
-    <View style={styles.screen} testID="start-screen">
-      <Text style={styles.title}>Zivod</Text>
-      <Text style={styles.line} testID="start-language">
-        {`language: ${language ?? '-'}`}
-      </Text>
-      <Text style={styles.line}>{portrait ? 'portrait' : 'landscape'}</Text>
-    </View>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <I18nextProvider i18n={i18n} defaultNS="common">
+        <Provider store={store}>
+          <View style={styles.fill} testID="app-ready">
+            <StatusBar translucent backgroundColor="transparent" />
+            <AppNavigator />
+            <DropDownAlert ref={(alert) => DropDownHolder.setDropDown(alert)} />
+          </View>
+        </Provider>
+      </I18nextProvider>
+    </SafeAreaProvider>
   );
 }
 
-export function RootNavigator() {
-  return (
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Start" component={StartScreen} />
-      </Stack.Navigator>
-    </NavigationContainer>
-  );
-}
+const styles = StyleSheet.create({ fill: { flex: 1 } });
 
-export default function Root({ store = appStore }: { store?: AppStore }) {
-  return (
-    <Provider store={store}>
-      <RootNavigator />
-    </Provider>
-  );
-}
+/** The root: the translation runtime (namespaces `common` and `nativeNotifications`) around the app. */
+export const Root = RootView;
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#2E5A56' },
-  title: { fontSize: 32, color: '#FFFFFF', fontWeight: '600' },
-  line: { fontSize: 16, color: '#FFFFFF', marginTop: 8 },
-});
+export default Root;

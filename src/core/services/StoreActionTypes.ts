@@ -10,6 +10,7 @@ export const StoreActionTypes = {
   POPUP_HIDE: 'popup-hide',
   POPUP_DEQUEUE: 'popup-dequeue',
   POPUP_DEQUEUE_FIRST: 'popup-dequeue-first',
+  POPUP_REMOVE_QUEUED: 'popup-remove-queued',
   POPUPS_CLEAR: 'popups-clear',
   POPUPS_TRANSITION: 'popups-transition',
 } as const;

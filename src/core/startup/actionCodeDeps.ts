@@ -1,21 +1,25 @@
-import { applyActionCode, signInWithCustomToken, signOut } from 'firebase/auth';
-import { remove, child } from 'firebase/database';
-import { callFunction, Firebase, StatusRef } from '@/core/backend';
+import { applyActionCode, signInWithCustomToken } from 'firebase/auth';
+import { logout as memberLogout } from '@/account/actions/emailAuth';
+import { callFunction, Firebase } from '@/core/backend';
 import type { StoreAction } from '@/core/store/types';
 import type { ActionCodeDeps } from './actionCodeLink';
 
-/** Sign-out before an action link: the presence record goes, then the session. */
-async function signOutForLink(dispatch: (a: StoreAction) => unknown): Promise<void> {
-  const uid = Firebase.auth.currentUser?.uid;
-  if (!uid) return;
-  await remove(child(StatusRef, `status/${uid}`)).catch(() => undefined);
-  await signOut(Firebase.auth);
-  dispatch({ type: 'USER_LOGOUT', data: { status: 'signedOut' } });
+type Dispatch = (a: StoreAction | ((...args: never[]) => unknown)) => unknown;
+
+/** The member sign-out, resolved when its callback is called. */
+function logoutAndWait(dispatch: Dispatch): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const result = dispatch(memberLogout(() => resolve()) as never) as Promise<unknown> | undefined;
+    Promise.resolve(result).then(
+      () => resolve(),
+      () => resolve(),
+    );
+  });
 }
 
 export function actionCodeDeps(
-  dispatch: (a: StoreAction) => unknown,
-  logout: () => Promise<unknown> = () => signOutForLink(dispatch),
+  dispatch: Dispatch,
+  logout: () => Promise<unknown> = () => logoutAndWait(dispatch),
 ): ActionCodeDeps {
   return {
     dispatch,

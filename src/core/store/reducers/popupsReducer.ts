@@ -44,6 +44,12 @@ export function popupsReducer(state: PopupsState = popupsInitialState, action: S
       const [first] = state.queue;
       return { current: first, inTransition: true, queue: withoutId(state.queue, first.id) };
     }
+    case StoreActionTypes.POPUP_REMOVE_QUEUED: {
+      // a waiting popup is withdrawn; the popup on screen stays as it is
+      if (!data || !state.queue.some((p) => p.id === data.id)) return state;
+      if (state.current && state.current.id === data.id) return state;
+      return { ...state, queue: withoutId(state.queue, data.id) };
+    }
     case StoreActionTypes.POPUPS_TRANSITION:
       return data ? { ...state, inTransition: data.inTransition } : state;
     case StoreActionTypes.POPUPS_CLEAR:

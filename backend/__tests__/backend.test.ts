@@ -1,0 +1,161 @@
+import { spawn } from 'node:child_process';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { createUserWithEmailAndPassword } from 'firebase/auth';
+import { get, getDatabase, ref } from 'firebase/database';
+import { httpsCallable } from 'firebase/functions';
+import { registerServerHandlers } from '../../server/registry';
+import { startBackend, type Backend } from '../index';
+import { Clients, codeOf } from './clients';
+
+async function refused(url: string): Promise<boolean> {
+  try {
+    await fetch(url);
+    return false;
+  } catch {
+    return true;
+  }
+}
+
+describe('startBackend', () => {
+  let backend: Backend;
+  const clients = new Clients(() => backend);
+  afterEach(async () => {
+    await clients.closeAll();
+    await backend?.stop();
+  });
+
+  test('seeds by role or namespace, resets to the seed, and stops leaving nothing listening', async () => {
+    backend = await startBackend({
+      serverHandlers: false,
+      rules: { rules: { '.read': true, '.write': false } },
+      seed: { main: { settings: { feedback: true } }, 'zivod-local-rooms': { rooms: { r1: { open: true } } } },
+      accounts: [{ uid: 'seeded', email: 'seeded@example.com', password: 'secret1' }],
+    });
+    const cfg = backend.clientConfig();
+    expect(new Set([cfg.databaseURL, cfg.databaseURL2, cfg.databaseURL3, cfg.databaseURL4, cfg.databaseURL5, cfg.databaseURL6, cfg.databaseURL7, cfg.databaseURL8]).size).toBe(8);
+    expect(cfg.apiKey).toMatch(/^AIza[A-Za-z0-9_-]{35}$/);
+
+    const c = clients.make();
+    expect((await get(ref(getDatabase(c.app, cfg.databaseURL), 'settings'))).val()).toEqual({ feedback: true });
+    expect((await get(ref(getDatabase(c.app, cfg.databaseURL6), 'rooms/r1'))).val()).toEqual({ open: true });
+
+    const { user } = await createUserWithEmailAndPassword(c.auth, 'gone@example.com', 'secret1');
+    backend.database.set(backend.namespace('main'), 'settings/feedback', false);
+    await backend.reset();
+    expect(backend.database.get(backend.namespace('main'), 'settings')).toEqual({ feedback: true });
+    expect(backend.auth.getUser(user.uid)).toBeUndefined();
+    expect(backend.auth.getUser('seeded')?.email).toBe('seeded@example.com');
+    await clients.closeAll();
+
+    backend.adminApp();
+    expect(process.env.FIREBASE_AUTH_EMULATOR_HOST).toBe(`${backend.host}:${backend.authPort}`);
+    await backend.stop();
+    expect(await refused(`http://${backend.host}:${backend.servicesPort}/`)).toBe(true);
+    expect(await refused(`http://${backend.host}:${backend.databasePort}/.rest/x`)).toBe(true);
+    expect(process.env.FIREBASE_AUTH_EMULATOR_HOST).toBeUndefined();
+  });
+
+  test('web pages may call the public endpoints but not the privileged ones', async () => {
+    backend = await startBackend({ serverHandlers: false });
+    const base = `http://${backend.host}:${backend.servicesPort}`;
+    const origin = 'http://127.0.0.1:8081';
+    const preflight = await fetch(`${base}/v0/b/${backend.storage.bucket}/o?name=x`, {
+      method: 'OPTIONS',
+      headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'x-goog-upload-protocol' },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get('access-control-allow-origin')).toBe(origin);
+    expect(preflight.headers.get('access-control-allow-headers')).toBe('x-goog-upload-protocol');
+    expect(preflight.headers.get('access-control-expose-headers')).toContain('X-Goog-Upload-URL');
+
+    const fromPage = { Origin: origin, Authorization: 'Bearer owner', 'Content-Type': 'application/json' };
+    const codes = await fetch(`${base}/emulator/v1/projects/${backend.projectId}/oobCodes`, { headers: { Origin: origin } });
+    expect(codes.status).toBe(403);
+    const lookup = `${base}/identitytoolkit.googleapis.com/v1/projects/${backend.projectId}/accounts:lookup`;
+    const body = JSON.stringify({ localId: ['x'] });
+    expect((await fetch(lookup, { method: 'POST', headers: fromPage, body })).status).toBe(403);
+    const { Origin: _o, ...fromServer } = fromPage;
+    expect((await fetch(lookup, { method: 'POST', headers: fromServer, body })).status).toBe(200);
+  });
+
+  test('binds loopback only', async () => {
+    await expect(startBackend({ host: '0.0.0.0' })).rejects.toThrow(/loopback/);
+    backend = await startBackend({ serverHandlers: false });
+  });
+
+  test('registered handler modules get their region, database namespace and server app', async () => {
+    backend = await startBackend({ serverHandlers: false });
+    const seenNs: string[] = [];
+    registerServerHandlers(backend, [
+      {
+        name: 'sample',
+        register(host) {
+          seenNs.push(host.namespace('rooms'));
+          host.registerCallable('europe-west1', 'playCardEU', (_data, ctx) => ({ uid: ctx.auth?.uid, app: ctx.admin.name }));
+          host.registerTrigger('rooms', 'rooms/{roomId}/request', async (e) => {
+            await host.database('rooms').ref(`rooms/${e.params.roomId}/answer`).set('ok');
+          });
+        },
+      },
+    ]);
+    expect(seenNs).toEqual(['zivod-local-rooms']);
+    const c = clients.make();
+    const { user } = await createUserWithEmailAndPassword(c.auth, 'mod@example.com', 'secret1');
+    expect((await httpsCallable(c.functions('europe-west1'), 'playCardEU')({})).data).toEqual({
+      uid: user.uid,
+      app: backend.adminApp().name,
+    });
+    expect(await codeOf(httpsCallable(c.functions(), 'playCardEU')({}))).toBe('functions/not-found');
+    backend.database.set(backend.namespace('rooms'), 'rooms/r7/request', { seat: 2 });
+    await backend.functions.idle();
+    expect(backend.database.get(backend.namespace('rooms'), 'rooms/r7/answer')).toBe('ok');
+  });
+});
+
+describe('npm run backend', () => {
+  test('starts on the configured ports with a seed, prints its addresses and stops on a signal', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'backend-cli-'));
+    const seedFile = join(dir, 'seed.json');
+    writeFileSync(
+      seedFile,
+      JSON.stringify({
+        databases: { main: { settings: { minMobileVersion: '1.0.0' } } },
+        accounts: [{ uid: 'dev-1', email: 'dev@example.com', password: 'secret1', emailVerified: true }],
+      }),
+    );
+    const root = resolve(__dirname, '..', '..');
+    const child = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['backend/cli.ts', '--seed', seedFile], {
+      cwd: root,
+      env: { ...process.env, BACKEND_DATABASE_PORT: '0', BACKEND_SERVICES_PORT: '0', BACKEND_PROJECT_ID: 'cli-test' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let out = '';
+    child.stdout.on('data', (d: Buffer) => (out += d.toString()));
+    child.stderr.on('data', (d: Buffer) => (out += d.toString()));
+    const exited = new Promise<number | null>((r) => child.on('exit', (code) => r(code)));
+    try {
+      const started = Date.now();
+      while (!/BACKEND_CONFIG .*\n/.test(out)) {
+        if (Date.now() - started > 20000 || child.exitCode !== null) throw new Error(`no start: ${out}`);
+        await new Promise((r) => setTimeout(r, 50));
+      }
+      const cfg = JSON.parse(/BACKEND_CONFIG (.*)\n/.exec(out)![1]);
+      expect(cfg.projectId).toBe('cli-test');
+      const db = cfg.emulators.database;
+      const seeded = await fetch(`http://${db.host}:${db.port}/.rest/${cfg.namespaces.main}/settings`).then((r) => r.json());
+      expect(seeded).toEqual({ minMobileVersion: '1.0.0' });
+      const auth = cfg.emulators.auth;
+      const signIn = await fetch(
+        `http://${auth.host}:${auth.port}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=${cfg.apiKey}`,
+        { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ email: 'dev@example.com', password: 'secret1', returnSecureToken: true }) },
+      ).then((r) => r.json());
+      expect(signIn.localId).toBe('dev-1');
+      expect(out).toContain(`auth       http://127.0.0.1:${cfg.emulators.auth.port}`);
+    } finally {
+      child.kill('SIGTERM');
+    }
+    expect(await exited).toBe(0);
+  }, 30000);
+});

@@ -1,0 +1,280 @@
+/**
+ * Local Realtime Database server: the client SDK's websocket protocol (v5) on
+ * ws://HOST:PORT/.ws?v=5&ns=NAME, one in-memory tree per namespace, security rules, and
+ * a REST side on the same port for tests and seeding only (admin, no rules):
+ *
+ *   GET    /.rest/<ns>/<path>      the value at path (JSON; null when absent)
+ *   PUT    /.rest/<ns>/<path>      set the JSON body at path
+ *   PATCH  /.rest/<ns>/<path>      multi-path update: body {"rel/path": value, ...}
+ *   DELETE /.rest/<ns>/<path>      remove path
+ *   POST   /.rest/_reset           clear every namespace
+ *   POST   /.rest/_drop            close every websocket (clients reconnect; on-disconnects run)
+ *   POST   /.rest/_clock           body {"offsetMs": n}: move the server clock
+ *
+ * Browser clients that fall back to long-polling are sent back to websockets (longPoll.ts).
+ * Rules: see rulesConfig.ts for the file format. It binds loopback addresses only, and
+ * refuses browser requests (websocket or REST) from pages not served from loopback.
+ */
+import { randomBytes } from 'crypto';
+import { IncomingMessage, Server, ServerResponse, createServer } from 'http';
+import { AddressInfo } from 'net';
+import { resolve } from 'path';
+import { existsSync } from 'fs';
+import { WebSocketServer } from 'ws';
+import { Connection } from './connection';
+import { AuthClaims, CommitEvent, DatabaseEngine } from './engine';
+import { DatabaseError } from './errors';
+import { parsePath } from './path';
+import { answerLongPoll } from './longPoll';
+import { DENY_ALL } from './rules';
+import { RulesSource, loadRulesFile, rulesResolver } from './rulesConfig';
+import { decodeUnverifiedToken } from './token';
+
+export type { AuthClaims, CommitEvent } from './engine';
+
+export interface DatabaseServerOptions {
+  /** A loopback address (default 127.0.0.1); anything else is refused. */
+  host?: string;
+  /** Default 0: a free port. */
+  port?: number;
+  /** Default <repo>/server/database.rules.json (deny all when missing); format in rulesConfig.ts. */
+  rulesFile?: string;
+  /** Overrides rulesFile: a rules file's content, a bare rules tree, or a function of the namespace. */
+  rules?: RulesSource;
+  /** Checks a client's ID token. Default: reads the token unverified (development only). */
+  verifyIdToken?: (token: string) => Promise<AuthClaims | null>;
+  /** Server clock base; setClockOffset() adds to it. */
+  now?: () => number;
+}
+
+export interface DatabaseServer {
+  host: string;
+  port: number;
+  /** The database URL of a namespace: http://HOST:PORT?ns=NAME */
+  url(ns: string): string;
+  /** The value at a path, without priorities (admin, no rules). */
+  get(ns: string, path: string): unknown;
+  /** Admin writes: listeners and commit hooks fire; bad keys or values throw. */
+  set(ns: string, path: string, value: unknown): void;
+  update(ns: string, path: string, values: Record<string, unknown>): void;
+  remove(ns: string, path: string): void;
+  /** Clears every namespace; listeners see it, commit hooks do not. */
+  reset(): void;
+  /** Closes every websocket: clients reconnect, on-disconnect operations run. */
+  dropConnections(): void;
+  setClockOffset(ms: number): void;
+  now(): number;
+  /** Called once per changed path after each write commits. */
+  onCommit(listener: (e: CommitEvent) => void): () => void;
+  connectionCount(): number;
+  close(): Promise<void>;
+}
+
+export const DEFAULT_RULES_FILE = resolve(__dirname, '..', '..', 'server', 'database.rules.json');
+const NAMESPACE = /^[A-Za-z0-9_-]{1,128}$/;
+const MAX_REST_BODY = 64 * 1024 * 1024;
+const PING_INTERVAL_MS = 30_000;
+
+function isLoopback(host: string): boolean {
+  return host === 'localhost' || host === '::1' || /^127\.\d+\.\d+\.\d+$/.test(host);
+}
+
+/**
+ * Browsers send an Origin; only pages served from loopback may talk to this server, so
+ * a web page elsewhere cannot reach the data (or the admin credential) of a developer's
+ * running backend. Clients outside a browser send no Origin.
+ */
+function allowedOrigin(origin: string | undefined): boolean {
+  if (origin === undefined) return true;
+  try {
+    const host = new URL(origin).hostname.replace(/^\[|\]$/g, '');
+    return isLoopback(host);
+  } catch {
+    return false;
+  }
+}
+
+function rulesSource(opts: DatabaseServerOptions): RulesSource {
+  if (opts.rules) return opts.rules;
+  const file = opts.rulesFile ?? DEFAULT_RULES_FILE;
+  if (!opts.rulesFile && !existsSync(file)) return { rules: { '.read': false, '.write': false } };
+  return loadRulesFile(file);
+}
+
+function readBody(req: IncomingMessage): Promise<unknown> {
+  return new Promise((resolveBody, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size > MAX_REST_BODY) {
+        reject(new DatabaseError('too_big', 'body too large'));
+        req.destroy();
+      } else chunks.push(c);
+    });
+    req.on('end', () => {
+      const text = Buffer.concat(chunks).toString('utf8');
+      if (text.trim() === '') return resolveBody(null);
+      try {
+        resolveBody(JSON.parse(text));
+      } catch {
+        reject(new DatabaseError('invalid_data', 'body is not JSON'));
+      }
+    });
+    req.on('error', reject);
+  });
+}
+
+export async function startDatabaseServer(opts: DatabaseServerOptions = {}): Promise<DatabaseServer> {
+  const host = opts.host ?? '127.0.0.1';
+  if (!isLoopback(host)) throw new Error(`the database server binds loopback only, not ${host}`);
+  const baseNow = opts.now ?? Date.now;
+  let clockOffset = 0;
+  const now = () => baseNow() + clockOffset;
+  const resolveRules = rulesResolver(rulesSource(opts));
+  const engine = new DatabaseEngine({
+    now,
+    rulesFor: (ns) => {
+      try {
+        return resolveRules(ns);
+      } catch (e) {
+        console.error(`database rules for ${ns}: ${(e as Error).message}; denying all`);
+        return DENY_ALL;
+      }
+    },
+  });
+  const verifyIdToken = opts.verifyIdToken ?? decodeUnverifiedToken;
+  const connections = new Set<Connection>();
+
+  const dropConnections = () => {
+    for (const c of [...connections]) c.close();
+  };
+
+  async function handleRest(req: IncomingMessage, res: ServerResponse, rest: string): Promise<void> {
+    const method = req.method ?? 'GET';
+    const send = (status: number, value: unknown) => {
+      res.writeHead(status, { 'content-type': 'application/json' });
+      res.end(JSON.stringify(value));
+    };
+    if (method === 'POST' && (rest === '_reset' || rest === '_drop' || rest === '_clock')) {
+      const b = await readBody(req);
+      if (rest === '_reset') engine.reset();
+      else if (rest === '_drop') dropConnections();
+      else {
+        const ms = (b as { offsetMs?: unknown } | null)?.offsetMs;
+        if (typeof ms !== 'number' || !Number.isFinite(ms)) return send(400, { error: 'offsetMs must be a number' });
+        clockOffset = ms;
+      }
+      return send(200, { ok: true, now: now() });
+    }
+    const [nsPart, ...pathParts] = rest.split('/');
+    const ns = decodeURIComponent(nsPart ?? '');
+    if (!NAMESPACE.test(ns)) return send(400, { error: 'bad namespace' });
+    const path = parsePath(pathParts.map((p) => decodeURIComponent(p)).join('/'));
+    switch (method) {
+      case 'GET':
+        return send(200, engine.readPlain(ns, path));
+      case 'PUT': {
+        const b = await readBody(req);
+        engine.write(ns, [{ path, value: b }], 'admin');
+        return send(200, b);
+      }
+      case 'PATCH': {
+        const b = await readBody(req);
+        engine.write(ns, DatabaseEngine.mergeOps(path, b), 'admin');
+        return send(200, b);
+      }
+      case 'DELETE':
+        engine.write(ns, [{ path, value: null }], 'admin');
+        return send(200, null);
+      default:
+        return send(405, { error: 'method not allowed' });
+    }
+  }
+
+  const http: Server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    if (!allowedOrigin(req.headers.origin)) {
+      res.writeHead(403, { 'content-type': 'application/json' });
+      res.end(JSON.stringify({ error: 'origin not allowed' }));
+      return;
+    }
+    if (url.pathname === '/.lp') return answerLongPoll(url, res);
+    if (!url.pathname.startsWith('/.rest/')) {
+      res.writeHead(404, { 'content-type': 'application/json' });
+      res.end(JSON.stringify({ error: 'not found' }));
+      return;
+    }
+    handleRest(req, res, url.pathname.slice('/.rest/'.length)).catch((e: unknown) => {
+      const status = e instanceof DatabaseError ? (e.status === 'too_big' ? 413 : 400) : 500;
+      if (!res.headersSent) res.writeHead(status, { 'content-type': 'application/json' });
+      res.end(JSON.stringify({ error: e instanceof DatabaseError ? e.message : 'internal error' }));
+    });
+  });
+
+  const wss = new WebSocketServer({ noServer: true, maxPayload: 1024 * 1024 });
+  http.on('upgrade', (req, socket, head) => {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    const ns = url.searchParams.get('ns') ?? '';
+    if (!allowedOrigin(req.headers.origin)) {
+      socket.end('HTTP/1.1 403 Forbidden\r\n\r\n');
+      return;
+    }
+    if (url.pathname !== '/.ws' || !NAMESPACE.test(ns)) {
+      socket.end('HTTP/1.1 400 Bad Request\r\n\r\n');
+      return;
+    }
+    wss.handleUpgrade(req, socket, head, (ws) => {
+      const conn = new Connection(ws, {
+        engine,
+        ns,
+        host: req.headers.host ?? `${host}:${port}`,
+        sessionId: randomBytes(12).toString('base64url'),
+        verifyIdToken,
+        onClose: (c) => connections.delete(c),
+      });
+      connections.add(conn);
+    });
+  });
+
+  await new Promise<void>((resolveListen, reject) => {
+    http.once('error', reject);
+    http.listen(opts.port ?? 0, host, () => resolveListen());
+  });
+  const port = (http.address() as AddressInfo).port;
+  const pinger = setInterval(() => {
+    for (const c of connections) c.ping();
+  }, PING_INTERVAL_MS);
+  pinger.unref();
+
+  let closing: Promise<void> | null = null;
+  return {
+    host,
+    port,
+    url: (ns) => `http://${host.includes(':') ? `[${host}]` : host}:${port}?ns=${encodeURIComponent(ns)}`,
+    get: (ns, path) => engine.readPlain(ns, parsePath(path)),
+    set: (ns, path, value) => engine.write(ns, [{ path: parsePath(path), value }], 'admin'),
+    update: (ns, path, values) => engine.write(ns, DatabaseEngine.mergeOps(parsePath(path), values), 'admin'),
+    remove: (ns, path) => engine.write(ns, [{ path: parsePath(path), value: null }], 'admin'),
+    reset: () => engine.reset(),
+    dropConnections,
+    setClockOffset: (ms) => {
+      clockOffset = ms;
+    },
+    now,
+    onCommit: (l) => engine.onCommit(l),
+    connectionCount: () => connections.size,
+    close: () => {
+      if (!closing) {
+        closing = new Promise<void>((done) => {
+          clearInterval(pinger);
+          dropConnections();
+          wss.close();
+          http.close(() => done());
+          http.closeAllConnections();
+        });
+      }
+      return closing;
+    },
+  };
+}

@@ -1,0 +1,58 @@
+/**
+ * Stored values, in export form: a leaf is a string, number or boolean; a leaf with a
+ * priority is {".value", ".priority"}; an object node holds its children and maybe a
+ * ".priority". Nothing stored is ever null or empty: absence is null.
+ */
+export type Json = null | boolean | number | string | JsonObject;
+export interface JsonObject {
+  [key: string]: Json;
+}
+
+export function isObjectNode(v: Json): v is JsonObject {
+  return typeof v === 'object' && v !== null && !('.value' in v);
+}
+
+/** The plain leaf of a node, or null for objects and absence. */
+export function leafOf(v: Json): boolean | number | string | null {
+  if (v === null) return null;
+  if (typeof v === 'object') return '.value' in v ? (v['.value'] as boolean | number | string) : null;
+  return v;
+}
+
+export function priorityOf(v: Json): number | string | null {
+  if (typeof v !== 'object' || v === null) return null;
+  const p = v['.priority'];
+  return p === undefined ? null : (p as number | string | null);
+}
+
+export function childOf(v: Json, key: string): Json {
+  if (!isObjectNode(v)) return null;
+  const c = v[key];
+  return c === undefined || key === '.priority' ? null : c;
+}
+
+export function childKeys(v: Json): string[] {
+  if (!isObjectNode(v)) return [];
+  const keys = Object.keys(v);
+  return keys.includes('.priority') ? keys.filter((k) => k !== '.priority') : keys;
+}
+
+/** The value without priorities, as a snapshot's val() gives it. */
+export function plainValue(v: Json): unknown {
+  if (v === null || typeof v !== 'object') return v;
+  if ('.value' in v) return v['.value'];
+  const out: Record<string, unknown> = {};
+  for (const k of childKeys(v)) out[k] = plainValue(v[k]);
+  return out;
+}
+
+export function deepEqual(a: Json, b: Json): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  const ka = Object.keys(a);
+  if (ka.length !== Object.keys(b).length) return false;
+  for (const k of ka) {
+    if (!(k in b) || !deepEqual(a[k], b[k])) return false;
+  }
+  return true;
+}

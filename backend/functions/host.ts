@@ -1,0 +1,427 @@
+// The functions host: callable functions by region and name, HTTP functions,
+// and database triggers that run after a write commits.
+//
+//   POST /{project}/{region}/{name}   body {data} → {result} | {error: {status, message, details}}
+//   ANY  /{project}/{region}/{name}   an HTTP function (express-like request and response)
+//
+// A name called in a region it is not deployed in answers NOT_FOUND, so a
+// caller that picks the wrong region fails the way it would against the
+// hosted project.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { App } from 'firebase-admin/app';
+import { BodyTooLargeError, bearerToken, isRecord, readBody, sendJson } from '../http';
+import {
+  DEFAULT_REGION,
+  FUNCTIONS_ERROR_CODES,
+  type AuthClaims,
+  type CallableHandler,
+  type FunctionsErrorCode,
+  type HttpFunctionRequest,
+  type HttpFunctionResponse,
+  type HttpHandler,
+  type RawRequest,
+  type TriggerEvent,
+  type TriggerHandler,
+} from './types';
+
+export interface CommitEventLike {
+  ns: string;
+  path: string;
+  before: unknown;
+  after: unknown;
+  auth: AuthClaims | null | 'admin';
+}
+
+export interface TriggerSource {
+  get(ns: string, path: string): unknown;
+  onCommit(listener: (e: CommitEventLike) => void): () => void;
+}
+
+export interface FunctionsHostOptions {
+  projectId: string;
+  verifyIdToken: (token: string) => Promise<AuthClaims | null>;
+  admin: () => App;
+  log?: (message: string, error?: unknown) => void;
+}
+
+interface Trigger {
+  ns: string;
+  pattern: string[];
+  handler: TriggerHandler;
+}
+
+const MAX_CALL_BYTES = 10 * 1024 * 1024;
+const NAME_RE = /^[A-Za-z][A-Za-z0-9_-]{0,62}$/;
+const REGION_RE = /^[a-z]+(-[a-z]+)*[0-9]+$/;
+
+function knownCode(code: unknown): code is FunctionsErrorCode {
+  return typeof code === 'string' && Object.prototype.hasOwnProperty.call(FUNCTIONS_ERROR_CODES, code);
+}
+
+/** Undoes the client SDK's wrapping of 64-bit integers. */
+function decodeCallData(v: unknown): unknown {
+  if (Array.isArray(v)) return v.map(decodeCallData);
+  if (isRecord(v)) {
+    const t = v['@type'];
+    if (
+      (t === 'type.googleapis.com/google.protobuf.Int64Value' ||
+        t === 'type.googleapis.com/google.protobuf.UInt64Value') &&
+      typeof v.value === 'string'
+    ) {
+      return Number(v.value);
+    }
+    const out: Record<string, unknown> = {};
+    for (const [k, x] of Object.entries(v)) out[k] = decodeCallData(x);
+    return out;
+  }
+  return v;
+}
+
+export function deepEqual(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (a === null || b === null || a === undefined || b === undefined) return false;
+  if (typeof a !== 'object' || typeof b !== 'object') return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const ka = Object.keys(a as object);
+  const kb = Object.keys(b as object);
+  if (ka.length !== kb.length) return false;
+  for (const k of ka) {
+    if (!Object.prototype.hasOwnProperty.call(b, k)) return false;
+    if (!deepEqual((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k])) return false;
+  }
+  return true;
+}
+
+function child(v: unknown, key: string): unknown {
+  return isRecord(v) || Array.isArray(v) ? ((v as Record<string, unknown>)[key] ?? null) : null;
+}
+
+/** `base` with the value at `rel` replaced (null removes, empty parents vanish). */
+function setIn(base: unknown, rel: string[], value: unknown): unknown {
+  if (rel.length === 0) return value ?? null;
+  const obj: Record<string, unknown> = isRecord(base) ? { ...base } : Array.isArray(base) ? { ...base } : {};
+  const [head, ...tail] = rel;
+  const next = setIn(obj[head], tail, value);
+  if (next === null || next === undefined) delete obj[head];
+  else obj[head] = next;
+  return Object.keys(obj).length > 0 ? obj : null;
+}
+
+function splitPath(p: string): string[] {
+  return p.split('/').filter((s) => s.length > 0);
+}
+
+function matchSegments(pattern: string[], path: string[], params: Record<string, string>): boolean {
+  for (let i = 0; i < pattern.length; i++) {
+    const seg = pattern[i];
+    const m = /^\{([A-Za-z_][A-Za-z0-9_]*)\}$/.exec(seg);
+    if (m) params[m[1]] = path[i];
+    else if (seg !== path[i]) return false;
+  }
+  return true;
+}
+
+class HttpResponseAdapter implements HttpFunctionResponse {
+  private code = 200;
+  private headers: Record<string, string> = {};
+  constructor(private readonly res: ServerResponse) {}
+  get headersSent(): boolean {
+    return this.res.headersSent || this.res.writableEnded;
+  }
+  status(code: number): HttpFunctionResponse {
+    this.code = code;
+    return this;
+  }
+  set(header: string, value: string): HttpFunctionResponse {
+    this.headers[header] = value;
+    return this;
+  }
+  json(body: unknown): void {
+    sendJson(this.res, this.code, body, this.headers);
+  }
+  send(body?: unknown): void {
+    if (this.headersSent) return;
+    if (body === undefined || body === null) {
+      this.res.writeHead(this.code, this.headers);
+      this.res.end();
+    } else if (Buffer.isBuffer(body)) {
+      this.res.writeHead(this.code, { 'Content-Type': 'application/octet-stream', ...this.headers });
+      this.res.end(body);
+    } else if (typeof body === 'string') {
+      this.res.writeHead(this.code, { 'Content-Type': 'text/html; charset=utf-8', ...this.headers });
+      this.res.end(body);
+    } else {
+      this.json(body);
+    }
+  }
+  end(): void {
+    this.send();
+  }
+}
+
+export class FunctionsHost {
+  private readonly callables = new Map<string, CallableHandler>();
+  private readonly https = new Map<string, HttpHandler>();
+  private readonly triggers: Trigger[] = [];
+  private queue: Promise<void> = Promise.resolve();
+  /** Runs queued but not started for writes below a node, by trigger and node path. */
+  private readonly waiting = new Map<string, { before: unknown; after: unknown }>();
+  private pending = 0;
+  private readonly log: (message: string, error?: unknown) => void;
+
+  constructor(private readonly opts: FunctionsHostOptions) {
+    this.log =
+      opts.log ??
+      ((message, error) => console.error(`[functions] ${message}`, error instanceof Error ? error.stack ?? error.message : error ?? ''));
+  }
+
+  registerCallable(region: string, name: string, handler: CallableHandler): void {
+    if (!REGION_RE.test(region)) throw new Error(`bad region "${region}"`);
+    if (!NAME_RE.test(name)) throw new Error(`bad function name "${name}"`);
+    this.callables.set(`${region}/${name}`, handler);
+  }
+
+  registerHttp(name: string, handler: HttpHandler, region: string = DEFAULT_REGION): void {
+    if (!REGION_RE.test(region)) throw new Error(`bad region "${region}"`);
+    if (!NAME_RE.test(name)) throw new Error(`bad function name "${name}"`);
+    this.https.set(`${region}/${name}`, handler);
+  }
+
+  /** A handler for writes at or below `pattern` ("users/{uid}/joinRoomRequest") in namespace `ns`. */
+  registerTrigger(ns: string, pattern: string, handler: TriggerHandler): void {
+    const segs = splitPath(pattern);
+    if (segs.length === 0) throw new Error('a trigger needs a path below the root');
+    this.triggers.push({ ns, pattern: segs, handler });
+  }
+
+  /** Follows the commits of a database, running matching triggers after each. */
+  attach(source: TriggerSource): () => void {
+    return source.onCommit((e) => this.onCommit(source, e));
+  }
+
+  /** Resolves once every trigger run so far (and those they caused) has finished. */
+  async idle(): Promise<void> {
+    while (this.pending > 0) await this.queue;
+  }
+
+  private onCommit(source: TriggerSource, e: CommitEventLike): void {
+    const written = splitPath(e.path);
+    for (const t of this.triggers) {
+      if (t.ns !== e.ns) continue;
+      const n = t.pattern.length;
+      if (written.length >= n) {
+        const params: Record<string, string> = {};
+        if (!matchSegments(t.pattern, written.slice(0, n), params)) continue;
+        const at = written.slice(0, n);
+        const rel = written.slice(n);
+        if (rel.length === 0) {
+          this.fire(t, at.join('/'), params, e.before ?? null, e.after ?? null, e.auth);
+        } else {
+          // The write was below the node: the node after is read now, right after the commit.
+          const after = source.get(e.ns, at.join('/')) ?? null;
+          this.fire(t, at.join('/'), params, e.before ?? null, after, e.auth, rel);
+        }
+      } else {
+        const params: Record<string, string> = {};
+        if (!matchSegments(t.pattern.slice(0, written.length), written, params)) continue;
+        this.expand(t, t.pattern.slice(written.length), written, params, e.before, e.after, e.auth);
+      }
+    }
+  }
+
+  private expand(
+    t: Trigger,
+    rest: string[],
+    at: string[],
+    params: Record<string, string>,
+    before: unknown,
+    after: unknown,
+    auth: CommitEventLike['auth'],
+  ): void {
+    if (rest.length === 0) {
+      this.fire(t, at.join('/'), { ...params }, before ?? null, after ?? null, auth);
+      return;
+    }
+    const [seg, ...tail] = rest;
+    const m = /^\{([A-Za-z_][A-Za-z0-9_]*)\}$/.exec(seg);
+    if (!m) {
+      this.expand(t, tail, [...at, seg], params, child(before, seg), child(after, seg), auth);
+      return;
+    }
+    const keys = new Set<string>();
+    for (const v of [before, after]) if (isRecord(v) || Array.isArray(v)) for (const k of Object.keys(v)) keys.add(k);
+    for (const k of keys) {
+      this.expand(t, tail, [...at, k], { ...params, [m[1]]: k }, child(before, k), child(after, k), auth);
+    }
+  }
+
+  private fire(
+    t: Trigger,
+    path: string,
+    params: Record<string, string>,
+    before: unknown,
+    after: unknown,
+    auth: CommitEventLike['auth'],
+    below?: string[],
+  ): void {
+    const key = `${this.triggers.indexOf(t)}|${path}`;
+    const waiting = this.waiting.get(key);
+    if (below && waiting && deepEqual(waiting.after, after)) {
+      // Another path of the same write under the same node (a multi-path
+      // update): one run, with the node as it was before the whole write.
+      waiting.before = setIn(waiting.before, below, before);
+      return;
+    }
+    const job = { before: below ? setIn(after, below, before) : before, after };
+    // Only the latest run of a node may take in further paths of its write.
+    if (below) this.waiting.set(key, job);
+    else this.waiting.delete(key);
+    this.pending++;
+    this.queue = this.queue.then(async () => {
+      if (this.waiting.get(key) === job) this.waiting.delete(key);
+      try {
+        if (deepEqual(job.before, job.after)) return;
+        const event: TriggerEvent = {
+          ns: t.ns,
+          path,
+          params,
+          before: job.before ?? null,
+          after: job.after ?? null,
+          auth,
+          admin: this.opts.admin(),
+        };
+        await t.handler(event);
+      } catch (err) {
+        this.log(`trigger ${t.ns}:${t.pattern.join('/')} failed at ${path}`, err);
+      } finally {
+        this.pending--;
+      }
+    });
+  }
+
+  /** Answers a functions request; false when the path is not a function's. */
+  async handle(req: IncomingMessage, res: ServerResponse, url: URL): Promise<boolean> {
+    const segs = url.pathname.split('/').filter((s) => s.length > 0);
+    if (segs.length < 3 || segs[0] !== this.opts.projectId) return false;
+    const [, region, name] = segs;
+    const key = `${region}/${name}`;
+    const http = this.https.get(key);
+    if (http) {
+      await this.runHttp(http, req, res, url);
+      return true;
+    }
+    if (segs.length !== 3) return false;
+    const callable = this.callables.get(key);
+    if (!callable) {
+      const elsewhere = [...this.callables.keys(), ...this.https.keys()]
+        .filter((k) => k.endsWith(`/${name}`))
+        .map((k) => k.split('/')[0]);
+      const hint = elsewhere.length > 0 ? ` (it runs in ${elsewhere.join(', ')})` : '';
+      sendJson(res, 404, {
+        error: { status: 'NOT_FOUND', message: `Function ${name} does not exist in region ${region}${hint}` },
+      });
+      return true;
+    }
+    await this.runCallable(callable, req, res, name);
+    return true;
+  }
+
+  private async runCallable(handler: CallableHandler, req: IncomingMessage, res: ServerResponse, name: string): Promise<void> {
+    const fail = (code: FunctionsErrorCode, message: string, details?: unknown) =>
+      sendJson(res, FUNCTIONS_ERROR_CODES[code], {
+        error: {
+          status: code.toUpperCase().replace(/-/g, '_'),
+          message,
+          ...(details !== undefined ? { details } : {}),
+        },
+      });
+    if (req.method !== 'POST') return fail('invalid-argument', 'Bad Request');
+    let raw: Buffer;
+    try {
+      raw = await readBody(req, MAX_CALL_BYTES);
+    } catch (e) {
+      return fail(e instanceof BodyTooLargeError ? 'resource-exhausted' : 'invalid-argument', 'Bad Request');
+    }
+    const ct = String(req.headers['content-type'] ?? '');
+    if (!ct.toLowerCase().startsWith('application/json')) return fail('invalid-argument', 'Bad Request');
+    let body: unknown;
+    try {
+      body = JSON.parse(raw.toString('utf8'));
+    } catch {
+      return fail('invalid-argument', 'Bad Request');
+    }
+    if (!isRecord(body) || !('data' in body)) return fail('invalid-argument', 'Bad Request');
+    let auth: AuthClaims | null = null;
+    if (req.headers.authorization !== undefined) {
+      const token = bearerToken(req);
+      auth = token ? await this.opts.verifyIdToken(token) : null;
+      if (!auth) return fail('unauthenticated', 'Unauthenticated');
+    }
+    const rawRequest: RawRequest = {
+      method: 'POST',
+      headers: req.headers,
+      rawBody: raw,
+      ip: req.socket.remoteAddress,
+    };
+    try {
+      const result = await handler(decodeCallData(body.data), { auth, rawRequest, admin: this.opts.admin() });
+      sendJson(res, 200, { result: result === undefined ? null : result });
+    } catch (err) {
+      const e = err as { code?: unknown; message?: unknown; details?: unknown };
+      if (err !== null && typeof err === 'object' && knownCode(e.code) && e.code !== 'ok') {
+        return fail(e.code, typeof e.message === 'string' ? e.message : e.code, e.details);
+      }
+      this.log(`callable ${name} failed`, err);
+      return fail('internal', 'INTERNAL');
+    }
+  }
+
+  private async runHttp(handler: HttpHandler, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    let raw: Buffer;
+    try {
+      raw = await readBody(req, MAX_CALL_BYTES);
+    } catch (e) {
+      sendJson(res, e instanceof BodyTooLargeError ? 413 : 400, { error: 'bad request' });
+      return;
+    }
+    const ct = String(req.headers['content-type'] ?? '').toLowerCase();
+    let body: unknown = raw;
+    if (raw.length === 0) body = {};
+    else if (ct.startsWith('application/json')) {
+      try {
+        body = JSON.parse(raw.toString('utf8'));
+      } catch {
+        sendJson(res, 400, { error: 'invalid JSON' });
+        return;
+      }
+    } else if (ct.startsWith('text/')) body = raw.toString('utf8');
+    else if (ct.startsWith('application/x-www-form-urlencoded')) {
+      body = Object.fromEntries(new URLSearchParams(raw.toString('utf8')));
+    }
+    const segs = url.pathname.split('/').filter((s) => s.length > 0);
+    const request: HttpFunctionRequest = {
+      method: req.method ?? 'GET',
+      headers: req.headers,
+      rawBody: raw,
+      ip: req.socket.remoteAddress,
+      url: `/${segs.slice(3).join('/')}${url.search}`,
+      path: `/${segs.slice(3).join('/')}`,
+      query: Object.fromEntries(url.searchParams),
+      body,
+      get: (h) => {
+        const v = req.headers[h.toLowerCase()];
+        return Array.isArray(v) ? v.join(', ') : v;
+      },
+    };
+    const response = new HttpResponseAdapter(res);
+    try {
+      await handler(request, response, { admin: this.opts.admin() });
+    } catch (err) {
+      this.log(`HTTP function ${segs[2]} failed`, err);
+      if (!response.headersSent) sendJson(res, 500, { error: 'internal error' });
+      return;
+    }
+    // A handler that returns without answering would leave its caller waiting.
+    if (!response.headersSent) sendJson(res, 500, { error: 'the function did not answer' });
+  }
+}

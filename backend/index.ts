@@ -1,0 +1,409 @@
+// The local backend: the Realtime Database server plus authentication, file
+// storage and the functions host on one services port, all on loopback.
+//
+//   const backend = await startBackend();          // free ports, fresh state
+//   initializeApp(backend.clientConfig()) … connect*Emulator(…)
+//   await backend.stop();
+import { randomBytes } from 'node:crypto';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { App } from 'firebase-admin/app';
+import type { Database as AdminDatabase } from 'firebase-admin/database';
+import { startDatabaseServer, type DatabaseServer, type DatabaseServerOptions } from './database/server';
+import { handleAuthRequest, isAuthPath } from './auth/routes';
+import { AuthService, type CreateUserInput, type OobCodeRecord } from './auth/service';
+import { FunctionsHost } from './functions/host';
+import {
+  DATABASE_ROLES,
+  type AuthClaims,
+  type CallableHandler,
+  type DatabaseRole,
+  type HttpHandler,
+  type TriggerHandler,
+} from './functions/types';
+import { sendJson, setCors } from './http';
+import { StorageService } from './storage/service';
+import { DEFAULT_STATE_DUMP_FOLDER, storageRules } from './storage/rules';
+import { registerServerHandlers } from '../server/registry';
+import { rulesByNamespace } from '../server/rules';
+
+export type {
+  AuthClaims,
+  CallableContext,
+  CallableHandler,
+  DatabaseRole,
+  HttpFunctionRequest,
+  HttpFunctionResponse,
+  HttpHandler,
+  TriggerEvent,
+  TriggerHandler,
+} from './functions/types';
+export { HttpsError, DEFAULT_REGION, DATABASE_ROLES } from './functions/types';
+export type { CreateUserInput, OobCodeRecord } from './auth/service';
+
+export const DEFAULT_PROJECT_ID = 'zivod-local';
+/** Browser key of the local project: not a secret, only the shape the SDK expects. */
+export const DEFAULT_API_KEY = 'AIzaLocalBackendKeyForDevelopment000000';
+
+export interface BackendOptions {
+  /** A loopback address (default 127.0.0.1). */
+  host?: string;
+  /** 0 or absent: a free port. */
+  ports?: { database?: number; services?: number };
+  projectId?: string;
+  apiKey?: string;
+  /** Initial data per namespace; a role name ("main", "rooms", …) stands for its namespace. */
+  seed?: Record<string, unknown>;
+  /** Accounts present at start (and again after reset()). */
+  accounts?: CreateUserInput[];
+  /** Database rules, passed to the database server (default: the rules of each role under server/rules/). */
+  rules?: DatabaseServerOptions['rules'];
+  rulesFile?: string;
+  /** Folder of the developer state dumps in file storage. */
+  stateDumpFolder?: string;
+  /** Accept unsigned custom tokens from server SDK apps other than adminApp(). */
+  allowUnsignedCustomTokens?: boolean;
+  /** Register the handlers of server/registry.ts (default true). */
+  serverHandlers?: boolean;
+  /** Where handler failures are reported (default console.error). */
+  log?: (message: string, error?: unknown) => void;
+}
+
+export interface ClientConfig {
+  apiKey: string;
+  authDomain: string;
+  databaseURL: string;
+  databaseURL2: string;
+  databaseURL3: string;
+  databaseURL4: string;
+  databaseURL5: string;
+  databaseURL6: string;
+  databaseURL7: string;
+  databaseURL8: string;
+  projectId: string;
+  storageBucket: string;
+  messagingSenderId: string;
+  appId: string;
+  namespaces: Record<DatabaseRole, string>;
+  emulators: {
+    auth: { host: string; port: number; url: string };
+    database: { host: string; port: number };
+    storage: { host: string; port: number };
+    functions: { host: string; port: number };
+  };
+}
+
+export interface Backend {
+  host: string;
+  projectId: string;
+  databasePort: number;
+  /** Authentication, storage and functions share the services port. */
+  servicesPort: number;
+  authPort: number;
+  storagePort: number;
+  functionsPort: number;
+  database: DatabaseServer;
+  namespace(role: DatabaseRole): string;
+  auth: {
+    getOobCodes(email?: string): OobCodeRecord[];
+    createUser(input: CreateUserInput): Promise<{ uid: string }>;
+    getUser(uid: string): Record<string, unknown> | undefined;
+    createCustomToken(uid: string, claims?: Record<string, unknown>): string;
+    verifyIdToken(token: string): Promise<AuthClaims | null>;
+    reset(): void;
+  };
+  functions: {
+    registerCallable(region: string, name: string, handler: CallableHandler): void;
+    registerHttp(name: string, handler: HttpHandler, region?: string): void;
+    registerTrigger(ns: string, pattern: string, handler: TriggerHandler): void;
+    /** Resolves when every trigger run so far (and those it caused) has finished. */
+    idle(): Promise<void>;
+  };
+  storage: {
+    bucket: string;
+    getObject(path: string): { data: Buffer; contentType: string; metadata?: Record<string, string> } | undefined;
+    downloadUrl(path: string): string | undefined;
+    list(): string[];
+    reset(): void;
+  };
+  clientConfig(): ClientConfig;
+  /** The server SDK app of this backend (created on first use; sets the server SDK's local-mode variables). */
+  adminApp(): App;
+  /** The server SDK database of a role, through adminApp(). */
+  adminDatabase(role: DatabaseRole): AdminDatabase;
+  /** Empties every service and puts the seed data and accounts back. */
+  reset(): Promise<void>;
+  stop(): Promise<void>;
+}
+
+function isLoopback(host: string): boolean {
+  return host === 'localhost' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
+}
+
+const ROLE_SUFFIX: Record<DatabaseRole, string> = {
+  main: 'default-rtdb',
+  leaderboard: 'leaderboard',
+  adminLogs: 'admin-logs',
+  status: 'status',
+  roomsPublic: 'rooms-public',
+  rooms: 'rooms',
+  userStats: 'user-stats',
+  tournaments: 'tournaments',
+};
+
+export function namespaceName(projectId: string, role: DatabaseRole): string {
+  return `${projectId}-${ROLE_SUFFIX[role]}`;
+}
+
+const ENV_KEYS = [
+  'FIREBASE_AUTH_EMULATOR_HOST',
+  'FIREBASE_DATABASE_EMULATOR_HOST',
+  'FIREBASE_STORAGE_EMULATOR_HOST',
+  'STORAGE_EMULATOR_HOST',
+  'METADATA_SERVER_DETECTION',
+  'GCE_METADATA_HOST',
+  'GCE_METADATA_IP',
+] as const;
+
+export async function startBackend(opts: BackendOptions = {}): Promise<Backend> {
+  const host = opts.host ?? '127.0.0.1';
+  if (!isLoopback(host)) throw new Error(`the local backend binds loopback only, not ${host}`);
+  const projectId = opts.projectId ?? DEFAULT_PROJECT_ID;
+  const apiKey = opts.apiKey ?? DEFAULT_API_KEY;
+  const bucket = `${projectId}.appspot.com`;
+  let servicesPort = 0;
+  const origin = () => `http://${host}:${servicesPort}`;
+  const namespace = (role: DatabaseRole) => namespaceName(projectId, role);
+
+  const auth = new AuthService({
+    projectId,
+    apiKey,
+    origin,
+    allowUnsignedCustomTokens: opts.allowUnsignedCustomTokens,
+  });
+  const verifyIdToken = (token: string) => auth.verifyIdToken(token);
+
+  const database = await startDatabaseServer({
+    host,
+    port: opts.ports?.database ?? 0,
+    // By default each database gets the rules of its role (server/rules/<role>/*.json).
+    rules: opts.rules ?? (opts.rulesFile ? undefined : rulesByNamespace((r) => namespace(r as DatabaseRole), DATABASE_ROLES)),
+    rulesFile: opts.rulesFile,
+    verifyIdToken,
+  });
+
+  let admin: App | null = null;
+  let savedEnv: Partial<Record<(typeof ENV_KEYS)[number], string | undefined>> | null = null;
+  let appliedEnv: Record<string, string> = {};
+  const adminApp = (): App => {
+    if (admin) return admin;
+    appliedEnv = {
+      FIREBASE_AUTH_EMULATOR_HOST: `${host}:${servicesPort}`,
+      FIREBASE_DATABASE_EMULATOR_HOST: `${host}:${database.port}`,
+      FIREBASE_STORAGE_EMULATOR_HOST: `${host}:${servicesPort}`,
+      STORAGE_EMULATOR_HOST: `http://${host}:${servicesPort}`,
+      METADATA_SERVER_DETECTION: 'none',
+      GCE_METADATA_HOST: '127.0.0.1:9',
+      GCE_METADATA_IP: '127.0.0.1:9',
+    };
+    savedEnv = {};
+    for (const k of ENV_KEYS) {
+      savedEnv[k] = process.env[k];
+      process.env[k] = appliedEnv[k];
+    }
+    // Loaded on first use: the server SDK is only needed when a handler or test asks for it.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const adminAppMod = require('firebase-admin/app') as typeof import('firebase-admin/app');
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const adminAuthMod = require('firebase-admin/auth') as typeof import('firebase-admin/auth');
+    const credential = {
+      getAccessToken: async () => ({ access_token: 'owner', expires_in: 3600 }),
+    };
+    admin = adminAppMod.initializeApp(
+      {
+        projectId,
+        credential,
+        databaseURL: database.url(namespace('main')),
+        storageBucket: bucket,
+      },
+      `local-backend-${randomBytes(6).toString('hex')}`,
+    );
+    // Tokens from this app are signed by the local service, and ID tokens are
+    // checked against what it issued (the SDK's local mode checks neither).
+    const adminAuth = adminAuthMod.getAuth(admin);
+    Object.defineProperty(adminAuth, 'createCustomToken', {
+      configurable: true,
+      writable: true,
+      value: async (uid: string, claims?: object) => auth.createCustomToken(uid, claims as Record<string, unknown>),
+    });
+    Object.defineProperty(adminAuth, 'verifyIdToken', {
+      configurable: true,
+      writable: true,
+      value: async (token: string) => {
+        const claims = await auth.verifyIdToken(token);
+        if (!claims) {
+          const err = new Error('The ID token is invalid, expired or revoked.') as Error & { code: string };
+          err.code = 'auth/argument-error';
+          throw err;
+        }
+        return { ...claims.token, uid: claims.uid };
+      },
+    });
+    return admin;
+  };
+
+  const functions = new FunctionsHost({ projectId, verifyIdToken, admin: adminApp, log: opts.log });
+  const detachTriggers = functions.attach(database);
+  const storage = new StorageService({
+    bucket,
+    origin,
+    verifyIdToken,
+    rules: storageRules(opts.stateDumpFolder ?? DEFAULT_STATE_DUMP_FOLDER),
+  });
+
+  const resolveNs = (key: string): string =>
+    (DATABASE_ROLES as readonly string[]).includes(key) ? namespace(key as DatabaseRole) : key;
+  const applySeed = async () => {
+    for (const [key, value] of Object.entries(opts.seed ?? {})) database.set(resolveNs(key), '', value);
+    for (const account of opts.accounts ?? []) await auth.createUser(account);
+  };
+
+  const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    setCors(req, res);
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204);
+      res.end();
+      return;
+    }
+    const url = new URL(req.url ?? '/', origin());
+    if (isAuthPath(url.pathname)) return handleAuthRequest(auth, req, res, url);
+    if (url.pathname.startsWith('/v0/')) return storage.handle(req, res, url);
+    if (await functions.handle(req, res, url)) return;
+    sendJson(res, 404, { error: { code: 404, status: 'NOT_FOUND', message: 'Not found' } });
+  };
+
+  const server: Server = createServer((req, res) => {
+    handle(req, res).catch((e: unknown) => {
+      console.error('[backend] request failed', e instanceof Error ? e.message : e);
+      if (!res.headersSent) sendJson(res, 500, { error: { code: 500, message: 'Internal error' } });
+      else res.end();
+    });
+  });
+  try {
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(opts.ports?.services ?? 0, host, () => resolve());
+    });
+  } catch (e) {
+    detachTriggers();
+    await database.close();
+    throw e;
+  }
+  servicesPort = (server.address() as AddressInfo).port;
+  try {
+    await applySeed();
+  } catch (e) {
+    server.close();
+    detachTriggers();
+    await database.close();
+    throw new Error(`seeding the local backend failed: ${e instanceof Error ? e.message : String(e)}`);
+  }
+
+  let stopping: Promise<void> | null = null;
+  const backend: Backend = {
+    host,
+    projectId,
+    databasePort: database.port,
+    servicesPort,
+    authPort: servicesPort,
+    storagePort: servicesPort,
+    functionsPort: servicesPort,
+    database,
+    namespace,
+    auth: {
+      getOobCodes: (email) => auth.getOobCodes(email),
+      createUser: (input) => auth.createUser(input),
+      getUser: (uid) => auth.getUser(uid),
+      createCustomToken: (uid, claims) => auth.createCustomToken(uid, claims),
+      verifyIdToken,
+      reset: () => auth.reset(),
+    },
+    functions: {
+      registerCallable: (region, name, handler) => functions.registerCallable(region, name, handler),
+      registerHttp: (name, handler, region) => functions.registerHttp(name, handler, region),
+      registerTrigger: (ns, pattern, handler) => functions.registerTrigger(resolveNs(ns), pattern, handler),
+      idle: () => functions.idle(),
+    },
+    storage: {
+      bucket,
+      getObject: (path) => storage.getObject(path),
+      downloadUrl: (path) => storage.downloadUrl(path),
+      list: () => storage.listObjects(),
+      reset: () => storage.reset(),
+    },
+    clientConfig: () => ({
+      apiKey,
+      authDomain: `${host}:${servicesPort}`,
+      databaseURL: database.url(namespace('main')),
+      databaseURL2: database.url(namespace('leaderboard')),
+      databaseURL3: database.url(namespace('adminLogs')),
+      databaseURL4: database.url(namespace('status')),
+      databaseURL5: database.url(namespace('roomsPublic')),
+      databaseURL6: database.url(namespace('rooms')),
+      databaseURL7: database.url(namespace('userStats')),
+      databaseURL8: database.url(namespace('tournaments')),
+      projectId,
+      storageBucket: bucket,
+      messagingSenderId: '000000000000',
+      appId: '1:000000000000:web:0000000000000000000000',
+      namespaces: Object.fromEntries(DATABASE_ROLES.map((r) => [r, namespace(r)])) as Record<DatabaseRole, string>,
+      emulators: {
+        auth: { host, port: servicesPort, url: `http://${host}:${servicesPort}` },
+        database: { host, port: database.port },
+        storage: { host, port: servicesPort },
+        functions: { host, port: servicesPort },
+      },
+    }),
+    adminApp,
+    adminDatabase: (role) => {
+      const app = adminApp();
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const { getDatabaseWithUrl } = require('firebase-admin/database') as typeof import('firebase-admin/database');
+      return getDatabaseWithUrl(database.url(namespace(role)), app);
+    },
+    reset: () => {
+      database.reset();
+      auth.reset();
+      storage.reset();
+      return applySeed();
+    },
+    stop: () => {
+      stopping ??= (async () => {
+        await Promise.race([functions.idle(), new Promise((r) => setTimeout(r, 2000).unref())]);
+        detachTriggers();
+        if (admin) {
+          // eslint-disable-next-line @typescript-eslint/no-require-imports
+          const { deleteApp } = require('firebase-admin/app') as typeof import('firebase-admin/app');
+          await deleteApp(admin).catch(() => undefined);
+          admin = null;
+        }
+        await new Promise<void>((resolve) => {
+          server.close(() => resolve());
+          server.closeAllConnections();
+        });
+        await database.close();
+        if (savedEnv) {
+          for (const k of ENV_KEYS) {
+            if (process.env[k] !== appliedEnv[k]) continue;
+            if (savedEnv[k] === undefined) delete process.env[k];
+            else process.env[k] = savedEnv[k];
+          }
+          savedEnv = null;
+        }
+      })();
+      return stopping;
+    },
+  };
+  if (opts.serverHandlers !== false) registerServerHandlers(backend);
+  return backend;
+}

@@ -1,0 +1,135 @@
+import { createUserWithEmailAndPassword, signInWithCustomToken, signOut } from 'firebase/auth';
+import {
+  deleteObject,
+  getDownloadURL,
+  getMetadata,
+  listAll,
+  ref,
+  updateMetadata,
+  uploadBytes,
+  uploadBytesResumable,
+  uploadString,
+} from 'firebase/storage';
+import { startBackend, type Backend } from '../../index';
+import { Clients, codeOf, type Client } from '../../__tests__/clients';
+
+let backend: Backend;
+const clients = new Clients(() => backend);
+
+beforeAll(async () => {
+  backend = await startBackend({ serverHandlers: false, stateDumpFolder: 'dumps' });
+});
+afterEach(async () => {
+  await clients.closeAll();
+  backend.storage.reset();
+  backend.auth.reset();
+});
+afterAll(async () => {
+  await backend.stop();
+});
+
+async function signedIn(email = 'p@example.com'): Promise<Client & { uid: string }> {
+  const c = clients.make();
+  const { user } = await createUserWithEmailAndPassword(c.auth, email, 'secret1');
+  return { ...c, uid: user.uid };
+}
+
+const bytes = (n: number, fill = 7) => new Uint8Array(n).fill(fill);
+
+describe('uploads', () => {
+  test('a resumable avatar upload reports progress and gives a download address', async () => {
+    const c = await signedIn();
+    const data = new Uint8Array(700 * 1024).map((_, i) => i % 251);
+    const path = `userAvatars/${c.uid}/${c.uid}-1700000000000`;
+    const task = uploadBytesResumable(ref(c.storage, path), data, { contentType: 'image/jpeg' });
+    const progress: number[] = [];
+    task.on('state_changed', (s) => progress.push(s.bytesTransferred));
+    const snap = await task;
+    expect(snap.totalBytes).toBe(data.length);
+    // Chunked: progress grows in steps and ends at the whole size.
+    expect(progress.length).toBeGreaterThan(1);
+    expect(progress).toEqual([...progress].sort((a, b) => a - b));
+    expect(progress[progress.length - 1]).toBe(data.length);
+    expect(snap.metadata).toMatchObject({ fullPath: path, contentType: 'image/jpeg', size: data.length });
+
+    const url = await getDownloadURL(snap.ref);
+    expect(url.startsWith(`http://${backend.host}:${backend.storagePort}/`)).toBe(true);
+    // The address works without any sign-in, as a picture address must.
+    const fetched = Buffer.from(await (await fetch(url)).arrayBuffer());
+    expect(fetched.equals(Buffer.from(data))).toBe(true);
+    expect(backend.storage.getObject(path)?.contentType).toBe('image/jpeg');
+  });
+
+  test('base64 text and small files go up in one request; metadata reads, updates and deletes', async () => {
+    const c = await signedIn();
+    const path = `userAvatars/${c.uid}/${c.uid}-1`;
+    const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
+    await uploadString(ref(c.storage, path), jpeg.toString('base64'), 'base64', { contentType: 'image/jpg' });
+    expect(backend.storage.getObject(path)?.data.equals(jpeg)).toBe(true);
+
+    await updateMetadata(ref(c.storage, path), { customMetadata: { source: 'editor' }, cacheControl: 'max-age=60' });
+    const meta = await getMetadata(ref(c.storage, path));
+    expect(meta).toMatchObject({ contentType: 'image/jpg', size: jpeg.length, customMetadata: { source: 'editor' }, cacheControl: 'max-age=60' });
+    expect((await listAll(ref(c.storage, `userAvatars/${c.uid}`))).items.map((r) => r.fullPath)).toEqual([path]);
+
+    await deleteObject(ref(c.storage, path));
+    expect(await codeOf(getMetadata(ref(c.storage, path)))).toBe('storage/object-not-found');
+    expect(backend.storage.getObject(path)).toBeUndefined();
+  });
+});
+
+describe('access rules', () => {
+  test('folders, owners and sizes', async () => {
+    const KB = 1024;
+    const player = await signedIn('player@example.com');
+    const staff = clients.make();
+    await signInWithCustomToken(staff.auth, backend.auth.createCustomToken('staff-1', { role: 'admin' }));
+    const anonymous = clients.make();
+
+    const cases: [string, Client, string, number, string, string][] = [
+      ['own avatar', player, `userAvatars/${player.uid}/a`, 10, 'image/jpeg', 'ok'],
+      ["another player's avatar", player, 'userAvatars/other/a', 10, 'image/jpeg', 'storage/unauthorized'],
+      ['staff upload an avatar for a player', staff, `userAvatars/${player.uid}/b`, 10, 'image/jpg', 'ok'],
+      ['attachment of exactly 1024 KB', player, 'attachFiles/1', 1024 * KB, 'image/jpeg', 'ok'],
+      ['attachment of 1536 KB (the web limit)', player, 'attachFiles/2', 1536 * KB, 'application/pdf', 'ok'],
+      ['attachment over 1536 KB', player, 'attachFiles/3', 1536 * KB + 1, 'application/pdf', 'storage/unauthorized'],
+      ['attachment without sign-in', anonymous, 'attachFiles/4', 10, 'image/jpeg', 'storage/unauthenticated'],
+      ['blog picture by a player', player, 'blogImages/1', 10, 'image/png', 'storage/unauthorized'],
+      ['blog picture by staff', staff, 'blogImages/1', 10, 'image/png', 'ok'],
+      ['translations by staff', staff, 'translationsDev/lv.json', 10, 'application/json', 'ok'],
+      ['translations by a player', player, 'translations/lv.json', 10, 'application/json', 'storage/unauthorized'],
+      ['state dump without sign-in', anonymous, 'dumps/1700000000000.json', 10, 'application/json', 'ok'],
+      ['state dump overwritten', anonymous, 'dumps/1700000000000.json', 10, 'application/json', 'storage/unauthorized'],
+      ['state dump that is not JSON', anonymous, 'dumps/2.json', 10, 'text/plain', 'storage/unauthorized'],
+      ['folder outside the table', player, 'elsewhere/x', 10, 'image/jpeg', 'storage/unauthorized'],
+    ];
+    for (const [label, client, path, size, contentType, expected] of cases) {
+      const got = await codeOf(uploadBytes(ref(client.storage, path), bytes(size), { contentType }));
+      expect(`${label}: ${got === 'resolved' ? 'ok' : got}`).toBe(`${label}: ${expected}`);
+    }
+    // A refused resumable upload is refused before any byte is sent.
+    const big = uploadBytesResumable(ref(player.storage, 'attachFiles/5'), bytes(2048 * KB));
+    expect(await codeOf(big.then())).toBe('storage/unauthorized');
+    expect(backend.storage.list()).not.toContain('attachFiles/5');
+
+    // Reading follows the table too: a dump is for staff only.
+    expect(await codeOf(getMetadata(ref(player.storage, 'dumps/1700000000000.json')))).toBe('storage/unauthorized');
+    expect((await getMetadata(ref(staff.storage, 'dumps/1700000000000.json'))).size).toBe(10);
+    await signOut(player.auth);
+  });
+
+  test('object names that climb out of a folder are refused', async () => {
+    const c = await signedIn();
+    const base = `http://${backend.host}:${backend.storagePort}/v0/b/${backend.storage.bucket}/o`;
+    const token = await c.auth.currentUser!.getIdToken();
+    for (const name of [`userAvatars/${c.uid}/../other/x`, `userAvatars/${c.uid}//x`, `userAvatars/${c.uid}/./x`]) {
+      const res = await fetch(`${base}?name=${encodeURIComponent(name)}`, {
+        method: 'POST',
+        headers: { Authorization: `Firebase ${token}`, 'Content-Type': 'image/jpeg' },
+        body: Buffer.from([1, 2, 3]),
+      });
+      expect(res.status).toBe(400);
+    }
+    expect(backend.storage.list()).toEqual([]);
+  });
+});

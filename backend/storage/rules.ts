@@ -1,0 +1,112 @@
+// Who may read and write which file storage folder, and how large an upload
+// may be: the one table the storage service checks every request against.
+import type { AuthClaims } from '../functions/types';
+
+/** anyone: no sign-in needed; signedIn: any account; owner: the {uid} of the path; admin: staff only. */
+export type Access = 'anyone' | 'signedIn' | 'owner' | 'admin' | 'nobody';
+
+export interface StorageRule {
+  /** Segments; "{uid}" names the owner's uid, "{name}" any single segment. */
+  pattern: string;
+  read: Access;
+  write: Access;
+  delete: Access;
+  /** Largest object accepted, in bytes. */
+  maxBytes?: number;
+  /** The content type an upload must declare. */
+  contentType?: string;
+  /** Objects may be created but not overwritten. */
+  createOnly?: boolean;
+}
+
+const KB = 1024;
+
+export const DEFAULT_STATE_DUMP_FOLDER = 'stateDumps';
+
+/**
+ * The folders of the project's file storage. Attachments are refused by the
+ * phone above 1024 KB and by the web portal above 1536 KB, so the bucket caps
+ * them at the larger of the two; other folders have no limit of their own
+ * beyond the service's largest object (MAX_OBJECT_BYTES in ./service.ts).
+ * Staff (custom claim `role: "admin"` or `admin: true`) may read and write
+ * every folder, within the size limits.
+ */
+export function storageRules(stateDumpFolder = DEFAULT_STATE_DUMP_FOLDER): StorageRule[] {
+  return [
+    { pattern: 'userAvatars/{uid}/{name}', read: 'anyone', write: 'owner', delete: 'owner' },
+    { pattern: 'attachFiles/{name}', read: 'signedIn', write: 'signedIn', delete: 'admin', maxBytes: 1536 * KB },
+    {
+      pattern: `${stateDumpFolder}/{name}`,
+      read: 'admin',
+      write: 'anyone',
+      delete: 'admin',
+      contentType: 'application/json',
+      createOnly: true,
+    },
+    { pattern: 'blogImages/{name}', read: 'anyone', write: 'admin', delete: 'admin' },
+    { pattern: 'translations/{name}', read: 'signedIn', write: 'admin', delete: 'admin' },
+    { pattern: 'translationsDev/{name}', read: 'signedIn', write: 'admin', delete: 'admin' },
+  ];
+}
+
+export type Caller = { kind: 'owner' } | { kind: 'user'; claims: AuthClaims } | { kind: 'anonymous' };
+
+export function isStaff(claims: AuthClaims): boolean {
+  return claims.token.admin === true || claims.token.role === 'admin';
+}
+
+/** Splits an object name into segments; null for names that are not allowed. */
+export function objectSegments(name: string): string[] | null {
+  if (typeof name !== 'string' || name.length === 0 || Buffer.byteLength(name) > 1024) return null;
+   
+  if (/[\u0000-\u001f\u007f\\]/.test(name)) return null;
+  const segs = name.split('/');
+  if (segs.some((s) => s.length === 0 || s === '.' || s === '..')) return null;
+  return segs;
+}
+
+function match(rule: StorageRule, segs: string[]): Record<string, string> | null {
+  const pat = rule.pattern.split('/');
+  if (pat.length !== segs.length) return null;
+  const params: Record<string, string> = {};
+  for (let i = 0; i < pat.length; i++) {
+    const m = /^\{(\w+)\}$/.exec(pat[i]);
+    if (m) params[m[1]] = segs[i];
+    else if (pat[i] !== segs[i]) return null;
+  }
+  return params;
+}
+
+function allowed(access: Access, caller: Caller, params: Record<string, string>): boolean {
+  if (caller.kind === 'owner') return true;
+  if (access === 'anyone') return true;
+  if (caller.kind === 'anonymous' || access === 'nobody') return false;
+  if (isStaff(caller.claims)) return true;
+  if (access === 'signedIn') return true;
+  if (access === 'owner') return params.uid !== undefined && params.uid === caller.claims.uid;
+  return false;
+}
+
+export type Operation =
+  | { op: 'read' }
+  | { op: 'delete' }
+  | { op: 'write'; size: number; contentType: string; exists: boolean };
+
+/** Null when allowed, else the reason for the refusal. */
+export function checkAccess(rules: StorageRule[], segs: string[], caller: Caller, operation: Operation): string | null {
+  for (const rule of rules) {
+    const params = match(rule, segs);
+    if (!params) continue;
+    const access = operation.op === 'read' ? rule.read : operation.op === 'delete' ? rule.delete : rule.write;
+    if (!allowed(access, caller, params)) return 'permission denied';
+    if (operation.op === 'write') {
+      if (rule.maxBytes !== undefined && operation.size > rule.maxBytes) return `larger than ${rule.maxBytes} bytes`;
+      if (rule.contentType !== undefined && operation.contentType.split(';')[0].trim() !== rule.contentType) {
+        return `content type must be ${rule.contentType}`;
+      }
+      if (rule.createOnly && operation.exists && caller.kind !== 'owner') return 'the file exists already';
+    }
+    return null;
+  }
+  return caller.kind === 'owner' ? null : 'no rule allows this path';
+}

@@ -1,0 +1,198 @@
+// What the server grants a player on request: achievement levels, the daily
+// bonus wheel, the greetings, the phone-app bonus and gift codes. Each grant
+// is claimed once by a transaction before any coin moves, so repeated or
+// concurrent calls credit it once.
+import { ServerValue } from 'firebase-admin/database';
+import type { CallableContext } from '../../backend/functions/types';
+import type { HandlerHost } from '../registry';
+import { achievementLevels } from './achievements';
+import { callerUid, claimOnce, dayKey, isKeySegment, isRecord, moveCoins, nextMidnight, num, type AnyRecord, type Databases } from './context';
+
+export const HOLIDAY_REWARD = 300;
+export const NAME_DAY_REWARD = 300;
+export const BIRTHDAY_REWARD = 500;
+export const OS_BONUS_REWARD = 500;
+/** The daily wheel's prizes; a player's draw is fixed per day. */
+export const WHEEL_PRIZES = [10, 20, 25, 50, 75, 100, 150, 250] as const;
+
+const refuse = (error: string) => ({ status: 'error', error });
+const ok = (extra: AnyRecord = {}) => ({ status: 'success', ...extra });
+
+/** A small deterministic hash of a text (FNV-1a). */
+function hash(text: string): number {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) {
+    h ^= text.charCodeAt(i);
+    h = Math.imul(h, 0x01000193) >>> 0;
+  }
+  return h;
+}
+
+export function wheelPrize(uid: string, day: string): number {
+  return WHEEL_PRIZES[hash(`${uid}:${day}`) % WHEEL_PRIZES.length];
+}
+
+async function readValue(db: Databases, path: string): Promise<unknown> {
+  return (await db('main').ref(path).once('value')).val();
+}
+
+export function claimAchievement(db: Databases) {
+  return async (data: unknown, ctx: CallableContext) => {
+    const uid = callerUid(ctx);
+    const key = isRecord(data) ? data.achievementId : undefined;
+    const levels = typeof key === 'string' ? achievementLevels(key) : null;
+    if (!levels || !isKeySegment(key)) return refuse('unknown achievement');
+    let progress = await readValue(db, `userAchievements/${uid}/${key}`);
+    if (key === 'gamesPlayed' || key === 'gamesWon') {
+      const field = key === 'gamesPlayed' ? 'gPlayed' : 'gWon';
+      progress = Math.max(num(progress), num(await readValue(db, `users/${uid}/${field}`)));
+    }
+    const reached = progress === true ? 1 : num(progress);
+    let level = -1;
+    const claimed = await claimOnce(db('main'), `claimedAchievements/${uid}/${key}`, (current) => {
+      const count = current === true ? 1 : num(current);
+      if (count >= levels.borders.length || reached < levels.borders[count]) return undefined;
+      level = count;
+      return levels.oneOff ? true : count + 1;
+    });
+    if (!claimed) return refuse('nothing to claim');
+    const reward = levels.rewards[level];
+    await moveCoins(db, uid, reward, 'achievement', { achievementId: key });
+    await db('main').ref(`claimedAchievementsHistory/${uid}`).push({ time: ServerValue.TIMESTAMP, achievementId: key, level, reward });
+    return ok({ reward });
+  };
+}
+
+type Greeting = 'birthday' | 'nameDay' | 'holiday';
+
+/** Whether the player may have today's greeting reward, from the record, today's holidays and the claims. */
+export function greetingDue(type: Greeting, user: AnyRecord, holidays: AnyRecord, now: number): boolean {
+  const today = new Date(now);
+  if (type === 'birthday') {
+    if (typeof user.birthday !== 'number') return false;
+    const born = new Date(user.birthday);
+    return born.getMonth() === today.getMonth() && born.getDate() === today.getDate();
+  }
+  if (type === 'nameDay') {
+    const first = typeof user.firstName === 'string' ? user.firstName.trim().toLowerCase() : '';
+    const names = Array.isArray(holidays.names) ? holidays.names : isRecord(holidays.names) ? Object.values(holidays.names) : [];
+    return first.length > 0 && names.some((n) => typeof n === 'string' && n.trim().toLowerCase() === first);
+  }
+  return typeof holidays.holiday === 'string' && holidays.holiday.length > 0;
+}
+
+function alreadyClaimed(type: Greeting, claimed: unknown, now: number): boolean {
+  if (claimed === null || claimed === undefined) return false;
+  if (type === 'holiday') return claimed === dayKey(now);
+  if (type === 'birthday') return new Date(num(claimed)).getFullYear() === new Date(now).getFullYear();
+  return dayKey(num(claimed)) === dayKey(now);
+}
+
+const GREETING_REWARD: Record<Greeting, number> = { birthday: BIRTHDAY_REWARD, nameDay: NAME_DAY_REWARD, holiday: HOLIDAY_REWARD };
+
+export function claimGreeting(db: Databases, type: Greeting) {
+  return async (_data: unknown, ctx: CallableContext) => {
+    const uid = callerUid(ctx);
+    const now = Date.now();
+    const [user, holidays] = await Promise.all([readValue(db, `users/${uid}`), readValue(db, 'todayHolidays')]);
+    if (!greetingDue(type, isRecord(user) ? user : {}, isRecord(holidays) ? holidays : {}, now)) return refuse('not today');
+    const mark = type === 'holiday' ? dayKey(now) : now;
+    const claimed = await claimOnce(db('main'), `claimedRewards/${uid}/${type}`, (current) =>
+      alreadyClaimed(type, current, now) ? undefined : mark,
+    );
+    if (!claimed) return refuse('already claimed');
+    await moveCoins(db, uid, GREETING_REWARD[type], type);
+    return ok({ reward: GREETING_REWARD[type] });
+  };
+}
+
+/** Draws today's wheel result and keeps it until it is claimed. */
+export function spinBonusWheelNew(db: Databases) {
+  return async (_data: unknown, ctx: CallableContext) => {
+    const uid = callerUid(ctx);
+    const now = Date.now();
+    const nextSpin = num(await readValue(db, `users/${uid}/nxtSpin`));
+    if (nextSpin > now) return { error: 'spin not available yet', nxtSpin: nextSpin };
+    const pending = await readValue(db, `bonusWheelResults/${uid}`);
+    if (isRecord(pending) && typeof pending.spinResult === 'number') return { spinResult: pending.spinResult };
+    const spinResult = wheelPrize(uid, dayKey(now));
+    await db('main').ref(`bonusWheelResults/${uid}`).set({ spinResult, time: ServerValue.TIMESTAMP });
+    return { spinResult };
+  };
+}
+
+/** Credits the drawn result once and moves the next spin to the next midnight. */
+export function claimSpinResults(db: Databases) {
+  return async (_data: unknown, ctx: CallableContext) => {
+    const uid = callerUid(ctx);
+    let spinResult = 0;
+    const claimed = await claimOnce(db('main'), `bonusWheelResults/${uid}`, (current) => {
+      if (!isRecord(current) || typeof current.spinResult !== 'number') return undefined;
+      spinResult = current.spinResult;
+      return null;
+    });
+    if (!claimed) return refuse('nothing to claim');
+    const now = Date.now();
+    await db('main').ref(`users/${uid}`).update({ lastSpin: now, nxtSpin: nextMidnight(now) });
+    await moveCoins(db, uid, spinResult, 'dailyBonus');
+    await db('main').ref(`userAchievements/${uid}/bonusSpins`).transaction((n: unknown) => num(n) + 1);
+    return ok({ spinResult });
+  };
+}
+
+const OS_FIELDS: Record<string, string> = { Android: 'AndroidBonus', IOS: 'IOSBonus' };
+
+export function claimOSBonus(db: Databases) {
+  return async (data: unknown, ctx: CallableContext) => {
+    const uid = callerUid(ctx);
+    const os = isRecord(data) ? data.os : undefined;
+    const field = typeof os === 'string' ? OS_FIELDS[os] : undefined;
+    if (!field) return refuse('unknown system');
+    const claimed = await claimOnce(db('main'), `users/${uid}/${field}`, (current) => (current ? undefined : true));
+    if (!claimed) return refuse('already claimed');
+    await moveCoins(db, uid, OS_BONUS_REWARD, 'mobileBonus');
+    return ok({ reward: OS_BONUS_REWARD });
+  };
+}
+
+export function claimGiftCode(db: Databases) {
+  return async (data: unknown, ctx: CallableContext) => {
+    const uid = callerUid(ctx);
+    const raw = isRecord(data) ? data.code : undefined;
+    if (typeof raw !== 'string' || raw.length === 0) return refuse('missingGiftCode');
+    const code = raw.toLowerCase();
+    if (!isKeySegment(code)) return refuse('wrong code');
+    if ((await readValue(db, `claimedGiftCodes/${code}/${uid}`)) !== null) return refuse('code already claimed');
+    const now = Date.now();
+    let refusal = 'wrong code';
+    let value = 0;
+    const claimed = await claimOnce(db('main'), `giftCodes/${code}`, (current) => {
+      if (!isRecord(current) || !current.code) return (refusal = 'wrong code'), undefined;
+      if (num(current.expires) < now) return (refusal = 'Code expired'), undefined;
+      if (num(current.claimedCount) >= num(current.playerLimit)) return (refusal = 'Claim limit reached'), undefined;
+      value = num(current.value);
+      return { ...current, claimedCount: num(current.claimedCount) + 1 };
+    });
+    if (!claimed) return refuse(refusal);
+    const first = await claimOnce(db('main'), `claimedGiftCodes/${code}/${uid}`, (current) =>
+      current === null ? now : undefined,
+    );
+    if (!first) {
+      await db('main').ref(`giftCodes/${code}/claimedCount`).transaction((n: unknown) => Math.max(0, num(n) - 1));
+      return refuse('code already claimed');
+    }
+    await moveCoins(db, uid, value, 'giftCode', { code });
+    return ok({ value });
+  };
+}
+
+export function registerBonuses(host: HandlerHost, db: Databases): void {
+  host.registerCallable('us-central1', 'claimAchievement', claimAchievement(db));
+  host.registerCallable('us-central1', 'claimBirthday', claimGreeting(db, 'birthday'));
+  host.registerCallable('us-central1', 'claimNameDay', claimGreeting(db, 'nameDay'));
+  host.registerCallable('us-central1', 'claimHoliday', claimGreeting(db, 'holiday'));
+  host.registerCallable('us-central1', 'spinBonusWheelNew', spinBonusWheelNew(db));
+  host.registerCallable('us-central1', 'claimSpinResults', claimSpinResults(db));
+  host.registerCallable('us-central1', 'claimOSBonus', claimOSBonus(db));
+  host.registerCallable('us-central1', 'claimGiftCode', claimGiftCode(db));
+}

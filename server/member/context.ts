@@ -1,0 +1,92 @@
+// What the member handlers share: the caller's identity, coin movements with
+// their history entries, and the server's calendar.
+import { ServerValue, type Database } from 'firebase-admin/database';
+import type { CallableContext, DatabaseRole } from '../../backend/functions/types';
+import { HttpsError } from '../../backend/functions/types';
+
+export type AnyRecord = Record<string, unknown>;
+export type Databases = (role: DatabaseRole) => Database;
+
+export const isRecord = (v: unknown): v is AnyRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
+export const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+
+export const DAY_MS = 86_400_000;
+
+/** The verified caller's uid; a call without a signed-in caller is refused. */
+export function callerUid(ctx: CallableContext): string {
+  const uid = ctx.auth?.uid;
+  if (!uid) throw new HttpsError('unauthenticated', 'sign in first');
+  return uid;
+}
+
+/** A text usable as one database key. */
+export function isKeySegment(v: unknown): v is string {
+  return typeof v === 'string' && v.length > 0 && v.length <= 768 && !/[.#$/[\]\u0000-\u001f\u007f]/.test(v);
+}
+
+/** The server's local calendar day of a time, "YYYY-MM-DD". */
+export function dayKey(time: number): string {
+  const d = new Date(time);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+/** The next local midnight after a time. */
+export function nextMidnight(time: number): number {
+  const d = new Date(time);
+  d.setHours(24, 0, 0, 0);
+  return d.getTime();
+}
+
+export interface CoinMove {
+  old: number;
+  new: number;
+  change: number;
+}
+
+/**
+ * Moves coins on users/<uid>/bal as one transaction and writes the balance
+ * history entry. A debit the balance cannot cover moves nothing and gives null.
+ */
+export async function moveCoins(db: Databases, uid: string, change: number, type: string, extra: AnyRecord = {}): Promise<CoinMove | null> {
+  if (!Number.isFinite(change) || change === 0) return null;
+  let before = 0;
+  const result = await db('main')
+    .ref(`users/${uid}/bal`)
+    .transaction((current: unknown) => {
+      // an unknown value is asked for again by the database before anything is written
+      if (current === null && change < 0) return null;
+      before = num(current);
+      const after = before + change;
+      if (after < 0) return undefined;
+      return after;
+    });
+  if (!result.committed || result.snapshot.val() === null) return null;
+  const move = { old: before, new: before + change, change };
+  await db('userStats')
+    .ref(`userBalHistory/${uid}`)
+    .push({ time: ServerValue.TIMESTAMP, type, ...move, ...extra });
+  return move;
+}
+
+/**
+ * Claims something once: runs a transaction on `path` that writes
+ * `next(current)` unless it answers undefined. Resolves with whether this
+ * call made the claim.
+ */
+export async function claimOnce(db: Database, path: string, next: (current: unknown) => unknown): Promise<boolean> {
+  let wrote = false;
+  const result = await db.ref(path).transaction((current: unknown) => {
+    const value = next(current);
+    if (value === undefined && current === null) {
+      // The first run sees the local copy, which may not be loaded yet: a
+      // refusal of "nothing there" is checked with the database first (a
+      // null on null writes nothing; on a value the run is repeated).
+      wrote = false;
+      return null;
+    }
+    wrote = value !== undefined;
+    return value;
+  });
+  return result.committed && wrote;
+}

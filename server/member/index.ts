@@ -1,0 +1,29 @@
+// The member services' server side: support chat, bonuses and claims,
+// histories, profile and account deletion, purchase confirmation and the
+// daily-login streak.
+import type { HandlerHost, ServerHandlerModule } from '../registry';
+import { registerBonuses } from './bonuses';
+import type { Databases } from './context';
+import { getTransactionsHistory, removeGift } from './histories';
+import { onStreakStamp } from './loginStreak';
+import { requestDeleteUser, updateProfile } from './profile';
+import { mobilePaymentCallback } from './purchases';
+import { sendSupportChatMessage2 } from './supportChat';
+
+const DEFAULT = 'us-central1';
+const EU = 'europe-west1';
+
+export const memberHandlers: ServerHandlerModule = {
+  name: 'member',
+  register(host: HandlerHost) {
+    const db: Databases = (role) => host.database(role);
+    host.registerCallable(EU, 'sendSupportChatMessage2', sendSupportChatMessage2(host));
+    registerBonuses(host, db);
+    host.registerCallable(DEFAULT, 'getTransactionsHistory', getTransactionsHistory(db));
+    host.registerCallable(DEFAULT, 'removeGift', removeGift(db));
+    host.registerCallable(DEFAULT, 'updateProfile', updateProfile(db));
+    host.registerCallable(DEFAULT, 'requestDeleteUser', requestDeleteUser(db));
+    host.registerCallable(DEFAULT, 'mobilePaymentCallback', mobilePaymentCallback(db));
+    host.registerTrigger('main', 'users/{uid}', onStreakStamp(db));
+  },
+};

@@ -1,0 +1,81 @@
+// Profile changes and account deletion requests. The record changed is
+// always the caller's own; names change a limited number of times, the
+// birthday is set once, and the photo only to an address of the caller's
+// own avatar folder.
+import { ServerValue } from 'firebase-admin/database';
+import type { CallableContext } from '../../backend/functions/types';
+import { callerUid, isRecord, num, type AnyRecord, type Databases } from './context';
+
+/** How many times a player may change the name after choosing it. */
+export const MAX_NAME_CHANGES = 3;
+const NAME_MAX_LENGTH = 50;
+const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+const clean = (v: unknown) => (typeof v === 'string' ? v.trim().slice(0, NAME_MAX_LENGTH) : '');
+
+/** An avatar address of the caller's own folder in file storage, or null. */
+export function ownAvatarAddress(photo: unknown, uid: string): string | null {
+  if (typeof photo !== 'string' || photo.length > 2000 || !/^https?:\/\//.test(photo)) return null;
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(new URL(photo).pathname);
+  } catch {
+    return null;
+  }
+  return decoded.includes(`/o/userAvatars/${uid}/`) ? photo : null;
+}
+
+export function updateProfile(db: Databases) {
+  return async (data: unknown, ctx: CallableContext) => {
+    const uid = callerUid(ctx);
+    const input: AnyRecord = isRecord(data) ? data : {};
+    const firstName = clean(input.firstName);
+    const lastName = clean(input.lastName);
+    if (!firstName) return { status: 'error', message: 'missingFirstName' };
+    if (!lastName) return { status: 'error', message: 'missingLastName' };
+    const user = db('main').ref(`users/${uid}`);
+    const stored = (await user.once('value')).val();
+    const record: AnyRecord = isRecord(stored) ? stored : {};
+
+    const patch: AnyRecord = {};
+    const renamed = firstName !== record.firstName || lastName !== record.lastName;
+    if (renamed) {
+      const changes = num(record.nameChangeCount);
+      if (record.firstName !== undefined && changes >= MAX_NAME_CHANGES) {
+        return { status: 'error', message: 'maxNameChangeLimit' };
+      }
+      Object.assign(patch, {
+        firstName,
+        lastName,
+        name: `${firstName} ${lastName}`,
+        lowerCaseName: firstName.toLowerCase(),
+        lowerCaseLastName: lastName.toLowerCase(),
+        ...(record.firstName !== undefined ? { nameChangeCount: changes + 1 } : {}),
+      });
+    }
+    if (input.contactEmail !== undefined && input.contactEmail !== null) {
+      const email = typeof input.contactEmail === 'string' ? input.contactEmail.trim() : '';
+      if (!EMAIL_PATTERN.test(email) || email.length > 320) return { status: 'error', message: 'wrongEmail' };
+      if (email !== record.contactEmail) patch.contactEmail = email;
+    }
+    if (typeof input.birthday === 'number' && Number.isFinite(input.birthday) && record.birthday == null) {
+      patch.birthday = input.birthday;
+    }
+    if (input.photo !== undefined && input.photo !== null) {
+      const photo = ownAvatarAddress(input.photo, uid);
+      if (!photo) return { status: 'error', message: 'missingPhoto' };
+      patch.photo = photo;
+    }
+    if (Object.keys(patch).length > 0) await user.update(patch);
+    return { status: 'success', message: 'success' };
+  };
+}
+
+/** Records the caller's request to delete the account; the staff carry it out. */
+export function requestDeleteUser(db: Databases) {
+  return async (_data: unknown, ctx: CallableContext) => {
+    const uid = callerUid(ctx);
+    await db('main').ref(`deleteRequests/${uid}`).set({ uid, time: ServerValue.TIMESTAMP });
+    return { status: 'success' };
+  };
+}

@@ -1,0 +1,76 @@
+// The server handlers of the project: each module registers its callable
+// functions, HTTP functions and database triggers through a HandlerHost. The
+// local backend registers all of them at start; a deployment entry can
+// implement the same HandlerHost over the functions SDK.
+//
+// A module, e.g. server/lobby/joinRoom.ts:
+//
+//   export const joinRoom: ServerHandlerModule = {
+//     name: 'joinRoom',
+//     register(host) {
+//       host.registerTrigger('main', 'users/{uid}/joinRoomRequest', async ({ params, after }) => {
+//         if (after === null) return;
+//         await host.database('rooms').ref(`rooms/${...}`).update({ ... });
+//       });
+//       host.registerCallable('europe-west1', 'playCardEU', async (data, { auth }) => {
+//         if (!auth) throw new HttpsError('unauthenticated', 'sign in first');   // functions SDK error class
+//         ...
+//       });
+//     },
+//   };
+//
+// and it is listed in `serverHandlers` below. Callers' identities come from
+// `context.auth` (a verified token), never from the payload.
+import type { App } from 'firebase-admin/app';
+import type { Database } from 'firebase-admin/database';
+import type { CallableHandler, DatabaseRole, HttpHandler, TriggerHandler } from '../backend/functions/types';
+import { authHandlers } from './auth';
+import { memberHandlers } from './member';
+
+export interface HandlerHost {
+  /** A callable function named `name` in `region` ("us-central1", "europe-west1"). */
+  registerCallable(region: string, name: string, handler: CallableHandler): void;
+  /** An HTTP function in the default region. */
+  registerHttp(name: string, handler: HttpHandler): void;
+  /** A trigger for writes at or below `pattern` ("users/{uid}/joinRoomRequest") of a database. */
+  registerTrigger(database: DatabaseRole, pattern: string, handler: TriggerHandler): void;
+  /** The server SDK app the handlers work through. */
+  admin(): App;
+  /** The server SDK database of a role. */
+  database(role: DatabaseRole): Database;
+  /** The namespace (database instance name) of a database role. */
+  namespace(role: DatabaseRole): string;
+}
+
+export interface ServerHandlerModule {
+  name: string;
+  register(host: HandlerHost): void;
+}
+
+/** Every handler module, in registration order. */
+export const serverHandlers: ServerHandlerModule[] = [authHandlers, memberHandlers];
+
+/** What registering needs of a backend (the local one provides it). */
+export interface HandlerTarget {
+  functions: {
+    registerCallable(region: string, name: string, handler: CallableHandler): void;
+    registerHttp(name: string, handler: HttpHandler): void;
+    registerTrigger(ns: string, pattern: string, handler: TriggerHandler): void;
+  };
+  adminApp(): App;
+  adminDatabase(role: DatabaseRole): Database;
+  namespace(role: DatabaseRole): string;
+}
+
+export function registerServerHandlers(target: HandlerTarget, modules: ServerHandlerModule[] = serverHandlers): void {
+  const host: HandlerHost = {
+    registerCallable: (region, name, handler) => target.functions.registerCallable(region, name, handler),
+    registerHttp: (name, handler) => target.functions.registerHttp(name, handler),
+    registerTrigger: (database, pattern, handler) =>
+      target.functions.registerTrigger(target.namespace(database), pattern, handler),
+    admin: () => target.adminApp(),
+    database: (role) => target.adminDatabase(role),
+    namespace: (role) => target.namespace(role),
+  };
+  for (const m of modules) m.register(host);
+}

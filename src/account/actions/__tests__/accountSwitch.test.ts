@@ -1,0 +1,169 @@
+// One set of member listeners per account: sign in as A, sign out, sign in as
+// B (and switch accounts without signing out), through the real SDK against
+// the local backend with the project's rules; and what the rules let one
+// player do to another's records.
+import { signInWithEmailAndPassword, signOut } from 'firebase/auth';
+import { child, get, push, remove, set, update } from 'firebase/database';
+import { DATABASE_ROLES, namespaceName } from '../../../../backend';
+import { rulesByNamespace } from '../../../../server/rules';
+import { startAppBackend, type AppBackend } from '@/testing/localBackend';
+import type { StoreAction } from '@/core/store/types';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+type EmailAuth = typeof import('@/account/actions/emailAuth');
+type MemberData = typeof import('@/account/actions/memberData');
+type Listeners = typeof import('@/account/actions/listeners');
+type StoreModule = typeof import('@/core/store/store');
+
+let env: AppBackend;
+let emailAuth: EmailAuth;
+let memberData: MemberData;
+let listeners: Listeners;
+let storeModule: StoreModule;
+let a: string;
+let b: string;
+
+const PASSWORD = 'secret-123';
+const A_EMAIL = 'anna@zivod.test';
+const B_EMAIL = 'boris@zivod.test';
+const auth = () => env.handles.Firebase.auth;
+const setMain = (path: string, value: unknown) => env.backend.database.set(env.backend.namespace('main'), path, value);
+
+async function waitFor<T>(check: () => T | undefined | null | false, what: string, timeoutMs = 5000): Promise<T> {
+  const started = Date.now();
+  for (;;) {
+    const v = check();
+    if (v) return v;
+    if (Date.now() - started > timeoutMs) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}
+
+const record = (uid: string, name: string, email: string) => ({
+  uid,
+  name,
+  email,
+  contactEmail: email,
+  verifiedEmail: true,
+  provierId: 'password',
+  bal: 100,
+});
+
+beforeAll(async () => {
+  env = await startAppBackend({
+    rules: rulesByNamespace((r) => namespaceName('zivod-local', r as never), DATABASE_ROLES),
+  });
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  emailAuth = require('@/account/actions/emailAuth');
+  memberData = require('@/account/actions/memberData');
+  listeners = require('@/account/actions/listeners');
+  storeModule = require('@/core/store/store');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  ({ uid: a } = await env.backend.auth.createUser({ email: A_EMAIL, password: PASSWORD, emailVerified: true }));
+  ({ uid: b } = await env.backend.auth.createUser({ email: B_EMAIL, password: PASSWORD, emailVerified: true }));
+  setMain(`users/${a}`, record(a, 'Anna', A_EMAIL));
+  setMain(`users/${b}`, record(b, 'Boris', B_EMAIL));
+});
+
+afterAll(async () => {
+  listeners?.detachAllMemberListeners();
+  await env?.stop();
+});
+
+/** A store whose every dispatched record is kept, and the member data started for the signed-in account. */
+async function startMemberData() {
+  const { store } = storeModule.configureStore();
+  const seen: StoreAction[] = [];
+  const dispatch = ((action: unknown) => {
+    if (typeof action !== 'function') seen.push(action as StoreAction);
+    return store.dispatch(action as never);
+  }) as typeof store.dispatch;
+  await memberData.getMemberData()(dispatch);
+  return { store, seen };
+}
+
+const userDataOf = (seen: StoreAction[], uid: string) =>
+  seen.filter((x) => x.type === 'USER_DATA' && (x.data as { uid?: string } | null)?.uid === uid);
+
+describe('listeners follow the signed-in account', () => {
+  test('A, sign-out, B: one set per account, and nothing of A reaches the slice afterwards', async () => {
+    const { store: storeA } = storeModule.configureStore();
+    await storeA.dispatch(emailAuth.login({ email: A_EMAIL, password: PASSWORD }, 'lv'));
+    const first = await startMemberData();
+    await waitFor(() => userDataOf(first.seen, a).length > 0, "A's record");
+    const perAccount = listeners.attachedListenerCount();
+    expect(perAccount).toBeGreaterThan(0);
+
+    // a repeated start attaches nothing more
+    await startMemberData();
+    expect(listeners.attachedListenerCount()).toBe(perAccount);
+
+    await storeA.dispatch(emailAuth.logout());
+    expect(listeners.attachedListenerCount()).toBe(0);
+    const afterSignOut = first.seen.length;
+
+    await signInWithEmailAndPassword(auth(), B_EMAIL, PASSWORD);
+    const second = await startMemberData();
+    await waitFor(() => second.store.getState().member.uid === b, "B's record in the slice");
+    expect(listeners.attachedListenerCount()).toBe(perAccount);
+
+    setMain(`users/${a}/bal`, 999);
+    setMain(`users/${b}/bal`, 555);
+    await waitFor(() => second.store.getState().member.balance === 555, "B's change");
+    expect(userDataOf([...first.seen.slice(afterSignOut), ...second.seen], a)).toEqual([]);
+    expect(second.store.getState().member.uid).toBe(b);
+    await signOut(auth());
+  });
+
+  test('switching accounts without a sign-out also drops the earlier account\'s listeners', async () => {
+    const { store } = storeModule.configureStore();
+    await store.dispatch(emailAuth.login({ email: A_EMAIL, password: PASSWORD }, 'lv'));
+    const first = await startMemberData();
+    await waitFor(() => userDataOf(first.seen, a).length > 0, "A's record");
+    const perAccount = listeners.attachedListenerCount();
+
+    await signInWithEmailAndPassword(auth(), B_EMAIL, PASSWORD);
+    await waitFor(() => listeners.attachedListenerCount() === 0, "A's listeners to go");
+    const second = await startMemberData();
+    await waitFor(() => second.store.getState().member.uid === b, "B's record");
+    expect(listeners.attachedListenerCount()).toBe(perAccount);
+
+    const before = first.seen.length;
+    setMain(`users/${a}/bal`, 1234);
+    setMain(`users/${b}/bal`, 4321);
+    await waitFor(() => second.store.getState().member.balance === 4321, "B's change");
+    expect(userDataOf(first.seen.slice(before), a)).toEqual([]);
+    await signOut(auth());
+  });
+});
+
+describe('one player and another player\'s records', () => {
+  beforeAll(async () => {
+    env.backend.database.set(env.backend.namespace('status'), `status/${a}`, { status: true, lastAction: 1 });
+    await signInWithEmailAndPassword(auth(), B_EMAIL, PASSWORD);
+  });
+  afterAll(async () => {
+    await signOut(auth());
+  });
+
+  test.each([
+    ['read the record', () => get(child(env.handles.FirebaseRef, `users/${a}`))],
+    ['stamp its last login', () => update(child(env.handles.FirebaseRef, `users/${a}`), { lastLogin: env.handles.Firebase.ServerValue.TIMESTAMP })],
+    ['mark its address verified', () => set(child(env.handles.FirebaseRef, `users/${a}/verifiedEmail`), true)],
+    ['remove its presence record', () => remove(child(env.handles.StatusRef, `status/${a}`))],
+    ['log a failed sign-in in its name', () => push(child(env.handles.FirebaseRef, 'failedLoginLog'), { uid: a, authCodeText: 'x' })],
+  ])('cannot %s', async (_name, attempt) => {
+    await expect(attempt()).rejects.toThrow(/permission/i);
+  });
+
+  test('a failed sign-in log entry is written once by its owner and never changed', async () => {
+    const entry = push(child(env.handles.FirebaseRef, 'failedLoginLog'));
+    await set(entry, { uid: b, authCodeText: 'code', hostname: 'zivod.test', search: '?dr_auth_code=x' });
+    await expect(set(child(entry, 'authCodeText'), 'other')).rejects.toThrow(/permission/i);
+    await expect(remove(entry)).rejects.toThrow(/permission/i);
+  });
+});

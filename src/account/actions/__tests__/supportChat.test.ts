@@ -1,0 +1,120 @@
+// Support chat through the real SDK against the local backend: the send
+// function, the read mark, attachments and who may see a conversation.
+import { child, get, push, set, update } from 'firebase/database';
+import type { DeviceInfo } from '@/platform/deviceInfo';
+import { outcome, startMemberBackend, type MemberBackend } from './memberBackend';
+
+type SupportModule = typeof import('@/account/actions/supportChat');
+
+let env: MemberBackend;
+let support: SupportModule;
+let storeModule: typeof import('@/core/store/store');
+
+const phone = (baseOs: string): DeviceInfo => ({
+  appVersion: () => '4.0.1',
+  systemVersion: () => '14',
+  deviceId: () => 'Pixel 8',
+  baseOs: () => baseOs,
+});
+
+beforeAll(async () => {
+  env = await startMemberBackend();
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  support = require('@/account/actions/supportChat');
+  storeModule = require('@/core/store/store');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+});
+
+afterAll(async () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('@/account/actions/listeners').detachAllMemberListeners();
+  await env?.stop();
+});
+
+const messagesOf = (uid: string) => Object.values((env.main(`supportChat/messages/${uid}`) ?? {}) as Record<string, Record<string, unknown>>);
+
+describe('sending a support message', () => {
+  test('the server writes the trimmed text as the caller, marks the chat waiting and the reader follows it', async () => {
+    const uid = await env.signInAs('anna');
+    env.seedMain(`users/${uid}`, { uid, name: 'Anna B', contactEmail: 'anna@players.test' });
+    const { store } = storeModule.configureStore();
+    void support.readSupportChat(store.dispatch); // settles with the first message
+
+    const sent = await store.dispatch(
+      support.sendSupportMessage({ message: '  Sveiki!  ', name: 'Someone Else', fileUploadUrl: null }, phone('android')),
+    );
+    expect(sent).toEqual({ data: { status: 'success', isFiltered: false, filteredMessage: 'Sveiki!' } });
+    const [message] = messagesOf(uid);
+    expect(message).toMatchObject({ message: 'Sveiki!', userUid: uid, env: 'android' });
+    expect(message.fileUpload ?? null).toBeNull();
+    expect(message).toMatchObject({ appVersion: '4.0.1', osVersion: '14 - Pixel 8' });
+    expect(typeof message.date).toBe('number');
+    expect(env.main(`supportChat/activeChats/${uid}`)).toMatchObject({ name: 'Anna B', active: true, responded: false });
+    await new Promise((r) => setTimeout(r, 50));
+    expect(Object.values(store.getState().member.supportChat as object).map((m) => m.message)).toEqual(['Sveiki!']);
+  });
+
+  test('the same text again is refused; an attachment without text and a blank text are the server\'s call', async () => {
+    const uid = await env.signInAs('anna');
+    const { store } = storeModule.configureStore();
+    expect(await store.dispatch(support.sendSupportMessage({ message: 'Sveiki!' }, phone('ios')))).toEqual({
+      data: 'Sent the same message',
+    });
+    const withFile = await store.dispatch(
+      support.sendSupportMessage({ message: '', fileUploadUrl: 'http://127.0.0.1/o/attachFiles%2F1', fileName: 'a.png' }, phone('ios')),
+    );
+    expect(withFile?.data).toMatchObject({ status: 'success' });
+    expect(messagesOf(uid).at(-1)).toMatchObject({ message: '', fileUpload: 'http://127.0.0.1/o/attachFiles%2F1', fileName: 'a.png' });
+    expect((await store.dispatch(support.sendSupportMessage({ message: '   ' }, phone('ios'))))?.data).toEqual({
+      status: 'error',
+      error: 'empty message',
+    });
+  });
+
+  test.each([
+    ['Windows', { env: 'web' }],
+    ['web', { env: 'web' }],
+    ['ios', { env: 'ios', appVersion: '4.0.1', osVersion: '14 - Pixel 8' }],
+    ['android', { env: 'android', appVersion: '4.0.1', osVersion: '14 - Pixel 8' }],
+  ])('the environment of a %s device', async (baseOs, expected) => {
+    expect(await support.supportEnvironment(phone(baseOs))).toEqual(expected);
+  });
+});
+
+describe('read mark and attachments', () => {
+  test('marking as read sets read true in the conversation state', async () => {
+    const uid = await env.signInAs('anna');
+    env.seedMain(`supportChat/activeChats/${uid}/read`, false);
+    const { store } = storeModule.configureStore();
+    await expect(store.dispatch(support.setSupportAsRead())).resolves.toEqual({ status: 'success' });
+    expect(env.main(`supportChat/activeChats/${uid}/read`)).toBe(true);
+  });
+
+  test('an attachment is uploaded under attachFiles and answers its download address', async () => {
+    await env.signInAs('anna');
+    const { store } = storeModule.configureStore();
+    const answer = await store.dispatch(
+      support.supportMessageFileUpload({ data: new TextEncoder().encode('hello'), contentType: 'text/plain' }),
+    );
+    expect(answer?.status).toBe('success');
+    const name = env.backend.storage.list().find((n) => n.startsWith('attachFiles/'));
+    expect(env.backend.storage.getObject(name!)?.data.toString()).toBe('hello');
+    expect(answer?.url).toContain(encodeURIComponent(name!));
+    await expect(store.dispatch(support.supportMessageFileUpload(null))).resolves.toBeUndefined();
+  });
+});
+
+describe('who may touch a conversation', () => {
+  test('a second player reads and writes nothing of the first one\'s support chat; nobody writes messages directly', async () => {
+    const anna = await env.signInAs('anna');
+    const root = env.handles.FirebaseRef;
+    expect(await outcome(push(child(root, `supportChat/messages/${anna}`), { message: 'forged', userUid: anna }))).toBe(
+      'PERMISSION_DENIED',
+    );
+    expect(await outcome(update(child(root, `supportChat/activeChats/${anna}`), { responded: true }))).toBe('PERMISSION_DENIED');
+    await env.signInAs('boris');
+    expect(await outcome(get(child(root, `supportChat/messages/${anna}`)))).toBe('PERMISSION_DENIED');
+    expect(await outcome(get(child(root, `supportChat/activeChats/${anna}`)))).toBe('PERMISSION_DENIED');
+    expect(await outcome(set(child(root, `supportChat/activeChats/${anna}/read`), true))).toBe('PERMISSION_DENIED');
+  });
+});

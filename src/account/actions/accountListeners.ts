@@ -1,0 +1,27 @@
+// Keeps the member listeners bound to one account: when the signed-in account
+// goes away or changes, every listener held for the previous one is detached,
+// so nothing of that account reaches the slice any more. The next account's
+// listeners are attached by the member data start for that account.
+import { onAuthStateChanged } from 'firebase/auth';
+import { Firebase } from '@/core/backend';
+import { detachAllMemberListeners } from './listeners';
+
+let bound = false;
+let lastUid: string | null = null;
+
+/** Installs the account watch once; later calls do nothing. */
+export function bindListenersToAccount(): void {
+  if (bound) return;
+  bound = true;
+  lastUid = Firebase.auth.currentUser?.uid ?? null;
+  onAuthStateChanged(Firebase.auth, (user) => {
+    const uid = user?.uid ?? null;
+    if (lastUid !== null && uid !== lastUid) detachAllMemberListeners();
+    lastUid = uid;
+  });
+}
+
+/** Detaches the listeners of the account that is signing out. */
+export function releaseAccountListeners(): void {
+  detachAllMemberListeners();
+}

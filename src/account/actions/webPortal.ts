@@ -1,0 +1,78 @@
+// Member actions of the web portal that the phone carries but no phone screen
+// calls: friends lists, discount and event banners, coin transfers and the
+// menu listeners' clean-up.
+import { child, equalTo, off, orderByChild, query } from 'firebase/database';
+import { FirebaseRef, TournamentsRef, backendAction, callFunction } from '@/core/backend';
+import { CURRENT, PLANNED } from '@/core/constants';
+import { FRIENDS } from '../memberActionTypes';
+import { listenValue } from './listeners';
+import { dispatched, isRecord, logFailure, replyOf, type AnyRecord } from './memberActionHelpers';
+
+export const GET_DISCOUNTS = 'GET_DISCOUNTS';
+export const EVENTS_BANNER_REPLACE = 'EVENTS_BANNER_REPLACE';
+
+export function getFBFriends(users: unknown) {
+  return backendAction(async (_uid, dispatch) => {
+    const reply = replyOf(await callFunction('getUserFriends', { users }));
+    if (!reply.data) return null;
+    return dispatched(dispatch, { type: FRIENDS, data: reply.data });
+  });
+}
+
+export function getDraugiemFriends(devMode: unknown) {
+  return backendAction(async (_uid, dispatch) => {
+    const reply = replyOf(await callFunction('getUserFriends', { devMode }));
+    if (reply.status === 'error' || !reply.data) return null;
+    return dispatched(dispatch, { type: FRIENDS, data: reply.data });
+  });
+}
+
+/** Banner records of one dev mode that have not ended: running ones CURRENT, coming ones PLANNED. */
+export function bannerList(records: unknown, devMode: unknown, now: number = Date.now()): AnyRecord[] {
+  if (!isRecord(records)) return [];
+  const list: AnyRecord[] = [];
+  for (const [key, value] of Object.entries(records)) {
+    if (!isRecord(value) || value.devMode !== devMode) continue;
+    if (Number(value.endDate) < now) continue;
+    list.push({ ...value, key, filterType: Number(value.startDate) <= now ? CURRENT : PLANNED });
+  }
+  return list;
+}
+
+function followBanners(path: 'discounts' | 'events', type: string, devMode: unknown, sort: boolean) {
+  return backendAction(
+    (_uid, dispatch) =>
+      new Promise<AnyRecord>((resolve) => {
+        let first = true;
+        const shown = query(child(FirebaseRef, path), orderByChild('showInBanner'), equalTo(true));
+        listenValue(`main:${path}:banner`, shown, (s) => {
+          const list = bannerList(s.val(), devMode);
+          if (sort) list.sort((a, b) => Number(b.endDate) - Number(a.endDate));
+          const action = dispatched(dispatch, { type, data: list });
+          if (first) {
+            first = false;
+            resolve(action);
+          }
+        });
+      }),
+  );
+}
+
+export const getDiscounts = (devMode: unknown) => followBanners('discounts', GET_DISCOUNTS, devMode, true);
+export const getEventsBanner = (devMode: unknown) => followBanners('events', EVENTS_BANNER_REPLACE, devMode, false);
+
+export function sendMoney(friendUid: string, amount: number) {
+  return backendAction<void>(async () => {
+    await callFunction('sendMoney', { friendUid, amount }).catch((e) => logFailure('coin transfer', e));
+  });
+}
+
+/** Detaches the menu's listeners (bans, counters, holidays, claimed rewards, tournament history). */
+export function cancelMenuListeners() {
+  return backendAction<void>(async (uid) => {
+    for (const path of ['bans', 'roomsCount', 'onlineCount', 'todayHolidays', `claimedRewards/${uid}`]) {
+      off(child(FirebaseRef, path));
+    }
+    off(child(TournamentsRef(), `playerTournamentHistory/${uid}`));
+  });
+}

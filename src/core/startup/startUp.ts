@@ -1,0 +1,122 @@
+// The start-up work of the root component: developer gesture, e-mail action
+// links, notification defaults and the start chain.
+import { ref as storageRef, uploadString } from 'firebase/storage';
+import { FirebaseStorage } from '@/core/backend';
+import { appEnv } from '@/core/config/env';
+import { AmplitudeService } from '@/core/analytics';
+import { OrientationService } from '@/core/services/OrientationService';
+import { followSoundSetting, Sounds } from '@/core/services/Sounds';
+import { toggleLoadingAction } from '@/core/store/reducers/runtimeReducer';
+import type { AppStore } from '@/core/store/store';
+import { initalizeLocalization } from '@/i18n';
+import { addDevGestureListener } from '@/platform/devGesture';
+import { fetchDeferredAppLink } from '@/platform/facebook';
+import { LinkRouter } from '@/platform/linkRouter';
+import { addLinkListener, canOpenLink, getInitialLink, openLink } from '@/platform/links';
+import { setupSessionRecording } from '@/platform/sessionRecording';
+import { hideSplashScreen } from '@/platform/splashScreen';
+import { storePageUrl } from '@/platform/storePage';
+import { systemAlert } from '@/platform/systemAlert';
+import { deviceInfo } from '@/platform/deviceInfo';
+import { actionCodeDeps } from './actionCodeDeps';
+import { handleActionCodeLink, type ActionCodeDeps } from './actionCodeLink';
+import { isPortalActionLink, parseQuery, queryOfUrl } from './linkQuery';
+import { ensureNotificationDefaults } from './notificationDefaults';
+import { runStartChain } from './startChain';
+import { takeStateSnapshot } from './stateSnapshot';
+import { createVersionCheck, type VersionPopups } from './versionCheck';
+
+export const SPLASH_FADE_MS = 250;
+
+const stateDumpFolder = (process.env.EXPO_PUBLIC_STATE_DUMP_FOLDER ?? '').trim();
+const sessionRecordingKey = (process.env.EXPO_PUBLIC_SESSION_RECORDING_KEY ?? '').trim();
+
+export interface StartUpOptions {
+  store: AppStore;
+  popups: VersionPopups;
+  /** Called when the interface may be drawn. */
+  onReady: () => void;
+  linkDeps?: ActionCodeDeps;
+}
+
+/** Starts the five start-up steps; returns the clean-up for unmount. */
+export function startUp({ store, popups, onReady, linkDeps }: StartUpOptions): () => void {
+  const deps = linkDeps ?? actionCodeDeps(store.dispatch);
+  const portalHost = appEnv.domainName;
+  const handleUrl = (url: string) => {
+    if (!isPortalActionLink(url, portalHost)) return;
+    const query = queryOfUrl(url);
+    if (query?.oobCode) void handleActionCodeLink(query, deps);
+  };
+
+  // 1. developer gesture: a state dump in development builds only
+  const gesture = addDevGestureListener(() => {
+    void takeStateSnapshot({
+      enabled: __DEV__,
+      folder: stateDumpFolder,
+      getState: store.getState,
+      alert: systemAlert,
+      upload: (path, json, contentType) => uploadString(storageRef(FirebaseStorage, path), json, 'raw', { contentType }),
+    });
+  });
+
+  // 2. the address that opened the app
+  void getInitialLink().then((url) => {
+    if (url) handleUrl(url);
+  });
+
+  // 3. link routes and links arriving while the app runs
+  const router = new LinkRouter();
+  router.addScheme('https://');
+  for (const prefix of [`${portalHost}/email-verify`, `${portalHost}//email-verify`]) {
+    if (!portalHost) break;
+    router.addRoute(prefix, ({ rest }) => {
+      const at = rest.indexOf('?');
+      if (at >= 0) void handleActionCodeLink(parseQuery(rest.slice(at + 1).split('?')[0]), deps);
+    });
+  }
+  const links = addLinkListener((url) => {
+    void canOpenLink(url).then((ok) => {
+      if (!ok) return;
+      router.evaluate(url);
+      handleUrl(url);
+    });
+  });
+
+  // 4. notification defaults
+  void ensureNotificationDefaults().catch((e) => console.warn('notification defaults not written', e));
+
+  // 5. the start chain
+  const checkAppVersion = createVersionCheck({
+    getState: store.getState,
+    installedVersion: deviceInfo.appVersion,
+    popups,
+    openStorePage: async () => {
+      const url = await storePageUrl(appEnv.appStoreId, appEnv.androidPackage);
+      if (url && (await canOpenLink(url))) await openLink(url);
+    },
+  });
+  void runStartChain([
+    { name: 'splash screen', run: () => hideSplashScreen(SPLASH_FADE_MS) },
+    { name: 'deferred app link', run: () => fetchDeferredAppLink() },
+    { name: 'translations', run: () => initalizeLocalization('lv') },
+    { name: 'orientation', run: () => OrientationService.init() },
+    { name: 'version check', run: () => void store.subscribe(checkAppVersion) },
+    {
+      name: 'sounds',
+      run: () => {
+        void Sounds.initialize(store.getState().settings.sound);
+        followSoundSetting(store);
+      },
+    },
+    { name: 'analytics', run: () => AmplitudeService.init() },
+    { name: 'ready', run: onReady },
+    { name: 'loading flag', run: () => void store.dispatch(toggleLoadingAction(false)) },
+    { name: 'session recording', run: () => void setupSessionRecording(sessionRecordingKey) },
+  ]);
+
+  return () => {
+    gesture.remove();
+    links.remove();
+  };
+}

@@ -1,0 +1,3 @@
+export { ComponentGallery, GALLERY_PAGES } from './ComponentGallery';
+export type { GalleryPage, ComponentGalleryProps } from './ComponentGallery';
+export { galleryPageFromLocation, GALLERY_PATH } from './galleryRoute';
