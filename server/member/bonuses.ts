@@ -2,6 +2,7 @@
 // bonus wheel, the greetings, the phone-app bonus and gift codes. Each grant
 // is claimed once by a transaction before any coin moves, so repeated or
 // concurrent calls credit it once.
+import { getAuth } from 'firebase-admin/auth';
 import { ServerValue } from 'firebase-admin/database';
 import type { CallableContext } from '../../backend/functions/types';
 import type { HandlerHost } from '../registry';
@@ -186,7 +187,36 @@ export function claimGiftCode(db: Databases) {
   };
 }
 
+export const EMAIL_BONUS_REWARD = 100;
+
+/**
+ * The verified-address bonus: the mark comes from the authentication
+ * service's own state, never from the client; the coins are credited once.
+ */
+export function claimEmailVerifiedBonus(db: Databases, isVerified: (uid: string) => Promise<boolean>) {
+  return async (_data: unknown, ctx: CallableContext) => {
+    const uid = callerUid(ctx);
+    if (!(await isVerified(uid))) return { success: false, status: 'error', error: 'not verified' };
+    await db('main').ref(`users/${uid}/verifiedEmail`).set(true);
+    const claimed = await claimOnce(db('main'), `users/${uid}/emailBonus`, (current) => (current ? undefined : true));
+    if (!claimed) return { success: false, status: 'error', error: 'already claimed' };
+    await moveCoins(db, uid, EMAIL_BONUS_REWARD, 'emailBonus');
+    return { success: true, status: 'success', reward: EMAIL_BONUS_REWARD };
+  };
+}
+
 export function registerBonuses(host: HandlerHost, db: Databases): void {
+  host.registerCallable(
+    'us-central1',
+    'claimEmailVerifiedBonus',
+    claimEmailVerifiedBonus(db, async (uid) => {
+      try {
+        return (await getAuth(host.admin()).getUser(uid)).emailVerified === true;
+      } catch {
+        return false;
+      }
+    }),
+  );
   host.registerCallable('us-central1', 'claimAchievement', claimAchievement(db));
   host.registerCallable('us-central1', 'claimBirthday', claimGreeting(db, 'birthday'));
   host.registerCallable('us-central1', 'claimNameDay', claimGreeting(db, 'nameDay'));

@@ -62,13 +62,24 @@ export function customTokenUid(token: string | undefined): string | null {
   }
 }
 
+const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** Decodes base64url text to UTF-8 (no platform buffer needed). */
 function base64UrlDecode(part: string): string {
-  const b64 = part.replace(/-/g, '+').replace(/_/g, '/').padEnd(Math.ceil(part.length / 4) * 4, '=');
-  const binary =
-    typeof atob === 'function'
-      ? atob(b64)
-      : // eslint-disable-next-line @typescript-eslint/no-require-imports
-        (require('buffer') as typeof import('buffer')).Buffer.from(b64, 'base64').toString('binary');
-  const bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0));
-  return new TextDecoder().decode(bytes);
+  const clean = part.replace(/-/g, '+').replace(/_/g, '/').replace(/=+$/, '');
+  const bytes: number[] = [];
+  let bits = 0;
+  let value = 0;
+  for (const ch of clean) {
+    const digit = B64.indexOf(ch);
+    if (digit < 0) throw new Error('not base64');
+    value = (value << 6) | digit;
+    bits += 6;
+    if (bits >= 8) {
+      bits -= 8;
+      bytes.push((value >> bits) & 0xff);
+    }
+  }
+  // UTF-8 through percent-decoding: works wherever the language runs
+  return decodeURIComponent(bytes.map((b) => `%${b.toString(16).padStart(2, '0')}`).join(''));
 }

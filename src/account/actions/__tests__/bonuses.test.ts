@@ -1,5 +1,6 @@
 // Bonuses, claims and achievements through the real SDK against the local
 // backend and its server handlers.
+import { getAuth } from 'firebase-admin/auth';
 import { child, set } from 'firebase/database';
 import { outcome, startMemberBackend, type MemberBackend } from './memberBackend';
 
@@ -103,6 +104,20 @@ describe('greetings, wheel and phone-app bonus', () => {
     await store.dispatch(bonuses.claimOSBonus('Android'));
     await store.dispatch(bonuses.claimOSBonus('Windows'));
     expect(env.main(`users/${uid}`)).toMatchObject({ AndroidBonus: true, bal: 500 });
+  });
+});
+
+describe('verified-address bonus', () => {
+  test('the mark and the coins follow the authentication service, once', async () => {
+    const uid = await env.signInAs('verifier');
+    const call = () => env.handles.callFunction<Record<string, unknown>>('claimEmailVerifiedBonus');
+    expect((await call()).data).toMatchObject({ success: false });
+    expect(env.main(`users/${uid}/verifiedEmail`)).toBeNull();
+
+    await getAuth(env.backend.adminApp()).updateUser(uid, { emailVerified: true });
+    expect((await call()).data).toMatchObject({ success: true });
+    expect((await call()).data).toMatchObject({ success: false });
+    expect(env.main(`users/${uid}`)).toMatchObject({ verifiedEmail: true, emailBonus: true, bal: 100 });
   });
 });
 
