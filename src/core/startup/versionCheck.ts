@@ -1,6 +1,7 @@
 import { isVersionOlder } from '@/core/utils/version';
 
-export const GAME_UPDATE = 'GAME_UPDATE';
+/** The update popup's key in the popup queue. */
+export const GAME_UPDATE = 'game-update';
 export const VERSION_POPUP_DELAY_MS = 1000;
 
 export interface VersionPopups {
