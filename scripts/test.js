@@ -34,7 +34,7 @@ function jest(name, projects) {
   const out = path.join(ARTIFACTS, `jest-${name}.json`);
   fs.rmSync(out, { force: true });
   const ok = step(`jest ${name}`, 'npx', [
-    'jest', '--selectProjects', ...projects, '-w', WORKERS, '--json', '--outputFile', out,
+    'jest', '--selectProjects', ...projects, '-w', WORKERS, '--forceExit', '--json', '--outputFile', out,
   ]);
   let counted = false;
   if (fs.existsSync(out)) {

@@ -61,7 +61,10 @@ export function updateProfile(db: Databases) {
     if (typeof input.birthday === 'number' && Number.isFinite(input.birthday) && record.birthday == null) {
       patch.birthday = input.birthday;
     }
-    if (input.photo !== undefined && input.photo !== null) {
+    if (input.photo === '') {
+      // an empty address removes the picture; null or absent leaves it as it is
+      patch.photo = null;
+    } else if (input.photo !== undefined && input.photo !== null) {
       const photo = ownAvatarAddress(input.photo, uid);
       if (!photo) return { status: 'error', message: 'missingPhoto' };
       patch.photo = photo;

@@ -94,6 +94,12 @@ describe('profile', () => {
     expect(env.backend.storage.getObject(name!)?.data.toString()).toBe('picture');
     expect(await store.dispatch(profile.saveUserFirstnameLastname(uid, { firstName: 'P', lastName: 'L', photo: upload?.url }))).toEqual({ response: { status: 'success', message: 'success' } });
     expect(env.main(`users/${uid}/photo`)).toBe(upload?.url);
+
+    // no photo in the save leaves it; an empty one removes it
+    await store.dispatch(profile.saveUserFirstnameLastname(uid, { firstName: 'P', lastName: 'L', photo: null }));
+    expect(env.main(`users/${uid}/photo`)).toBe(upload?.url);
+    expect(await store.dispatch(profile.saveUserFirstnameLastname(uid, { firstName: 'P', lastName: 'L', photo: '' }))).toEqual({ response: { status: 'success', message: 'success' } });
+    expect(env.main(`users/${uid}/photo`)).toBeNull();
   });
 
   test('a reply other than success is no success; a failed call answers errorUpdating', async () => {

@@ -1,0 +1,181 @@
+// Presence, the online counters and the ban list through the real SDK against
+// the local backend started in this process, with the project's own rules.
+import { signInWithEmailAndPassword, signOut } from 'firebase/auth';
+import { child, serverTimestamp, set } from 'firebase/database';
+import { DATABASE_ROLES, DEFAULT_PROJECT_ID, namespaceName } from '../../../../backend';
+import { rulesByNamespace } from '../../../../server/rules';
+import { startAppBackend, type AppBackend } from '@/testing/localBackend';
+import type { StoreAction } from '@/core/store/types';
+
+type Presence = typeof import('@/core/presence/presenceActions');
+
+jest.setTimeout(30_000);
+
+let app: AppBackend;
+let presence: Presence;
+const accounts = { a: { email: 'anna@zivod.test', password: 'secret-123' }, b: { email: 'berta@zivod.test', password: 'secret-456' } };
+const uids: Record<'a' | 'b', string> = { a: '', b: '' };
+
+function waitFor<T>(check: () => T | undefined | null | false, what: string, timeoutMs = 10_000): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const started = Date.now();
+    const poll = () => {
+      const v = check();
+      if (v) return resolve(v);
+      if (Date.now() - started > timeoutMs) return reject(new Error(`timed out waiting for ${what}`));
+      setTimeout(poll, 10);
+    };
+    poll();
+  });
+}
+
+const main = (path: string) => app.backend.database.get(app.backend.namespace('main'), path);
+const status = (path: string) => app.backend.database.get(app.backend.namespace('status'), path);
+const lastLogin = (uid: string) => main(`users/${uid}/lastLogin`) as number | null;
+const recorder = () => {
+  const actions: StoreAction[] = [];
+  return { actions, dispatch: (a: StoreAction) => actions.push(a) };
+};
+
+async function signIn(who: 'a' | 'b') {
+  await signInWithEmailAndPassword(app.handles.Firebase.auth, accounts[who].email, accounts[who].password);
+}
+
+// what a sign-in continuation writes; right after a sign-in the database may
+// not have the new identity yet
+async function writeStatus(uid: string) {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await set(child(app.handles.StatusRef, `status/${uid}`), { status: true, lastAction: serverTimestamp() });
+    } catch (error) {
+      if (attempt >= 5) throw error;
+      await new Promise((r) => setTimeout(r, 200));
+    }
+  }
+}
+
+beforeAll(async () => {
+  app = await startAppBackend({
+    rules: rulesByNamespace((role) => namespaceName(DEFAULT_PROJECT_ID, role as never), DATABASE_ROLES),
+    serverHandlers: false,
+  });
+  uids.a = (await app.backend.auth.createUser(accounts.a)).uid;
+  uids.b = (await app.backend.auth.createUser(accounts.b)).uid;
+  presence = require('@/core/presence/presenceActions'); // eslint-disable-line @typescript-eslint/no-require-imports
+});
+
+afterAll(async () => {
+  presence?.stopOnlineState();
+  presence?.stopCounters();
+  await app?.stop();
+});
+
+describe('presence', () => {
+  afterEach(async () => {
+    await signOut(app.handles.Firebase.auth);
+    await waitFor(() => presence.presenceBoundUid() === null, 'presence released');
+  });
+
+  test('stamps the last login, removes the status when the connection drops and arms the removal again', async () => {
+    const { dispatch } = recorder();
+    void presence.updateOnlineState()(dispatch);
+    void presence.updateOnlineState()(dispatch); // a second start keeps the one listener
+    await signIn('a');
+    await writeStatus(uids.a);
+    const first = await waitFor(() => lastLogin(uids.a), 'lastLogin stamped');
+    expect(status(`status/${uids.a}`)).toEqual({ status: true, lastAction: expect.any(Number) });
+
+    app.backend.database.dropConnections();
+    await waitFor(() => status(`status/${uids.a}`) === null, 'status removed on disconnect');
+    // the SDK reconnects: the login is stamped again, the status stays absent until rewritten
+    await waitFor(() => (lastLogin(uids.a) ?? 0) > first, 'lastLogin stamped again');
+    expect(status(`status/${uids.a}`)).toBeNull();
+
+    await writeStatus(uids.a);
+    app.backend.database.dropConnections();
+    await waitFor(() => status(`status/${uids.a}`) === null, 'removal armed again after the reconnection');
+  });
+
+  test('an account switch binds presence to the new account and leaves the previous one alone', async () => {
+    await signIn('a');
+    await waitFor(() => presence.presenceBoundUid() === uids.a, 'bound to the first account');
+    await writeStatus(uids.a);
+    await waitFor(() => lastLogin(uids.a), 'first account stamped');
+
+    await signOut(app.handles.Firebase.auth);
+    await signIn('b');
+    await waitFor(() => presence.presenceBoundUid() === uids.b, 'bound to the second account');
+    const stampB = await waitFor(() => lastLogin(uids.b), 'second account stamped');
+    await writeStatus(uids.b);
+    const stampA = lastLogin(uids.a);
+
+    app.backend.database.dropConnections();
+    await waitFor(() => status(`status/${uids.b}`) === null, 'the second account goes offline');
+    await waitFor(() => (lastLogin(uids.b) ?? 0) > stampB, 'the second account stamped after reconnecting');
+    expect(status(`status/${uids.a}`)).toEqual({ status: true, lastAction: expect.any(Number) });
+    expect(lastLogin(uids.a)).toBe(stampA);
+  });
+});
+
+describe('online counters', () => {
+  const mainNs = () => app.backend.namespace('main');
+
+  test('a missing count is 0; every change arrives once however often the counters were started', async () => {
+    app.backend.database.remove(mainNs(), 'onlineCount');
+    app.backend.database.set(mainNs(), 'roomsCount', 3);
+    const { actions, dispatch } = recorder();
+    for (let mount = 0; mount < 5; mount += 1) {
+      await expect(presence.getUserCount()(dispatch)).resolves.toEqual({ type: 'USER_COUNT', data: 0 });
+      await expect(presence.getRoomsCount()(dispatch)).resolves.toEqual({ type: 'ROOMS_COUNT', data: 3 });
+    }
+    expect(presence.counterListenerCount()).toBe(2);
+
+    actions.length = 0;
+    app.backend.database.set(mainNs(), 'onlineCount', 42);
+    await waitFor(() => actions.length > 0, 'count change');
+    await new Promise((r) => setTimeout(r, 100));
+    expect(actions).toEqual([{ type: 'USER_COUNT', data: 42 }]);
+  });
+});
+
+describe('bans', () => {
+  const mainNs = () => app.backend.namespace('main');
+
+  beforeAll(async () => {
+    const bans: Record<string, unknown> = {};
+    for (let i = 0; i < 105; i += 1) bans[`u${String(i).padStart(3, '0')}`] = { blocked: true, endDate: 1, reason: 'r' };
+    bans.lifted = { blocked: false, endDate: 1, reason: 'old' };
+    app.backend.database.set(mainNs(), 'bans', bans);
+    await signIn('a');
+  });
+
+  afterAll(async () => {
+    await signOut(app.handles.Firebase.auth);
+  });
+
+  test('the list holds at most the first 100 bans in force, whatever the arguments', async () => {
+    const { dispatch } = recorder();
+    const plain = (await presence.getBannedUsers()(dispatch)) as StoreAction;
+    const withArgs = (await presence.getBannedUsers(1, 50)(dispatch)) as StoreAction;
+    expect(plain.type).toBe('BANS_REPLACE');
+    expect(Object.keys(plain.data)).toHaveLength(100);
+    expect(plain.data.lifted).toBeUndefined();
+    expect(withArgs.data).toEqual(plain.data);
+  });
+
+  test('the ban count is read once; a missing count is an empty record', async () => {
+    const { dispatch } = recorder();
+    app.backend.database.remove(mainNs(), 'statistics');
+    await expect(presence.getBannedUsersCount()(dispatch)).resolves.toEqual({ type: 'BANS_COUNT_REPLACE', data: {} });
+    app.backend.database.set(mainNs(), 'statistics/bansCount', 106);
+    await expect(presence.getBannedUsersCount()(dispatch)).resolves.toEqual({ type: 'BANS_COUNT_REPLACE', data: 106 });
+  });
+
+  test('a refused read sends nothing', async () => {
+    await signOut(app.handles.Firebase.auth);
+    const { actions, dispatch } = recorder();
+    await expect(presence.getBannedUsers()(dispatch)).resolves.toBeUndefined();
+    expect(actions).toEqual([]);
+    await signIn('a');
+  });
+});

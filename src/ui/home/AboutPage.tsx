@@ -1,0 +1,69 @@
+import React from 'react';
+import { ScrollView, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
+import { click } from '@/ui/components/click';
+import { TitledPanel } from '@/ui/components/TitledPanel';
+import { Colors, Mixins } from '@/ui/styles';
+import { canOpenLink, openLink } from '@/platform/links';
+import { deviceInfo } from '@/platform/deviceInfo';
+import { useLocalization } from '@/i18n';
+import { DEVELOPERS_EMAIL, DEVELOPERS_WEBSITE, WEB_VERSION_LINK } from './homeConstants';
+
+export function InfoRow({ name, content, underline }: { name: string; content: React.ReactNode; underline?: boolean }) {
+  return (
+    <View>
+      <Text style={[styles.label, { marginVertical: Mixins.scaleSize(6) }]}>{String(name).toUpperCase()}</Text>
+      <Text style={[styles.value, underline ? styles.underline : null]}>{content}</Text>
+    </View>
+  );
+}
+
+/** Opens an address with the system's handler, whatever the system answers about it. */
+export async function openAddress(link: string): Promise<void> {
+  await canOpenLink(link).catch(() => false);
+  await openLink(link).catch((error: unknown) => console.warn(`could not open ${link}`, error));
+}
+
+export function LinkRow({ link, name, content }: { link: string; name?: string; content?: React.ReactNode }) {
+  return (
+    <TouchableWithoutFeedback
+      accessibilityRole="link"
+      testID={`about-link-${name ?? ''}`}
+      onPress={() => {
+        click();
+        void openAddress(link);
+      }}
+    >
+      <View>
+        <Text style={[styles.label, { marginVertical: Mixins.scaleSize(10) }]}>{String(name ?? '').toUpperCase()}</Text>
+        <Text style={[styles.value, styles.underline]}>{content}</Text>
+      </View>
+    </TouchableWithoutFeedback>
+  );
+}
+
+export function AboutPage({ onCloseClick }: { onCloseClick: () => void; isPortrait?: boolean }) {
+  const { t } = useLocalization(['common', 'menu', 'home']);
+  return (
+    <View style={styles.page} testID="about-page">
+      <TitledPanel title={t('common:menu.aboutPage')} uppercase onCloseClick={onCloseClick} testID="about-panel">
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+          <InfoRow name={t('common:common.gameVersion')} content={deviceInfo.appVersion()} />
+          <LinkRow name={t('common:common.webVersion')} content={WEB_VERSION_LINK} link={WEB_VERSION_LINK} />
+          <LinkRow name={t('common:common.webPage')} content={DEVELOPERS_WEBSITE} link={DEVELOPERS_WEBSITE} />
+          <LinkRow name={t('common:home.email')} content={DEVELOPERS_EMAIL} link={`mailto:${DEVELOPERS_EMAIL}`} />
+          <View style={styles.tail} />
+        </ScrollView>
+      </TitledPanel>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { height: '100%', flex: 1 },
+  scroll: { width: '100%', height: '100%', marginBottom: Mixins.scaleSize(-40) },
+  content: { paddingHorizontal: Mixins.scaleSize(20) },
+  label: { color: Colors.SECONDARY, textAlign: 'left', fontSize: Mixins.scaleFont(12) },
+  value: { color: Colors.WHITE, fontSize: Mixins.scaleFont(12) },
+  underline: { textDecorationLine: 'underline' },
+  tail: { height: 250 },
+});

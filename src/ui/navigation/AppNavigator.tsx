@@ -1,0 +1,212 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, AppState, StyleSheet, Text, View, type AppStateStatus, type LayoutChangeEvent } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { useDispatch, useSelector } from 'react-redux';
+import { memberBlockedSelector } from '@/account/memberSelectors';
+import { AuthStack } from '@/account/screens/AccountStack';
+import { AmplitudeService } from '@/core/analytics';
+import { getBannedUsers, getBannedUsersCount, updateOnlineState } from '@/core/presence/presenceActions';
+import { PopupBuilderService, PopupKey } from '@/core/services/PopupBuilderService';
+import { Routes } from '@/core/services/Routes';
+import { Sounds } from '@/core/services/Sounds';
+import { changeOrientationAction } from '@/core/store/reducers/runtimeReducer';
+import type { AppDispatch, RootState } from '@/core/store/store';
+import { getNotifications, getRooms } from '@/lobby/LobbyStandIn';
+import { getUserSetting } from '@/lobby/userSettingsActions';
+import { BlockedAccountScreen, LocalNotificationService, MobileBonusTrigger } from '@/rewards/RewardsStandIn';
+import { fetchProducts } from '@/shop/ShopStandIn';
+import { getLeaderboard, getMyTournamentsData, getPositionInLeaderboard, getTournaments, useTimer } from '@/tournaments/TournamentsStandIn';
+import { ModalHost } from '@/ui/modals';
+import { i18n, initalizeLocalization, setLang, useLocalization } from '@/i18n';
+import { MainStack } from './MainStack';
+import { getMemberData, getTimeOffset, loginWithFacebook } from './memberSeam';
+import { singleFlight } from './memberEffects';
+import { isUnverifiedEmailUser, navigatorDeps, type AuthUser } from './navigatorDeps';
+import { navigationRef, routeNameRef, updateRouteName } from './navigationRef';
+import { PopupHost } from './PopupHost';
+import { checkTournamentStartsSoon } from './tournamentReminder';
+
+export { navigationRef, routeNameRef, getCurrentRoute, isRouteInStack } from './navigationRef';
+
+type AnyRecord = Record<string, unknown>;
+
+const memberOf = (s: RootState) => s.member as unknown as AnyRecord;
+const memberUidOf = (s: RootState) => {
+  const uid = (s.member as unknown as AnyRecord | undefined)?.uid;
+  return typeof uid === 'string' && uid !== '' ? uid : null;
+};
+
+/** Starts everything a signed-in member needs; none of it is stopped by the navigator. */
+function startMember(dispatch: AppDispatch): void {
+  const run = (action: unknown) => {
+    Promise.resolve(dispatch(action as never) as unknown).catch((error: unknown) => console.warn('member start', error));
+  };
+  run(getMemberData());
+  run(getTimeOffset());
+  run(getTournaments());
+  run(getNotifications());
+  run(getBannedUsersCount());
+  run(getBannedUsers(1, 50));
+  run(getPositionInLeaderboard());
+  run(getMyTournamentsData());
+  run(getUserSetting());
+}
+
+function Overlay({ text }: { text?: string }) {
+  return (
+    <View style={styles.overlay} testID={text ? 'connection-lost-overlay' : 'loading-overlay'}>
+      <ActivityIndicator size="large" color="#FFFFFF" />
+      {text ? <Text style={styles.overlayText}>{text.toUpperCase()}</Text> : null}
+    </View>
+  );
+}
+
+/**
+ * The navigation container and the signed-in switch: the account stack
+ * until the member's record is there (and while blocked or loading), the main
+ * stack otherwise; over them the blocked-account screen, the store modal
+ * host, the global popup host and the loading and connection overlays.
+ */
+export function AppNavigator() {
+  const dispatch = useDispatch<AppDispatch>();
+  const { t } = useLocalization(['common', 'bonus']);
+  const member = useSelector(memberOf);
+  const memberUid = useSelector(memberUidOf);
+  const blocked = Boolean(useSelector(memberBlockedSelector as (s: RootState) => unknown));
+  const isLoading = useSelector((s: RootState) => s.runtime.isLoading);
+  const hasConnection = useSelector((s: RootState) => s.runtime.hasActiveConnection);
+  const settings = useSelector((s: RootState) => (s.settings ?? {}) as AnyRecord);
+  const myTournamentsData = useSelector((s: RootState) => (s.tournaments as AnyRecord).myTournamentsData as AnyRecord | undefined);
+  const tournamentList = useSelector((s: RootState) => (s.tournaments as AnyRecord).tournaments);
+  // the popup state is read so that the navigator redraws with the queue
+  useSelector((s: RootState) => s.popups);
+
+  const [layout, setLayout] = useState({ width: 0, height: 0 });
+  const recording = useRef(false);
+  const reminded = useRef<string | null>(null);
+  const notifier = useRef<LocalNotificationService | null>(null);
+  const settled = useRef(new Set<string>());
+  const facebookRelogin = useRef(singleFlight(async () => {
+    await dispatch(loginWithFacebook() as never);
+  }));
+
+  // 1. orientation follows the root view's size
+  useEffect(() => {
+    dispatch(changeOrientationAction(layout.height >= layout.width));
+  }, [dispatch, layout.width, layout.height]);
+
+  // 2 and 3. translations, app state, app-wide data and the authentication state
+  useEffect(() => {
+    let stopped = false;
+    let appState: { remove(): void } | null = null;
+    const handleAppStateChange = (next: AppStateStatus) => {
+      if (next === 'active') notifier.current?.cancelAll();
+    };
+    void initalizeLocalization('lv').then((translate) => {
+      if (stopped) return;
+      appState = AppState.addEventListener('change', handleAppStateChange);
+      notifier.current = new LocalNotificationService(undefined, undefined, translate);
+    });
+
+    PopupBuilderService.initialize((key: string) => String(i18n.t(key)));
+    void dispatch(updateOnlineState() as never);
+    void dispatch(getRooms() as never);
+    void dispatch(getLeaderboard() as never);
+    void dispatch(fetchProducts() as never);
+    if (typeof settings.language === 'string' && settings.language) void setLang(settings.language);
+    if (settings.sound) Sounds.toggle(settings.sound as never);
+
+    let startedFor: string | null = null;
+    const stopAuth = navigatorDeps.onAuthUser((user: AuthUser | null) => {
+      if (stopped) return;
+      if (!user) {
+        startedFor = null;
+        return;
+      }
+      if (isUnverifiedEmailUser(user)) return;
+      // token refreshes of the same account start nothing more
+      if (startedFor === user.uid) return;
+      startedFor = user.uid;
+      if (user.uid) AmplitudeService.setUserId(user.uid);
+      startMember(dispatch);
+      // open store purchases are settled once per account and process
+      if (user.uid && !settled.current.has(user.uid)) {
+        settled.current.add(user.uid);
+        navigatorDeps.settlePendingPurchases(user.uid, dispatch).catch((error: unknown) => console.warn('pending purchases', error));
+      }
+    });
+    return () => {
+      stopped = true;
+      stopAuth();
+      appState?.remove();
+    };
+    // once, at mount
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // member effects
+  useEffect(() => {
+    const smartlook = member?.enableSmartlook === true;
+    if (smartlook && !recording.current) recording.current = true;
+    else if (!smartlook && recording.current) recording.current = false;
+    if (!navigatorDeps.loggedIn() && member?.socProvider === 'facebook') {
+      facebookRelogin.current().catch((error: unknown) => console.warn('Facebook sign-in', error));
+    }
+    const results = member?.showTournamentResults as AnyRecord | undefined;
+    const { popups } = navigatorDeps;
+    if (results?.tournamentId && !popups.isActiveOrQueued(PopupKey.TOURNAMENT_RESULTS)) {
+      popups.hide(PopupKey.TOURNAMENT_STARTS_SOON);
+      popups.show(PopupKey.TOURNAMENT_RESULTS);
+    }
+  }, [member]);
+
+  // the starts-soon reminder, after every render and every second
+  useTimer(() => {
+    reminded.current = checkTournamentStartsSoon(
+      { myTournamentsData, tournaments: tournamentList, reminded: reminded.current, now: navigatorDeps.now() },
+      navigatorDeps.popups,
+    );
+  }, 1000);
+
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    setLayout((prev) => (prev.width === width && prev.height === height ? prev : { width, height }));
+  }, []);
+
+  const userValid = navigatorDeps.loggedIn() && memberUid !== null;
+  const showMain = !blocked && userValid && !isLoading;
+  const notGame = routeNameRef.current !== Routes.GAME;
+
+  return (
+    <View style={styles.root} onLayout={onLayout} testID="app-navigator">
+      <NavigationContainer ref={navigationRef} onReady={updateRouteName} onStateChange={updateRouteName}>
+        {showMain ? <MainStack /> : <AuthStack />}
+      </NavigationContainer>
+      {blocked ? (
+        <BlockedAccountScreen isGeneral />
+      ) : (
+        <>
+          {userValid && !isLoading && notGame ? <MobileBonusTrigger /> : null}
+          {notGame ? <ModalHost /> : null}
+          {notGame ? <PopupHost popups={navigatorDeps.popups} /> : null}
+          {isLoading ? <Overlay /> : null}
+          {!hasConnection && !isLoading ? <Overlay text={t('common:common.connectionLost')} /> : null}
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 100,
+  },
+  overlayText: { color: '#FFFFFF', textAlign: 'center', fontSize: 12, marginTop: 12 },
+});
+
+export default AppNavigator;

@@ -1,0 +1,103 @@
+import React from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+import { FinalResultModal } from '@/game/GameScreenStandIn';
+import { ResultPopup, TermsPopup } from '@/rewards/RewardsStandIn';
+import { TournamentResultsPopup, TournamentStartsSoonPopup, tournamentsMyActiveTournamentDataSelector } from '@/tournaments/TournamentsStandIn';
+import { EventQueueKey, EventQueueService } from '@/core/services/EventQueueService';
+import { PopupKey, PopupType } from '@/core/services/PopupBuilderService';
+import { hideModalWindow, showModalWindow } from '@/core/store/reducers/runtimeReducer';
+import type { RootState } from '@/core/store/store';
+import { ConfirmDialog } from '@/ui/components/ConfirmDialog';
+import { MessageModal } from '@/ui/components/MessageModal';
+import type { PopupOps } from './navigatorDeps';
+
+type Descriptor = Record<string, unknown> & { id: string; type: string };
+type Fn = (...args: unknown[]) => unknown;
+
+const fn = (value: unknown): Fn | undefined => (typeof value === 'function' ? (value as Fn) : undefined);
+const str = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+const num = (value: unknown, fallback: number): number => (typeof value === 'number' && Number.isFinite(value) ? value : fallback);
+
+/** Draws the global popup on screen, one view per popup type; nothing during a transition. */
+export function PopupHost({ popups }: { popups: PopupOps }) {
+  const dispatch = useDispatch();
+  const current = useSelector((s: RootState) => s.popups.current) as Descriptor | null;
+  const inTransition = useSelector((s: RootState) => s.popups.inTransition);
+  const confirming = useSelector(() => EventQueueService.processing(EventQueueKey.POPUP_CONFIRM));
+  const activeTournament = useSelector(tournamentsMyActiveTournamentDataSelector);
+  const myTournamentsData = useSelector((s: RootState) => (s.tournaments as { myTournamentsData?: unknown }).myTournamentsData);
+
+  if (!current || inTransition) return null;
+
+  switch (current.type) {
+    case PopupType.TOURNAMENT_RESULTS:
+      return <TournamentResultsPopup isVisible onDismiss={() => popups.hide(PopupKey.TOURNAMENT_RESULTS)} />;
+    case PopupType.TOURNAMENT_STARTS_SOON:
+      return <TournamentStartsSoonPopup isVisible onDismiss={() => popups.hide(PopupKey.TOURNAMENT_STARTS_SOON)} />;
+    case PopupType.SIMPLE:
+      return (
+        <MessageModal
+          visible
+          confirmText={str(current.confirmText) ?? ''}
+          width={num(current.width, 250)}
+          height={num(current.height, 170)}
+          title={str(current.title)}
+          text={str(current.message) ?? ''}
+          onConfirm={() => fn(current.onConfirm)?.()}
+          onCloseClick={() => fn(current.onCloseClick)?.()}
+          testID="popup-simple"
+        />
+      );
+    case PopupType.CONFIRMATION:
+      return (
+        <ConfirmDialog
+          isVisible
+          title={str(current.title)}
+          text={str(current.text)}
+          confirmText={str(current.confirmText)}
+          discardText={str(current.discardText)}
+          onConfirm={fn(current.onConfirm) as (() => void) | undefined}
+          onDismiss={fn(current.onDismiss) as (() => void) | undefined}
+          onModalShow={() => dispatch(showModalWindow())}
+          onHide={() => dispatch(hideModalWindow())}
+          testID="popup-confirmation"
+        />
+      );
+    case PopupType.TERMS:
+      return <TermsPopup isVisible onPress={() => fn(current.onPress)?.()} />;
+    case PopupType.RESULT:
+      return (
+        <ResultPopup
+          {...(current as object)}
+          isVisible
+          isLoading={confirming}
+          onPress={() => {
+            const onPress = fn(current.onPress);
+            if (onPress) {
+              onPress();
+              if (!current.leaveOpen) popups.hide(current.id);
+            }
+            EventQueueService.commit(EventQueueKey.POPUP_CONFIRM);
+          }}
+        />
+      );
+    case PopupType.GAME_RESULT:
+      return (
+        <FinalResultModal
+          isVisible
+          roomId={current.roomId}
+          game={current.game}
+          buttonText={str(current.buttonText)}
+          activeTournamentData={activeTournament}
+          myTournamentsData={myTournamentsData}
+          isLoading={confirming}
+          onPress={() => {
+            fn(current.onButtonClick)?.();
+            popups.hide(PopupKey.GAME_RESULT);
+          }}
+        />
+      );
+    default:
+      return null;
+  }
+}

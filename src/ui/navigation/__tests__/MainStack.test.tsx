@@ -1,0 +1,159 @@
+import React from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { USER_DATA } from '@/core/store/actionTypes';
+import { changeOrientationAction } from '@/core/store/reducers/runtimeReducer';
+import { initalizeLocalization } from '@/i18n';
+import { ROTATION_REOPEN_MS } from '@/ui/home/homeConstants';
+import { GAME_OPEN_DELAY_MS, MainStack } from '../MainStack';
+import { LOADING_TEXT } from '../LazyScreen';
+import { closeBackendClient, makeStore, renderWith } from './navigatorFixture';
+
+jest.mock('@/core/services/Sounds', () => ({ Sounds: { UI_CLICK: 'ui_click', GAME_START: 'game_start', play: jest.fn(), toggle: jest.fn() } }));
+jest.mock('@/ui/navigation/memberSeam', () => {
+  const done = () => async () => undefined;
+  return {
+    updateUserLastLogin: jest.fn(done),
+    setCheckedVersion: jest.fn(done),
+    checkFeedbackModal: jest.fn(done),
+    setSupportAsRead: jest.fn(done),
+    logOutAction: jest.fn(done),
+  };
+});
+jest.mock('@/core/presence/presenceActions', () => ({ getUserCount: jest.fn(() => async () => undefined), getRoomsCount: jest.fn(() => async () => undefined) }));
+jest.mock('@/lobby/LobbyStandIn', () => {
+  const done = () => async () => undefined;
+  return { ...jest.requireActual('@/lobby/LobbyStandIn'), getRooms: jest.fn(done), getNotifications: jest.fn(done), stopLobbyLists: jest.fn() };
+});
+
+const { Sounds } = jest.requireMock('@/core/services/Sounds') as { Sounds: { play: jest.Mock } };
+const seated = (activeRoom?: string) => ({
+  type: USER_DATA,
+  data: { uid: 'u1', name: 'Anna', verifiedEmail: true, emailBonus: true, ...(activeRoom ? { activeRoom } : {}) },
+});
+
+const navRef = createNavigationContainerRef();
+function setup(activeRoom?: string) {
+  const store = makeStore();
+  store.dispatch(seated(activeRoom));
+  store.dispatch(changeOrientationAction(true));
+  renderWith(
+    store,
+    <NavigationContainer ref={navRef}>
+      <MainStack />
+    </NavigationContainer>,
+  );
+  return store;
+}
+
+beforeAll(async () => {
+  await initalizeLocalization('lv');
+});
+afterAll(closeBackendClient);
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+});
+afterEach(() => jest.useRealTimers());
+
+const hidden = { includeHiddenElements: true } as const;
+const advance = (ms: number) =>
+  act(() => {
+    jest.advanceTimersByTime(ms);
+  });
+
+describe('the game route', () => {
+  it('opens 100 ms after the member is seated, with the game-start sound', () => {
+    const store = setup();
+    expect(screen.getByTestId('home-portrait')).toBeTruthy();
+    act(() => {
+      store.dispatch(seated('room-7'));
+    });
+    advance(GAME_OPEN_DELAY_MS - 1);
+    expect(screen.queryByTestId('game-screen')).toBeNull();
+    expect(Sounds.play).not.toHaveBeenCalledWith('game_start');
+    advance(1);
+    expect(Sounds.play).toHaveBeenCalledWith('game_start');
+    expect(screen.getByTestId('game-screen')).toBeTruthy();
+    expect(screen.getByText('room-7')).toBeTruthy();
+    // the home screen under the game is unmounted
+    expect(screen.queryByTestId('home-portrait', hidden)).toBeNull();
+    expect(screen.getByText(LOADING_TEXT, hidden)).toBeTruthy();
+  });
+
+  it('opens 100 ms after the stack mounts when the member is already seated', () => {
+    setup('room-9');
+    advance(GAME_OPEN_DELAY_MS);
+    expect(screen.getByText('room-9')).toBeTruthy();
+  });
+
+  it('clears store modals and queued popups when it gains focus', () => {
+    const store = setup();
+    act(() => {
+      store.dispatch({ type: 'SHOW_MODAL', modalType: 'info', modalData: {} });
+      store.dispatch({ type: 'popup-enqueue', data: { popup: { id: 'simple', type: 'simple' } } });
+      store.dispatch(seated('room-1'));
+    });
+    advance(GAME_OPEN_DELAY_MS);
+    expect(store.getState().modals.showModal).toBe(false);
+    expect(store.getState().popups.current).toBeNull();
+  });
+});
+
+describe('the side menu', () => {
+  it('keeps the covered screen drawn around it and opens the chosen route', () => {
+    const store = setup();
+    fireEvent.press(screen.getByTestId('menu-button'));
+    expect(screen.getByTestId('side-menu')).toBeTruthy();
+    // still drawn under the menu, only hidden from the accessibility tree
+    expect(screen.getByTestId('home-portrait', hidden)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('side-menu-entry-2'));
+    expect(store.getState().menu.selectedIndex).toBe(2);
+    expect(screen.getByTestId('profile-screen')).toBeTruthy();
+    expect(screen.queryByTestId('side-menu')).toBeNull();
+
+    // back to the lobby: the home screen mounts afresh
+    fireEvent.press(screen.getByTestId('menu-button'));
+    fireEvent.press(screen.getByTestId('side-menu-entry-0'));
+    expect(screen.getByTestId('home-portrait')).toBeTruthy();
+  });
+});
+
+describe('the home screen', () => {
+  it('closes an open home popup on rotation and opens it again 300 ms later', () => {
+    const store = setup();
+    fireEvent.press(screen.getByTestId('home-side-money'));
+    expect(screen.getByTestId('home-popup-money_history')).toBeTruthy();
+    act(() => {
+      store.dispatch(changeOrientationAction(false));
+    });
+    expect(screen.queryByTestId('home-popup-money_history')).toBeNull();
+    advance(ROTATION_REOPEN_MS - 1);
+    expect(screen.queryByTestId('home-popup-money_history')).toBeNull();
+    advance(1);
+    expect(screen.getByTestId('home-popup-money_history')).toBeTruthy();
+    expect(screen.getByTestId('home-landscape')).toBeTruthy();
+  });
+
+  it('opens the verification popup for a member whose address is not verified', () => {
+    const store = makeStore();
+    store.dispatch({ type: USER_DATA, data: { uid: 'u1', name: 'Anna', verifiedEmail: false } });
+    renderWith(
+      store,
+      <NavigationContainer>
+        <MainStack />
+      </NavigationContainer>,
+    );
+    expect(screen.getByTestId('home-popup-verified_email_modal')).toBeTruthy();
+  });
+
+  it('shows the about page with its rows and returns to the default page', () => {
+    setup();
+    fireEvent.press(screen.getByTestId('home-side-about'));
+    expect(screen.getByTestId('about-page')).toBeTruthy();
+    expect(screen.getByText('SPĒLES VERSIJA')).toBeTruthy();
+    expect(screen.getByText('WEB VERSIJA')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('about-panel-close'));
+    expect(screen.getByTestId('online-counter')).toBeTruthy();
+  });
+});

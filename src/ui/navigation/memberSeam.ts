@@ -1,0 +1,13 @@
+// The member actions the app shell calls, in one place.
+export {
+  getMemberData,
+  getTimeOffset,
+  updateUserLastLogin,
+  setCheckedVersion,
+  mobilePaymentCallback,
+  checkFeedbackModal,
+  setSupportAsRead,
+  login,
+  logOutAction,
+  loginWithFacebook,
+} from '@/account/actions';
