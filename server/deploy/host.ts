@@ -129,11 +129,13 @@ export function deployFunctions(
   const registered: Registration[] = [];
   const secrets = settings.secrets.length > 0 ? { secrets: [...settings.secrets] } : {};
 
+  // Second-generation functions run as services named in lower case: two names
+  // that differ only in case would be one service.
+  const taken = new Set<string>();
   const claim = (name: string, module: string) => {
     if (!NAME_RE.test(name)) throw new Error(`${module}: bad function name "${name}"`);
-    if (Object.prototype.hasOwnProperty.call(functions, name)) {
-      throw new Error(`${module}: a function named "${name}" is registered already`);
-    }
+    if (taken.has(name.toLowerCase())) throw new Error(`${module}: a function named "${name}" is registered already`);
+    taken.add(name.toLowerCase());
   };
 
   for (const m of modules) {
@@ -175,7 +177,7 @@ export function deployFunctions(
         if (!db) throw new Error(`${m.name}: no database "${database}"`);
         const base = triggerBaseName(m.name, database, pattern);
         let name = base;
-        for (let i = 2; Object.prototype.hasOwnProperty.call(functions, name); i++) name = `${base}${i}`;
+        for (let i = 2; taken.has(name.toLowerCase()); i++) name = `${base}${i}`;
         claim(name, m.name);
         const ref = segs.join('/');
         registered.push({

@@ -3,6 +3,7 @@
 // trigger binding, and a wrapped function hands its handler the verified
 // caller, the data and the database change as the local backend does.
 import functionsTest from 'firebase-functions-test';
+import * as logger from 'firebase-functions/logger';
 import { HttpsError as FunctionsHttpsError } from 'firebase-functions/v2/https';
 import {
   DATABASE_ROLES,
@@ -132,6 +133,7 @@ describe('the deployment refuses what the hosted project would', () => {
   const module = (register: (host: HandlerHost) => void): ServerHandlerModule => ({ name: 'probe', register });
   test.each([
     ['a name used twice', (h: HandlerHost) => (h.registerCallable('us-central1', 'same', () => 1), h.registerCallable('europe-west1', 'same', () => 1))],
+    ['names that differ only in case', (h: HandlerHost) => (h.registerCallable('us-central1', 'claimOSBonus', () => 1), h.registerCallable('us-central1', 'claimOsBonus', () => 1))],
     ['a bad function name', (h: HandlerHost) => h.registerCallable('us-central1', 'no spaces', () => 1)],
     ['a bad region', (h: HandlerHost) => h.registerCallable('Europe West', 'fine', () => 1)],
     ['a trigger on the root', (h: HandlerHost) => h.registerTrigger('main', '/', () => undefined)],
@@ -293,10 +295,11 @@ describe('HTTP functions', () => {
     ['/hook?mode=silent', 500, { error: 'the function did not answer' }],
     ['/hook?mode=crash', 500, { error: 'internal error' }],
   ])('%s answers %i', async (url, status, body) => {
-    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const logged = jest.spyOn(logger, 'error').mockImplementation(() => undefined);
     const { req, res } = fakeExchange(url);
     await (functions.probeHttp as unknown as (q: unknown, s: unknown) => Promise<void>)(req, res);
-    quiet.mockRestore();
+    expect(logged.mock.calls.map(([m]) => m)).toEqual(url.includes('crash') ? ['HTTP function probeHttp failed'] : []);
+    logged.mockRestore();
     expect(res.statusCode).toBe(status);
     expect(res.sent).toEqual(body);
   });
