@@ -30,11 +30,13 @@ function check(name, cmd, args) {
   }
 }
 
-function jest(name, projects) {
-  const out = path.join(ARTIFACTS, `jest-${name}.json`);
+// `selection`: the projects to run, or the arguments that choose a config and its tests.
+function jest(name, selection) {
+  const out = path.join(ARTIFACTS, `jest-${name.replace(/\s+/g, '-')}.json`);
   fs.rmSync(out, { force: true });
+  const args = Array.isArray(selection) ? ['--selectProjects', ...selection] : selection.args;
   const ok = step(`jest ${name}`, 'npx', [
-    'jest', '--selectProjects', ...projects, '-w', WORKERS, '--forceExit', '--json', '--outputFile', out,
+    'jest', ...args, '-w', WORKERS, '--forceExit', '--json', '--outputFile', out,
   ]);
   let counted = false;
   if (fs.existsSync(out)) {
@@ -71,6 +73,10 @@ fs.mkdirSync(ARTIFACTS, { recursive: true });
 check('typecheck', 'npx', ['tsc', '--noEmit']);
 check('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 jest('logic+ui', ['logic', 'ui']);
+// the tests whose local backend loads the database rules, against the files the server build writes
+jest('deployed rules', {
+  args: ['--config', 'server/deploy/deployedRules.jest.config.js', '--findRelatedTests', 'server/rules/index.ts'],
+});
 const webOk = step('web export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web']);
 if (webOk) passed += 1;
 else {
