@@ -13,7 +13,9 @@
 // A round is a state machine of four stages ("choose", "burry", "play",
 // "results", the room's `gameState` names), each a variant of `RoundState`.
 // `applyMove` refuses anything that is not the move of the seat on move at
-// that stage, with a `Refusal` reason, and never changes the state given.
+// that stage, with a `Refusal` reason, and never changes the state given. A
+// round is a pure function of its deal and its moves: `replayRound` rebuilds
+// it from those, so a store can keep the deck and the move list.
 //
 // The rules as this engine plays them, where the game leaves a choice:
 //

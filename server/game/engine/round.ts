@@ -256,7 +256,8 @@ function choose(state: ChooseState, seat: Seat, choice: unknown): MoveResult {
   if (choice === 'zivod' || choice === 'maza') return { ok: true, state: startPlay(state, choice, seat, state.hands, [], choices) };
   if (choices.length < 3) return { ok: true, state: { ...state, choices, turn: state.order[choices.length] } };
   if (state.rules.pules) {
-    const tally: Tally = { points: {}, tricks: {}, smallSide: 0 };
+    const zero = Object.fromEntries(state.order.map((s) => [s, 0]));
+    const tally: Tally = { points: zero, tricks: zero, smallSide: 0 };
     const outcome: PassOutcome = { type: 'pass', tally, quitBy: null };
     return { ok: true, state: { ...baseOf(state), choices, stage: 'results', type: 'pass', large: null, buried: [], trick: [], tricks: [], outcome } };
   }
@@ -324,6 +325,28 @@ export function applyMove(state: RoundState, move: unknown): MoveResult {
   if (state.stage === 'choose') return choose(state, seat, m.choice);
   if (state.stage === 'burry') return burry(state, seat, m.card);
   return play(state, seat, m.card);
+}
+
+export type ReplayResult =
+  | { ok: true; state: RoundState }
+  | { ok: false; reason: Refusal | 'badDeck' | 'badDealer' | 'badRules'; move: number | null };
+
+/**
+ * Rebuilds a round from its deal and the moves made, checking each again: a
+ * round is a pure function of those, so a store can keep them in place of the
+ * state. A refusal names the index of the move refused (null for the deal).
+ */
+export function replayRound(input: { rules: RoomRules; dealer: Seat; deck: readonly unknown[]; moves: readonly unknown[] }): ReplayResult {
+  const dealt = deal(input);
+  if (!dealt.ok) return { ok: false, reason: dealt.reason, move: null };
+  let state: RoundState = dealt.state;
+  const moves = Array.isArray(input.moves) ? input.moves : [];
+  for (let i = 0; i < moves.length; i += 1) {
+    const r = applyMove(state, moves[i]);
+    if (!r.ok) return { ok: false, reason: r.reason, move: i };
+    state = r.state;
+  }
+  return { ok: true, state };
 }
 
 /** Every move the seat on move may make now (giving up aside, see `mayQuit`). */

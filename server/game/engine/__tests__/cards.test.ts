@@ -1,15 +1,7 @@
 import fc from 'fast-check';
 import { CARD_CODES } from '../../../../src/core/services/cardCodes';
 import { allowedCards, CARD_ORDER, cardGroup, cardPoints, type Group, isFullDeck, shuffledDeck, sumPoints, trickWinner, TRUMPS } from '..';
-import { card, cards } from './fixtures';
-
-// The groups written out by hand, lowest first, as the rules list them.
-const GROUPS: Record<Group, string> = {
-  hearts: 'h9 hK h10 hA',
-  clubs: 'c9 cK c10 cA',
-  spades: 's9 sK s10 sA',
-  trumps: 'd7 d8 d9 dK d10 dA dJ hJ sJ cJ dQ hQ sQ cQ',
-};
+import { card, cards, GROUPS } from './fixtures';
 
 describe('the deck', () => {
   test('holds the 26 codes the client draws, each once, 120 card points in all', () => {

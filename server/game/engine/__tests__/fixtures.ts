@@ -6,6 +6,7 @@ import {
   type CardCode,
   type ChooseState,
   deal,
+  type Group,
   type Move,
   type Rank,
   type RoomRules,
@@ -15,6 +16,14 @@ import {
 } from '..';
 
 const SUITS: Record<string, Suit> = { h: 'hearts', c: 'clubs', s: 'spades', d: 'diamonds' };
+
+/** The groups written out by hand, lowest first, as the rules list them. */
+export const GROUPS: Readonly<Record<Group, string>> = {
+  hearts: 'h9 hK h10 hA',
+  clubs: 'c9 cK c10 cA',
+  spades: 's9 sK s10 sA',
+  trumps: 'd7 d8 d9 dK d10 dA dJ hJ sJ cJ dQ hQ sQ cQ',
+};
 
 export const card = (short: string): CardCode => cardCode(SUITS[short[0]], short.slice(1) as Rank);
 export const cards = (shorts: string): CardCode[] => shorts.split(/\s+/).filter(Boolean).map(card);

@@ -1,17 +1,19 @@
 import {
   applyMove,
+  bandOf,
   CARD_ORDER,
   deal,
   legalMoves,
   mayQuit,
   nextDealer,
   type PlayState,
+  replayRound,
   type ResultsState,
   roomRules,
   type RoundState,
   sumPoints,
 } from '..';
-import { burry, card, cards, choose, dealt, play, RULES_G, RULES_P, run, tricks } from './fixtures';
+import { burry, card, cards, choose, dealt, play, RULES_G, RULES_P, run, stackedDeck, tricks } from './fixtures';
 
 /** Plays the first legal move until the round ends. */
 function playOut(state: RoundState): ResultsState {
@@ -167,6 +169,14 @@ describe('play', () => {
     expect(applyMove(s, { type: 'play', seat: 'player4', card: card('cQ') })).toEqual({ ok: false, reason: 'notInDeal' });
   });
 
+  test('a replay refuses a move made twice, and names it', () => {
+    const moves = [choose('player1', 'zivod'), play('player1', 'dJ'), play('player2', 'd7'), play('player2', 'd7')];
+    const input = { rules: RULES_P, dealer: 'player3' as const, deck: stackedDeck([STRONG, MIDDLE, WEAK], 'cK c9') };
+    expect(replayRound({ ...input, moves })).toEqual({ ok: false, reason: 'notYourTurn', move: 3 });
+    expect(replayRound({ ...input, moves: moves.slice(0, 3) })).toMatchObject({ ok: true, state: { stage: 'play', turn: 'player3' } });
+    expect(replayRound({ ...input, deck: input.deck.slice(1), moves })).toEqual({ ok: false, reason: 'badDeck', move: null });
+  });
+
   test('a state is never changed in place', () => {
     // `run` compares every state before and after its move
     expect(() => playOut(strongFirst())).not.toThrow();
@@ -203,6 +213,47 @@ describe('the table game', () => {
     expect(end.tricks[0].points).toBe(sumPoints(end.tricks[0].cards.map((c) => c.card)) + 4);
     // player1's eight top trumps take every trick
     expect(end.outcome).toMatchObject({ type: 'galdins', loser: 'player1', loserTricks: 8, loserPoints: 120 });
+  });
+});
+
+describe('ties in the table game', () => {
+  const passes = [choose('player1', 'garam'), choose('player2', 'garam'), choose('player3', 'garam')];
+  test.each([
+    // player1 and player3 take three tricks each, player1 the last one; player3 holds more points
+    ['more card points loses', ['c9 dJ sK c10 cJ cA dA cQ', 'd7 dQ s10 cK d10 d9 dK h9', 'sJ h10 d8 sA hA hJ hK hQ'], 'sQ s9', ['player1', 'player3'], 'player3'],
+    // player2 and player3 take three tricks and 47 points each; player3 takes the last trick
+    ['equal points too: the later trick taker loses', ['c10 dJ d8 h9 sJ sQ h10 s9', 'cA cK hJ hA hQ sA d9 cJ', 's10 dA d10 dK c9 d7 dQ cQ'], 'sK hK', ['player2', 'player3'], 'player3'],
+  ] as const)('equal tricks: %s', (_name, hands, table, tied, loser) => {
+    const end = playOut(run(dealt(RULES_G, 'player3', [...hands], table), passes));
+    const { tally } = end.outcome;
+    expect(tally.tricks[tied[0]]).toBe(tally.tricks[tied[1]]);
+    expect(end.outcome).toMatchObject({ type: 'galdins', loser });
+  });
+});
+
+describe('bands of the large player', () => {
+  test.each([
+    [0, 0, 'noTricks'],
+    [22, 0, 'noTricks'],
+    [0, 1, '0-30'],
+    [30, 2, '0-30'],
+    [31, 2, '31-60'],
+    [60, 4, '31-60'],
+    [61, 4, '61-90'],
+    [90, 6, '61-90'],
+    [91, 6, '91-120'],
+    [120, 7, '91-120'],
+    [98, 8, 'allTricks'],
+  ] as const)('%i points in %i tricks: %s', (points, taken, band) => {
+    expect(bandOf(points, taken)).toBe(band);
+  });
+
+  test.each([
+    [0, 0, 'noTricks'],
+    [30, 3, '0-30'],
+    [75, 5, '31-60'],
+  ] as const)('given up with %i points in %i tricks: %s', (points, taken, band) => {
+    expect(bandOf(points, taken, true)).toBe(band);
   });
 });
 

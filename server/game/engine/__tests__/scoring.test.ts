@@ -86,12 +86,13 @@ describe('pules', () => {
     expect(scoreRound(galdins('player2'), g, [], 4)).toEqual({ points: { player1: 2, player2: -4, player3: 2 }, pules: [], changes: [] });
   });
 
-  test('a large player who loses after taking the table gets the oldest common pule', () => {
-    const r = scoreRound(contract('parasta', '31-60', 'player2'), THREE, [common(1), common(3)], 5);
-    expect(r.pules).toEqual([personal(1, 'player2'), common(3)]);
-    expect(r.changes).toEqual([{ type: 'personal', round: 1, owner: 'player2' }]);
+  test('a large player who loses after taking the table gets the oldest open common pule', () => {
+    const wiped: Pule = { round: 1, owner: null, open: false };
+    const r = scoreRound(contract('parasta', '31-60', 'player2'), THREE, [wiped, common(2), common(3)], 5);
+    expect(r.pules).toEqual([wiped, personal(2, 'player2'), common(3)]);
+    expect(r.changes).toEqual([{ type: 'personal', round: 2, owner: 'player2' }]);
     expect(r.points).toEqual({ player1: 2, player2: -4, player3: 2 });
-    expect(r.pules.map(puleMark)).toEqual(['player2', 'P']);
+    expect(r.pules.map(puleMark)).toEqual(['P-', 'player2', 'P']);
   });
 
   // taking another seat's personal pule: large player, seat without a pule, the holder
