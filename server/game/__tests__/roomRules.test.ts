@@ -58,7 +58,7 @@ function seed() {
   backend.database.set(ns, `roomsPoints/${ROOM}`, { points: { total: { player1: 1 } } });
 }
 
-async function outcome(p: Promise<unknown>): Promise<'allowed' | 'denied'> {
+async function outcome(p: PromiseLike<unknown>): Promise<'allowed' | 'denied'> {
   try {
     await p;
     return 'allowed';

@@ -158,35 +158,15 @@ export function getCurrentTable(roomId: string) {
   );
 }
 
-export function getCurrentTurn(roomId: string) {
-  return roomOperation(roomId, (id, dispatch) =>
-    followValue(RoomsRef, roomPath(id, 'curRnd/currentTurn'), dispatch, replace(T.CURRENT_TURN_REPLACE, id), 'Turn read failed: '),
-  );
-}
+/** A value listener on one field of the room, dispatching `type` with the value or null. */
+const followField = (field: string, type: string, errorPrefix: string) => (roomId: string) =>
+  roomOperation(roomId, (id, dispatch) => followValue(RoomsRef, roomPath(id, field), dispatch, replace(type, id), errorPrefix));
 
-export function getCurrentType(roomId: string) {
-  return roomOperation(roomId, (id, dispatch) =>
-    followValue(RoomsRef, roomPath(id, 'curRnd/type'), dispatch, replace(T.CURRENT_TYPE_REPLACE, id), 'Type read failed: '),
-  );
-}
-
-export function getLargePlayer(roomId: string) {
-  return roomOperation(roomId, (id, dispatch) =>
-    followValue(RoomsRef, roomPath(id, 'curRnd/largePlayer'), dispatch, replace(T.LARGE_PLAYER_REPLACE, id), 'Large player read failed: '),
-  );
-}
-
-export function getSittingOut(roomId: string) {
-  return roomOperation(roomId, (id, dispatch) =>
-    followValue(RoomsRef, roomPath(id, 'curRnd/sittingOut'), dispatch, replace(T.SITTING_OUT_REPLACE, id), 'Turn read failed: '),
-  );
-}
-
-export function getNextTimeStamp(roomId: string) {
-  return roomOperation(roomId, (id, dispatch) =>
-    followValue(RoomsRef, roomPath(id, 'nT'), dispatch, replace(T.NEXT_TIMESTAMP_REPLACE, id), 'Timestamp read failed: '),
-  );
-}
+export const getCurrentTurn = followField('curRnd/currentTurn', T.CURRENT_TURN_REPLACE, 'Turn read failed: ');
+export const getCurrentType = followField('curRnd/type', T.CURRENT_TYPE_REPLACE, 'Type read failed: ');
+export const getLargePlayer = followField('curRnd/largePlayer', T.LARGE_PLAYER_REPLACE, 'Large player read failed: ');
+export const getSittingOut = followField('curRnd/sittingOut', T.SITTING_OUT_REPLACE, 'Turn read failed: ');
+export const getNextTimeStamp = followField('nT', T.NEXT_TIMESTAMP_REPLACE, 'Timestamp read failed: ');
 
 // ---- parameters and seats ------------------------------------------------------
 

@@ -77,13 +77,5 @@ export function seededRoom(uids: [string, string, string], extra: Record<string,
   };
 }
 
-/** Resolves on the first value `check` gives, polling the store between events. */
-export async function until<T>(check: () => T | undefined | null | false, timeoutMs = 5000): Promise<T> {
-  const started = Date.now();
-  for (;;) {
-    const v = check();
-    if (v) return v;
-    if (Date.now() - started > timeoutMs) throw new Error('timed out waiting');
-    await new Promise((r) => setTimeout(r, 5));
-  }
-}
+/** Resolves on the first value `check` gives. */
+export { waitFor as until } from '../../../../backend/__tests__/clients';

@@ -2,7 +2,6 @@
 import { signOut } from 'firebase/auth';
 import type { HttpHandler } from '../../../../backend';
 import { initialRoomState, recoveryRoomState, roomRead } from '../../../../server/game/roomData';
-import type { GameTimers } from '@/game/gameTimers';
 import { recordingStore, seededRoom, startGameBackend, until, type GameBackend } from './gameBackend';
 
 type Actions = typeof import('@/game/actions');
@@ -132,31 +131,6 @@ describe('initial room read', () => {
     expectNoTokenLogged();
   });
 
-  test('a read that does not answer in 30 s is given up', async () => {
-    let release!: () => void;
-    const answered = new Promise<void>((r) => (release = r));
-    env.backend.functions.registerHttp('fetchInitialRoomData2', async (_req, res) => {
-      await answered;
-      res.status(200).json({ data: { nextTimestamp: 1 } });
-    });
-    const pending: { fn: () => void; ms: number }[] = [];
-    const fake: GameTimers = { setTimeout: (fn, ms) => pending.push({ fn, ms }), clearTimeout: () => undefined };
-    const restore = timers.replaceGameTimers(fake);
-    try {
-      const { seen, dispatch } = recordingStore();
-      const done = dispatch(actions.fetchInitialRoomData(ROOM));
-      await until(() => pending.length === 1);
-      expect(pending[0].ms).toBe(30000);
-      pending[0].fn();
-      await expect(done).resolves.toBeUndefined();
-      expect(seen.map((a) => a.type)).toEqual(['SET_LAST_TOKEN']);
-      expect(logged.join('\n')).toContain('fetchInitialRoomData catch timed out');
-    } finally {
-      restore();
-      release();
-    }
-  });
-
   test('an answer without data dispatches nothing', async () => {
     env.backend.functions.registerHttp('fetchInitialRoomData2', (_req, res) => res.status(200).json({ data: null }));
     const { seen, dispatch } = recordingStore();
@@ -191,23 +165,30 @@ describe('recovery read', () => {
     }
   });
 
-  test('a read that does not answer in 15 s is given up', async () => {
+});
+
+describe('time-outs', () => {
+  test.each([
+    ['fetchInitialRoomData2', 30000, () => actions.fetchInitialRoomData(ROOM), 'fetchInitialRoomData catch timed out'],
+    ['fetchRoomData3', 15000, () => actions.roomDataFallback2(ROOM), 'fetchRoomData error timed out'],
+  ])('%s is given up after %i ms without an answer', async (name, ms, action, line) => {
     let release!: () => void;
     const answered = new Promise<void>((r) => (release = r));
-    env.backend.functions.registerHttp('fetchRoomData3', async (_req, res) => {
+    env.backend.functions.registerHttp(name, async (_req, res) => {
       await answered;
       res.status(200).json({ data: { nextTimestamp: 1 } });
     });
     const pending: { fn: () => void; ms: number }[] = [];
-    const restore = timers.replaceGameTimers({ setTimeout: (fn, ms) => pending.push({ fn, ms }), clearTimeout: () => undefined });
+    const restore = timers.replaceGameTimers({ setTimeout: (fn, t) => pending.push({ fn, ms: t }), clearTimeout: () => undefined });
     try {
-      const { dispatch } = recordingStore();
-      const done = dispatch(actions.roomDataFallback2(ROOM));
+      const { seen, dispatch } = recordingStore();
+      const done = dispatch(action());
       await until(() => pending.length === 1);
-      expect(pending[0].ms).toBe(15000);
+      expect(pending[0].ms).toBe(ms);
       pending[0].fn();
       await expect(done).resolves.toBeUndefined();
-      expect(logged.join('\n')).toContain('fetchRoomData error timed out');
+      expect(seen.map((a) => a.type)).toEqual(['SET_LAST_TOKEN']);
+      expect(logged.join('\n')).toContain(line);
     } finally {
       restore();
       release();
