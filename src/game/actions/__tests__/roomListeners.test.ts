@@ -159,6 +159,23 @@ describe('a seeded room', () => {
     expect(store.getState().game.cards).toEqual(['♠︎-A', '♥-J', '♦︎-7']);
   });
 
+  test('a two-seat room gives both seats\' open cards and the player\'s own hidden ones', async () => {
+    env.setRooms(`rooms/${ROOM}/studentRoomCards`, {
+      player1: { visible: ['a1'], hasHidden: ['h1'] },
+      player2: { visible: ['b1', 'b2'] },
+    });
+    const { store, dispatch } = recordingStore();
+    await expect(dispatch(actions.getCardsStudentZivod(ROOM))).resolves.toBe('no pos');
+    await until(() => store.getState().game.otherVisibleCards?.length === 2 && store.getState().game.cards.length === 3);
+    expect(store.getState().game).toMatchObject({ visibleCards: ['a1'], hiddenCards: ['h1'], otherVisibleCards: ['b1', 'b2'], otherHiddenCards: [] });
+    await dispatch(actions.getCardsStudentZivod(ROOM));
+    await settled();
+    expect(registry.heldPaths(env.handles.RoomsRef).filter((p) => p.includes('studentRoomCards'))).toHaveLength(4);
+    for (const seat of ['player1', 'player2']) {
+      for (const part of ['visible', 'hasHidden']) registry.detach(env.handles.RoomsRef, `rooms/${ROOM}/studentRoomCards/${seat}/${part}`);
+    }
+  });
+
   test('an unseated player is refused every part of the room and the slice keeps its start', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     try {
