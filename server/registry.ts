@@ -25,6 +25,7 @@ import type { App } from 'firebase-admin/app';
 import type { Database } from 'firebase-admin/database';
 import type { CallableHandler, DatabaseRole, HttpHandler, TriggerHandler } from '../backend/functions/types';
 import { authHandlers } from './auth';
+import { gameHandlers } from './game';
 import { memberHandlers } from './member';
 
 export interface HandlerHost {
@@ -48,7 +49,7 @@ export interface ServerHandlerModule {
 }
 
 /** Every handler module, in registration order. */
-export const serverHandlers: ServerHandlerModule[] = [authHandlers, memberHandlers];
+export const serverHandlers: ServerHandlerModule[] = [authHandlers, memberHandlers, gameHandlers];
 
 /** What registering needs of a backend (the local one provides it). */
 export interface HandlerTarget {

@@ -3,18 +3,11 @@
 // modal hide the route wrapper sends.
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { HIDE_GAME_MODAL } from '@/core/store/actionTypes';
-import type { StoreAction } from '@/core/store/types';
 import { ScreenBackground } from '@/ui/components/ScreenBackground';
 import { ShadowButton } from '@/ui/components/ShadowButton';
 import { Colors, Mixins } from '@/ui/styles';
 
-/** Hides one game modal; without a name it hides none. */
-export function hideGameModal(modal?: string) {
-  return async (dispatch: (a: StoreAction) => unknown): Promise<void> => {
-    dispatch({ type: HIDE_GAME_MODAL, modal: modal ?? '' });
-  };
-}
+export { hideGameModal } from './gameModals';
 
 export function GameScreen({ route }: { route?: { params?: { roomId?: string } } }) {
   return (

@@ -32,6 +32,8 @@ export interface BackendConfig {
   project: ProjectConfig;
   /** Set when the services are the local backend rather than the hosted project. */
   local: LocalBackend | null;
+  /** Address of the HTTP functions of the default region, without a trailing "/". */
+  httpFunctionsUrl: string;
 }
 
 const text = (v: string | undefined) => (typeof v === 'string' ? v.trim() : '');
@@ -92,7 +94,11 @@ const buildSettings = (): Record<string, string | undefined> => ({
   EXPO_PUBLIC_LOCAL_AUTH_PORT: process.env.EXPO_PUBLIC_LOCAL_AUTH_PORT,
   EXPO_PUBLIC_LOCAL_STORAGE_PORT: process.env.EXPO_PUBLIC_LOCAL_STORAGE_PORT,
   EXPO_PUBLIC_LOCAL_FUNCTIONS_PORT: process.env.EXPO_PUBLIC_LOCAL_FUNCTIONS_PORT,
+  EXPO_PUBLIC_FUNCTIONS_HTTP_URL: process.env.EXPO_PUBLIC_FUNCTIONS_HTTP_URL,
 });
+
+/** The hosted project's HTTP functions of the default region. */
+const hostedFunctionsUrl = (projectId: string) => (projectId ? `https://us-central1-${projectId}.cloudfunctions.net` : '');
 
 export function readBackendConfig(env: Record<string, string | undefined> = buildSettings()): BackendConfig {
   const production = text(env.EXPO_PUBLIC_APP_ENV) === 'production';
@@ -114,20 +120,22 @@ export function readBackendConfig(env: Record<string, string | undefined> = buil
     messagingSenderId: text(env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID),
     appId: text(env.EXPO_PUBLIC_FIREBASE_APP_ID),
   };
-  if (production && text(env.EXPO_PUBLIC_USE_LOCAL_BACKEND) !== '1') return { project, local: null };
+  const configuredFunctionsUrl = text(env.EXPO_PUBLIC_FUNCTIONS_HTTP_URL).replace(/\/+$/, '');
+  if (production && text(env.EXPO_PUBLIC_USE_LOCAL_BACKEND) !== '1') {
+    return { project, local: null, httpFunctionsUrl: configuredFunctionsUrl || hostedFunctionsUrl(projectId) };
+  }
 
   const o = pageOverrides();
   const host = typeof o.host === 'string' && LOOPBACK.test(o.host) ? o.host : text(env.EXPO_PUBLIC_LOCAL_BACKEND_HOST);
   const services = port(env.EXPO_PUBLIC_LOCAL_SERVICES_PORT, 9401);
   const pick = (v: unknown, fallback: number) => (typeof v === 'number' && v > 0 && v < 65536 ? v : fallback);
-  return {
-    project,
-    local: {
-      host: host && LOOPBACK.test(host) ? host : '127.0.0.1',
-      databasePort: pick(o.databasePort, port(env.EXPO_PUBLIC_LOCAL_DATABASE_PORT, 9400)),
-      authPort: pick(o.authPort, port(env.EXPO_PUBLIC_LOCAL_AUTH_PORT, services)),
-      storagePort: pick(o.storagePort, port(env.EXPO_PUBLIC_LOCAL_STORAGE_PORT, services)),
-      functionsPort: pick(o.functionsPort, port(env.EXPO_PUBLIC_LOCAL_FUNCTIONS_PORT, services)),
-    },
+  const local: LocalBackend = {
+    host: host && LOOPBACK.test(host) ? host : '127.0.0.1',
+    databasePort: pick(o.databasePort, port(env.EXPO_PUBLIC_LOCAL_DATABASE_PORT, 9400)),
+    authPort: pick(o.authPort, port(env.EXPO_PUBLIC_LOCAL_AUTH_PORT, services)),
+    storagePort: pick(o.storagePort, port(env.EXPO_PUBLIC_LOCAL_STORAGE_PORT, services)),
+    functionsPort: pick(o.functionsPort, port(env.EXPO_PUBLIC_LOCAL_FUNCTIONS_PORT, services)),
   };
+  // the local functions host answers /{project}/{region}/{name}
+  return { project, local, httpFunctionsUrl: `http://${local.host}:${local.functionsPort}/${projectId}/us-central1` };
 }

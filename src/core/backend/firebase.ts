@@ -108,4 +108,8 @@ export async function callFunction<T = unknown>(name: string, payload?: unknown)
   return { data: result.data };
 }
 
+/** The address of an HTTP function of the default region; empty when none is configured. */
+export const httpFunctionUrl = (name: string): string =>
+  backendConfig.httpFunctionsUrl ? `${backendConfig.httpFunctionsUrl}/${encodeURIComponent(name)}` : '';
+
 export { DEFAULT_REGION, EU_REGION, regionOf };
