@@ -179,11 +179,18 @@ describe('version check', () => {
 });
 
 describe('state snapshot', () => {
-  it('leaves out tokens, codes, passwords, personal fields and functions', () => {
+  it('leaves out tokens, codes, passwords, personal fields, support conversations and functions', () => {
     const json = serializeState({
       game: { lastToken: 't', inRoomToken: 'r', cards: ['x'] },
       users: { adminReturnToken: 'a', usersCount: 3 },
-      member: { adminReturnToken: 'a', email: 'e@x', balance: 10, joinedRoomPassword: '1234' },
+      member: {
+        adminReturnToken: 'a',
+        email: 'e@x',
+        balance: 10,
+        joinedRoomPassword: '1234',
+        supportChat: { m1: { message: 'my card number is 1234', fileName: 'receipt.png', messageId: 'm1' } },
+        supportChatStatus: { read: false, active: true },
+      },
       runtime: { openResetPassword: 'CODE' },
       privateRoomToggle: { privateRoomPassword: '9999' },
       popups: { current: { id: 'X', onPress: () => 1 } },
