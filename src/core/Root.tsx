@@ -5,12 +5,14 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { Provider } from 'react-redux';
 import { PopupService } from '@/core/services/PopupService';
 import { startUp } from '@/core/startup/startUp';
+import { toggleLoadingAction } from '@/core/store/reducers/runtimeReducer';
 import { store as appStore, type AppStore } from '@/core/store/store';
 import { i18n } from '@/i18n';
 import { DropDownAlert } from '@/platform/dropDownAlert';
 import { DropDownHolder } from '@/ui/components/DropDownHolder';
 import { useAppFonts } from '@/ui/styles/fonts';
 import { AppNavigator } from './AppNavigatorSlot';
+import { RootErrorBoundary } from './RootErrorBoundary';
 
 export interface RootProps {
   /** The web portal's store; the phone app does not read it. */
@@ -27,30 +29,40 @@ function RootView({ appStore: store = appStore, skipStartUp = false }: RootProps
 
   useEffect(() => {
     if (skipStartUp) return undefined;
-    return startUp({
-      store,
-      popups: {
-        show: (key, data) => PopupService.show(key, (data ?? null) as never),
-        isActive: (key) => PopupService.isActive(key),
-        hide: (key) => PopupService.hide(key),
-      },
-      onReady: () => setReady(true),
-    });
+    try {
+      return startUp({
+        store,
+        popups: {
+          show: (key, data) => PopupService.show(key, (data ?? null) as never),
+          isActive: (key) => PopupService.isActive(key),
+          hide: (key) => PopupService.hide(key),
+        },
+        onReady: () => setReady(true),
+      });
+    } catch (error) {
+      // the interface appears whatever the start-up did
+      console.warn('start-up failed', error);
+      setReady(true);
+      store.dispatch(toggleLoadingAction(false));
+      return undefined;
+    }
   }, [store, skipStartUp]);
 
   if (!ready) return null;
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <I18nextProvider i18n={i18n} defaultNS="common">
-        <Provider store={store}>
-          <View style={styles.fill} testID="app-ready">
-            <StatusBar translucent backgroundColor="transparent" />
-            <AppNavigator />
-            <DropDownAlert ref={(alert) => DropDownHolder.setDropDown(alert)} />
-          </View>
-        </Provider>
-      </I18nextProvider>
-    </SafeAreaProvider>
+    <RootErrorBoundary>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <I18nextProvider i18n={i18n} defaultNS="common">
+          <Provider store={store}>
+            <View style={styles.fill} testID="app-ready">
+              <StatusBar translucent backgroundColor="transparent" />
+              <AppNavigator />
+              <DropDownAlert ref={(alert) => DropDownHolder.setDropDown(alert)} />
+            </View>
+          </Provider>
+        </I18nextProvider>
+      </SafeAreaProvider>
+    </RootErrorBoundary>
   );
 }
 
