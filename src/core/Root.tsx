@@ -5,7 +5,6 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { Provider } from 'react-redux';
 import { PopupService } from '@/core/services/PopupService';
 import { startUp } from '@/core/startup/startUp';
-import { toggleLoadingAction } from '@/core/store/reducers/runtimeReducer';
 import { store as appStore, type AppStore } from '@/core/store/store';
 import { i18n } from '@/i18n';
 import { DropDownAlert } from '@/platform/dropDownAlert';
@@ -29,23 +28,16 @@ function RootView({ appStore: store = appStore, skipStartUp = false }: RootProps
 
   useEffect(() => {
     if (skipStartUp) return undefined;
-    try {
-      return startUp({
-        store,
-        popups: {
-          show: (key, data) => PopupService.show(key, (data ?? null) as never),
-          isActive: (key) => PopupService.isActive(key),
-          hide: (key) => PopupService.hide(key),
-        },
-        onReady: () => setReady(true),
-      });
-    } catch (error) {
-      // the interface appears whatever the start-up did
-      console.warn('start-up failed', error);
-      setReady(true);
-      store.dispatch(toggleLoadingAction(false));
-      return undefined;
-    }
+    // each start-up step runs on its own: none can keep the interface away
+    return startUp({
+      store,
+      popups: {
+        show: (key, data) => PopupService.show(key, (data ?? null) as never),
+        isActive: (key) => PopupService.isActive(key),
+        hide: (key) => PopupService.hide(key),
+      },
+      onReady: () => setReady(true),
+    });
   }, [store, skipStartUp]);
 
   if (!ready) return null;
