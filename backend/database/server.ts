@@ -60,8 +60,8 @@ export interface DatabaseServer {
   remove(ns: string, path: string): void;
   /** Clears every namespace; listeners see it, commit hooks do not. */
   reset(): void;
-  /** Closes every websocket: clients reconnect, on-disconnect operations run. */
-  dropConnections(): void;
+  /** Closes every websocket (or those of one namespace): clients reconnect, on-disconnect operations run. */
+  dropConnections(ns?: string): void;
   setClockOffset(ms: number): void;
   now(): number;
   /** Called once per changed path after each write commits. */
@@ -146,8 +146,8 @@ export async function startDatabaseServer(opts: DatabaseServerOptions = {}): Pro
   const verifyIdToken = opts.verifyIdToken ?? decodeUnverifiedToken;
   const connections = new Set<Connection>();
 
-  const dropConnections = () => {
-    for (const c of [...connections]) c.close();
+  const dropConnections = (ns?: string) => {
+    for (const c of [...connections]) if (ns === undefined || c.namespace === ns) c.close();
   };
 
   async function handleRest(req: IncomingMessage, res: ServerResponse, rest: string): Promise<void> {
@@ -159,7 +159,10 @@ export async function startDatabaseServer(opts: DatabaseServerOptions = {}): Pro
     if (method === 'POST' && (rest === '_reset' || rest === '_drop' || rest === '_clock')) {
       const b = await readBody(req);
       if (rest === '_reset') engine.reset();
-      else if (rest === '_drop') dropConnections();
+      else if (rest === '_drop') {
+        const ns = (b as { ns?: unknown } | null)?.ns;
+        dropConnections(typeof ns === 'string' ? ns : undefined);
+      }
       else {
         const ms = (b as { offsetMs?: unknown } | null)?.offsetMs;
         if (typeof ms !== 'number' || !Number.isFinite(ms)) return send(400, { error: 'offsetMs must be a number' });

@@ -34,7 +34,7 @@ export const DEFAULT_STATE_DUMP_FOLDER = 'stateDumps';
 export function storageRules(stateDumpFolder = DEFAULT_STATE_DUMP_FOLDER): StorageRule[] {
   return [
     { pattern: 'userAvatars/{uid}/{name}', read: 'anyone', write: 'owner', delete: 'owner' },
-    { pattern: 'attachFiles/{name}', read: 'signedIn', write: 'signedIn', delete: 'admin', maxBytes: 1536 * KB },
+    { pattern: 'attachFiles/{uid}/{name}', read: 'owner', write: 'owner', delete: 'admin', maxBytes: 1536 * KB },
     {
       pattern: `${stateDumpFolder}/{name}`,
       read: 'admin',

@@ -175,6 +175,11 @@ function rebuildFromRecord(prev: MemberState, record: AnyRecord): MemberState {
     }
   }
 
+  // the minimum app version is read once per sign-in: a record change keeps it
+  if (next.minMobileVersion === undefined && prev.minMobileVersion !== undefined) {
+    next.minMobileVersion = prev.minMobileVersion;
+  }
+
   next.loggedInUserDataFetched = true;
   const fields: AnyRecord = next;
   for (const [short, long] of Object.entries(USER_RECORD_LONG_NAMES)) {

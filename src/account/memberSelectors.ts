@@ -273,19 +273,25 @@ function localDayStart(time: number): number {
   return d.getTime();
 }
 
-/**
- * Whether the daily bonus wheel may be spun today: never spun, or last spun
- * on another local calendar day than the server's now. The clock is read only
- * when the last spin or the offset changes.
- */
-export const memberCanSpinDailyBonusSelector = createSelector(
-  [field('lastBonusSpin'), field('offset')],
-  (lastBonusSpin, offset): boolean => {
+/** The start of the local calendar day of the server's now: changes at each local midnight of server time. */
+const serverDayStart = (state: MemberRootState): number =>
+  localDayStart(Date.now() + (Number(selectMember(state)?.offset) || 0));
+
+const canSpinOnDay = createSelector(
+  [field('lastBonusSpin'), (_state: MemberRootState, today: number) => today],
+  (lastBonusSpin, today): boolean => {
     if (!lastBonusSpin) return true;
-    const now = Date.now() + (Number(offset) || 0);
     const spun = localDayStart(Number(lastBonusSpin));
     // a spin time that is no time at all does not block the wheel
     if (Number.isNaN(spun)) return true;
-    return spun !== localDayStart(now);
+    return spun !== today;
   },
 );
+
+/**
+ * Whether the daily bonus wheel may be spun today: never spun, or last spun
+ * on another local calendar day than the server's now. Evaluated again when
+ * the last spin or the offset changes and at each local midnight of server
+ * time, also for the very same state.
+ */
+export const memberCanSpinDailyBonusSelector = (state: MemberRootState): boolean => canSpinOnDay(state, serverDayStart(state));

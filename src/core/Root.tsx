@@ -11,6 +11,7 @@ import { DropDownAlert } from '@/platform/dropDownAlert';
 import { DropDownHolder } from '@/ui/components/DropDownHolder';
 import { useAppFonts } from '@/ui/styles/fonts';
 import { AppNavigator } from './AppNavigatorSlot';
+import { RootErrorBoundary } from './RootErrorBoundary';
 
 export interface RootProps {
   /** The web portal's store; the phone app does not read it. */
@@ -27,6 +28,7 @@ function RootView({ appStore: store = appStore, skipStartUp = false }: RootProps
 
   useEffect(() => {
     if (skipStartUp) return undefined;
+    // each start-up step runs on its own: none can keep the interface away
     return startUp({
       store,
       popups: {
@@ -40,17 +42,19 @@ function RootView({ appStore: store = appStore, skipStartUp = false }: RootProps
 
   if (!ready) return null;
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <I18nextProvider i18n={i18n} defaultNS="common">
-        <Provider store={store}>
-          <View style={styles.fill} testID="app-ready">
-            <StatusBar translucent backgroundColor="transparent" />
-            <AppNavigator />
-            <DropDownAlert ref={(alert) => DropDownHolder.setDropDown(alert)} />
-          </View>
-        </Provider>
-      </I18nextProvider>
-    </SafeAreaProvider>
+    <RootErrorBoundary>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <I18nextProvider i18n={i18n} defaultNS="common">
+          <Provider store={store}>
+            <View style={styles.fill} testID="app-ready">
+              <StatusBar translucent backgroundColor="transparent" />
+              <AppNavigator />
+              <DropDownAlert ref={(alert) => DropDownHolder.setDropDown(alert)} />
+            </View>
+          </Provider>
+        </I18nextProvider>
+      </SafeAreaProvider>
+    </RootErrorBoundary>
   );
 }
 

@@ -3,6 +3,7 @@
 // "notificationsSettings" that the confirmation windows read.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { child, onValue } from 'firebase/database';
+import { holdListener, releaseListener } from '@/account/actions/listeners';
 import { FirebaseRef, currentUid } from '@/core/backend';
 import { NOTIFICATIONS_SETTINGS_KEY } from '@/core/startup/notificationDefaults';
 import type { StoreAction } from '@/core/store/types';
@@ -17,13 +18,16 @@ const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'obj
 const warn = (what: string) => (error: unknown) =>
   console.warn(`${what} failed: ${error instanceof Error ? error.message : String(error)}`);
 
-// One listener per account: attaching again for the same uid replaces it.
-const listeners = new Map<string, () => void>();
+// One listener per account, held with the account's member listeners, so it
+// goes when the account signs out or changes; attaching again for the same
+// uid replaces it.
+const keyOf = (uid: string) => `main:userSettings/${uid}`;
+const followed = new Set<string>();
 
-/** Detaches every settings listener (sign-out of the process, tests). */
+/** Detaches every settings listener (tests). */
 export function stopUserSettingListeners(): void {
-  for (const stop of listeners.values()) stop();
-  listeners.clear();
+  for (const uid of followed) releaseListener(keyOf(uid));
+  followed.clear();
 }
 
 /**
@@ -36,7 +40,6 @@ export function getUserSetting() {
   const uid = currentUid();
   return async (dispatch: Dispatch): Promise<void> => {
     if (!uid) return;
-    listeners.get(uid)?.();
     await new Promise<void>((resolve) => {
       const stop = onValue(
         child(FirebaseRef, `userSettings/${uid}`),
@@ -54,11 +57,11 @@ export function getUserSetting() {
         },
         (error) => {
           warn('notification settings')(error);
-          listeners.delete(uid);
           resolve();
         },
       );
-      listeners.set(uid, stop);
+      followed.add(uid);
+      holdListener(keyOf(uid), stop, uid);
     });
   };
 }

@@ -13,6 +13,17 @@ export function draugiemRedirectUrl(portal: string): string {
 }
 
 /**
+ * The query pairs of an address, taken by the pattern "[?&]name=value":
+ * names and values as they stand (not percent-decoded), a later pair of the
+ * same name winning.
+ */
+export function addressQueryPairs(address: string): Map<string, string> {
+  const pairs = new Map<string, string>();
+  for (const [, name, value] of address.matchAll(/[?&]([^=#]+)=([^&#]*)/g)) pairs.set(name, value);
+  return pairs;
+}
+
+/**
  * The authorization code of an address the login page navigated to: only a
  * return to the redirect page with status "ok" carries one.
  */
@@ -26,7 +37,8 @@ export function draugiemAuthCodeOf(address: string, redirectUrl: string): string
     return null;
   }
   if (url.origin !== expected.origin || url.pathname !== expected.pathname) return null;
-  if (url.searchParams.get('dr_auth_status') !== 'ok') return null;
-  const code = url.searchParams.get('dr_auth_code');
+  const pairs = addressQueryPairs(address);
+  if (pairs.get('dr_auth_status') !== 'ok') return null;
+  const code = pairs.get('dr_auth_code');
   return code ? code : null;
 }

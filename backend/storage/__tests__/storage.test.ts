@@ -90,10 +90,12 @@ describe('access rules', () => {
       ['own avatar', player, `userAvatars/${player.uid}/a`, 10, 'image/jpeg', 'ok'],
       ["another player's avatar", player, 'userAvatars/other/a', 10, 'image/jpeg', 'storage/unauthorized'],
       ['staff upload an avatar for a player', staff, `userAvatars/${player.uid}/b`, 10, 'image/jpg', 'ok'],
-      ['attachment of exactly 1024 KB', player, 'attachFiles/1', 1024 * KB, 'image/jpeg', 'ok'],
-      ['attachment of 1536 KB (the web limit)', player, 'attachFiles/2', 1536 * KB, 'application/pdf', 'ok'],
-      ['attachment over 1536 KB', player, 'attachFiles/3', 1536 * KB + 1, 'application/pdf', 'storage/unauthorized'],
-      ['attachment without sign-in', anonymous, 'attachFiles/4', 10, 'image/jpeg', 'storage/unauthenticated'],
+      ['attachment of exactly 1024 KB', player, `attachFiles/${player.uid}/1`, 1024 * KB, 'image/jpeg', 'ok'],
+      ['attachment of 1536 KB (the web limit)', player, `attachFiles/${player.uid}/2`, 1536 * KB, 'application/pdf', 'ok'],
+      ['attachment over 1536 KB', player, `attachFiles/${player.uid}/3`, 1536 * KB + 1, 'application/pdf', 'storage/unauthorized'],
+      ['attachment without sign-in', anonymous, 'attachFiles/someone/4', 10, 'image/jpeg', 'storage/unauthenticated'],
+      ["an attachment in another player's folder", player, 'attachFiles/someone/5', 10, 'image/jpeg', 'storage/unauthorized'],
+      ['an attachment outside a player folder', player, 'attachFiles/6', 10, 'image/jpeg', 'storage/unauthorized'],
       ['blog picture by a player', player, 'blogImages/1', 10, 'image/png', 'storage/unauthorized'],
       ['blog picture by staff', staff, 'blogImages/1', 10, 'image/png', 'ok'],
       ['translations by staff', staff, 'translationsDev/lv.json', 10, 'application/json', 'ok'],
@@ -108,13 +110,20 @@ describe('access rules', () => {
       expect(`${label}: ${got === 'resolved' ? 'ok' : got}`).toBe(`${label}: ${expected}`);
     }
     // A refused resumable upload is refused before any byte is sent.
-    const big = uploadBytesResumable(ref(player.storage, 'attachFiles/5'), bytes(2048 * KB));
+    const big = uploadBytesResumable(ref(player.storage, `attachFiles/${player.uid}/7`), bytes(2048 * KB));
     expect(await codeOf(big.then())).toBe('storage/unauthorized');
-    expect(backend.storage.list()).not.toContain('attachFiles/5');
+    expect(backend.storage.list()).not.toContain(`attachFiles/${player.uid}/7`);
 
     // Reading follows the table too: a dump is for staff only.
     expect(await codeOf(getMetadata(ref(player.storage, 'dumps/1700000000000.json')))).toBe('storage/unauthorized');
     expect((await getMetadata(ref(staff.storage, 'dumps/1700000000000.json'))).size).toBe(10);
+    // an attachment is read by its owner and the staff, not by other players
+    const attachment = `attachFiles/${player.uid}/1`;
+    const other = await signedIn('other.player@example.com');
+    expect(await codeOf(getMetadata(ref(other.storage, attachment)))).toBe('storage/unauthorized');
+    expect((await getMetadata(ref(player.storage, attachment))).size).toBe(1024 * KB);
+    expect((await getMetadata(ref(staff.storage, attachment))).size).toBe(1024 * KB);
+    await signOut(other.auth);
     await signOut(player.auth);
   });
 

@@ -177,7 +177,6 @@ describe('USER_DATA rebuilds the slice from the record', () => {
       'dailyBonusHistory',
       'transactionHistory',
       'userConnected',
-      'minMobileVersion',
       'disabledAutoPlay',
       'fontMode',
       'bal',
@@ -187,6 +186,14 @@ describe('USER_DATA rebuilds the slice from the record', () => {
     ]) {
       expect([f, f in next]).toEqual([f, false]);
     }
+  });
+
+  test('the minimum app version outlives record changes; a record carrying one gives its own', () => {
+    const withMinimum = reduce(initialState, { type: T.MOBILE_VERSION, data: '4.1.0' });
+    const changed = reduce(reduce(withMinimum, { type: T.USER_DATA, data: { uid: 'u1' } }), { type: T.USER_DATA, data: { uid: 'u1', bal: 5 } });
+    expect(changed.minMobileVersion).toBe('4.1.0');
+    expect(reduce(withMinimum, { type: T.USER_DATA, data: { uid: 'u1', minMobileVersion: '4.2.0' } }).minMobileVersion).toBe('4.2.0');
+    expect('minMobileVersion' in reduce(initialState, { type: T.USER_DATA, data: { uid: 'u1' } })).toBe(false);
   });
 
   test('a missing record (sent as an empty record) keeps only the client fields and defaults', () => {

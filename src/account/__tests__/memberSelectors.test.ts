@@ -219,12 +219,12 @@ describe('the daily bonus wheel', () => {
     expect(S.memberCanSpinDailyBonusSelector(stateOf({ lastBonusSpin, offset }))).toBe(expected);
   });
 
-  test('the clock is read again only when an input changes', () => {
-    jest.useFakeTimers({ now: at(2026, 12, 28, 12) });
-    const member = { lastBonusSpin: at(2026, 12, 28, 9), offset: 5 };
-    expect(S.memberCanSpinDailyBonusSelector(stateOf(member))).toBe(false);
-    jest.setSystemTime(at(2026, 12, 29, 12));
-    expect(S.memberCanSpinDailyBonusSelector(stateOf({ ...member }))).toBe(false);
-    expect(S.memberCanSpinDailyBonusSelector(stateOf({ ...member, offset: 6 }))).toBe(true);
+  test('a wheel spun today opens again at the next local midnight of server time, without any change of the slice', () => {
+    const offset = 2 * 3600 * 1000;
+    const state = stateOf({ lastBonusSpin: at(2026, 12, 28, 9), offset });
+    jest.useFakeTimers({ now: at(2026, 12, 28, 23, 59) - offset });
+    expect(S.memberCanSpinDailyBonusSelector(state)).toBe(false);
+    jest.setSystemTime(at(2026, 12, 29, 0, 0) - offset);
+    expect(S.memberCanSpinDailyBonusSelector(state)).toBe(true);
   });
 });

@@ -1,10 +1,12 @@
 // Keeps the member listeners bound to one account: when the signed-in account
-// goes away or changes, every listener held for the previous one is detached,
-// so nothing of that account reaches the slice any more. The next account's
-// listeners are attached by the member data start for that account.
+// goes away or changes, every listener held for another account is detached,
+// so nothing of that account reaches the slice any more; those already
+// attached for the new account, and the app's own (the server clock), stay.
+// The next account's listeners are attached by the member data start for
+// that account.
 import { onAuthStateChanged } from 'firebase/auth';
 import { Firebase } from '@/core/backend';
-import { detachAllMemberListeners } from './listeners';
+import { detachAccountListeners } from './listeners';
 
 let bound = false;
 let lastUid: string | null = null;
@@ -16,12 +18,12 @@ export function bindListenersToAccount(): void {
   lastUid = Firebase.auth.currentUser?.uid ?? null;
   onAuthStateChanged(Firebase.auth, (user) => {
     const uid = user?.uid ?? null;
-    if (lastUid !== null && uid !== lastUid) detachAllMemberListeners();
+    if (lastUid !== null && uid !== lastUid) detachAccountListeners(uid);
     lastUid = uid;
   });
 }
 
 /** Detaches the listeners of the account that is signing out. */
 export function releaseAccountListeners(): void {
-  detachAllMemberListeners();
+  detachAccountListeners(null);
 }

@@ -80,10 +80,16 @@ export function claimSpinResults() {
   return backendAction(() => callFunction('claimSpinResults'));
 }
 
-/** Collects the one-time bonus for using the phone app ("Android" or "IOS"). */
+/** Collects the one-time bonus for using the phone app ("Android" or "IOS"). Fails when the call fails. */
 export function claimOSBonus(os: string) {
   return backendAction<void>(async () => {
-    await callFunction('claimOSBonus', { os }).catch((e) => logFailure('phone-app bonus', e));
+    try {
+      await callFunction('claimOSBonus', { os });
+    } catch (error) {
+      // reported, so that the popup is not taken for a claim that happened
+      logFailure('phone-app bonus', error);
+      throw error;
+    }
   });
 }
 

@@ -28,7 +28,7 @@ import {
   USER_LEADERBOARD_POSITION_CHANGE,
 } from '../memberActionTypes';
 import { needsEmailFixUp } from './emailFixUp';
-import { listenValue } from './listeners';
+import { listenAppValue, listenValue } from './listeners';
 import { readSupportChat, readSupportStatus } from './supportChat';
 
 export type Dispatch = (action: StoreAction) => unknown;
@@ -74,18 +74,34 @@ export function getUserData(dispatch: Dispatch, uid?: string | null): void {
   listenValue(`main:claimedRewards/${id}`, child(FirebaseRef, `claimedRewards/${id}`), (s) =>
     dispatch({ type: CLAIMED_REWARDS, data: value(s) }),
   );
-  listenValue(`main:users/${id}`, child(FirebaseRef, `users/${id}`), (s) => {
-    const record = value(s);
-    // The slice takes this value before the fix-up is written: the database
-    // raises the fixed value at once, inside the write, and it must not be
-    // overtaken by this older one.
-    dispatch({ type: USER_DATA, data: recordForSlice(record) });
-    if (needsEmailFixUp(record)) {
-      // not awaited: the listener sees the changed record once more
-      update(child(FirebaseRef, `users/${id}`), { contactEmail: record.email }).catch(
-        logFailure('e-mail fix-up'),
-      );
-    }
+  void followUserRecord(dispatch, id);
+}
+
+/**
+ * The one live listener of the member's record, whoever attaches it: a
+ * second call replaces the first. Completes with the first `USER_DATA`.
+ */
+function followUserRecord(dispatch: Dispatch, id: string): Promise<StoreAction> {
+  return new Promise((resolve) => {
+    let first = true;
+    listenValue(`main:users/${id}`, child(FirebaseRef, `users/${id}`), (s) => {
+      const record = s.val();
+      // The slice takes this value before the fix-up is written: the database
+      // raises the fixed value at once, inside the write, and it must not be
+      // overtaken by this older one.
+      const action = { type: USER_DATA, data: recordForSlice(record) };
+      dispatch(action);
+      if (first) {
+        first = false;
+        resolve(action);
+      }
+      if (needsEmailFixUp(record)) {
+        // not awaited: the listener sees the changed record once more
+        update(child(FirebaseRef, `users/${id}`), { contactEmail: record.email }).catch(
+          logFailure('e-mail fix-up'),
+        );
+      }
+    });
   });
 }
 
@@ -141,13 +157,14 @@ export function getMemberData(): AsyncAction<void> {
 
 /**
  * Follows the server clock offset; completes with the first `OFFSET`
- * dispatched. A repeated call replaces the listener of the earlier one.
+ * dispatched. A repeated call replaces the listener of the earlier one; it
+ * follows no account, so account changes leave it attached.
  */
 export function getTimeOffset(): AsyncAction<StoreAction> {
   return (dispatch) =>
     new Promise<StoreAction>((resolve) => {
       let first = true;
-      listenValue('main:.info/serverTimeOffset', ref(Firebase.database, '.info/serverTimeOffset'), (s) => {
+      listenAppValue('main:.info/serverTimeOffset', ref(Firebase.database, '.info/serverTimeOffset'), (s) => {
         const action = { type: OFFSET, data: Number(s.val()) || 0 };
         dispatch(action);
         if (first) {
@@ -160,13 +177,14 @@ export function getTimeOffset(): AsyncAction<StoreAction> {
 
 /**
  * Follows the database connection; completes with the first
- * `USER_CONNECTED_STATUS` dispatched. A repeated call replaces the listener.
+ * `USER_CONNECTED_STATUS` dispatched. A repeated call replaces the listener;
+ * account changes leave it attached.
  */
 export function getUserDbStatus(): AsyncAction<StoreAction> {
   return (dispatch) =>
     new Promise<StoreAction>((resolve) => {
       let first = true;
-      listenValue('main:.info/connected', ref(Firebase.database, '.info/connected'), (s) => {
+      listenAppValue('main:.info/connected', ref(Firebase.database, '.info/connected'), (s) => {
         const action = { type: USER_CONNECTED_STATUS, data: s.val() === true };
         dispatch(action);
         if (first) {
@@ -179,7 +197,8 @@ export function getUserDbStatus(): AsyncAction<StoreAction> {
 
 /**
  * Records the app version whose release notes were closed, then follows the
- * record once more; completes with the first `USER_DATA` dispatched.
+ * record through its one listener (attached again, never a second one);
+ * completes with the first `USER_DATA` dispatched.
  */
 export function setCheckedVersion(version: string): AsyncAction<StoreAction | AnyRecord | undefined> {
   const uid = currentUid();
@@ -191,17 +210,7 @@ export function setCheckedVersion(version: string): AsyncAction<StoreAction | An
       logFailure('version mark')(error);
       return { status: 'error', message: error instanceof Error ? error.message : String(error) };
     }
-    return new Promise<StoreAction>((resolve) => {
-      let first = true;
-      listenValue(`main:users/${uid}:checkedVersion`, child(FirebaseRef, `users/${uid}`), (s) => {
-        const action = { type: USER_DATA, status: 'success', data: s.val() };
-        dispatch(action);
-        if (first) {
-          first = false;
-          resolve(action);
-        }
-      });
-    });
+    return { ...(await followUserRecord(dispatch, uid)), status: 'success' };
   };
 }
 

@@ -6,6 +6,7 @@ import { getDownloadURL, ref as storageRef, uploadBytes } from 'firebase/storage
 import { Firebase, FirebaseRef, FirebaseStorage, backendAction, callFunction, currentUid } from '@/core/backend';
 import type { EnvObject } from '@/core/utils/environment';
 import type { DeviceInfo } from '@/platform/deviceInfo';
+import { randomHexName } from '@/platform/randomName';
 import type { StoreAction } from '@/core/store/types';
 import { SUPPORT_CHAT, SUPPORT_CHAT_CHILD, SUPPORT_CHAT_STATUS } from '../memberActionTypes';
 import { listenChildAdded, listenValue } from './listeners';
@@ -128,11 +129,17 @@ export function setSupportAsRead() {
 /** A file to attach: a blob (web picker) or the bytes with their content type. */
 export type SupportAttachment = Blob | { data: Uint8Array | ArrayBuffer; contentType?: string };
 
-/** Uploads an attachment to `attachFiles/<milliseconds now>`; settles with its download address. */
+/** Where an attachment of the player `uid` is stored: their own folder, under an unguessable name. */
+export const attachmentPath = (uid: string, name: string = randomHexName()): string => `attachFiles/${uid}/${name}`;
+
+/**
+ * Uploads an attachment to `attachFiles/<uid>/<random name>`, readable by its
+ * owner and the staff only; settles with its download address.
+ */
 export function supportMessageFileUpload(file: SupportAttachment | null | undefined) {
-  return backendAction<{ status: 'success'; url: string } | undefined>(async () => {
+  return backendAction<{ status: 'success'; url: string } | undefined>(async (uid) => {
     if (!file) return undefined;
-    const target = storageRef(FirebaseStorage, `attachFiles/${Date.now()}`);
+    const target = storageRef(FirebaseStorage, attachmentPath(uid));
     const isBlob = typeof Blob !== 'undefined' && file instanceof Blob;
     const bytes = isBlob ? (file as Blob) : toBytes((file as { data: Uint8Array | ArrayBuffer }).data);
     const contentType = isBlob ? (file as Blob).type || undefined : (file as { contentType?: string }).contentType;

@@ -16,7 +16,7 @@ import {
   update,
   type DataSnapshot,
 } from 'firebase/database';
-import { Firebase, FirebaseRef, StatusRef, callFunction } from '@/core/backend';
+import { Firebase, FirebaseRef, StatusDb, StatusRef, callFunction } from '@/core/backend';
 import type { StoreAction } from '@/core/store/types';
 import { setLang } from '@/i18n';
 
@@ -90,22 +90,34 @@ function writeWhileBound(b: PresenceBinding, what: string, write: () => Promise<
 }
 
 function bindTo(uid: string): void {
-  // bound before the listener is attached: the cached connection state is
-  // reported while it attaches
+  // bound before the listeners are attached: the cached connection states are
+  // reported while they attach
   const b: PresenceBinding = { uid, stopConnected: () => undefined };
   binding = b;
-  b.stopConnected = onValue(
+  // a late callback of a listener already released acts for nobody
+  const whenConnected = (act: () => void) => (snapshot: DataSnapshot) => {
+    if (snapshot.val() === true && isBoundTo(b)) act();
+  };
+  // The removal is armed on the status database's own connection: that is
+  // the connection whose loss runs it, and it can drop and return alone.
+  const stopStatus = onValue(
+    ref(StatusDb, '.info/connected'),
+    whenConnected(() => writeWhileBound(b, 'presence removal on disconnect', () => onDisconnect(statusOf(uid)).remove())),
+    warn('status connection state'),
+  );
+  const stopMain = onValue(
     ref(Firebase.database, '.info/connected'),
-    (snapshot: DataSnapshot) => {
-      // a late callback of a listener already released acts for nobody
-      if (snapshot.val() !== true || !isBoundTo(b)) return;
-      writeWhileBound(b, 'presence removal on disconnect', () => onDisconnect(statusOf(uid)).remove());
+    whenConnected(() =>
       writeWhileBound(b, 'last login stamp', () =>
         update(child(FirebaseRef, `users/${uid}`), { lastLogin: Firebase.ServerValue.TIMESTAMP }),
-      );
-    },
+      ),
+    ),
     warn('connection state'),
   );
+  b.stopConnected = () => {
+    stopStatus();
+    stopMain();
+  };
 }
 
 function onAuthUser(user: User | null): void {
@@ -117,9 +129,10 @@ function onAuthUser(user: User | null): void {
 
 /**
  * Follows the authentication state for the life of the process. While a
- * member is signed in, one connection listener bound to that uid arms the
- * removal of `status/<uid>` for when the connection drops and stamps
- * `users/<uid>/lastLogin` each time the connection is live. Sending it again
+ * member is signed in, connection listeners bound to that uid arm the
+ * removal of `status/<uid>` each time the status database connects (for when
+ * that connection drops) and stamp `users/<uid>/lastLogin` each time the main
+ * database connects. Sending it again
  * keeps the one authentication listener. Never completes.
  */
 export function updateOnlineState() {
@@ -260,12 +273,10 @@ export function swapToUser(userId: string, adminNewDesign: unknown, adminScreenM
       const data = reply?.data;
       if (data?.customToken) {
         releaseSupportListeners(userId);
-        // a failed sign-in leaves the action unsettled and the earlier token in place
-        await new Promise<void>((resolve) => {
-          signInWithCustomToken(Firebase.auth, data.customToken as string).then(
-            () => resolve(),
-            (error) => warn('swap sign-in')(error),
-          );
+        // a failed sign-in fails the swap with its error and keeps the earlier token
+        await signInWithCustomToken(Firebase.auth, data.customToken).catch((error: unknown) => {
+          warn('swap sign-in')(error);
+          throw error;
         });
         dispatch({
           type: SET_ADMIN_RETURN_TOKEN,
@@ -302,23 +313,25 @@ export function returnToAdminReturnToken(
       return Promise.resolve(undefined);
     }
     if (uid) releaseSupportListeners(uid);
-    return new Promise((resolve) => {
-      signInWithCustomToken(Firebase.auth, chosen).then(
-        () => {
-          if (isSet(users.adminNewDesign) && setNewDesign) {
-            setNewDesign(users.adminNewDesign, true);
-            if (isSet(users.adminScreenMode) && setScreenMode) setScreenMode(users.adminScreenMode);
-          }
-          const language = users.adminLanguage;
-          if (translations && (language === 'lv' || language === 'en' || language === 'ru')) void setLang(language);
-          const action: StoreAction = { type: SET_ADMIN_RETURN_TOKEN, data: null, adminNewDesign: null, adminScreenMode: null };
-          if (stored) action.adminLanguage = null;
-          dispatch(action);
-          resolve('success');
-        },
-        (error) => warn('return sign-in')(error),
-      );
-    });
+    // a failed sign-in fails the return with its error and keeps the token
+    return signInWithCustomToken(Firebase.auth, chosen).then(
+      () => {
+        if (isSet(users.adminNewDesign) && setNewDesign) {
+          setNewDesign(users.adminNewDesign, true);
+          if (isSet(users.adminScreenMode) && setScreenMode) setScreenMode(users.adminScreenMode);
+        }
+        const language = users.adminLanguage;
+        if (translations && (language === 'lv' || language === 'en' || language === 'ru')) void setLang(language);
+        const action: StoreAction = { type: SET_ADMIN_RETURN_TOKEN, data: null, adminNewDesign: null, adminScreenMode: null };
+        if (stored) action.adminLanguage = null;
+        dispatch(action);
+        return 'success' as const;
+      },
+      (error: unknown) => {
+        warn('return sign-in')(error);
+        throw error;
+      },
+    );
   };
 }
 

@@ -2,3 +2,4 @@
 export { DataService } from './DataService';
 export { OrientationService, ORIENTATION } from './OrientationService';
 export { GameServiceNew, getPlayersArranged } from './GameServiceNew';
+export { GameService } from './GameService';

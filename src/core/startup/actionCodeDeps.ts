@@ -1,4 +1,4 @@
-import { applyActionCode, signInWithCustomToken } from 'firebase/auth';
+import { applyActionCode, reload } from 'firebase/auth';
 import { logout as memberLogout } from '@/account/actions/emailAuth';
 import { callFunction, Firebase } from '@/core/backend';
 import type { StoreAction } from '@/core/store/types';
@@ -25,7 +25,12 @@ export function actionCodeDeps(
     dispatch,
     logout,
     applyActionCode: (code) => applyActionCode(Firebase.auth, code),
-    signInWithCustomToken: async (token) => (await signInWithCustomToken(Firebase.auth, token)).user.uid,
+    reloadSignedInUser: async () => {
+      const user = Firebase.auth.currentUser;
+      if (!user) return null;
+      await reload(user);
+      return user.uid;
+    },
     callFunction: (name, payload) => callFunction(name, payload),
     log: (m, e) => console.warn(m, e),
   };

@@ -1,15 +1,15 @@
 import { IS_VERIFYING_EMAIL } from '@/core/store/actionTypes';
 import { toggleResetPassword } from '@/core/store/reducers/runtimeReducer';
 import type { StoreAction } from '@/core/store/types';
-import { customTokenUid, type ActionCodeQuery } from './linkQuery';
+import type { ActionCodeQuery } from './linkQuery';
 
 export interface ActionCodeDeps {
   dispatch: (action: StoreAction) => unknown;
   /** Signs the member out; resolves at once when nobody is signed in. */
   logout: () => Promise<unknown>;
   applyActionCode: (code: string) => Promise<void>;
-  /** Signs in with a custom token and resolves with the signed-in uid. */
-  signInWithCustomToken: (token: string) => Promise<string | null>;
+  /** Reloads the signed-in user, when there is one, and resolves with its uid (null when nobody is signed in). */
+  reloadSignedInUser: () => Promise<string | null>;
   callFunction: (name: string, payload?: unknown) => Promise<unknown>;
   log?: (message: string, error?: unknown) => void;
 }
@@ -21,13 +21,15 @@ export const resetHandledActionCodes = () => handledCodes.clear();
 
 /**
  * Acts on an e-mail action link: a password reset opens the reset screen
- * with its code; a verification applies its code and signs in with the
- * link's custom token (only when that token is for the link's account),
- * then asks the server for the verified-address bonus. Each code is acted
- * on once, however many ways the link arrives.
+ * with its code; a verification applies its code and, when somebody is still
+ * signed in, reloads that user and asks the server for the verified-address
+ * bonus (the server checks the caller's own address). A link never signs
+ * anybody in: whatever token it carries is not used, and after the sign-out
+ * the player signs in as usual. Each code is acted on once, however many ways
+ * the link arrives.
  */
 export async function handleActionCodeLink(query: ActionCodeQuery, deps: ActionCodeDeps): Promise<void> {
-  const { oobCode, mode, uid, customToken } = query;
+  const { oobCode, mode } = query;
   if (!oobCode) return;
   if (handledCodes.has(oobCode)) return;
   handledCodes.add(oobCode);
@@ -51,12 +53,10 @@ export async function handleActionCodeLink(query: ActionCodeQuery, deps: ActionC
   } catch {
     return; // an expired or used code: nothing further, nothing shown
   }
-  if (!customToken || !uid || customTokenUid(customToken) !== uid) return;
   try {
-    const signedIn = await deps.signInWithCustomToken(customToken);
-    if (signedIn !== uid) return;
-    await deps.callFunction('claimEmailVerifiedBonus');
+    const signedIn = await deps.reloadSignedInUser();
+    if (signedIn) await deps.callFunction('claimEmailVerifiedBonus');
   } catch (e) {
-    log('verified-address sign-in failed', e);
+    log('verified-address bonus after a verification link failed', e);
   }
 }

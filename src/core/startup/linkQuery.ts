@@ -5,7 +5,6 @@ export interface ActionCodeQuery {
   oobCode?: string;
   mode?: string;
   uid?: string;
-  customToken?: string;
   [key: string]: string | undefined;
 }
 
@@ -46,40 +45,4 @@ export function isPortalActionLink(url: string, portalHost: string): boolean {
   if (!portalHost) return false;
   const match = /^https:\/\/([^/?#]+)(\/{1,2})email-verify(?:[/?#]|$)/i.exec(url);
   return Boolean(match && match[1].toLowerCase() === portalHost.toLowerCase());
-}
-
-/** The `uid` claim of a custom sign-in token, read without trusting it. */
-export function customTokenUid(token: string | undefined): string | null {
-  if (!token) return null;
-  const parts = token.split('.');
-  if (parts.length < 2) return null;
-  try {
-    const json = base64UrlDecode(parts[1]);
-    const payload = JSON.parse(json);
-    return typeof payload?.uid === 'string' ? payload.uid : null;
-  } catch {
-    return null;
-  }
-}
-
-const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
-/** Decodes base64url text to UTF-8 (no platform buffer needed). */
-function base64UrlDecode(part: string): string {
-  const clean = part.replace(/-/g, '+').replace(/_/g, '/').replace(/=+$/, '');
-  const bytes: number[] = [];
-  let bits = 0;
-  let value = 0;
-  for (const ch of clean) {
-    const digit = B64.indexOf(ch);
-    if (digit < 0) throw new Error('not base64');
-    value = (value << 6) | digit;
-    bits += 6;
-    if (bits >= 8) {
-      bits -= 8;
-      bytes.push((value >> bits) & 0xff);
-    }
-  }
-  // UTF-8 through percent-decoding: works wherever the language runs
-  return decodeURIComponent(bytes.map((b) => `%${b.toString(16).padStart(2, '0')}`).join(''));
 }

@@ -39,69 +39,103 @@ export interface StartUpOptions {
   linkDeps?: ActionCodeDeps;
 }
 
-/** Starts the five start-up steps; returns the clean-up for unmount. */
+const logStartUp = (message: string, error?: unknown) => console.warn(message, error);
+
+/** Runs one start-up step on its own: a throw is logged and leaves the other steps alone. */
+function guarded<T>(name: string, step: () => T): T | undefined {
+  try {
+    return step();
+  } catch (error) {
+    logStartUp(`start-up step "${name}" failed`, error);
+    return undefined;
+  }
+}
+
+/** Starts the five start-up steps, each on its own; returns the clean-up for unmount. */
 export function startUp({ store, popups, onReady, linkDeps }: StartUpOptions): () => void {
   const deps = linkDeps ?? actionCodeDeps(store.dispatch);
   const portalHost = appEnv.domainName;
+  const runLink = (query: Parameters<typeof handleActionCodeLink>[0]) =>
+    handleActionCodeLink(query, deps).catch((e: unknown) => logStartUp('action link failed', e));
   const handleUrl = (url: string) => {
     if (!isPortalActionLink(url, portalHost)) return;
     const query = queryOfUrl(url);
-    if (query?.oobCode) void handleActionCodeLink(query, deps);
+    if (query?.oobCode) void runLink(query);
   };
 
   // 1. developer gesture: a state dump in development builds only
-  const gesture = addDevGestureListener(() => {
-    void takeStateSnapshot({
-      enabled: __DEV__,
-      folder: stateDumpFolder,
-      getState: store.getState,
-      alert: systemAlert,
-      upload: (path, json, contentType) => uploadString(storageRef(FirebaseStorage, path), json, 'raw', { contentType }),
-    });
-  });
+  const gesture = guarded('developer gesture', () =>
+    addDevGestureListener(() => {
+      void takeStateSnapshot({
+        enabled: __DEV__,
+        folder: stateDumpFolder,
+        getState: store.getState,
+        alert: systemAlert,
+        upload: (path, json, contentType) => uploadString(storageRef(FirebaseStorage, path), json, 'raw', { contentType }),
+      });
+    }),
+  );
 
   // 2. the address that opened the app
-  void getInitialLink().then((url) => {
-    if (url) handleUrl(url);
+  guarded('initial link', () => {
+    void getInitialLink()
+      .then((url) => {
+        if (url) handleUrl(url);
+      })
+      .catch((e: unknown) => logStartUp('initial link failed', e));
   });
 
   // 3. link routes and links arriving while the app runs
-  const router = new LinkRouter();
-  router.addScheme('https://');
-  for (const prefix of [`${portalHost}/email-verify`, `${portalHost}//email-verify`]) {
-    if (!portalHost) break;
-    router.addRoute(prefix, ({ rest }) => {
-      const at = rest.indexOf('?');
-      if (at >= 0) void handleActionCodeLink(parseQuery(rest.slice(at + 1).split('?')[0]), deps);
-    });
-  }
-  const links = addLinkListener((url) => {
-    void canOpenLink(url).then((ok) => {
-      if (!ok) return;
-      router.evaluate(url);
-      handleUrl(url);
+  const links = guarded('link listener', () => {
+    const router = new LinkRouter();
+    router.addScheme('https://');
+    for (const prefix of [`${portalHost}/email-verify`, `${portalHost}//email-verify`]) {
+      if (!portalHost) break;
+      router.addRoute(prefix, ({ rest }) => {
+        const at = rest.indexOf('?');
+        if (at >= 0) void runLink(parseQuery(rest.slice(at + 1).split('?')[0]));
+      });
+    }
+    return addLinkListener((url) => {
+      guarded('arriving link', () => {
+        void canOpenLink(url)
+          .then((ok) => {
+            if (!ok) return;
+            // the route and the query test each on their own
+            guarded('link route', () => router.evaluate(url));
+            handleUrl(url);
+          })
+          .catch((e: unknown) => logStartUp('arriving link failed', e));
+      });
     });
   });
 
   // 4. notification defaults
-  void ensureNotificationDefaults().catch((e) => console.warn('notification defaults not written', e));
+  guarded('notification defaults', () => {
+    void ensureNotificationDefaults().catch((e) => console.warn('notification defaults not written', e));
+  });
 
   // 5. the start chain
-  const checkAppVersion = createVersionCheck({
-    getState: store.getState,
-    installedVersion: deviceInfo.appVersion,
-    popups,
-    openStorePage: async () => {
-      const url = await storePageUrl(appEnv.appStoreId, appEnv.androidPackage);
-      if (url && (await canOpenLink(url))) await openLink(url);
-    },
-  });
   void runStartChain([
     { name: 'splash screen', run: () => hideSplashScreen(SPLASH_FADE_MS) },
     { name: 'deferred app link', run: () => fetchDeferredAppLink() },
     { name: 'translations', run: () => initalizeLocalization('lv') },
     { name: 'orientation', run: () => OrientationService.init() },
-    { name: 'version check', run: () => void store.subscribe(checkAppVersion) },
+    {
+      name: 'version check',
+      run: () => {
+        const checkAppVersion = createVersionCheck({
+          getState: store.getState,
+          installedVersion: deviceInfo.appVersion,
+          popups,
+          openStorePage: async () => {
+            const url = await storePageUrl(appEnv.appStoreId, appEnv.androidPackage);
+            if (url && (await canOpenLink(url))) await openLink(url);
+          },
+        });
+        store.subscribe(checkAppVersion);
+      },
+    },
     {
       name: 'sounds',
       run: () => {
@@ -116,7 +150,7 @@ export function startUp({ store, popups, onReady, linkDeps }: StartUpOptions): (
   ]);
 
   return () => {
-    gesture.remove();
-    links.remove();
+    guarded('developer gesture removal', () => gesture?.remove());
+    guarded('link listener removal', () => links?.remove());
   };
 }

@@ -1,5 +1,7 @@
 // The developer state dump: the whole store state without tokens, codes,
-// passwords and personal fields, uploaded under an unguessable name.
+// passwords, personal fields and support conversations, uploaded under an
+// unguessable name.
+import { randomHexName } from '@/platform/randomName';
 
 const SECRET_KEYS = new Set([
   'lastToken',
@@ -27,6 +29,9 @@ const SECRET_KEYS = new Set([
   'fullName',
   'ip',
   'deviceId',
+  // the player's support conversation and its state
+  'supportChat',
+  'supportChatStatus',
 ]);
 
 /** JSON text of the state without secrets, personal fields and functions. */
@@ -38,16 +43,8 @@ export function serializeState(state: unknown): string {
   });
 }
 
-export function randomDumpName(random: (n: number) => Uint8Array = defaultRandom): string {
-  return Array.from(random(16), (b) => b.toString(16).padStart(2, '0')).join('');
-}
-
-function defaultRandom(n: number): Uint8Array {
-  const bytes = new Uint8Array(n);
-  const cryptoObj = (globalThis as { crypto?: { getRandomValues?: (a: Uint8Array) => Uint8Array } }).crypto;
-  if (!cryptoObj?.getRandomValues) throw new Error('no secure random source');
-  cryptoObj.getRandomValues(bytes);
-  return bytes;
+export function randomDumpName(random?: (n: number) => Uint8Array): string {
+  return randomHexName(16, random);
 }
 
 export interface SnapshotDeps {

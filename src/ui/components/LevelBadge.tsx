@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Colors, Mixins } from '@/ui/styles';
+import { shownValue } from './shownValue';
 
 export interface LevelBadgeProps {
   level?: number | string;
@@ -20,7 +21,7 @@ export class LevelBadge extends React.Component<LevelBadgeProps> {
       <View style={styles.center} testID={testID}>
         <View style={[styles.circle, { width: diameter, height: diameter, borderRadius: diameter / 2 }]} testID={testID && `${testID}-circle`}>
           <Text style={[styles.text, { fontSize: Mixins.scaleFont(this.props.fontSize ?? 8) }]} numberOfLines={1} adjustsFontSizeToFit>
-            {level}
+            {shownValue(level)}
           </Text>
         </View>
       </View>

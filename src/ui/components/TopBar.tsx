@@ -19,6 +19,7 @@ import { click, VERTICAL_HIT_SLOP } from './click';
 import { LevelBadge } from './LevelBadge';
 import { MenuButton } from './MenuButton';
 import { NotificationBubble } from './NotificationBubble';
+import { shownValue } from './shownValue';
 import { tournamentsNotificationBubbleSelector } from './topBarSelectors';
 
 interface Navigation {
@@ -30,9 +31,10 @@ function TopBarView(_props: { isPortrait?: boolean }) {
   const navigation = useNavigation<Navigation>();
   const { t } = useLocalization('common');
   const photo = useSelector(memberPhotoSelector as (s: RootState) => string | null);
-  const level = useSelector(memberLevelSelector as (s: RootState) => number | string | null);
-  const name = useSelector(memberNameSelector as (s: RootState) => string | null);
-  const balance = useSelector(memberBalanceSelector as (s: RootState) => number);
+  // the record's fields are shown only when they are text or numbers
+  const level = shownValue(useSelector(memberLevelSelector as (s: RootState) => unknown));
+  const name = shownValue(useSelector(memberNameSelector as (s: RootState) => unknown));
+  const balance = shownValue(useSelector(memberBalanceSelector as (s: RootState) => unknown));
   const isPortrait = useSelector(runtimeIsPortraitSelector);
   const bubble = useSelector(tournamentsNotificationBubbleSelector);
 

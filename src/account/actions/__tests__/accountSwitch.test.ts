@@ -2,7 +2,7 @@
 // B (and switch accounts without signing out), through the real SDK against
 // the local backend with the project's rules; and what the rules let one
 // player do to another's records.
-import { signInWithEmailAndPassword, signOut } from 'firebase/auth';
+import { onAuthStateChanged, signInWithEmailAndPassword, signOut } from 'firebase/auth';
 import { child, get, push, remove, set, update } from 'firebase/database';
 import { DATABASE_ROLES, namespaceName } from '../../../../backend';
 import { rulesByNamespace } from '../../../../server/rules';
@@ -18,13 +18,20 @@ type EmailAuth = typeof import('@/account/actions/emailAuth');
 type MemberData = typeof import('@/account/actions/memberData');
 type Listeners = typeof import('@/account/actions/listeners');
 type StoreModule = typeof import('@/core/store/store');
+type Lobby = typeof import('@/lobby/userSettingsActions');
+type AppStore = ReturnType<StoreModule['configureStore']>['store'];
 
 let env: AppBackend;
 let emailAuth: EmailAuth;
 let memberData: MemberData;
 let listeners: Listeners;
 let storeModule: StoreModule;
+let lobby: Lobby;
 let a: string;
+// Like the navigator: an authentication observer registered before any
+// sign-in, which starts the clock and the settings for each account.
+let navigatorStore: AppStore | null = null;
+let stopNavigator: () => void = () => undefined;
 let b: string;
 
 const PASSWORD = 'secret-123';
@@ -62,7 +69,13 @@ beforeAll(async () => {
   memberData = require('@/account/actions/memberData');
   listeners = require('@/account/actions/listeners');
   storeModule = require('@/core/store/store');
+  lobby = require('@/lobby/userSettingsActions');
   /* eslint-enable @typescript-eslint/no-require-imports */
+  stopNavigator = onAuthStateChanged(auth(), (user) => {
+    if (!user || !navigatorStore) return;
+    void navigatorStore.dispatch(memberData.getTimeOffset() as never);
+    void navigatorStore.dispatch(lobby.getUserSetting() as never);
+  });
   ({ uid: a } = await env.backend.auth.createUser({ email: A_EMAIL, password: PASSWORD, emailVerified: true }));
   ({ uid: b } = await env.backend.auth.createUser({ email: B_EMAIL, password: PASSWORD, emailVerified: true }));
   setMain(`users/${a}`, record(a, 'Anna', A_EMAIL));
@@ -70,6 +83,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
+  stopNavigator();
   listeners?.detachAllMemberListeners();
   await env?.stop();
 });
@@ -138,6 +152,51 @@ describe('listeners follow the signed-in account', () => {
     await waitFor(() => second.store.getState().member.balance === 4321, "B's change");
     expect(userDataOf(first.seen.slice(before), a)).toEqual([]);
     await signOut(auth());
+  });
+});
+
+describe('what follows no account, and what follows the next one', () => {
+  afterEach(() => {
+    navigatorStore = null;
+  });
+
+  test('an account replaced without a sign-out keeps the server clock listener', async () => {
+    const { store } = storeModule.configureStore();
+    navigatorStore = store;
+    await store.dispatch(emailAuth.login({ email: A_EMAIL, password: PASSWORD }, 'lv'));
+    await waitFor(() => store.getState().userSettings.notificationSettingsNew.leaveRoom === true, "A's settings");
+
+    await signInWithEmailAndPassword(auth(), B_EMAIL, PASSWORD);
+    setMain(`userSettings/${b}`, { leaveRoom: false });
+    await waitFor(() => store.getState().userSettings.notificationSettingsNew.leaveRoom === false, "B's settings");
+
+    // the clock still follows the server: a reconnection brings the new offset
+    const offset = 7 * 60_000;
+    env.backend.database.setClockOffset(offset);
+    env.backend.database.dropConnections(env.backend.namespace('main'));
+    await waitFor(() => Math.abs((store.getState().member.offset ?? 0) - offset) < 5000, 'the new server offset');
+    env.backend.database.setClockOffset(0);
+    await signOut(auth());
+  });
+
+  test('signing out detaches the settings listener with the account\'s others', async () => {
+    const { store } = storeModule.configureStore();
+    await store.dispatch(emailAuth.login({ email: A_EMAIL, password: PASSWORD }, 'lv'));
+    // the clock of the test before follows no account and stays
+    const appWide = listeners.attachedListenerCount();
+    await store.dispatch(lobby.getUserSetting() as never);
+    expect(listeners.attachedListenerCount()).toBe(appWide + 1);
+    const warn = jest.spyOn(console, 'warn');
+    try {
+      await store.dispatch(emailAuth.logout());
+      expect(listeners.attachedListenerCount()).toBe(appWide);
+      // a listener left attached is refused once nobody is signed in; the
+      // refusal comes before the answer to a read sent after the sign-out
+      await get(child(env.handles.FirebaseRef, `users/${a}`)).catch(() => undefined);
+      expect(warn.mock.calls.filter(([m]) => String(m).includes('notification settings'))).toEqual([]);
+    } finally {
+      warn.mockRestore();
+    }
   });
 });
 

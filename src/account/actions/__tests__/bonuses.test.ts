@@ -105,6 +105,23 @@ describe('greetings, wheel and phone-app bonus', () => {
     await store.dispatch(bonuses.claimOSBonus('Windows'));
     expect(env.main(`users/${uid}`)).toMatchObject({ AndroidBonus: true, bal: 500 });
   });
+
+  test('a failed phone-app bonus call fails the claim', async () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const server = require('../../../../server/member/bonuses') as typeof import('../../../../server/member/bonuses');
+    await env.signInAs('unlucky');
+    env.backend.functions.registerCallable('us-central1', 'claimOSBonus', () => {
+      throw Object.assign(new Error('later'), { code: 'unavailable' });
+    });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      const { store } = storeModule.configureStore();
+      expect(await outcome(store.dispatch(bonuses.claimOSBonus('IOS')))).toBe('functions/unavailable');
+    } finally {
+      warn.mockRestore();
+      env.backend.functions.registerCallable('us-central1', 'claimOSBonus', server.claimOSBonus((role) => env.backend.adminDatabase(role)));
+    }
+  });
 });
 
 describe('verified-address bonus', () => {

@@ -197,9 +197,17 @@ describe('signed in', () => {
     await waitFor(() => store.getState().member.userConnected === true, 'the connection flag');
   });
 
-  test('closing the release notes marks the version and follows the record', async () => {
+  test('closing the release notes marks the version and follows the record through its one listener', async () => {
     const { store } = storeModule.configureStore();
-    const action = (await store.dispatch(actions.setCheckedVersion('2.3.0') as never)) as {
+    const records: unknown[] = [];
+    const dispatch = ((action: unknown) => {
+      if (typeof action !== 'function' && (action as { type?: string }).type === 'USER_DATA') records.push(action);
+      return store.dispatch(action as never);
+    }) as typeof store.dispatch;
+    await actions.getMemberData()(dispatch);
+    await waitFor(() => records.length > 0, 'the record');
+    const held = listeners.attachedListenerCount();
+    const action = (await actions.setCheckedVersion('2.3.0')(dispatch)) as {
       type: string;
       status: string;
       data: Record<string, unknown>;
@@ -207,6 +215,16 @@ describe('signed in', () => {
     expect(action).toMatchObject({ type: 'USER_DATA', status: 'success', data: { newAppVersion: '2.3.0', uid } });
     expect(main(`users/${uid}/newAppVersion`)).toBe('2.3.0');
     expect(store.getState().member.newAppVersion).toBe('2.3.0');
+    expect(listeners.attachedListenerCount()).toBe(held);
+
+    // every later write of the record arrives once
+    records.length = 0;
+    backend.database.set(backend.namespace('main'), `users/${uid}/bal`, 351);
+    // a second write after it: everything the first one raised has arrived by then
+    backend.database.set(backend.namespace('main'), `users/${uid}/bal`, 352);
+    await waitFor(() => store.getState().member.balance === 352, 'the changes');
+    const balances = records.map((r) => (r as { data: { bal?: number } }).data.bal);
+    expect(balances.slice(0, 2)).toEqual([351, 352]);
   });
 
   test('the sign-in bookkeeping extends the streak once per day and stamps server times', async () => {

@@ -90,16 +90,21 @@ describe('read mark and attachments', () => {
     expect(env.main(`supportChat/activeChats/${uid}/read`)).toBe(true);
   });
 
-  test('an attachment is uploaded under attachFiles and answers its download address', async () => {
-    await env.signInAs('anna');
+  test("an attachment goes to the player's own folder under a fresh unguessable name and answers its download address", async () => {
+    const uid = await env.signInAs('anna');
     const { store } = storeModule.configureStore();
-    const answer = await store.dispatch(
-      support.supportMessageFileUpload({ data: new TextEncoder().encode('hello'), contentType: 'text/plain' }),
-    );
-    expect(answer?.status).toBe('success');
-    const name = env.backend.storage.list().find((n) => n.startsWith('attachFiles/'));
-    expect(env.backend.storage.getObject(name!)?.data.toString()).toBe('hello');
-    expect(answer?.url).toContain(encodeURIComponent(name!));
+    const upload = (text: string) =>
+      store.dispatch(support.supportMessageFileUpload({ data: new TextEncoder().encode(text), contentType: 'text/plain' }));
+    // two uploads in the same millisecond keep both files
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);
+    const [first, second] = await Promise.all([upload('hello'), upload('again')]);
+    now.mockRestore();
+    expect([first?.status, second?.status]).toEqual(['success', 'success']);
+    const names = env.backend.storage.list().filter((n) => n.startsWith('attachFiles/'));
+    expect(names).toHaveLength(2);
+    for (const name of names) expect(name).toMatch(new RegExp(`^attachFiles/${uid}/[0-9a-f]{32}$`));
+    expect(names.map((n) => env.backend.storage.getObject(n)?.data.toString()).sort()).toEqual(['again', 'hello']);
+    expect([first?.url, second?.url].sort()).toEqual(names.map((n) => expect.stringContaining(encodeURIComponent(n))).sort());
     await expect(store.dispatch(support.supportMessageFileUpload(null))).resolves.toBeUndefined();
   });
 });

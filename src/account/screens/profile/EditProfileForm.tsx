@@ -14,7 +14,7 @@ import {
   memberUidSelector,
   memberVerifiedEmailSelector,
 } from '@/account/memberSelectors';
-import { useLocalization } from '@/i18n';
+import { i18n, useLocalization } from '@/i18n';
 import { formatDate } from '@/ui/components/DateText';
 import { LabeledTextField } from '@/ui/components/LabeledTextField';
 import { ShadowButton } from '@/ui/components/ShadowButton';
@@ -23,7 +23,7 @@ import { modalTypes, showModal } from '@/ui/modals';
 import { Colors, Mixins } from '@/ui/styles';
 import { AvatarEditor } from './AvatarEditor';
 import { BirthdayPicker } from './BirthdayPicker';
-import { emailRule, firstNameRule, lastNameRule, saveOutcome } from './profileFormRules';
+import { emailRule, firstNameRule, lastNameRule, refusalText, saveOutcome } from './profileFormRules';
 
 export interface ProfileFormValues {
   firstName: string;
@@ -190,8 +190,8 @@ export function EditProfileForm() {
       else info(t('updateProfile:errorAccountRenameCount'));
     } else if (outcome === 'success') {
       info(t('updateProfile:success'), 120, t('updateProfile:info'));
-    } else if (outcome === 'failed') {
-      info(t('updateProfile:errorUpdating'), 120, t('updateProfile:info'));
+    } else if (outcome === 'refused') {
+      info(refusalText(answer, (key) => (i18n.exists(key) ? t(key) : null)), 120, t('updateProfile:info'));
     }
   });
 

@@ -1,4 +1,10 @@
-import { createUserWithEmailAndPassword, sendEmailVerification, sendPasswordResetEmail, signOut } from 'firebase/auth';
+import {
+  createUserWithEmailAndPassword,
+  sendEmailVerification,
+  sendPasswordResetEmail,
+  signInWithEmailAndPassword,
+  signOut,
+} from 'firebase/auth';
 import { get, child } from 'firebase/database';
 import { startAppBackend, type AppBackend } from '@/testing/localBackend';
 import { configureStore } from '@/core/store/store';
@@ -68,7 +74,7 @@ describe('backend handles', () => {
 });
 
 describe('e-mail action links against the local auth service', () => {
-  it('a reset link keeps its code; a verification link applies its code and signs in as the link account', async () => {
+  it('a reset link keeps its code; a verification link applies its code and signs nobody in, whatever token it carries', async () => {
     /* eslint-disable @typescript-eslint/no-require-imports */
     const { handleActionCodeLink, resetHandledActionCodes } = require('@/core/startup/actionCodeLink');
     const { actionCodeDeps } = require('@/core/startup/actionCodeDeps');
@@ -99,13 +105,20 @@ describe('e-mail action links against the local auth service', () => {
     await handleActionCodeLink({ oobCode: reset.oobCode, mode: 'resetPassword' }, deps);
     expect(store.getState().runtime.openResetPassword).toBe(reset.oobCode);
 
+    // a link crafted by another player: the victim's code with the sender's own sign-in token
+    const sender = await backend.auth.createUser({ email: 'sender@example.com', password: 'secret-pass-2' });
     await handleActionCodeLink(
-      { oobCode: verify.oobCode, mode: 'verifyEmail', uid, customToken: backend.auth.createCustomToken(uid) },
+      { oobCode: verify.oobCode, mode: 'verifyEmail', uid: sender.uid, customToken: backend.auth.createCustomToken(sender.uid) },
       deps,
     );
     expect(store.getState().runtime.isVerifyingEmail).toBe(true);
     expect(backend.auth.getUser(uid)?.emailVerified).toBe(true);
-    expect(auth.currentUser?.uid).toBe(uid);
-    expect(claimed).toEqual([uid]);
+    expect(auth.currentUser).toBeNull();
+    expect(claimed).toEqual([]);
+
+    // the player signs in as usual, verified
+    await signInWithEmailAndPassword(auth, email, 'secret-pass-1');
+    expect(auth.currentUser?.emailVerified).toBe(true);
+    await signOut(auth);
   });
 });

@@ -96,6 +96,27 @@ describe('presence', () => {
     await waitFor(() => status(`status/${uids.a}`) === null, 'removal armed again after the reconnection');
   });
 
+  test('the removal is armed again each time the status database alone reconnects', async () => {
+    const { dispatch } = recorder();
+    void presence.updateOnlineState()(dispatch);
+    await signIn('a');
+    await waitFor(() => presence.presenceBoundUid() === uids.a, 'bound');
+    await writeStatus(uids.a);
+    const statusNs = app.backend.namespace('status');
+    const statusDropped = () =>
+      waitFor(() => status(`status/${uids.a}`) === null, 'status removed when the status connection drops');
+
+    for (let round = 0; round < 2; round += 1) {
+      app.backend.database.dropConnections(statusNs);
+      await statusDropped();
+      // the main connection never dropped: only the status connection's return
+      // can arm the removal again, and it is sent before this write is answered
+      await writeStatus(uids.a);
+    }
+    app.backend.database.dropConnections(statusNs);
+    await statusDropped();
+  });
+
   test('an account switch binds presence to the new account and leaves the previous one alone', async () => {
     await signIn('a');
     await waitFor(() => presence.presenceBoundUid() === uids.a, 'bound to the first account');
@@ -177,5 +198,46 @@ describe('bans', () => {
     await expect(presence.getBannedUsers()(dispatch)).resolves.toBeUndefined();
     expect(actions).toEqual([]);
     await signIn('a');
+  });
+});
+
+describe('administrator swap', () => {
+  afterEach(async () => {
+    await signOut(app.handles.Firebase.auth);
+  });
+
+  const swapReply = (customToken: string) =>
+    app.backend.functions.registerCallable('us-central1', 'swapToUser', () => ({ customToken, customReturnToken: 'return-token' }));
+
+  test('a swap signs in as the member and keeps the way back', async () => {
+    await signIn('a');
+    swapReply(app.backend.auth.createCustomToken(uids.b));
+    const { actions, dispatch } = recorder();
+    await expect(presence.swapToUser(uids.b, true, 'dark', 'ru')(dispatch)).resolves.toMatchObject({ data: { customReturnToken: 'return-token' } });
+    expect(app.handles.Firebase.auth.currentUser?.uid).toBe(uids.b);
+    expect(actions).toEqual([
+      { type: 'SET_ADMIN_RETURN_TOKEN', data: 'return-token', adminNewDesign: true, adminScreenMode: 'dark', adminLanguage: 'ru' },
+    ]);
+
+    const back = presence.returnToAdminReturnToken(app.backend.auth.createCustomToken(uids.a));
+    await expect(back(dispatch, () => ({ users: {} }))).resolves.toBe('success');
+    expect(app.handles.Firebase.auth.currentUser?.uid).toBe(uids.a);
+  });
+
+  test('a swap or a return whose sign-in fails fails with the sign-in error and keeps the token', async () => {
+    await signIn('a');
+    swapReply('not-a-token');
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      const { actions, dispatch } = recorder();
+      const swap = presence.swapToUser(uids.b, true, 'dark', 'ru')(dispatch);
+      await expect(swap).rejects.toMatchObject({ code: expect.stringMatching(/^auth\//) });
+      const back = presence.returnToAdminReturnToken(null)(dispatch, () => ({ users: { adminReturnToken: 'not-a-token' } }));
+      await expect(back).rejects.toMatchObject({ code: expect.stringMatching(/^auth\//) });
+      expect(actions).toEqual([]);
+      expect(app.handles.Firebase.auth.currentUser?.uid).toBe(uids.a);
+    } finally {
+      warn.mockRestore();
+    }
   });
 });

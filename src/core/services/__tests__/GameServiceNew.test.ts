@@ -1,3 +1,4 @@
+import { GameService } from '../GameService';
 import { getPlayersArranged, type PlayersRecord } from '../GameServiceNew';
 
 const seat = (name: string) => ({ name, uid: `uid-${name}` });
@@ -46,5 +47,14 @@ describe('getPlayersArranged', () => {
     ['an inherited name as seat', three, 'constructor', undefined],
   ])('%s gives an empty list', (_name, players, me, out) => {
     expect(getPlayersArranged(players as PlayersRecord | null, me as string | undefined, out)).toEqual([]);
+  });
+});
+
+describe('the earlier seat order', () => {
+  it('arranges a three-seat room like the new one and knows no four-seat room', () => {
+    const three = room('player1', 'player2', 'player3');
+    expect(order(GameService.getPlayersArranged(three, 'player2'))).toEqual(['player3', 'player2', 'player1']);
+    expect(GameService.getPlayersArranged(room('player1', 'player2', 'player3', 'player4'), 'player4')).toEqual([]);
+    expect(GameService.getPlayersArranged(null, 'player1')).toEqual([]);
   });
 });

@@ -3,7 +3,7 @@ import {
   resetHandledActionCodes,
   type ActionCodeDeps,
 } from '@/core/startup/actionCodeLink';
-import { customTokenUid, isPortalActionLink, queryOfUrl } from '@/core/startup/linkQuery';
+import { isPortalActionLink, queryOfUrl } from '@/core/startup/linkQuery';
 import {
   DEFAULT_NOTIFICATION_SETTINGS,
   ensureNotificationDefaults,
@@ -68,21 +68,15 @@ describe('action links', () => {
   const token = (payload: object) =>
     `h.${Buffer.from(JSON.stringify(payload)).toString('base64url')}.s`;
 
-  it('reads the uid claim of a custom token', () => {
-    expect(customTokenUid(token({ uid: 'u1' }))).toBe('u1');
-    expect(customTokenUid('garbage')).toBeNull();
-    expect(customTokenUid(undefined)).toBeNull();
-  });
-
-  const deps = (over: Partial<ActionCodeDeps> = {}) => {
+  const deps = (over: Partial<ActionCodeDeps> = {}, signedIn: string | null = null) => {
     const calls: string[] = [];
     const d: ActionCodeDeps = {
       dispatch: (a) => calls.push(`dispatch ${a.type}${a.data ? ' ' + JSON.stringify(a.data) : ''}`),
       logout: async () => void calls.push('logout'),
       applyActionCode: async (c) => void calls.push(`apply ${c}`),
-      signInWithCustomToken: async (t) => {
-        calls.push('signIn');
-        return customTokenUid(t);
+      reloadSignedInUser: async () => {
+        calls.push('reload');
+        return signedIn;
       },
       callFunction: async (n) => void calls.push(`call ${n}`),
       ...over,
@@ -98,16 +92,16 @@ describe('action links', () => {
     expect(calls).toEqual(['logout', 'dispatch OPEN_RESET_PASSWORD {"open":"R1"}']);
   });
 
-  it('a verify link applies the code, signs in as the link account, then claims the bonus', async () => {
+  it('a verify link applies the code and signs nobody in, whatever token it carries', async () => {
     const { d, calls } = deps();
     await handleActionCodeLink({ oobCode: 'V1', mode: 'verifyEmail', uid: 'u1', customToken: token({ uid: 'u1' }) }, d);
-    expect(calls).toEqual(['logout', 'dispatch IS_VERIFYING_EMAIL', 'apply V1', 'signIn', 'call claimEmailVerifiedBonus']);
+    expect(calls).toEqual(['logout', 'dispatch IS_VERIFYING_EMAIL', 'apply V1', 'reload']);
   });
 
-  it('a custom token for another account is never used', async () => {
-    const { d, calls } = deps();
-    await handleActionCodeLink({ oobCode: 'V2', mode: 'verifyEmail', uid: 'u1', customToken: token({ uid: 'u2' }) }, d);
-    expect(calls).toEqual(['logout', 'dispatch IS_VERIFYING_EMAIL', 'apply V2']);
+  it('a user still signed in after the sign-out is reloaded and claims the bonus as itself', async () => {
+    const { d, calls } = deps({}, 'still-here');
+    await handleActionCodeLink({ oobCode: 'V2', mode: 'verifyEmail' }, d);
+    expect(calls).toEqual(['logout', 'dispatch IS_VERIFYING_EMAIL', 'apply V2', 'reload', 'call claimEmailVerifiedBonus']);
   });
 
   it('a failing code stops after the sign-out; other modes only sign out; no code does nothing', async () => {
@@ -185,11 +179,18 @@ describe('version check', () => {
 });
 
 describe('state snapshot', () => {
-  it('leaves out tokens, codes, passwords, personal fields and functions', () => {
+  it('leaves out tokens, codes, passwords, personal fields, support conversations and functions', () => {
     const json = serializeState({
       game: { lastToken: 't', inRoomToken: 'r', cards: ['x'] },
       users: { adminReturnToken: 'a', usersCount: 3 },
-      member: { adminReturnToken: 'a', email: 'e@x', balance: 10, joinedRoomPassword: '1234' },
+      member: {
+        adminReturnToken: 'a',
+        email: 'e@x',
+        balance: 10,
+        joinedRoomPassword: '1234',
+        supportChat: { m1: { message: 'my card number is 1234', fileName: 'receipt.png', messageId: 'm1' } },
+        supportChatStatus: { read: false, active: true },
+      },
       runtime: { openResetPassword: 'CODE' },
       privateRoomToggle: { privateRoomPassword: '9999' },
       popups: { current: { id: 'X', onPress: () => 1 } },

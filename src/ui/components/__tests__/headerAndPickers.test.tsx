@@ -187,6 +187,21 @@ describe('TopBar', () => {
     expect(screen.queryByTestId('top-bar-bubble')).toBeNull();
   });
 
+  it.each([
+    ['records', { first: 'Anna' }, { value: 3 }, { coins: 5 }],
+    ['lists', ['Anna'], [3], [5]],
+    ['flags', true, false, true],
+  ])('a record whose name, level and coins are %s draws the guest text, an empty badge and zero coins', (_kind, name, level, balance) => {
+    renderBar({ uid: 'u1', name, level, balance });
+    expect(screen.getByTestId('top-bar-name').props.children).toBe('Guest');
+    expect(screen.getByTestId('top-bar-balance').props.children).toBe('0');
+  });
+
+  it('shows a level given as text or a number', () => {
+    renderBar({ uid: 'u1', name: 'Anna', level: '7', balance: 10 });
+    expect(screen.getByText('7')).toBeTruthy();
+  });
+
   it('shows the dot while a tournament is open for registration, and navigates after a click', () => {
     const navigate = renderBar({ name: 'Anna', balance: 1500 }, [
       { currentState: 'registration', startDate: Date.now() + 60_000 },

@@ -67,6 +67,20 @@ test('a stored birthday shows as DD/MM/YYYY and is sent as it is; a refused e-ma
   expect(store.getState().modals).toMatchObject({ showModal: true, modalData: { text: 'Epasta adrese jau aizņemta', height: 120 } });
 });
 
+test.each([
+  ['a success', { response: { status: 'success', message: 'success' } }, 'Veiksmīgi laboti dati'],
+  ['a reply without a status', { error: 'errorUpdating', response: {} }, 'Kļūda labojot datus, lūdzu mēģiniet vēlāk'],
+  ['a "danger" reply', { error: 'wrongEmail', response: { status: 'danger', message: 'wrongEmail' } }, 'Nepareiza epasta adrese'],
+  ['a refusal with a code of its own', { error: 'wrongEmail', response: { status: 'error', message: 'wrongEmail' } }, 'Nepareiza epasta adrese'],
+  ['a refusal in words', { error: 'x', response: { status: 'error', message: 'Try again tomorrow.' } }, 'Try again tomorrow.'],
+  ['a refusal with a code without a text', { error: 'missingPhoto', response: { status: 'error', message: 'missingPhoto' } }, 'Kļūda labojot datus, lūdzu mēģiniet vēlāk'],
+])('after %s the notice says so', async (_name, reply, text) => {
+  const store = setup();
+  answer.next = reply;
+  await act(async () => fireEvent.press(screen.getByTestId('profile-save')));
+  expect(store.getState().modals).toMatchObject({ showModal: true, modalData: { text, title: 'Info' } });
+});
+
 test('removing the avatar sends the removal value, not the untouched null', async () => {
   setup({ photo: 'http://127.0.0.1/avatar.jpg' });
   fireEvent.press(screen.getByTestId('avatar-remove'));

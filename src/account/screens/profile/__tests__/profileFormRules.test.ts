@@ -30,7 +30,9 @@ describe('a save answer', () => {
     ${'e-mail in use'}        | ${{ error: 'auth/email-already-in-use', response: { status: 'error', message: 'auth/email-already-in-use' } }} | ${'emailUsed'}
     ${'e-mail exists'}        | ${{ error: 'auth/email-already-exists', response: { status: 'error', message: 'auth/email-already-exists' } }} | ${'emailUsed'}
     ${'call failed'}          | ${{ error: 'errorUpdating' }}                                                                   | ${'callFailed'}
-    ${'other server refusal'} | ${{ error: 'missingPhoto', response: { status: 'error', message: 'missingPhoto' } }}            | ${'failed'}
+    ${'other server refusal'} | ${{ error: 'missingPhoto', response: { status: 'error', message: 'missingPhoto' } }}            | ${'refused'}
+    ${'"danger"'}             | ${{ error: 'wrongEmail', response: { status: 'danger', message: 'wrongEmail' } }}               | ${'refused'}
+    ${'no status'}            | ${{ error: 'errorUpdating', response: {} }}                                                     | ${'refused'}
   `('$name', ({ answer, outcome }) => {
     expect(saveOutcome(answer)).toBe(outcome);
   });
