@@ -5,7 +5,7 @@
  */
 import { invalid } from './errors';
 import { MAX_DEPTH, Path, childPathBytes, keyError, MAX_PATH_BYTES } from './path';
-import { Json, JsonObject, childKeys, childOf, isObjectNode, leafOf, priorityOf, setOwn } from './value';
+import { Json, JsonObject, childKeys, childOf, copyNode, isObjectNode, leafOf, priorityOf, setOwn } from './value';
 
 const MAX_STRING = 10 * 1024 * 1024;
 
@@ -48,7 +48,7 @@ export class TreeDraft {
   }
 
   private own(node: JsonObject | null, priority: Json): JsonObject {
-    const copy: JsonObject = node ? { ...node } : {};
+    const copy: JsonObject = node ? copyNode(node) : {};
     if (!node && priority !== null) copy['.priority'] = priority;
     this.owned.set(copy, node ? childKeys(node).length : 0);
     return copy;

@@ -19,6 +19,13 @@ export function setOwn<T>(obj: Record<string, T>, key: string, value: T): void {
   else obj[key] = value;
 }
 
+/** A shallow copy keeping every own key (a spread may be compiled to assignments). */
+export function copyNode(v: JsonObject): JsonObject {
+  const out: JsonObject = {};
+  for (const k of Object.keys(v)) setOwn(out, k, v[k]);
+  return out;
+}
+
 export function isObjectNode(v: Json): v is JsonObject {
   return typeof v === 'object' && v !== null && !('.value' in v);
 }
@@ -40,12 +47,6 @@ export function priorityOf(v: Json): number | string | null {
 export function childOf(v: Json, key: string): Json {
   if (!isObjectNode(v) || key === '.priority' || !hasOwn(v, key)) return null;
   return v[key] ?? null;
-}
-
-/** True when an object node has no children (a priority alone does not count). */
-export function hasNoChildren(v: JsonObject): boolean {
-  for (const k in v) if (k !== '.priority' && hasOwn(v, k)) return false;
-  return true;
 }
 
 export function childKeys(v: Json): string[] {
