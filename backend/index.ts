@@ -22,6 +22,7 @@ import {
   type TriggerHandler,
 } from './functions/types';
 import { sendJson, setCors } from './http';
+import { hasLoopbackHost, isLoopback } from './loopback';
 import { StorageService } from './storage/service';
 import { DEFAULT_STATE_DUMP_FOLDER, storageRules } from './storage/rules';
 import { registerServerHandlers } from '../server/registry';
@@ -134,10 +135,6 @@ export interface Backend {
   /** Empties every service and puts the seed data and accounts back. */
   reset(): Promise<void>;
   stop(): Promise<void>;
-}
-
-function isLoopback(host: string): boolean {
-  return host === 'localhost' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
 }
 
 const ROLE_SUFFIX: Record<DatabaseRole, string> = {
@@ -269,6 +266,10 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
   };
 
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    if (!hasLoopbackHost(req)) {
+      sendJson(res, 403, { error: { code: 403, status: 'PERMISSION_DENIED', message: 'This server answers loopback host names only.' } });
+      return;
+    }
     setCors(req, res);
     if (req.method === 'OPTIONS') {
       res.writeHead(204);

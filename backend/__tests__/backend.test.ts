@@ -1,4 +1,5 @@
 import { spawn } from 'node:child_process';
+import { request } from 'node:http';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -78,6 +79,25 @@ describe('startBackend', () => {
     expect((await fetch(lookup, { method: 'POST', headers: fromPage, body })).status).toBe(403);
     const { Origin: _o, ...fromServer } = fromPage;
     expect((await fetch(lookup, { method: 'POST', headers: fromServer, body })).status).toBe(200);
+  });
+
+  test('the services refuse foreign host names, and test endpoints refuse simple cross-site requests', async () => {
+    backend = await startBackend({ serverHandlers: false });
+    const send = (path: string, method: string, headers: Record<string, string>) =>
+      new Promise<number>((resolve, reject) => {
+        const req = request({ host: backend.host, port: backend.servicesPort, path, method, headers }, (res) => {
+          res.resume();
+          resolve(res.statusCode ?? 0);
+        });
+        req.on('error', reject);
+        req.end();
+      });
+    const accounts = `/emulator/v1/projects/${backend.projectId}/accounts`;
+    expect(await send('/identitytoolkit.googleapis.com/v2/passwordPolicy', 'GET', { host: 'rebound.example:9401' })).toBe(403);
+    expect(await send(`/v0/b/${backend.storage.bucket}/o?prefix=`, 'GET', { host: 'rebound.example' })).toBe(403);
+    expect(await send('/identitytoolkit.googleapis.com/v2/passwordPolicy', 'GET', {})).toBe(200);
+    expect(await send(accounts, 'DELETE', { origin: 'http://localhost:8081' })).toBe(403);
+    expect(await send(accounts, 'DELETE', {})).toBe(200);
   });
 
   test('binds loopback only', async () => {

@@ -12,7 +12,7 @@ import { createHash, randomBytes, randomUUID } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { BodyTooLargeError, bearerToken, isOwnerRequest, isRecord, parseJson, readBody, sendJson } from '../http';
 import type { AuthClaims } from '../functions/types';
-import { checkAccess, objectSegments, storageRules, type Caller, type StorageRule } from './rules';
+import { IMAGE_TYPES, checkAccess, mediaType, objectSegments, storageRules, type Caller, type StorageRule } from './rules';
 
 export const MAX_OBJECT_BYTES = 32 * 1024 * 1024;
 const CHUNK_GRANULARITY = 256 * 1024;
@@ -107,7 +107,7 @@ export class StorageService {
       size: String(o.data.length),
       md5Hash: o.md5Hash,
       contentEncoding: o.contentEncoding ?? 'identity',
-      contentDisposition: o.contentDisposition ?? `inline; filename*=utf-8''${encodeURIComponent(o.name.split('/').pop() ?? '')}`,
+      contentDisposition: servedDisposition(o),
       crc32c: '',
       etag: o.md5Hash,
       downloadTokens: o.downloadTokens,
@@ -235,10 +235,13 @@ export class StorageService {
         const byToken = token !== null && obj !== undefined && obj.downloadTokens.split(',').includes(token);
         if (!byToken) this.authorize(segs, caller, { op: 'read' });
         if (!obj) throw new StorageHttpError(404, 'Not found.');
+        // A player's file never runs as a page of this origin: its type is not sniffed,
+        // and anything but a picture the app shows is a download.
         res.writeHead(200, {
           'Content-Type': obj.contentType,
           'Content-Length': obj.data.length,
-          'Content-Disposition': obj.contentDisposition ?? 'inline',
+          'Content-Disposition': servedDisposition(obj),
+          'X-Content-Type-Options': 'nosniff',
           ...(obj.cacheControl ? { 'Cache-Control': obj.cacheControl } : {}),
         });
         res.end(obj.data);
@@ -427,6 +430,19 @@ export class StorageService {
     const obj = this.store(session.name, data, session.contentType, session.meta);
     sendJson(res, 200, this.resource(obj), statusHeaders('final'));
   }
+}
+
+const INLINE_TYPES: ReadonlySet<string> = new Set(IMAGE_TYPES);
+
+/**
+ * How a stored file is served: pictures the app shows inline (unless the uploader
+ * asked for a download), everything else as an attachment, whatever its metadata says.
+ */
+function servedDisposition(o: StoredObject): string {
+  const asked = o.contentDisposition?.trim();
+  if (asked && /^attachment\b/i.test(asked)) return asked;
+  const filename = `filename*=utf-8''${encodeURIComponent(o.name.split('/').pop() ?? '')}`;
+  return INLINE_TYPES.has(mediaType(o.contentType)) ? `inline; ${filename}` : `attachment; ${filename}`;
 }
 
 function sameCaller(a: Caller, b: Caller): boolean {
