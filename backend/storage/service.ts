@@ -35,6 +35,8 @@ interface StoredObject {
   metadata?: Record<string, string>;
 }
 
+export type SavedObject = Omit<StoredObject, 'data'> & { data: string };
+
 interface UploadSession {
   id: string;
   name: string;
@@ -83,6 +85,25 @@ export class StorageService {
   reset(): void {
     this.objects.clear();
     this.uploads.clear();
+  }
+
+  /** The stored objects, contents as base64, for saving (uploads in progress are not kept). */
+  exportState(): SavedObject[] {
+    return [...this.objects.values()].map((o) => ({ ...o, data: o.data.toString('base64') }));
+  }
+
+  /** Takes over objects exportState gave; throws when they are not such a list. */
+  importState(objects: SavedObject[]): void {
+    if (!Array.isArray(objects)) throw new Error('saved files are not a list');
+    const next = new Map<string, StoredObject>();
+    for (const o of objects) {
+      if (typeof o?.name !== 'string' || typeof o.data !== 'string' || typeof o.contentType !== 'string') {
+        throw new Error('a saved file is malformed');
+      }
+      next.set(o.name, { ...o, data: Buffer.from(o.data, 'base64') });
+    }
+    this.reset();
+    this.objects = next;
   }
 
   getObject(path: string): { data: Buffer; contentType: string; metadata?: Record<string, string> } | undefined {
