@@ -27,7 +27,8 @@ import { StorageService } from './storage/service';
 import { DEFAULT_STATE_DUMP_FOLDER, storageRules } from './storage/rules';
 import { Saver, loadState, saveState } from './persistence';
 import { registerServerHandlers } from '../server/registry';
-import { rulesByNamespace } from '../server/rules';
+import { readFragment, ruleFragments, rulesByNamespace } from '../server/rules';
+import { compileRules } from './database/rules';
 
 export type {
   AuthClaims,
@@ -190,6 +191,18 @@ const ENV_KEYS = [
   'GCE_METADATA_IP',
 ] as const;
 
+/** Compiles each rules fragment on its own, so a rule that does not parse is named with its file. */
+export function checkRuleFragments(dir?: string): void {
+  for (const { file } of ruleFragments(dir)) {
+    const fragment = readFragment(file);
+    try {
+      compileRules(fragment.rules ?? {});
+    } catch (e) {
+      throw new Error(`rules file ${file}: ${(e as Error).message}`);
+    }
+  }
+}
+
 export async function startBackend(opts: BackendOptions = {}): Promise<Backend> {
   const host = opts.host ?? '127.0.0.1';
   if (!isLoopback(host)) throw new Error(`the local backend binds loopback only, not ${host}`);
@@ -210,6 +223,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
   });
   const verifyIdToken = (token: string) => auth.verifyIdToken(token);
 
+  if (!opts.rules && !opts.rulesFile) checkRuleFragments();
   const databasePort = opts.ports?.database ?? 0;
   const database = await startDatabaseServer({
     host,

@@ -1,7 +1,7 @@
 // The start-up work of the root component: developer gesture, e-mail action
 // links, notification defaults and the start chain.
 import { ref as storageRef, uploadString } from 'firebase/storage';
-import { FirebaseStorage } from '@/core/backend';
+import { FirebaseStorage, backendConfig } from '@/core/backend';
 import { appEnv } from '@/core/config/env';
 import { AmplitudeService } from '@/core/analytics';
 import { OrientationService } from '@/core/services/OrientationService';
@@ -42,7 +42,8 @@ export interface StartUpOptions {
 /** Starts the five start-up steps; returns the clean-up for unmount. */
 export function startUp({ store, popups, onReady, linkDeps }: StartUpOptions): () => void {
   const deps = linkDeps ?? actionCodeDeps(store.dispatch);
-  const portalHost = appEnv.domainName;
+  // outside production, without a portal host, the local app's own address
+  const portalHost = appEnv.domainName || backendConfig.local?.appAddress || '';
   const handleUrl = (url: string) => {
     if (!isPortalActionLink(url, portalHost)) return;
     const query = queryOfUrl(url);
