@@ -79,7 +79,7 @@ export interface BackendOptions {
   /** Start empty even when dataDir holds saved data (which the first save replaces). */
   fresh?: boolean;
   /** The page e-mail action links open (default: the auth service's own action page). */
-  actionUrl?: string;
+  actionUrl?: string | (() => string);
   /** Told of every e-mail the auth service "sends" (verification and reset links). */
   onMail?: (mail: SentMail) => void;
 }
@@ -217,7 +217,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
     projectId,
     apiKey,
     origin,
-    actionUrl: opts.actionUrl ? () => opts.actionUrl as string : undefined,
+    actionUrl: typeof opts.actionUrl === 'string' ? () => opts.actionUrl as string : opts.actionUrl,
     onMail: opts.onMail,
     allowUnsignedCustomTokens: opts.allowUnsignedCustomTokens,
   });

@@ -35,16 +35,14 @@ export interface StaticServer {
 
 export interface ServeOptions {
   dir?: string;
-  /** Local backend ports handed to the page before the app loads. */
+  /** Local backend ports handed to the page before the app loads (with this server as the local app's address). */
   localBackend?: Record<string, string | number>;
 }
 
 /** Serves the web export on a free loopback port; unknown paths get index.html. */
 export function serveStatic(options: ServeOptions = {}): Promise<StaticServer> {
   const root = path.resolve(options.dir ?? WEB_DIR);
-  const inject = options.localBackend
-    ? `<script>window.__ZIVOD_LOCAL_BACKEND__=${JSON.stringify(options.localBackend).replace(/</g, '\\u003c')};</script>`
-    : '';
+  let inject = '';
   const server = http.createServer((req, res) => {
     const urlPath = decodeURIComponent((req.url ?? '/').split('?')[0]);
     let file = path.resolve(root, '.' + urlPath);
@@ -65,6 +63,10 @@ export function serveStatic(options: ServeOptions = {}): Promise<StaticServer> {
     server.once('error', reject);
     server.listen(0, '127.0.0.1', () => {
       const { port } = server.address() as AddressInfo;
+      if (options.localBackend) {
+        const local = { appAddress: `127.0.0.1:${port}`, ...options.localBackend };
+        inject = `<script>window.__ZIVOD_LOCAL_BACKEND__=${JSON.stringify(local).replace(/</g, '\\u003c')};</script>`;
+      }
       resolve({
         url: `http://127.0.0.1:${port}`,
         close: () => new Promise<void>((done) => server.close(() => done())),
