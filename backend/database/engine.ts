@@ -5,7 +5,7 @@
 import { DatabaseError, invalid } from './errors';
 import { hashOf } from './hash';
 import { ListenIndex } from './listenIndex';
-import { Path, pathBytes, pathError, pathString, readPath } from './path';
+import { Path, pathString, splitPath, writablePathBytes } from './path';
 import { Outgoing, push } from './protocol';
 import { QueryParams, loadsAll, runQuery } from './query';
 import { RuleAuth, RuleNode, canRead, canWriteAll } from './rules';
@@ -174,11 +174,9 @@ export class DatabaseEngine {
   private apply(root: Json, ops: WriteOp[], now: number = this.now()): Json {
     const draft = new TreeDraft(root);
     for (const op of ops) {
-      const err = pathError(op.path);
-      if (err) throw invalid(err);
       if (op.path[0] === '.info') throw invalid('.info is read-only');
-      const at = op.path[op.path.length - 1] === '.priority' ? op.path.slice(0, -1) : op.path;
-      const value = normalize(op.value, { now, existing: draft.get(op.path), depth: op.path.length, bytes: pathBytes(at) });
+      const bytes = writablePathBytes(op.path);
+      const value = normalize(op.value, { now, existing: draft.get(op.path), depth: op.path.length, bytes });
       draft.set(op.path, value);
     }
     return draft.root;
@@ -226,7 +224,7 @@ export class DatabaseEngine {
     const root = ns.root;
     // Per listen: "above" when a written path is at or above it, else the written paths below it.
     const hits = new Map<Listen, Path[] | 'above'>();
-    for (const p of paths) {
+    for (const p of ns.listens.size > 0 ? paths : []) {
       for (const l of ns.listens.below(p)) hits.set(l, 'above');
       for (const l of ns.listens.atOrAbove(p)) {
         const seen = hits.get(l);
@@ -250,7 +248,7 @@ export class DatabaseEngine {
       }
     }
     if (!hooks) return;
-    const changed = paths.filter((p) => getAt(old, p) !== getAt(root, p));
+    const changed = this.commitListeners.size + this.batchListeners.size === 0 ? [] : paths.filter((p) => getAt(old, p) !== getAt(root, p));
     if (changed.length > 0) {
       if (this.commitListeners.size > 0) {
         for (const p of changed) {
@@ -347,6 +345,8 @@ export class DatabaseEngine {
   /** Multi-path update as ops (keys are relative paths). */
   static mergeOps(base: Path, values: unknown): WriteOp[] {
     if (!values || typeof values !== 'object' || Array.isArray(values)) throw invalid('an update needs an object of paths');
-    return Object.entries(values as Record<string, unknown>).map(([k, v]) => ({ path: [...base, ...readPath(k)], value: v }));
+    const ops: WriteOp[] = [];
+    for (const k of Object.keys(values)) ops.push({ path: base.concat(splitPath(k)), value: (values as Record<string, unknown>)[k] });
+    return ops;
   }
 }

@@ -16,17 +16,24 @@ const MAX_PATH_TEXT = 2 * MAX_PATH_BYTES + 2;
 /** Splits a path text into keys without checking them (trusted callers only). */
 export function parsePath(text: string): Path {
   if (typeof text !== 'string') throw new TypeError('path must be a string');
+  if (!text.includes('/')) return text.length > 0 ? [text] : [];
   return text.split('/').filter((s) => s.length > 0);
 }
 
 /**
- * Splits a path that came from outside, refusing one beyond the limits before any
- * work proportional to its size is done. Throws DatabaseError("invalid_data").
+ * Splits a path text that came from outside, refusing text far beyond the limits
+ * before any work proportional to its size is done; the keys are checked by whoever
+ * stores them (pathError). Throws DatabaseError("invalid_data").
  */
-export function readPath(text: unknown): Path {
+export function splitPath(text: unknown): Path {
   if (typeof text !== 'string') throw invalid('a path must be a string');
   if (text.length > MAX_PATH_TEXT) throw invalid(`path longer than ${MAX_PATH_BYTES} bytes`);
-  const path = parsePath(text);
+  return parsePath(text);
+}
+
+/** Splits a path that came from outside and checks it against the limits (for reads). */
+export function readPath(text: unknown): Path {
+  const path = splitPath(text);
   const err = limitError(path);
   if (err) throw invalid(err);
   return path;
@@ -81,13 +88,22 @@ export function keyError(key: string): string | null {
   return null;
 }
 
-/** Why a path may not be written, or null. A final ".priority" segment is allowed. */
-export function pathError(path: Path): string | null {
-  for (let i = 0; i < path.length; i++) {
-    if (i === path.length - 1 && path[i] === '.priority') continue;
-    const err = keyError(path[i]);
-    if (err) return err;
+/**
+ * The byte length (pathBytes) of a path to be written, its final ".priority" segment
+ * aside; throws DatabaseError("invalid_data") when a key may not be stored or the
+ * path is beyond the limits.
+ */
+export function writablePathBytes(path: Path): number {
+  const n = path[path.length - 1] === '.priority' ? path.length - 1 : path.length;
+  if (n > MAX_DEPTH) throw invalid(`path deeper than ${MAX_DEPTH} keys`);
+  let bytes = Math.max(1, n);
+  for (let i = 0; i < n; i++) {
+    const key = path[i];
+    if (key.length === 0 || BAD_KEY.test(key)) throw invalid(keyError(key) ?? 'bad key');
+    const kb = Buffer.byteLength(key, 'utf8');
+    if (kb > MAX_KEY_BYTES) throw invalid(`key longer than ${MAX_KEY_BYTES} bytes`);
+    bytes += kb;
   }
-  const stored = path[path.length - 1] === '.priority' ? path.slice(0, -1) : path;
-  return limitError(stored);
+  if (bytes > MAX_PATH_BYTES) throw invalid(`path longer than ${MAX_PATH_BYTES} bytes`);
+  return bytes;
 }
