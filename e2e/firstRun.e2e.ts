@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { DEFAULT_API_KEY, startBackend, type Backend, type CreateUserInput, type SentMail } from '../backend';
-import { PORTRAIT, ROOT, openBrowser, screenshot, serveStatic, type Browser, type StaticServer } from './harness';
+import { PORTRAIT, ROOT, localBackendOf, openBrowser, screenshot, serveStatic, type Browser, type StaticServer } from './harness';
 
 const WAIT_MS = 20000;
 const seed = JSON.parse(fs.readFileSync(path.join(ROOT, 'backend', 'seeds', 'players.json'), 'utf8')) as {
@@ -25,16 +25,7 @@ describe("a developer's first run", () => {
       actionUrl: () => `${server?.url ?? ''}/email-verify`,
       onMail: (mail) => mails.push(mail),
     });
-    server = await serveStatic({
-      dir: process.env.ZIVOD_WEB_DIR || undefined,
-      localBackend: {
-        host: backend.host,
-        databasePort: backend.databasePort,
-        authPort: backend.authPort,
-        storagePort: backend.storagePort,
-        functionsPort: backend.functionsPort,
-      },
-    });
+    server = await serveStatic({ dir: process.env.ZIVOD_WEB_DIR || undefined, localBackend: localBackendOf(backend) });
     browser = await openBrowser(PORTRAIT);
     page = browser.page;
   });

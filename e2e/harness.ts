@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import type { Backend } from '../backend';
 
 export const ROOT = path.resolve(__dirname, '..');
 export const WEB_DIR = path.join(ROOT, 'dist', 'web');
@@ -37,6 +38,12 @@ export interface ServeOptions {
   dir?: string;
   /** Local backend ports handed to the page before the app loads (with this server as the local app's address). */
   localBackend?: Record<string, string | number>;
+}
+
+/** The page settings that point the app at a running local backend. */
+export function localBackendOf(backend: Pick<Backend, 'host' | 'databasePort' | 'authPort' | 'storagePort' | 'functionsPort'>) {
+  const { host, databasePort, authPort, storagePort, functionsPort } = backend;
+  return { host, databasePort, authPort, storagePort, functionsPort };
 }
 
 /** Serves the web export on a free loopback port; unknown paths get index.html. */
