@@ -205,7 +205,8 @@ export function checkRuleFragments(dir?: string): void {
 
 export async function startBackend(opts: BackendOptions = {}): Promise<Backend> {
   const host = opts.host ?? '127.0.0.1';
-  if (!isLoopback(host)) throw new Error(`the local backend binds loopback only, not ${host}`);
+  // (an IPv4 loopback address or localhost: the addresses the services hand out are written host:port)
+  if (!isLoopback(host) || host.includes(':')) throw new Error(`the local backend binds loopback only, not ${host}`);
   const projectId = opts.projectId ?? DEFAULT_PROJECT_ID;
   const apiKey = opts.apiKey ?? DEFAULT_API_KEY;
   const bucket = `${projectId}.appspot.com`;
