@@ -25,10 +25,10 @@ import { sendJson, setCors } from './http';
 import { hasLoopbackHost, isLoopback } from './loopback';
 import { StorageService } from './storage/service';
 import { DEFAULT_STATE_DUMP_FOLDER, storageRules } from './storage/rules';
-import { Saver, loadState, saveState } from './persistence';
+import { openDataFolder, type Saver } from './persistence';
 import { registerServerHandlers } from '../server/registry';
-import { readFragment, ruleFragments, rulesByNamespace } from '../server/rules';
-import { compileRules } from './database/rules';
+import { rulesByNamespace } from '../server/rules';
+import { checkRuleFragments } from './ruleFragments';
 
 export type {
   AuthClaims,
@@ -42,6 +42,7 @@ export type {
   TriggerHandler,
 } from './functions/types';
 export { HttpsError, DEFAULT_REGION, DATABASE_ROLES } from './functions/types';
+export { checkRuleFragments } from './ruleFragments';
 export type { CreateUserInput, OobCodeRecord, SentMail } from './auth/service';
 
 export const DEFAULT_PROJECT_ID = 'zivod-local';
@@ -190,18 +191,6 @@ const ENV_KEYS = [
   'GCE_METADATA_HOST',
   'GCE_METADATA_IP',
 ] as const;
-
-/** Compiles each rules fragment on its own, so a rule that does not parse is named with its file. */
-export function checkRuleFragments(dir?: string): void {
-  for (const { file } of ruleFragments(dir)) {
-    const fragment = readFragment(file);
-    try {
-      compileRules(fragment.rules ?? {});
-    } catch (e) {
-      throw new Error(`rules file ${file}: ${(e as Error).message}`);
-    }
-  }
-}
 
 export async function startBackend(opts: BackendOptions = {}): Promise<Backend> {
   const host = opts.host ?? '127.0.0.1';
@@ -365,33 +354,14 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
   // Saved data, when a data folder is given: the seed is for a start from empty only.
   let restored = false;
   if (opts.dataDir) {
-    const dir = opts.dataDir;
     try {
-      const saved = opts.fresh ? null : loadState(dir, projectId);
-      if (saved) {
-        auth.importState(saved.auth);
-        storage.importState(saved.storage);
-        database.importData(saved.databases);
-        restored = true;
-      }
+      const kept = openDataFolder({ dir: opts.dataDir, fresh: opts.fresh, projectId, auth, database, storage });
+      saver = kept.saver;
+      restored = kept.restored;
     } catch (e) {
       await close();
       throw e;
     }
-    saver = new Saver(
-      () =>
-        saveState(dir, {
-          version: 1,
-          projectId,
-          savedAt: new Date().toISOString(),
-          auth: auth.exportState(),
-          databases: database.exportData(),
-          storage: storage.exportState(),
-        }),
-      (message) => console.error(`[backend] ${message}`),
-    );
-    const s = saver;
-    database.onChange(() => s.changed());
   }
   try {
     if (!restored) await applySeed();

@@ -3,8 +3,9 @@
 // atomically (a new file renamed over the old), readable by its owner only.
 import { closeSync, fsyncSync, mkdirSync, openSync, readFileSync, renameSync, rmSync, writeSync } from 'node:fs';
 import { join } from 'node:path';
-import type { AuthState } from './auth/service';
-import type { SavedObject } from './storage/service';
+import type { AuthService, AuthState } from './auth/service';
+import type { DatabaseServer } from './database/server';
+import type { SavedObject, StorageService } from './storage/service';
 
 export const STATE_FILE = 'state.json';
 const VERSION = 1;
@@ -101,4 +102,43 @@ export class Saver {
       this.failed = true;
     }
   }
+}
+
+export interface DataFolderServices {
+  dir: string;
+  /** Start empty, ignoring (and at the first save replacing) the saved data. */
+  fresh?: boolean;
+  projectId: string;
+  auth: AuthService;
+  database: DatabaseServer;
+  storage: StorageService;
+}
+
+/**
+ * Takes the saved state of a data folder into the services (unless fresh) and
+ * saves them there after each database change; the caller tells the saver of
+ * the other services' changes. Throws, naming the file, when the saved state
+ * cannot be used.
+ */
+export function openDataFolder(s: DataFolderServices): { saver: Saver; restored: boolean } {
+  const saved = s.fresh ? null : loadState(s.dir, s.projectId);
+  if (saved) {
+    s.auth.importState(saved.auth);
+    s.storage.importState(saved.storage);
+    s.database.importData(saved.databases);
+  }
+  const saver = new Saver(
+    () =>
+      saveState(s.dir, {
+        version: VERSION,
+        projectId: s.projectId,
+        savedAt: new Date().toISOString(),
+        auth: s.auth.exportState(),
+        databases: s.database.exportData(),
+        storage: s.storage.exportState(),
+      }),
+    (message) => console.error(`[backend] ${message}`),
+  );
+  s.database.onChange(() => saver.changed());
+  return { saver, restored: saved !== null };
 }
