@@ -1,21 +1,31 @@
-// `npm run backend`: the local backend on fixed loopback ports until stopped.
+// `npm run backend`: the local backend on fixed loopback ports until stopped,
+// keeping its data between runs.
 //
 // Settings (environment, or the flags in brackets):
 //   BACKEND_HOST           loopback address to bind (127.0.0.1)
 //   BACKEND_DATABASE_PORT  database port (9400)
 //   BACKEND_SERVICES_PORT  authentication, storage and functions port (9401)
 //   BACKEND_PROJECT_ID     project id (zivod-local)
+//   BACKEND_DATA_DIR       [--data DIR] folder of the data kept between runs (.backend-data)
+//                          [--fresh] start empty, replacing the saved data
 //   BACKEND_SEED           [--seed FILE]  JSON file: {"<namespace or role>": data, ...}, or
-//                          {"databases": {...}, "accounts": [{"email", "password", "uid", ...}]}
-//   BACKEND_RULES          [--rules FILE] database rules file (server/database.rules.json)
+//                          {"databases": {...}, "accounts": [{"email", "password", "uid", ...}]};
+//                          applied when the backend starts empty
+//   BACKEND_RULES          [--rules FILE] database rules file (default: server/rules/<role>/*.json)
+//   BACKEND_APP_URL        the app the e-mails' links open (http://localhost:8081, `npm start`'s)
 //   BACKEND_STATE_DUMP_FOLDER  file storage folder of developer state dumps (stateDumps)
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { DEFAULT_PROJECT_ID, startBackend, type Backend } from './index';
+import { DEFAULT_PROJECT_ID, PortInUseError, startBackend, type Backend, type SentMail } from './index';
 import type { CreateUserInput } from './auth/service';
 
+const ROOT = resolve(__dirname, '..');
+const DEFAULT_DATA_DIR = resolve(ROOT, '.backend-data');
+const DEFAULT_APP_URL = 'http://localhost:8081';
+
+const args = process.argv.slice(2);
+
 function flag(name: string): string | undefined {
-  const args = process.argv.slice(2);
   const i = args.indexOf(`--${name}`);
   if (i >= 0) return args[i + 1];
   const eq = args.find((a) => a.startsWith(`--${name}=`));
@@ -36,7 +46,13 @@ interface Seed {
 
 function readSeed(file: string | undefined): Seed {
   if (!file) return {};
-  const text = readFileSync(resolve(file), 'utf8');
+  let text: string;
+  try {
+    text = readFileSync(resolve(file), 'utf8');
+  } catch (e) {
+    const missing = (e as { code?: string }).code === 'ENOENT';
+    throw new Error(missing ? `seed file ${file} does not exist` : `seed file ${file} cannot be read: ${(e as Error).message}`);
+  }
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
@@ -56,9 +72,19 @@ function readSeed(file: string | undefined): Seed {
   return { databases: databases as Record<string, unknown> | undefined, accounts: accounts as CreateUserInput[] | undefined };
 }
 
+const PORT_SETTING = { database: 'BACKEND_DATABASE_PORT', services: 'BACKEND_SERVICES_PORT' } as const;
+
+function mailLine(mail: SentMail): string {
+  const what = mail.requestType === 'PASSWORD_RESET' ? 'choose a new password' : 'confirm the address';
+  return `[mail] to ${mail.to}: ${what}: ${mail.link}`;
+}
+
 async function main(): Promise<void> {
   const rulesFile = flag('rules') ?? process.env.BACKEND_RULES;
-  const seed = readSeed(flag('seed') ?? process.env.BACKEND_SEED);
+  const seedFile = flag('seed') ?? process.env.BACKEND_SEED;
+  const seed = readSeed(seedFile);
+  const dataDir = resolve(flag('data') ?? (process.env.BACKEND_DATA_DIR || DEFAULT_DATA_DIR));
+  const appUrl = (process.env.BACKEND_APP_URL || DEFAULT_APP_URL).replace(/\/+$/, '');
   const backend: Backend = await startBackend({
     host: process.env.BACKEND_HOST || '127.0.0.1',
     ports: {
@@ -70,9 +96,17 @@ async function main(): Promise<void> {
     accounts: seed.accounts,
     rulesFile: rulesFile ? resolve(rulesFile) : undefined,
     stateDumpFolder: process.env.BACKEND_STATE_DUMP_FOLDER || undefined,
+    dataDir,
+    fresh: args.includes('--fresh'),
+    // the portal's verification page, served by the local app
+    actionUrl: `${appUrl}/email-verify`,
+    onMail: (mail) => process.stdout.write(`${mailLine(mail)}\n`),
   });
   const cfg = backend.clientConfig();
   const services = `http://${backend.host}:${backend.servicesPort}`;
+  const data = backend.restored
+    ? `  data       ${dataDir} (kept from the last run; --fresh starts empty${seedFile ? ', and only then takes the seed' : ''})`
+    : `  data       ${dataDir}${seedFile ? ` (seeded from ${seedFile})` : ''}`;
   const lines = [
     `Local backend ready (project ${backend.projectId})`,
     `  database   http://${backend.host}:${backend.databasePort}`,
@@ -80,6 +114,8 @@ async function main(): Promise<void> {
     `  auth       ${services}`,
     `  storage    ${services}  (bucket ${cfg.storageBucket})`,
     `  functions  ${services}`,
+    data,
+    `  e-mails    printed here, their links open ${appUrl}`,
     `BACKEND_CONFIG ${JSON.stringify(cfg)}`,
   ];
   process.stdout.write(`${lines.join('\n')}\n`);
@@ -97,11 +133,14 @@ async function main(): Promise<void> {
       },
     );
   };
-  process.on('SIGINT', () => stop('SIGINT'));
-  process.on('SIGTERM', () => stop('SIGTERM'));
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, () => stop(signal));
 }
 
 main().catch((e: unknown) => {
-  console.error(`local backend: ${e instanceof Error ? e.message : String(e)}`);
+  let message = e instanceof Error ? e.message : String(e);
+  if (e instanceof PortInUseError) {
+    message += `: another program (perhaps another local backend) holds it; stop it, or set ${PORT_SETTING[e.service]} to a free port`;
+  }
+  console.error(`local backend: ${message}`);
   process.exit(1);
 });

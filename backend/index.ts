@@ -11,7 +11,7 @@ import type { App } from 'firebase-admin/app';
 import type { Database as AdminDatabase } from 'firebase-admin/database';
 import { startDatabaseServer, type DatabaseServer, type DatabaseServerOptions } from './database/server';
 import { handleAuthRequest, isAuthPath } from './auth/routes';
-import { AuthService, type CreateUserInput, type OobCodeRecord } from './auth/service';
+import { AuthService, type CreateUserInput, type OobCodeRecord, type SentMail } from './auth/service';
 import { FunctionsHost } from './functions/host';
 import {
   DATABASE_ROLES,
@@ -22,10 +22,13 @@ import {
   type TriggerHandler,
 } from './functions/types';
 import { sendJson, setCors } from './http';
+import { hasLoopbackHost, isLoopback } from './loopback';
 import { StorageService } from './storage/service';
 import { DEFAULT_STATE_DUMP_FOLDER, storageRules } from './storage/rules';
+import { openDataFolder, type Saver } from './persistence';
 import { registerServerHandlers } from '../server/registry';
 import { rulesByNamespace } from '../server/rules';
+import { checkRuleFragments } from './ruleFragments';
 
 export type {
   AuthClaims,
@@ -39,7 +42,8 @@ export type {
   TriggerHandler,
 } from './functions/types';
 export { HttpsError, DEFAULT_REGION, DATABASE_ROLES } from './functions/types';
-export type { CreateUserInput, OobCodeRecord } from './auth/service';
+export { checkRuleFragments } from './ruleFragments';
+export type { CreateUserInput, OobCodeRecord, SentMail } from './auth/service';
 
 export const DEFAULT_PROJECT_ID = 'zivod-local';
 /** Browser key of the local project: not a secret, only the shape the SDK expects. */
@@ -67,7 +71,32 @@ export interface BackendOptions {
   serverHandlers?: boolean;
   /** Where handler failures are reported (default console.error). */
   log?: (message: string, error?: unknown) => void;
+  /**
+   * A folder to keep the accounts, signing key, databases and files in between runs
+   * (saved shortly after each change and at stop). Absent: everything lives in memory
+   * and starts empty, as tests want.
+   */
+  dataDir?: string;
+  /** Start empty even when dataDir holds saved data (which the first save replaces). */
+  fresh?: boolean;
+  /** The page e-mail action links open (default: the auth service's own action page). */
+  actionUrl?: string | (() => string);
+  /** Told of every e-mail the auth service "sends" (verification and reset links). */
+  onMail?: (mail: SentMail) => void;
 }
+
+/** A port of the backend that another program holds. */
+export class PortInUseError extends Error {
+  constructor(
+    readonly service: 'database' | 'services',
+    readonly host: string,
+    readonly port: number,
+  ) {
+    super(`the ${service} port ${port} on ${host} is in use`);
+  }
+}
+
+const portInUse = (e: unknown): boolean => (e as { code?: string } | null)?.code === 'EADDRINUSE';
 
 export interface ClientConfig {
   apiKey: string;
@@ -133,11 +162,9 @@ export interface Backend {
   adminDatabase(role: DatabaseRole): AdminDatabase;
   /** Empties every service and puts the seed data and accounts back. */
   reset(): Promise<void>;
+  /** True when the state was taken from dataDir's saved data (the seed was then not applied). */
+  restored: boolean;
   stop(): Promise<void>;
-}
-
-function isLoopback(host: string): boolean {
-  return host === 'localhost' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
 }
 
 const ROLE_SUFFIX: Record<DatabaseRole, string> = {
@@ -167,7 +194,8 @@ const ENV_KEYS = [
 
 export async function startBackend(opts: BackendOptions = {}): Promise<Backend> {
   const host = opts.host ?? '127.0.0.1';
-  if (!isLoopback(host)) throw new Error(`the local backend binds loopback only, not ${host}`);
+  // (an IPv4 loopback address or localhost: the addresses the services hand out are written host:port)
+  if (!isLoopback(host) || host.includes(':')) throw new Error(`the local backend binds loopback only, not ${host}`);
   const projectId = opts.projectId ?? DEFAULT_PROJECT_ID;
   const apiKey = opts.apiKey ?? DEFAULT_API_KEY;
   const bucket = `${projectId}.appspot.com`;
@@ -179,17 +207,24 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
     projectId,
     apiKey,
     origin,
+    actionUrl: typeof opts.actionUrl === 'string' ? () => opts.actionUrl as string : opts.actionUrl,
+    onMail: opts.onMail,
     allowUnsignedCustomTokens: opts.allowUnsignedCustomTokens,
   });
   const verifyIdToken = (token: string) => auth.verifyIdToken(token);
 
+  if (!opts.rules && !opts.rulesFile) checkRuleFragments();
+  const databasePort = opts.ports?.database ?? 0;
   const database = await startDatabaseServer({
     host,
-    port: opts.ports?.database ?? 0,
+    port: databasePort,
     // By default each database gets the rules of its role (server/rules/<role>/*.json).
     rules: opts.rules ?? (opts.rulesFile ? undefined : rulesByNamespace((r) => namespace(r as DatabaseRole), DATABASE_ROLES)),
     rulesFile: opts.rulesFile,
     verifyIdToken,
+    namespaces: DATABASE_ROLES.map(namespace),
+  }).catch((e: unknown) => {
+    throw portInUse(e) ? new PortInUseError('database', host, databasePort) : e;
   });
 
   let admin: App | null = null;
@@ -268,7 +303,13 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
     for (const account of opts.accounts ?? []) await auth.createUser(account);
   };
 
+  /** Saves the data folder after changes (none without one). */
+  let saver: Saver | null = null;
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    if (!hasLoopbackHost(req)) {
+      sendJson(res, 403, { error: { code: 403, status: 'PERMISSION_DENIED', message: 'This server answers loopback host names only.' } });
+      return;
+    }
     setCors(req, res);
     if (req.method === 'OPTIONS') {
       res.writeHead(204);
@@ -276,10 +317,15 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
       return;
     }
     const url = new URL(req.url ?? '/', origin());
-    if (isAuthPath(url.pathname)) return handleAuthRequest(auth, req, res, url);
-    if (url.pathname.startsWith('/v0/')) return storage.handle(req, res, url);
-    if (await functions.handle(req, res, url)) return;
-    sendJson(res, 404, { error: { code: 404, status: 'NOT_FOUND', message: 'Not found' } });
+    try {
+      if (isAuthPath(url.pathname)) return await handleAuthRequest(auth, req, res, url);
+      if (url.pathname.startsWith('/v0/')) return await storage.handle(req, res, url);
+      if (await functions.handle(req, res, url)) return;
+      sendJson(res, 404, { error: { code: 404, status: 'NOT_FOUND', message: 'Not found' } });
+    } finally {
+      // any request may have changed accounts or files
+      saver?.changed();
+    }
   };
 
   const server: Server = createServer((req, res) => {
@@ -289,25 +335,41 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
       else res.end();
     });
   });
+  const close = async () => {
+    server.close();
+    detachTriggers();
+    await database.close();
+  };
   try {
     await new Promise<void>((resolve, reject) => {
       server.once('error', reject);
       server.listen(opts.ports?.services ?? 0, host, () => resolve());
     });
   } catch (e) {
-    detachTriggers();
-    await database.close();
-    throw e;
+    await close();
+    throw portInUse(e) ? new PortInUseError('services', host, opts.ports?.services ?? 0) : e;
   }
   servicesPort = (server.address() as AddressInfo).port;
+
+  // Saved data, when a data folder is given: the seed is for a start from empty only.
+  let restored = false;
+  if (opts.dataDir) {
+    try {
+      const kept = openDataFolder({ dir: opts.dataDir, fresh: opts.fresh, projectId, auth, database, storage });
+      saver = kept.saver;
+      restored = kept.restored;
+    } catch (e) {
+      await close();
+      throw e;
+    }
+  }
   try {
-    await applySeed();
+    if (!restored) await applySeed();
   } catch (e) {
-    server.close();
-    detachTriggers();
-    await database.close();
+    await close();
     throw new Error(`seeding the local backend failed: ${e instanceof Error ? e.message : String(e)}`);
   }
+  saver?.changed();
 
   let stopping: Promise<void> | null = null;
   const backend: Backend = {
@@ -322,11 +384,18 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
     namespace,
     auth: {
       getOobCodes: (email) => auth.getOobCodes(email),
-      createUser: (input) => auth.createUser(input),
+      createUser: async (input) => {
+        const created = await auth.createUser(input);
+        saver?.changed();
+        return created;
+      },
       getUser: (uid) => auth.getUser(uid),
       createCustomToken: (uid, claims) => auth.createCustomToken(uid, claims),
       verifyIdToken,
-      reset: () => auth.reset(),
+      reset: () => {
+        auth.reset();
+        saver?.changed();
+      },
     },
     functions: {
       registerCallable: (region, name, handler) => functions.registerCallable(region, name, handler),
@@ -339,7 +408,10 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
       getObject: (path) => storage.getObject(path),
       downloadUrl: (path) => storage.downloadUrl(path),
       list: () => storage.listObjects(),
-      reset: () => storage.reset(),
+      reset: () => {
+        storage.reset();
+        saver?.changed();
+      },
     },
     clientConfig: () => ({
       apiKey,
@@ -371,16 +443,19 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
       const { getDatabaseWithUrl } = require('firebase-admin/database') as typeof import('firebase-admin/database');
       return getDatabaseWithUrl(database.url(namespace(role)), app);
     },
-    reset: () => {
+    reset: async () => {
       database.reset();
       auth.reset();
       storage.reset();
-      return applySeed();
+      await applySeed();
+      saver?.changed();
     },
+    restored,
     stop: () => {
       stopping ??= (async () => {
         await Promise.race([functions.idle(), new Promise((r) => setTimeout(r, 2000).unref())]);
         detachTriggers();
+        saver?.flush();
         if (admin) {
           // eslint-disable-next-line @typescript-eslint/no-require-imports
           const { deleteApp } = require('firebase-admin/app') as typeof import('firebase-admin/app');

@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import type { Backend } from '../backend';
 
 export const ROOT = path.resolve(__dirname, '..');
 export const WEB_DIR = path.join(ROOT, 'dist', 'web');
@@ -35,16 +36,20 @@ export interface StaticServer {
 
 export interface ServeOptions {
   dir?: string;
-  /** Local backend ports handed to the page before the app loads. */
+  /** Local backend ports handed to the page before the app loads (with this server as the local app's address). */
   localBackend?: Record<string, string | number>;
+}
+
+/** The page settings that point the app at a running local backend. */
+export function localBackendOf(backend: Pick<Backend, 'host' | 'databasePort' | 'authPort' | 'storagePort' | 'functionsPort'>) {
+  const { host, databasePort, authPort, storagePort, functionsPort } = backend;
+  return { host, databasePort, authPort, storagePort, functionsPort };
 }
 
 /** Serves the web export on a free loopback port; unknown paths get index.html. */
 export function serveStatic(options: ServeOptions = {}): Promise<StaticServer> {
   const root = path.resolve(options.dir ?? WEB_DIR);
-  const inject = options.localBackend
-    ? `<script>window.__ZIVOD_LOCAL_BACKEND__=${JSON.stringify(options.localBackend).replace(/</g, '\\u003c')};</script>`
-    : '';
+  let inject = '';
   const server = http.createServer((req, res) => {
     const urlPath = decodeURIComponent((req.url ?? '/').split('?')[0]);
     let file = path.resolve(root, '.' + urlPath);
@@ -65,6 +70,10 @@ export function serveStatic(options: ServeOptions = {}): Promise<StaticServer> {
     server.once('error', reject);
     server.listen(0, '127.0.0.1', () => {
       const { port } = server.address() as AddressInfo;
+      if (options.localBackend) {
+        const local = { appAddress: `127.0.0.1:${port}`, ...options.localBackend };
+        inject = `<script>window.__ZIVOD_LOCAL_BACKEND__=${JSON.stringify(local).replace(/</g, '\\u003c')};</script>`;
+      }
       resolve({
         url: `http://127.0.0.1:${port}`,
         close: () => new Promise<void>((done) => server.close(() => done())),

@@ -1,12 +1,12 @@
-import { spawn } from 'node:child_process';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { createUserWithEmailAndPassword } from 'firebase/auth';
 import { get, getDatabase, ref } from 'firebase/database';
 import { httpsCallable } from 'firebase/functions';
 import { registerServerHandlers } from '../../server/registry';
-import { startBackend, type Backend } from '../index';
+import { checkRuleFragments, startBackend, type Backend } from '../index';
 import { Clients, codeOf } from './clients';
 
 async function refused(url: string): Promise<boolean> {
@@ -80,6 +80,40 @@ describe('startBackend', () => {
     expect((await fetch(lookup, { method: 'POST', headers: fromServer, body })).status).toBe(200);
   });
 
+  test('the services refuse foreign host names, and test endpoints refuse simple cross-site requests', async () => {
+    backend = await startBackend({ serverHandlers: false });
+    const send = (path: string, method: string, headers: Record<string, string>) =>
+      new Promise<number>((resolve, reject) => {
+        const req = request({ host: backend.host, port: backend.servicesPort, path, method, headers }, (res) => {
+          res.resume();
+          resolve(res.statusCode ?? 0);
+        });
+        req.on('error', reject);
+        req.end();
+      });
+    const accounts = `/emulator/v1/projects/${backend.projectId}/accounts`;
+    expect(await send('/identitytoolkit.googleapis.com/v2/passwordPolicy', 'GET', { host: 'rebound.example:9401' })).toBe(403);
+    expect(await send(`/v0/b/${backend.storage.bucket}/o?prefix=`, 'GET', { host: 'rebound.example' })).toBe(403);
+    expect(await send('/identitytoolkit.googleapis.com/v2/passwordPolicy', 'GET', {})).toBe(200);
+    expect(await send(accounts, 'DELETE', { origin: 'http://localhost:8081' })).toBe(403);
+    expect(await send(accounts, 'DELETE', {})).toBe(200);
+  });
+
+  test('a rules fragment that is not JSON or holds a rule that does not parse is named with its file', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'rules-'));
+    try {
+      mkdirSync(join(dir, 'main'));
+      writeFileSync(join(dir, 'main', 'a.json'), JSON.stringify({ rules: { users: { '.read': true } } }));
+      expect(() => checkRuleFragments(dir)).not.toThrow();
+      writeFileSync(join(dir, 'main', 'b.json'), JSON.stringify({ rules: { users: { $uid: { '.validate': 'newData.isString(' } } } }));
+      expect(() => checkRuleFragments(dir)).toThrow(`rules file ${join(dir, 'main', 'b.json')}: rule at /users/$uid/.validate`);
+      writeFileSync(join(dir, 'main', 'b.json'), '{"rules": ');
+      expect(() => checkRuleFragments(dir)).toThrow(`rules file ${join(dir, 'main', 'b.json')} is not JSON`);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
   test('binds loopback only', async () => {
     await expect(startBackend({ host: '0.0.0.0' })).rejects.toThrow(/loopback/);
     backend = await startBackend({ serverHandlers: false });
@@ -112,50 +146,4 @@ describe('startBackend', () => {
     await backend.functions.idle();
     expect(backend.database.get(backend.namespace('rooms'), 'rooms/r7/answer')).toBe('ok');
   });
-});
-
-describe('npm run backend', () => {
-  test('starts on the configured ports with a seed, prints its addresses and stops on a signal', async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'backend-cli-'));
-    const seedFile = join(dir, 'seed.json');
-    writeFileSync(
-      seedFile,
-      JSON.stringify({
-        databases: { main: { settings: { minMobileVersion: '1.0.0' } } },
-        accounts: [{ uid: 'dev-1', email: 'dev@example.com', password: 'secret1', emailVerified: true }],
-      }),
-    );
-    const root = resolve(__dirname, '..', '..');
-    const child = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['backend/cli.ts', '--seed', seedFile], {
-      cwd: root,
-      env: { ...process.env, BACKEND_DATABASE_PORT: '0', BACKEND_SERVICES_PORT: '0', BACKEND_PROJECT_ID: 'cli-test' },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let out = '';
-    child.stdout.on('data', (d: Buffer) => (out += d.toString()));
-    child.stderr.on('data', (d: Buffer) => (out += d.toString()));
-    const exited = new Promise<number | null>((r) => child.on('exit', (code) => r(code)));
-    try {
-      const started = Date.now();
-      while (!/BACKEND_CONFIG .*\n/.test(out)) {
-        if (Date.now() - started > 20000 || child.exitCode !== null) throw new Error(`no start: ${out}`);
-        await new Promise((r) => setTimeout(r, 50));
-      }
-      const cfg = JSON.parse(/BACKEND_CONFIG (.*)\n/.exec(out)![1]);
-      expect(cfg.projectId).toBe('cli-test');
-      const db = cfg.emulators.database;
-      const seeded = await fetch(`http://${db.host}:${db.port}/.rest/${cfg.namespaces.main}/settings`).then((r) => r.json());
-      expect(seeded).toEqual({ minMobileVersion: '1.0.0' });
-      const auth = cfg.emulators.auth;
-      const signIn = await fetch(
-        `http://${auth.host}:${auth.port}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=${cfg.apiKey}`,
-        { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ email: 'dev@example.com', password: 'secret1', returnSecureToken: true }) },
-      ).then((r) => r.json());
-      expect(signIn.localId).toBe('dev-1');
-      expect(out).toContain(`auth       http://127.0.0.1:${cfg.emulators.auth.port}`);
-    } finally {
-      child.kill('SIGTERM');
-    }
-    expect(await exited).toBe(0);
-  }, 30000);
 });

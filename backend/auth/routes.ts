@@ -17,6 +17,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { BodyTooLargeError, isOwnerRequest, isRecord, parseJson, readBody, sendJson } from '../http';
 import { AuthApiError, AuthService } from './service';
+import { operatorRefusal } from '../loopback';
 
 const IDT = '/identitytoolkit.googleapis.com';
 const STS = '/securetoken.googleapis.com';
@@ -81,7 +82,7 @@ async function route(service: AuthService, req: IncomingMessage, res: ServerResp
   // --- test endpoints (never from a web page)
   const testMatch = /^\/emulator\/v1\/projects\/([^/]+)\/(oobCodes|accounts)$/.exec(path);
   if (testMatch) {
-    if (req.headers.origin !== undefined) throw new AuthApiError('PERMISSION_DENIED', 403);
+    if (operatorRefusal(req)) throw new AuthApiError('PERMISSION_DENIED', 403);
     if (testMatch[1] !== service.projectId) throw new AuthApiError('PROJECT_NOT_FOUND', 404);
     if (testMatch[2] === 'oobCodes' && method === 'GET') {
       const email = url.searchParams.get('email') ?? undefined;

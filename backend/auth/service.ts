@@ -123,11 +123,41 @@ export interface IdpCredentialProfile {
   raw: Record<string, unknown>;
 }
 
+/** An e-mail the service would send: an action link for an address. */
+export interface SentMail {
+  to: string;
+  requestType: OobRequestType;
+  link: string;
+}
+
+/** What the service keeps between runs (see exportState). */
+export interface AuthState {
+  secret: string;
+  users: Account[];
+  sessions: Session[];
+  issued: [string, IssuedToken][];
+  oob: OobEntry[];
+}
+
+interface IssuedToken {
+  refreshToken: string;
+  exp: number;
+  issuedMs: number;
+}
+
 export interface AuthServiceOptions {
   projectId: string;
   apiKey: string;
   /** Base address of the service, for the action links of e-mails. */
   origin: () => string;
+  /**
+   * The page the e-mails' action links open (the portal's verification page); the
+   * service's own action page when absent. The link's query carries mode, oobCode,
+   * apiKey and lang, as hosted links do.
+   */
+  actionUrl?: () => string;
+  /** Told of every e-mail the service sends (it sends none itself). */
+  onMail?: (mail: SentMail) => void;
   now?: () => number;
   /** Accept unsigned custom tokens (as made by a server SDK in local mode). */
   allowUnsignedCustomTokens?: boolean;
@@ -190,23 +220,63 @@ export class AuthService {
   private readonly origin: () => string;
   private readonly now: () => number;
   private readonly allowUnsigned: boolean;
-  private readonly secret = randomBytes(32);
+  private secret = randomBytes(32);
 
   private users = new Map<string, Account>();
   private byEmail = new Map<string, string>();
   private byFederated = new Map<string, string>();
   private sessions = new Map<string, Session>();
   /** sha256 of every ID token issued and still live → its session and expiry. */
-  private issued = new Map<string, { refreshToken: string; exp: number; issuedMs: number }>();
+  private issued = new Map<string, IssuedToken>();
   private oob = new Map<string, OobEntry>();
   private oobOrder: string[] = [];
 
-  constructor(opts: AuthServiceOptions) {
+  constructor(private readonly opts: AuthServiceOptions) {
     this.projectId = opts.projectId;
     this.apiKey = opts.apiKey;
     this.origin = opts.origin;
     this.now = opts.now ?? Date.now;
     this.allowUnsigned = opts.allowUnsignedCustomTokens ?? false;
+  }
+
+  /** Accounts, sessions, live tokens and codes, and the signing key: all a restart needs. */
+  exportState(): AuthState {
+    const now = this.nowSec();
+    return {
+      secret: this.secret.toString('base64'),
+      users: [...this.users.values()],
+      sessions: [...this.sessions.values()],
+      issued: [...this.issued].filter(([, t]) => t.exp > now),
+      oob: this.oobOrder.map((c) => this.oob.get(c)).filter((e): e is OobEntry => !!e && !e.used && e.expiresAt > this.now()),
+    };
+  }
+
+  /** Takes over a state exportState gave; throws when it is not one. */
+  importState(state: AuthState): void {
+    const list = <T>(v: unknown, what: string): T[] => {
+      if (!Array.isArray(v)) throw new Error(`saved ${what} are not a list`);
+      return v as T[];
+    };
+    if (typeof state?.secret !== 'string') throw new Error('saved signing key missing');
+    const secret = Buffer.from(state.secret, 'base64');
+    if (secret.length < 32) throw new Error('saved signing key too short');
+    const users = list<Account>(state.users, 'accounts');
+    for (const a of users) {
+      if (typeof a?.localId !== 'string' || !Array.isArray(a.providers)) throw new Error('a saved account is malformed');
+    }
+    const sessions = list<Session>(state.sessions, 'sessions');
+    const issued = list<[string, IssuedToken]>(state.issued, 'tokens');
+    const oob = list<OobEntry>(state.oob, 'e-mail codes');
+    this.reset();
+    this.secret = secret;
+    for (const a of users) this.insert(a);
+    for (const x of sessions) if (typeof x?.refreshToken === 'string') this.sessions.set(x.refreshToken, x);
+    for (const [hash, t] of issued) if (typeof hash === 'string' && t) this.issued.set(hash, t);
+    for (const e of oob) {
+      if (typeof e?.oobCode !== 'string') continue;
+      this.oob.set(e.oobCode, e);
+      this.oobOrder.push(e.oobCode);
+    }
   }
 
   reset(): void {
@@ -919,7 +989,7 @@ export class AuthService {
       email: account.email ?? '',
       requestType,
       oobCode,
-      oobLink: `${this.origin()}/__/auth/action?${q.toString()}`,
+      oobLink: `${this.opts.actionUrl?.() ?? `${this.origin()}/__/auth/action`}?${q.toString()}`,
       uid: account.localId,
       expiresAt: this.now() + (requestType === 'PASSWORD_RESET' ? PASSWORD_RESET_LIFETIME_MS : VERIFY_EMAIL_LIFETIME_MS),
       used: false,
@@ -928,6 +998,7 @@ export class AuthService {
     if (newEmail) entry.newEmail = newEmail;
     this.oob.set(oobCode, entry);
     this.oobOrder.push(oobCode);
+    this.opts.onMail?.({ to: entry.newEmail ?? entry.email, requestType, link: entry.oobLink });
     return entry;
   }
 

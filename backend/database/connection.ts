@@ -5,7 +5,7 @@
 import type WebSocket from 'ws';
 import { AuthClaims, DatabaseEngine, Identity, Listen, WriteOp } from './engine';
 import { DatabaseError, invalid } from './errors';
-import { Path, parsePath } from './path';
+import { Path, readPath } from './path';
 import { FrameReader, Outgoing, PROTOCOL_VERSION, control, encodeFrames, push, reply } from './protocol';
 import { parseQuery } from './query';
 
@@ -16,6 +16,8 @@ export interface ConnectionOptions {
   sessionId: string;
   verifyIdToken: (token: string) => Promise<AuthClaims | null>;
   onClose: (c: Connection) => void;
+  /** The Origin header of the upgrade request: set when a web page opened the socket. */
+  origin?: string;
 }
 
 const ADMIN_CREDENTIAL = 'owner';
@@ -29,7 +31,17 @@ function body(b: unknown): Body {
 
 function pathOf(b: Body): Path {
   if (typeof b.p !== 'string') throw invalid('request needs a path');
-  return parsePath(b.p);
+  return readPath(b.p);
+}
+
+const QUERY_KEYS = ['sp', 'sn', 'sin', 'ep', 'en', 'ein', 'l', 'vf', 'i'];
+
+/** The query as the client sent it, its known keys only (echoed in revocations). */
+function queryEcho(q: unknown): unknown {
+  if (!q || typeof q !== 'object') return null;
+  const out: Record<string, unknown> = {};
+  for (const k of QUERY_KEYS) if (k in q) out[k] = (q as Record<string, unknown>)[k];
+  return out;
 }
 
 export class Connection {
@@ -229,7 +241,7 @@ export class Connection {
     const key = `${b.p}|${tag ?? 'default'}`;
     const old = this.listens.get(key);
     if (old) engine.removeListen(ns, old);
-    const l: Listen = { sink: this, rawPath: b.p as string, path, params, query: b.q ?? null, tag, last: null };
+    const l: Listen = { sink: this, rawPath: b.p as string, path, params, query: queryEcho(b.q), tag, last: null };
     this.listens.set(key, l);
     engine.addListen(ns, l);
     answer('ok', {});
@@ -240,6 +252,13 @@ export class Connection {
     if (typeof cred !== 'string' || cred.length === 0) return answer('invalid_token', 'missing credential');
     this.expireAt(null);
     if (cred === ADMIN_CREDENTIAL) {
+      // The server's own credential is for server processes: a socket a web page opened
+      // (any page, on any port) never gets it.
+      if (this.opts.origin !== undefined) {
+        this.who = null;
+        this.revokeUnreadable();
+        return answer('invalid_token', 'Could not verify the credential.');
+      }
       // The admin credential may ask to act as a given user (or as nobody) under the rules.
       if (b.noauth === true) this.who = null;
       else if (b.authvar && typeof b.authvar === 'object') {

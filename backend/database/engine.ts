@@ -5,12 +5,12 @@
 import { DatabaseError, invalid } from './errors';
 import { hashOf } from './hash';
 import { ListenIndex } from './listenIndex';
-import { Path, isPrefix, pathError, pathString } from './path';
+import { Path, pathString, splitPath, writablePathBytes } from './path';
 import { Outgoing, push } from './protocol';
 import { QueryParams, loadsAll, runQuery } from './query';
-import { RuleAuth, RuleNode, canRead, canWrite, isValid } from './rules';
-import { getAt, normalize, setAt } from './tree';
-import { Json, JsonObject, childKeys, childOf, plainValue } from './value';
+import { RuleAuth, RuleNode, canRead, canWriteAll } from './rules';
+import { TreeDraft, getAt, normalize } from './tree';
+import { Json, JsonObject, childKeys, childOf, plainValue, setOwn } from './value';
 
 export type AuthClaims = { uid: string; token: Record<string, unknown> };
 /** Who makes a request: the admin (bypasses rules), a signed-in user, or nobody. */
@@ -22,6 +22,20 @@ export interface CommitEvent {
   before: unknown;
   after: unknown;
   auth: AuthClaims | null | 'admin';
+}
+
+/**
+ * One committed write, for handlers that want it whole (the functions host runs one
+ * trigger per node a write touched, however many of its paths lie below the node).
+ */
+export interface CommitBatch {
+  ns: string;
+  /** The written locations whose value changed, in write order. */
+  changed: Path[];
+  auth: AuthClaims | null | 'admin';
+  /** Plain values (no priorities) before and after the write. */
+  before(path: Path): unknown;
+  after(path: Path): unknown;
 }
 
 /** What a listen needs from its connection. */
@@ -72,6 +86,8 @@ function dataPush(p: string, d: Json, tag: number | null, merge = false): Outgoi
 export class DatabaseEngine {
   private readonly namespaces = new Map<string, Namespace>();
   private readonly commitListeners = new Set<(e: CommitEvent) => void>();
+  private readonly batchListeners = new Set<(b: CommitBatch) => void>();
+  private readonly changeListeners = new Set<() => void>();
 
   constructor(private readonly opts: EngineOptions) {}
 
@@ -95,11 +111,57 @@ export class DatabaseEngine {
       ns.root = null;
       this.notify(ns, [[]], old, 'admin', false); // clients see the clearing; triggers do not
     }
+    this.changed();
   }
 
   onCommit(listener: (e: CommitEvent) => void): () => void {
     this.commitListeners.add(listener);
     return () => this.commitListeners.delete(listener);
+  }
+
+  onCommitBatch(listener: (b: CommitBatch) => void): () => void {
+    this.batchListeners.add(listener);
+    return () => this.batchListeners.delete(listener);
+  }
+
+  /** Called after anything changes any namespace (writes, resets, loads). */
+  onChange(listener: () => void): () => void {
+    this.changeListeners.add(listener);
+    return () => this.changeListeners.delete(listener);
+  }
+
+  private changed(): void {
+    for (const l of this.changeListeners) {
+      try {
+        l();
+      } catch {
+        // A failing observer must not undo or block a committed write.
+      }
+    }
+  }
+
+  /** Every namespace's stored tree (priorities kept), for saving. */
+  exportData(): Record<string, Json> {
+    const out: Record<string, Json> = {};
+    for (const [name, ns] of this.namespaces) if (ns.root !== null) out[name] = ns.root;
+    return out;
+  }
+
+  /** Replaces every namespace's tree with saved ones (checked as writes are); listeners see it. */
+  importData(data: Record<string, unknown>): void {
+    const roots = new Map<string, Json>();
+    for (const [name, value] of Object.entries(data)) {
+      roots.set(name, normalize(value, { now: this.now(), existing: null, depth: 0, bytes: 1 }));
+    }
+    for (const ns of this.namespaces.values()) if (!roots.has(ns.name)) roots.set(ns.name, null);
+    for (const [name, root] of roots) {
+      const ns = this.namespace(name);
+      const old = ns.root;
+      if (old === root) continue;
+      ns.root = root;
+      this.notify(ns, [[]], old, 'admin', false);
+    }
+    this.changed();
   }
 
   canRead(ns: string, path: Path, who: Identity, params: QueryParams | null): boolean {
@@ -108,17 +170,16 @@ export class DatabaseEngine {
     return canRead(this.opts.rulesFor(ns), path, { auth: ruleAuth(who), now: this.now(), oldRoot: root, newRoot: root, query: params });
   }
 
-  /** Builds the new root for ops without committing; throws DatabaseError. */
+  /** Builds the new root for ops without committing, in one pass; throws DatabaseError. */
   private apply(root: Json, ops: WriteOp[], now: number = this.now()): Json {
-    let next = root;
+    const draft = new TreeDraft(root);
     for (const op of ops) {
-      const err = pathError(op.path);
-      if (err) throw invalid(err);
       if (op.path[0] === '.info') throw invalid('.info is read-only');
-      const value = normalize(op.value, { now, existing: getAt(next, op.path), depth: op.path.length });
-      next = setAt(next, op.path, value);
+      const bytes = writablePathBytes(op.path);
+      const value = normalize(op.value, { now, existing: draft.get(op.path), depth: op.path.length, bytes });
+      draft.set(op.path, value);
     }
-    return next;
+    return draft.root;
   }
 
   /** Checks rules for ops applied to `root`, returning the new root or throwing. */
@@ -129,12 +190,9 @@ export class DatabaseEngine {
     const next = this.apply(ns.root, ops, now);
     if (who !== 'admin') {
       const env = { auth: ruleAuth(who), now, oldRoot: ns.root, newRoot: next };
-      const rules = this.opts.rulesFor(nsName);
-      for (const op of ops) {
-        const path = op.path[op.path.length - 1] === '.priority' ? op.path.slice(0, -1) : op.path;
-        if (!canWrite(rules, path, env) || !isValid(rules, path, env)) {
-          throw new DatabaseError('permission_denied', 'Permission denied');
-        }
+      const targets = ops.map((op) => (op.path[op.path.length - 1] === '.priority' ? op.path.slice(0, -1) : op.path));
+      if (!canWriteAll(this.opts.rulesFor(nsName), targets, env)) {
+        throw new DatabaseError('permission_denied', 'Permission denied');
       }
     }
     return next;
@@ -164,47 +222,70 @@ export class DatabaseEngine {
   /** Sends the changes between `old` and the current root to every affected listen. */
   private notify(ns: Namespace, paths: Path[], old: Json, who: Identity, hooks = true): void {
     const root = ns.root;
-    const affected = new Set<Listen>();
-    for (const p of paths) {
-      for (const l of ns.listens.atOrAbove(p)) affected.add(l);
-      for (const l of ns.listens.below(p)) affected.add(l);
+    // Per listen: "above" when a written path is at or above it, else the written paths below it.
+    const hits = new Map<Listen, Path[] | 'above'>();
+    for (const p of ns.listens.size > 0 ? paths : []) {
+      for (const l of ns.listens.below(p)) hits.set(l, 'above');
+      for (const l of ns.listens.atOrAbove(p)) {
+        const seen = hits.get(l);
+        if (seen === 'above') continue;
+        if (l.path.length === p.length) hits.set(l, 'above');
+        else if (seen) seen.push(p);
+        else hits.set(l, [p]);
+      }
     }
-    for (const listen of affected) {
-      const above = paths.some((p) => isPrefix(p, listen.path));
-      const below = above ? [] : paths.filter((p) => isPrefix(listen.path, p));
+    for (const [listen, below] of hits) {
       if (listen.tag !== null) this.notifyQuery(listen, root);
-      else if (above) {
+      else if (below === 'above') {
         const now = getAt(root, listen.path);
         if (now !== getAt(old, listen.path)) listen.sink.send(dataPush(pathString(listen.path), now, null));
       } else if (below.length === 1) {
         listen.sink.send(dataPush(pathString(below[0]), getAt(root, below[0]), null));
       } else {
         const d: JsonObject = {};
-        for (const p of below) d[pathString(p.slice(listen.path.length))] = getAt(root, p);
+        for (const p of below) setOwn(d, pathString(p.slice(listen.path.length)), getAt(root, p));
         listen.sink.send(dataPush(pathString(listen.path), d, null, true));
       }
     }
-    if (hooks && this.commitListeners.size > 0) {
-      for (const p of paths) {
-        const before = getAt(old, p);
-        const after = getAt(root, p);
-        if (before === after) continue;
-        const event: CommitEvent = {
+    if (!hooks) return;
+    const changed = this.commitListeners.size + this.batchListeners.size === 0 ? [] : paths.filter((p) => getAt(old, p) !== getAt(root, p));
+    if (changed.length > 0) {
+      if (this.commitListeners.size > 0) {
+        for (const p of changed) {
+          const event: CommitEvent = {
+            ns: ns.name,
+            path: pathString(p),
+            before: plainValue(getAt(old, p)),
+            after: plainValue(getAt(root, p)),
+            auth: who,
+          };
+          for (const l of this.commitListeners) {
+            try {
+              l(event);
+            } catch {
+              // A failing hook must not undo or block a committed write.
+            }
+          }
+        }
+      }
+      if (this.batchListeners.size > 0) {
+        const batch: CommitBatch = {
           ns: ns.name,
-          path: pathString(p),
-          before: plainValue(before),
-          after: plainValue(after),
+          changed: changed.map((p) => (p[p.length - 1] === '.priority' ? p.slice(0, -1) : p)),
           auth: who,
+          before: (p) => plainValue(getAt(old, p)),
+          after: (p) => plainValue(getAt(root, p)),
         };
-        for (const l of this.commitListeners) {
+        for (const l of this.batchListeners) {
           try {
-            l(event);
+            l(batch);
           } catch {
-            // A failing hook must not undo or block a committed write.
+            // as above
           }
         }
       }
     }
+    this.changed();
   }
 
   private notifyQuery(listen: Listen, root: Json): void {
@@ -221,13 +302,13 @@ export class DatabaseEngine {
     let count = 0;
     for (const k of childKeys(prev)) {
       if (childOf(next, k) !== childOf(prev, k)) {
-        changes[k] = childOf(next, k);
+        setOwn(changes, k, childOf(next, k));
         count++;
       }
     }
     for (const k of childKeys(next)) {
       if (childOf(prev, k) === null) {
-        changes[k] = childOf(next, k);
+        setOwn(changes, k, childOf(next, k));
         count++;
       }
     }
@@ -264,9 +345,8 @@ export class DatabaseEngine {
   /** Multi-path update as ops (keys are relative paths). */
   static mergeOps(base: Path, values: unknown): WriteOp[] {
     if (!values || typeof values !== 'object' || Array.isArray(values)) throw invalid('an update needs an object of paths');
-    return Object.entries(values as Record<string, unknown>).map(([k, v]) => ({
-      path: [...base, ...k.split('/').filter((s) => s.length > 0)],
-      value: v,
-    }));
+    const ops: WriteOp[] = [];
+    for (const k of Object.keys(values)) ops.push({ path: base.concat(splitPath(k)), value: (values as Record<string, unknown>)[k] });
+    return ops;
   }
 }

@@ -5,8 +5,8 @@
  */
 import { invalid } from './errors';
 import { Entry, Index, MAX_NAME, MIN_NAME, compareEntries, compareIndexValues, compareKeys, indexValue } from './ordering';
-import { parsePath } from './path';
-import { Json, JsonObject, childKeys, isObjectNode } from './value';
+import { MAX_KEY_BYTES, readPath } from './path';
+import { Json, JsonObject, childKeys, isObjectNode, setOwn } from './value';
 
 export interface Bound {
   value: unknown;
@@ -33,6 +33,7 @@ function boundValue(v: unknown): unknown {
 function boundName(v: unknown): string | null {
   if (v === undefined || v === null) return null;
   if (typeof v !== 'string') throw invalid('query bound names must be strings');
+  if (Buffer.byteLength(v, 'utf8') > MAX_KEY_BYTES) throw invalid(`query bound names are keys: at most ${MAX_KEY_BYTES} bytes`);
   return v;
 }
 
@@ -45,7 +46,7 @@ export function parseQuery(q: unknown): QueryParams {
     if (o.i === '.key') index = { kind: 'key' };
     else if (o.i === '.value') index = { kind: 'value' };
     else if (o.i === '.priority') index = { kind: 'priority' };
-    else index = { kind: 'child', path: parsePath(o.i) };
+    else index = { kind: 'child', path: readPath(o.i) };
   }
   const start = 'sp' in o ? { value: boundValue(o.sp), name: boundName(o.sn), inclusive: o.sin !== false } : null;
   const end = 'ep' in o ? { value: boundValue(o.ep), name: boundName(o.en), inclusive: o.ein !== false } : null;
@@ -55,7 +56,12 @@ export function parseQuery(q: unknown): QueryParams {
     limit = o.l;
   }
   if (index.kind === 'key') {
-    for (const b of [start, end]) if (b && b.value !== null && typeof b.value !== 'string') throw invalid('key bounds must be strings');
+    for (const b of [start, end]) {
+      if (b && b.value !== null && typeof b.value !== 'string') throw invalid('key bounds must be strings');
+      if (b && typeof b.value === 'string' && Buffer.byteLength(b.value, 'utf8') > MAX_KEY_BYTES) {
+        throw invalid(`key bounds are keys: at most ${MAX_KEY_BYTES} bytes`);
+      }
+    }
   }
   return { index, start, end, limit, fromLeft: o.vf !== 'r' };
 }
@@ -105,6 +111,6 @@ export function runQuery(node: Json, params: QueryParams): Json {
   const entries = queryEntries(node, params);
   if (entries.length === 0) return null;
   const out: JsonObject = {};
-  for (const e of entries) out[e.key] = e.node;
+  for (const e of entries) setOwn(out, e.key, e.node);
   return out;
 }

@@ -39,9 +39,9 @@ export function compileRules(tree: unknown, where = '/'): RuleNode {
   const node: RuleNode = { children: new Map() };
   if (!tree || typeof tree !== 'object') throw new Error(`rules at ${where} must be an object`);
   for (const [k, v] of Object.entries(tree as Record<string, unknown>)) {
-    if (k === '.read') node.read = compileRule(v, where);
-    else if (k === '.write') node.write = compileRule(v, where);
-    else if (k === '.validate') node.validate = compileRule(v, where);
+    if (k === '.read') node.read = compileRule(v, where + k);
+    else if (k === '.write') node.write = compileRule(v, where + k);
+    else if (k === '.validate') node.validate = compileRule(v, where + k);
     else if (k === '.indexOn') continue;
     else if (k.startsWith('$')) {
       if (node.wildcard) throw new Error(`two wildcards at ${where}`);
@@ -194,18 +194,6 @@ export function canRead(rules: RuleNode, path: Path, env: Env): boolean {
   }
 }
 
-/** A write at `path` needs a `.write` that holds at the path or above it. */
-export function canWrite(rules: RuleNode, path: Path, env: Env): boolean {
-  const bound = new Map<string, string>();
-  let node: RuleNode | undefined = rules;
-  for (let i = 0; i <= path.length; i++) {
-    if (!node) return false;
-    if (holds(node.write, env, path.slice(0, i), bound)) return true;
-    if (i < path.length) node = step(node, path[i], bound);
-  }
-  return false;
-}
-
 function validateBelow(node: RuleNode, path: Path, env: Env, bound: Map<string, string>): boolean {
   const value = getAt(env.newRoot, path);
   if (value === null) return true;
@@ -218,15 +206,50 @@ function validateBelow(node: RuleNode, path: Path, env: Env, bound: Map<string, 
   return true;
 }
 
-export function isValid(rules: RuleNode, path: Path, env: Env): boolean {
-  const bound = new Map<string, string>();
-  let node: RuleNode | undefined = rules;
-  for (let i = 0; i < path.length; i++) {
-    if (node.validate !== undefined && getAt(env.newRoot, path.slice(0, i)) !== null) {
-      if (!holds(node.validate, env, path.slice(0, i), bound)) return false;
+interface WriteTrie {
+  target: boolean;
+  children: Map<string, WriteTrie>;
+}
+
+function writeTrie(targets: Path[]): WriteTrie {
+  const root: WriteTrie = { target: false, children: new Map() };
+  for (const t of targets) {
+    let n = root;
+    for (const k of t) {
+      let c = n.children.get(k);
+      if (!c) {
+        c = { target: false, children: new Map() };
+        n.children.set(k, c);
+      }
+      n = c;
     }
-    node = step(node, path[i], bound);
-    if (!node) return true;
+    n.target = true;
   }
-  return validateBelow(node, path, env, bound);
+  return root;
+}
+
+function allowedBelow(node: RuleNode | undefined, t: WriteTrie, path: Path, env: Env, bound: Map<string, string>, granted: boolean): boolean {
+  if (!granted && node && holds(node.write, env, path, bound)) granted = true;
+  if (t.target) {
+    if (!granted) return false;
+    if (node && !validateBelow(node, path, env, bound)) return false;
+  } else if (node?.validate !== undefined && getAt(env.newRoot, path) !== null && !holds(node.validate, env, path, bound)) {
+    return false;
+  }
+  for (const [k, child] of t.children) {
+    const vars = new Map(bound);
+    const next = node ? step(node, k, vars) : undefined;
+    if (!allowedBelow(next, child, [...path, k], env, vars, granted)) return false;
+  }
+  return true;
+}
+
+/**
+ * One write of several locations: each needs a `.write` that holds at it or above it,
+ * and every `.validate` must hold for the written nodes that exist afterwards, their
+ * children and their ancestors. Locations that share a parent have that parent's rules
+ * evaluated once, so a large update costs time linear in its size.
+ */
+export function canWriteAll(rules: RuleNode, targets: Path[], env: Env): boolean {
+  return allowedBelow(rules, writeTrie(targets), [], env, new Map(), false);
 }

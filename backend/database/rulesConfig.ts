@@ -21,10 +21,22 @@ function treeFor(config: Record<string, unknown>, ns: string): unknown {
   return config;
 }
 
+/** Reads a rules file; a missing file, or one that is not a JSON object, is refused with its name. */
 export function loadRulesFile(file: string): Record<string, unknown> {
-  const text = readFileSync(file, 'utf8');
-  const parsed = JSON.parse(text) as unknown;
-  if (!parsed || typeof parsed !== 'object') throw new Error(`${file}: rules must be a JSON object`);
+  let text: string;
+  try {
+    text = readFileSync(file, 'utf8');
+  } catch (e) {
+    const code = (e as { code?: string }).code;
+    throw new Error(code === 'ENOENT' ? `rules file ${file} does not exist` : `rules file ${file} cannot be read: ${(e as Error).message}`);
+  }
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch (e) {
+    throw new Error(`rules file ${file} is not JSON: ${(e as Error).message}`);
+  }
+  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) throw new Error(`rules file ${file} must hold a JSON object`);
   return parsed as Record<string, unknown>;
 }
 

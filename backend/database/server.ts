@@ -12,8 +12,10 @@
  *   POST   /.rest/_clock           body {"offsetMs": n}: move the server clock
  *
  * Browser clients that fall back to long-polling are sent back to websockets (longPoll.ts).
- * Rules: see rulesConfig.ts for the file format. It binds loopback addresses only, and
- * refuses browser requests (websocket or REST) from pages not served from loopback.
+ * Rules: see rulesConfig.ts for the file format. It binds loopback addresses only,
+ * refuses requests whose Host is not a loopback name, websockets opened by pages not
+ * served from loopback, the server credential on any socket a page opened, and REST
+ * requests from web pages (see ../loopback.ts).
  */
 import { randomBytes } from 'crypto';
 import { IncomingMessage, Server, ServerResponse, createServer } from 'http';
@@ -22,15 +24,17 @@ import { resolve } from 'path';
 import { existsSync } from 'fs';
 import { WebSocketServer } from 'ws';
 import { Connection } from './connection';
-import { AuthClaims, CommitEvent, DatabaseEngine } from './engine';
+import { AuthClaims, CommitBatch, CommitEvent, DatabaseEngine } from './engine';
 import { DatabaseError } from './errors';
-import { parsePath } from './path';
+import { Path, parsePath, readPath } from './path';
 import { answerLongPoll } from './longPoll';
 import { DENY_ALL } from './rules';
 import { RulesSource, loadRulesFile, rulesResolver } from './rulesConfig';
 import { decodeUnverifiedToken } from './token';
+import type { Json } from './value';
+import { hasLoopbackHost, isLoopback, isLoopbackOrigin, operatorRefusal } from '../loopback';
 
-export type { AuthClaims, CommitEvent } from './engine';
+export type { AuthClaims, CommitBatch, CommitEvent } from './engine';
 
 export interface DatabaseServerOptions {
   /** A loopback address (default 127.0.0.1); anything else is refused. */
@@ -45,6 +49,8 @@ export interface DatabaseServerOptions {
   verifyIdToken?: (token: string) => Promise<AuthClaims | null>;
   /** Server clock base; setClockOffset() adds to it. */
   now?: () => number;
+  /** Namespaces whose rules are compiled at start, so bad rules stop the start (with the rule's path). */
+  namespaces?: string[];
 }
 
 export interface DatabaseServer {
@@ -66,6 +72,14 @@ export interface DatabaseServer {
   now(): number;
   /** Called once per changed path after each write commits. */
   onCommit(listener: (e: CommitEvent) => void): () => void;
+  /** Called once per write that changed something, with all its paths. */
+  onCommitBatch(listener: (b: CommitBatch) => void): () => void;
+  /** Called after any change to any namespace (writes, resets, loads). */
+  onChange(listener: () => void): () => void;
+  /** Every namespace's stored tree, for saving. */
+  exportData(): Record<string, Json>;
+  /** Replaces every namespace with saved trees (checked like writes; clients see it). */
+  importData(data: Record<string, unknown>): void;
   connectionCount(): number;
   close(): Promise<void>;
 }
@@ -75,30 +89,29 @@ const NAMESPACE = /^[A-Za-z0-9_-]{1,128}$/;
 const MAX_REST_BODY = 64 * 1024 * 1024;
 const PING_INTERVAL_MS = 30_000;
 
-function isLoopback(host: string): boolean {
-  return host === 'localhost' || host === '::1' || /^127\.\d+\.\d+\.\d+$/.test(host);
-}
-
-/**
- * Browsers send an Origin; only pages served from loopback may talk to this server, so
- * a web page elsewhere cannot reach the data (or the admin credential) of a developer's
- * running backend. Clients outside a browser send no Origin.
- */
-function allowedOrigin(origin: string | undefined): boolean {
-  if (origin === undefined) return true;
-  try {
-    const host = new URL(origin).hostname.replace(/^\[|\]$/g, '');
-    return isLoopback(host);
-  } catch {
-    return false;
-  }
-}
-
-function rulesSource(opts: DatabaseServerOptions): RulesSource {
-  if (opts.rules) return opts.rules;
+function rulesSource(opts: DatabaseServerOptions): { source: RulesSource; file?: string } {
+  if (opts.rules) return { source: opts.rules };
   const file = opts.rulesFile ?? DEFAULT_RULES_FILE;
-  if (!opts.rulesFile && !existsSync(file)) return { rules: { '.read': false, '.write': false } };
-  return loadRulesFile(file);
+  if (!opts.rulesFile && !existsSync(file)) return { source: { rules: { '.read': false, '.write': false } } };
+  return { source: loadRulesFile(file), file };
+}
+
+/** The namespaces a rules source names itself (the "namespaces" form of a file). */
+function namedNamespaces(source: RulesSource): string[] {
+  if (typeof source === 'function' || !('namespaces' in source)) return [];
+  const all = source.namespaces;
+  return all && typeof all === 'object' ? Object.keys(all).filter((k) => k !== 'default') : [];
+}
+
+/** A REST path: decoded keys within the limits; DatabaseError("invalid_data") otherwise. */
+function restPath(parts: string[]): Path {
+  let text: string;
+  try {
+    text = parts.map((p) => decodeURIComponent(p)).join('/');
+  } catch {
+    throw new DatabaseError('invalid_data', 'path is not URL-encoded text');
+  }
+  return readPath(text);
 }
 
 function readBody(req: IncomingMessage): Promise<unknown> {
@@ -131,7 +144,18 @@ export async function startDatabaseServer(opts: DatabaseServerOptions = {}): Pro
   const baseNow = opts.now ?? Date.now;
   let clockOffset = 0;
   const now = () => baseNow() + clockOffset;
-  const resolveRules = rulesResolver(rulesSource(opts));
+  const { source, file: rulesFile } = rulesSource(opts);
+  const resolveRules = rulesResolver(source);
+  // Bad rules stop the start, naming the file and the rule, instead of denying all later.
+  // ("default" stands for every namespace a file does not name.)
+  for (const ns of new Set(['default', ...(opts.namespaces ?? []), ...namedNamespaces(source)])) {
+    try {
+      resolveRules(ns);
+    } catch (e) {
+      const of = ns === 'default' ? '' : ` (${ns})`;
+      throw new Error(`${rulesFile ? `rules file ${rulesFile}` : 'database rules'}${of}: ${(e as Error).message}`);
+    }
+  }
   const engine = new DatabaseEngine({
     now,
     rulesFor: (ns) => {
@@ -171,9 +195,9 @@ export async function startDatabaseServer(opts: DatabaseServerOptions = {}): Pro
       return send(200, { ok: true, now: now() });
     }
     const [nsPart, ...pathParts] = rest.split('/');
-    const ns = decodeURIComponent(nsPart ?? '');
+    const ns = nsPart ?? '';
     if (!NAMESPACE.test(ns)) return send(400, { error: 'bad namespace' });
-    const path = parsePath(pathParts.map((p) => decodeURIComponent(p)).join('/'));
+    const path = restPath(pathParts);
     switch (method) {
       case 'GET':
         return send(200, engine.readPlain(ns, path));
@@ -196,18 +220,17 @@ export async function startDatabaseServer(opts: DatabaseServerOptions = {}): Pro
   }
 
   const http: Server = createServer((req, res) => {
+    const refuse = (status: number, error: string) => {
+      res.writeHead(status, { 'content-type': 'application/json' });
+      res.end(JSON.stringify({ error }));
+    };
+    if (!hasLoopbackHost(req)) return refuse(403, 'this server answers loopback host names only');
     const url = new URL(req.url ?? '/', 'http://localhost');
-    if (!allowedOrigin(req.headers.origin)) {
-      res.writeHead(403, { 'content-type': 'application/json' });
-      res.end(JSON.stringify({ error: 'origin not allowed' }));
-      return;
-    }
+    if (!isLoopbackOrigin(req.headers.origin)) return refuse(403, 'origin not allowed');
     if (url.pathname === '/.lp') return answerLongPoll(url, res);
-    if (!url.pathname.startsWith('/.rest/')) {
-      res.writeHead(404, { 'content-type': 'application/json' });
-      res.end(JSON.stringify({ error: 'not found' }));
-      return;
-    }
+    if (!url.pathname.startsWith('/.rest/')) return refuse(404, 'not found');
+    const refusal = operatorRefusal(req);
+    if (refusal) return refuse(403, refusal);
     handleRest(req, res, url.pathname.slice('/.rest/'.length)).catch((e: unknown) => {
       const status = e instanceof DatabaseError ? (e.status === 'too_big' ? 413 : 400) : 500;
       if (!res.headersSent) res.writeHead(status, { 'content-type': 'application/json' });
@@ -219,7 +242,7 @@ export async function startDatabaseServer(opts: DatabaseServerOptions = {}): Pro
   http.on('upgrade', (req, socket, head) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
     const ns = url.searchParams.get('ns') ?? '';
-    if (!allowedOrigin(req.headers.origin)) {
+    if (!hasLoopbackHost(req) || !isLoopbackOrigin(req.headers.origin)) {
       socket.end('HTTP/1.1 403 Forbidden\r\n\r\n');
       return;
     }
@@ -235,6 +258,7 @@ export async function startDatabaseServer(opts: DatabaseServerOptions = {}): Pro
         sessionId: randomBytes(12).toString('base64url'),
         verifyIdToken,
         onClose: (c) => connections.delete(c),
+        origin: typeof req.headers.origin === 'string' ? req.headers.origin : undefined,
       });
       connections.add(conn);
     });
@@ -266,6 +290,10 @@ export async function startDatabaseServer(opts: DatabaseServerOptions = {}): Pro
     },
     now,
     onCommit: (l) => engine.onCommit(l),
+    onCommitBatch: (l) => engine.onCommitBatch(l),
+    onChange: (l) => engine.onChange(l),
+    exportData: () => engine.exportData(),
+    importData: (data) => engine.importData(data),
     connectionCount: () => connections.size,
     close: () => {
       if (!closing) {

@@ -4,10 +4,9 @@
  * keys, types and depth checked).
  */
 import { invalid } from './errors';
-import { Path, keyError } from './path';
-import { Json, JsonObject, childKeys, childOf, isObjectNode, leafOf, priorityOf } from './value';
+import { MAX_DEPTH, Path, childPathBytes, keyError, MAX_PATH_BYTES } from './path';
+import { Json, JsonObject, childKeys, childOf, copyNode, isObjectNode, leafOf, priorityOf, setOwn } from './value';
 
-export const MAX_DEPTH = 32;
 const MAX_STRING = 10 * 1024 * 1024;
 
 export function getAt(root: Json, path: Path): Json {
@@ -20,47 +19,88 @@ export function getAt(root: Json, path: Path): Json {
   return cur;
 }
 
-function withPriority(node: Json, priority: Json): Json {
-  if (node === null) return null;
-  if (priority !== null && typeof priority !== 'number' && typeof priority !== 'string') {
-    throw invalid('priority must be a string, a number or null');
-  }
-  if (isObjectNode(node)) {
-    const copy: JsonObject = { ...node };
-    if (priority === null) delete copy['.priority'];
-    else copy['.priority'] = priority;
-    return copy;
-  }
-  const leaf = leafOf(node);
-  return priority === null ? leaf : { '.value': leaf, '.priority': priority };
+/** A new root with `value` (already stored form) at `path`. */
+export function setAt(root: Json, path: Path, value: Json): Json {
+  const draft = new TreeDraft(root);
+  draft.set(path, value);
+  return draft.root;
 }
 
-/** A new root with `value` (already stored form) at `path`. */
-export function setAt(root: Json, path: Path, value: Json, from = 0): Json {
-  if (from === path.length) return value;
-  const key = path[from];
-  if (key === '.priority' && from === path.length - 1) return withPriority(root, value);
-  const child = setAt(childOf(root, key), path, value, from + 1);
-  if (child === null && !isObjectNode(root)) return root; // removing below a leaf leaves it be
-  let copy: JsonObject;
-  if (isObjectNode(root)) {
-    if (root[key] === child || (child === null && !(key in root))) return root;
-    copy = { ...root };
-  } else {
-    copy = {};
-    const p = priorityOf(root);
-    if (p !== null) copy['.priority'] = p;
+/**
+ * Several writes into one tree in a single copy-on-write pass: a node shared with the
+ * tree it started from is copied the first time a write reaches it, and written in
+ * place after that, so an update of n paths costs time linear in n (not n copies of
+ * every parent). The starting tree is never changed.
+ */
+export class TreeDraft {
+  /** The nodes this draft made, with their child counts (a priority not counted). */
+  private readonly owned = new Map<JsonObject, number>();
+
+  constructor(public root: Json) {}
+
+  get(path: Path): Json {
+    return getAt(this.root, path);
   }
-  if (child === null) delete copy[key];
-  else copy[key] = child;
-  return childKeys(copy).length === 0 ? null : copy;
+
+  /** Puts `value` (stored form) at `path`; null removes, and parents left empty vanish. */
+  set(path: Path, value: Json): void {
+    this.root = this.setIn(this.root, path, 0, value);
+  }
+
+  private own(node: JsonObject | null, priority: Json): JsonObject {
+    const copy: JsonObject = node ? copyNode(node) : {};
+    if (!node && priority !== null) copy['.priority'] = priority;
+    this.owned.set(copy, node ? childKeys(node).length : 0);
+    return copy;
+  }
+
+  private setIn(node: Json, path: Path, from: number, value: Json): Json {
+    if (from === path.length) return value;
+    const key = path[from];
+    if (key === '.priority' && from === path.length - 1) return this.withPriority(node, value);
+    const child = this.setIn(childOf(node, key), path, from + 1, value);
+    const before = childOf(node, key);
+    if (child === before) return node;
+    if (child === null && !isObjectNode(node)) return node; // removing below a leaf leaves it be
+    let obj: JsonObject;
+    if (isObjectNode(node) && this.owned.has(node)) obj = node;
+    else obj = this.own(isObjectNode(node) ? node : null, priorityOf(node));
+    let count = this.owned.get(obj)!;
+    if (child === null) {
+      delete obj[key];
+      count--;
+    } else {
+      if (before === null) count++;
+      setOwn(obj, key, child);
+    }
+    this.owned.set(obj, count);
+    return count === 0 ? null : obj;
+  }
+
+  private withPriority(node: Json, priority: Json): Json {
+    if (node === null) return null;
+    if (priority !== null && typeof priority !== 'number' && typeof priority !== 'string') {
+      throw invalid('priority must be a string, a number or null');
+    }
+    if (isObjectNode(node)) {
+      const obj = this.owned.has(node) ? node : this.own(node, null);
+      if (priority === null) delete obj['.priority'];
+      else obj['.priority'] = priority;
+      return obj;
+    }
+    const leaf = leafOf(node);
+    return priority === null ? leaf : { '.value': leaf, '.priority': priority };
+  }
 }
 
 export interface NormalizeContext {
   now: number;
   /** Existing stored value at the location being normalized (for increments). */
   existing: Json;
+  /** Keys in the location's path. */
   depth: number;
+  /** The location's path length in bytes (pathBytes). */
+  bytes: number;
 }
 
 function resolveServerValue(sv: unknown, ctx: NormalizeContext): Json {
@@ -69,7 +109,9 @@ function resolveServerValue(sv: unknown, ctx: NormalizeContext): Json {
     const delta = (sv as { increment: unknown }).increment;
     if (typeof delta !== 'number' || !Number.isFinite(delta)) throw invalid('increment needs a number');
     const cur = leafOf(ctx.existing);
-    return typeof cur === 'number' ? cur + delta : delta;
+    const sum = typeof cur === 'number' ? cur + delta : delta;
+    if (!Number.isFinite(sum)) throw invalid('the increment leaves the range of numbers');
+    return sum;
   }
   throw invalid('unknown server value');
 }
@@ -123,13 +165,16 @@ export function normalize(input: unknown, ctx: NormalizeContext): Json {
     if (key === '.priority') continue;
     const err = keyError(key);
     if (err) throw invalid(err);
+    const bytes = childPathBytes(ctx.bytes, ctx.depth, key);
+    if (bytes > MAX_PATH_BYTES) throw invalid(`path longer than ${MAX_PATH_BYTES} bytes`);
     const child = normalize(obj[key], {
       now: ctx.now,
       existing: childOf(ctx.existing, key),
       depth: ctx.depth + 1,
+      bytes,
     });
     if (child !== null) {
-      out[key] = child;
+      setOwn(out, key, child);
       count++;
     }
   }

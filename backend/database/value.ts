@@ -8,6 +8,24 @@ export interface JsonObject {
   [key: string]: Json;
 }
 
+const hasOwn = (o: object, key: string): boolean => Object.prototype.hasOwnProperty.call(o, key);
+
+/**
+ * Sets an own property, also for keys such as "__proto__" that a plain assignment
+ * would take as the object's prototype: every key a client may store is data.
+ */
+export function setOwn<T>(obj: Record<string, T>, key: string, value: T): void {
+  if (key === '__proto__') Object.defineProperty(obj, key, { value, enumerable: true, writable: true, configurable: true });
+  else obj[key] = value;
+}
+
+/** A shallow copy keeping every own key (a spread may be compiled to assignments). */
+export function copyNode(v: JsonObject): JsonObject {
+  const out: JsonObject = {};
+  for (const k of Object.keys(v)) setOwn(out, k, v[k]);
+  return out;
+}
+
 export function isObjectNode(v: Json): v is JsonObject {
   return typeof v === 'object' && v !== null && !('.value' in v);
 }
@@ -25,10 +43,10 @@ export function priorityOf(v: Json): number | string | null {
   return p === undefined ? null : (p as number | string | null);
 }
 
+/** The child at `key` (own children only: "constructor" is a key like any other). */
 export function childOf(v: Json, key: string): Json {
-  if (!isObjectNode(v)) return null;
-  const c = v[key];
-  return c === undefined || key === '.priority' ? null : c;
+  if (!isObjectNode(v) || key === '.priority' || !hasOwn(v, key)) return null;
+  return v[key] ?? null;
 }
 
 export function childKeys(v: Json): string[] {
@@ -42,7 +60,7 @@ export function plainValue(v: Json): unknown {
   if (v === null || typeof v !== 'object') return v;
   if ('.value' in v) return v['.value'];
   const out: Record<string, unknown> = {};
-  for (const k of childKeys(v)) out[k] = plainValue(v[k]);
+  for (const k of childKeys(v)) setOwn(out, k, plainValue(v[k]));
   return out;
 }
 
@@ -52,7 +70,7 @@ export function deepEqual(a: Json, b: Json): boolean {
   const ka = Object.keys(a);
   if (ka.length !== Object.keys(b).length) return false;
   for (const k of ka) {
-    if (!(k in b) || !deepEqual(a[k], b[k])) return false;
+    if (!hasOwn(b, k) || !deepEqual(a[k], b[k])) return false;
   }
   return true;
 }

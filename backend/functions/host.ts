@@ -24,17 +24,19 @@ import {
   type TriggerHandler,
 } from './types';
 
-export interface CommitEventLike {
+/** One committed write (see CommitBatch of the database engine). */
+export interface CommitBatchLike {
   ns: string;
-  path: string;
-  before: unknown;
-  after: unknown;
+  /** The written locations whose value changed. */
+  changed: string[][];
   auth: AuthClaims | null | 'admin';
+  /** Plain values before and after the write. */
+  before(path: string[]): unknown;
+  after(path: string[]): unknown;
 }
 
 export interface TriggerSource {
-  get(ns: string, path: string): unknown;
-  onCommit(listener: (e: CommitEventLike) => void): () => void;
+  onCommitBatch(listener: (b: CommitBatchLike) => void): () => void;
 }
 
 export interface FunctionsHostOptions {
@@ -90,21 +92,6 @@ export function deepEqual(a: unknown, b: unknown): boolean {
     if (!deepEqual((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k])) return false;
   }
   return true;
-}
-
-function child(v: unknown, key: string): unknown {
-  return isRecord(v) || Array.isArray(v) ? ((v as Record<string, unknown>)[key] ?? null) : null;
-}
-
-/** `base` with the value at `rel` replaced (null removes, empty parents vanish). */
-function setIn(base: unknown, rel: string[], value: unknown): unknown {
-  if (rel.length === 0) return value ?? null;
-  const obj: Record<string, unknown> = isRecord(base) ? { ...base } : Array.isArray(base) ? { ...base } : {};
-  const [head, ...tail] = rel;
-  const next = setIn(obj[head], tail, value);
-  if (next === null || next === undefined) delete obj[head];
-  else obj[head] = next;
-  return Object.keys(obj).length > 0 ? obj : null;
 }
 
 function splitPath(p: string): string[] {
@@ -164,8 +151,6 @@ export class FunctionsHost {
   private readonly https = new Map<string, HttpHandler>();
   private readonly triggers: Trigger[] = [];
   private queue: Promise<void> = Promise.resolve();
-  /** Runs queued but not started for writes below a node, by trigger and node path. */
-  private readonly waiting = new Map<string, { before: unknown; after: unknown }>();
   private pending = 0;
   private readonly log: (message: string, error?: unknown) => void;
 
@@ -196,7 +181,7 @@ export class FunctionsHost {
 
   /** Follows the commits of a database, running matching triggers after each. */
   attach(source: TriggerSource): () => void {
-    return source.onCommit((e) => this.onCommit(source, e));
+    return source.onCommitBatch((b) => this.onCommit(b));
   }
 
   /** Resolves once every trigger run so far (and those they caused) has finished. */
@@ -204,54 +189,58 @@ export class FunctionsHost {
     while (this.pending > 0) await this.queue;
   }
 
-  private onCommit(source: TriggerSource, e: CommitEventLike): void {
-    const written = splitPath(e.path);
-    for (const t of this.triggers) {
-      if (t.ns !== e.ns) continue;
+  /**
+   * Finds the nodes of each trigger that a write touched (at, below or above them) and
+   * runs the trigger once per node, with the node before and after the whole write.
+   */
+  private onCommit(batch: CommitBatchLike): void {
+    const runs = new Map<string, { t: Trigger; at: string[]; params: Record<string, string> }>();
+    const add = (t: Trigger, ti: number, at: string[], params: Record<string, string>) => {
+      const key = `${ti}|${at.join('/')}`;
+      if (!runs.has(key)) runs.set(key, { t, at, params });
+    };
+    this.triggers.forEach((t, ti) => {
+      if (t.ns !== batch.ns) return;
       const n = t.pattern.length;
-      if (written.length >= n) {
+      for (const written of batch.changed) {
         const params: Record<string, string> = {};
-        if (!matchSegments(t.pattern, written.slice(0, n), params)) continue;
-        const at = written.slice(0, n);
-        const rel = written.slice(n);
-        if (rel.length === 0) {
-          this.fire(t, at.join('/'), params, e.before ?? null, e.after ?? null, e.auth);
-        } else {
-          // The write was below the node: the node after is read now, right after the commit.
-          const after = source.get(e.ns, at.join('/')) ?? null;
-          this.fire(t, at.join('/'), params, e.before ?? null, after, e.auth, rel);
+        if (written.length >= n) {
+          if (matchSegments(t.pattern, written.slice(0, n), params)) add(t, ti, written.slice(0, n), params);
+        } else if (matchSegments(t.pattern.slice(0, written.length), written, params)) {
+          // The write was above the pattern: every node below it that matches.
+          const values = [batch.before(written), batch.after(written)];
+          this.expand(t.pattern.slice(written.length), written, params, values, (at, p) => add(t, ti, at, p));
         }
-      } else {
-        const params: Record<string, string> = {};
-        if (!matchSegments(t.pattern.slice(0, written.length), written, params)) continue;
-        this.expand(t, t.pattern.slice(written.length), written, params, e.before, e.after, e.auth);
       }
+    });
+    for (const { t, at, params } of runs.values()) {
+      this.fire(t, at.join('/'), params, batch.before(at) ?? null, batch.after(at) ?? null, batch.auth);
     }
   }
 
   private expand(
-    t: Trigger,
     rest: string[],
     at: string[],
     params: Record<string, string>,
-    before: unknown,
-    after: unknown,
-    auth: CommitEventLike['auth'],
+    values: unknown[],
+    found: (at: string[], params: Record<string, string>) => void,
   ): void {
     if (rest.length === 0) {
-      this.fire(t, at.join('/'), { ...params }, before ?? null, after ?? null, auth);
+      found(at, params);
       return;
     }
     const [seg, ...tail] = rest;
     const m = /^\{([A-Za-z_][A-Za-z0-9_]*)\}$/.exec(seg);
-    if (!m) {
-      this.expand(t, tail, [...at, seg], params, child(before, seg), child(after, seg), auth);
-      return;
-    }
+    const has = (v: unknown, k: string): v is Record<string, unknown> => isRecord(v) && Object.prototype.hasOwnProperty.call(v, k);
     const keys = new Set<string>();
-    for (const v of [before, after]) if (isRecord(v) || Array.isArray(v)) for (const k of Object.keys(v)) keys.add(k);
+    if (m) {
+      for (const v of values) if (isRecord(v)) for (const k of Object.keys(v)) keys.add(k);
+    } else if (values.some((v) => has(v, seg))) {
+      keys.add(seg);
+    }
     for (const k of keys) {
-      this.expand(t, tail, [...at, k], { ...params, [m[1]]: k }, child(before, k), child(after, k), auth);
+      const below = values.map((v) => (has(v, k) ? v[k] : null));
+      this.expand(tail, [...at, k], m ? { ...params, [m[1]]: k } : params, below, found);
     }
   }
 
@@ -261,35 +250,13 @@ export class FunctionsHost {
     params: Record<string, string>,
     before: unknown,
     after: unknown,
-    auth: CommitEventLike['auth'],
-    below?: string[],
+    auth: CommitBatchLike['auth'],
   ): void {
-    const key = `${this.triggers.indexOf(t)}|${path}`;
-    const waiting = this.waiting.get(key);
-    if (below && waiting && deepEqual(waiting.after, after)) {
-      // Another path of the same write under the same node (a multi-path
-      // update): one run, with the node as it was before the whole write.
-      waiting.before = setIn(waiting.before, below, before);
-      return;
-    }
-    const job = { before: below ? setIn(after, below, before) : before, after };
-    // Only the latest run of a node may take in further paths of its write.
-    if (below) this.waiting.set(key, job);
-    else this.waiting.delete(key);
+    if (deepEqual(before, after)) return;
     this.pending++;
     this.queue = this.queue.then(async () => {
-      if (this.waiting.get(key) === job) this.waiting.delete(key);
       try {
-        if (deepEqual(job.before, job.after)) return;
-        const event: TriggerEvent = {
-          ns: t.ns,
-          path,
-          params,
-          before: job.before ?? null,
-          after: job.after ?? null,
-          auth,
-          admin: this.opts.admin(),
-        };
+        const event: TriggerEvent = { ns: t.ns, path, params, before, after, auth, admin: this.opts.admin() };
         await t.handler(event);
       } catch (err) {
         this.log(`trigger ${t.ns}:${t.pattern.join('/')} failed at ${path}`, err);

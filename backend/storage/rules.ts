@@ -13,8 +13,8 @@ export interface StorageRule {
   delete: Access;
   /** Largest object accepted, in bytes. */
   maxBytes?: number;
-  /** The content type an upload must declare. */
-  contentType?: string;
+  /** The content types an upload may declare (any when absent). */
+  contentTypes?: readonly string[];
   /** Objects may be created but not overwritten. */
   createOnly?: boolean;
 }
@@ -23,24 +23,32 @@ const KB = 1024;
 
 export const DEFAULT_STATE_DUMP_FOLDER = 'stateDumps';
 
+/** Picture types the app shows: the only stored files served to be shown in a page. */
+export const IMAGE_TYPES = ['image/jpeg', 'image/jpg', 'image/png', 'image/gif', 'image/webp'] as const;
+
+/** The media type of a Content-Type value, lower case, without parameters. */
+export function mediaType(contentType: string): string {
+  return contentType.split(';')[0].trim().toLowerCase();
+}
+
 /**
- * The folders of the project's file storage. Attachments are refused by the
- * phone above 1024 KB and by the web portal above 1536 KB, so the bucket caps
- * them at the larger of the two; other folders have no limit of their own
- * beyond the service's largest object (MAX_OBJECT_BYTES in ./service.ts).
- * Staff (custom claim `role: "admin"` or `admin: true`) may read and write
- * every folder, within the size limits.
+ * The folders of the project's file storage. Avatars are pictures; support
+ * attachments are documents of any type or photos, at most 1024 KB (the
+ * support chat refuses larger files before uploading); other folders have no
+ * limit of their own beyond the service's largest object (MAX_OBJECT_BYTES in
+ * ./service.ts). Staff (custom claim `role: "admin"` or `admin: true`) may
+ * read and write every folder, within the size and type limits.
  */
 export function storageRules(stateDumpFolder = DEFAULT_STATE_DUMP_FOLDER): StorageRule[] {
   return [
-    { pattern: 'userAvatars/{uid}/{name}', read: 'anyone', write: 'owner', delete: 'owner' },
-    { pattern: 'attachFiles/{uid}/{name}', read: 'owner', write: 'owner', delete: 'admin', maxBytes: 1536 * KB },
+    { pattern: 'userAvatars/{uid}/{name}', read: 'anyone', write: 'owner', delete: 'owner', contentTypes: IMAGE_TYPES },
+    { pattern: 'attachFiles/{uid}/{name}', read: 'owner', write: 'owner', delete: 'admin', maxBytes: 1024 * KB },
     {
       pattern: `${stateDumpFolder}/{name}`,
       read: 'admin',
       write: 'anyone',
       delete: 'admin',
-      contentType: 'application/json',
+      contentTypes: ['application/json'],
       createOnly: true,
     },
     { pattern: 'blogImages/{name}', read: 'anyone', write: 'admin', delete: 'admin' },
@@ -101,8 +109,8 @@ export function checkAccess(rules: StorageRule[], segs: string[], caller: Caller
     if (!allowed(access, caller, params)) return 'permission denied';
     if (operation.op === 'write') {
       if (rule.maxBytes !== undefined && operation.size > rule.maxBytes) return `larger than ${rule.maxBytes} bytes`;
-      if (rule.contentType !== undefined && operation.contentType.split(';')[0].trim() !== rule.contentType) {
-        return `content type must be ${rule.contentType}`;
+      if (rule.contentTypes !== undefined && !rule.contentTypes.includes(mediaType(operation.contentType))) {
+        return `content type must be one of ${rule.contentTypes.join(', ')}`;
       }
       if (rule.createOnly && operation.exists && caller.kind !== 'owner') return 'the file exists already';
     }

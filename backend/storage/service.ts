@@ -12,7 +12,7 @@ import { createHash, randomBytes, randomUUID } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { BodyTooLargeError, bearerToken, isOwnerRequest, isRecord, parseJson, readBody, sendJson } from '../http';
 import type { AuthClaims } from '../functions/types';
-import { checkAccess, objectSegments, storageRules, type Caller, type StorageRule } from './rules';
+import { IMAGE_TYPES, checkAccess, mediaType, objectSegments, storageRules, type Caller, type StorageRule } from './rules';
 
 export const MAX_OBJECT_BYTES = 32 * 1024 * 1024;
 const CHUNK_GRANULARITY = 256 * 1024;
@@ -34,6 +34,8 @@ interface StoredObject {
   contentLanguage?: string;
   metadata?: Record<string, string>;
 }
+
+export type SavedObject = Omit<StoredObject, 'data'> & { data: string };
 
 interface UploadSession {
   id: string;
@@ -85,6 +87,25 @@ export class StorageService {
     this.uploads.clear();
   }
 
+  /** The stored objects, contents as base64, for saving (uploads in progress are not kept). */
+  exportState(): SavedObject[] {
+    return [...this.objects.values()].map((o) => ({ ...o, data: o.data.toString('base64') }));
+  }
+
+  /** Takes over objects exportState gave; throws when they are not such a list. */
+  importState(objects: SavedObject[]): void {
+    if (!Array.isArray(objects)) throw new Error('saved files are not a list');
+    const next = new Map<string, StoredObject>();
+    for (const o of objects) {
+      if (typeof o?.name !== 'string' || typeof o.data !== 'string' || typeof o.contentType !== 'string') {
+        throw new Error('a saved file is malformed');
+      }
+      next.set(o.name, { ...o, data: Buffer.from(o.data, 'base64') });
+    }
+    this.reset();
+    this.objects = next;
+  }
+
   getObject(path: string): { data: Buffer; contentType: string; metadata?: Record<string, string> } | undefined {
     const o = this.objects.get(path.replace(/^\/+/, ''));
     return o ? { data: o.data, contentType: o.contentType, metadata: o.metadata } : undefined;
@@ -107,7 +128,7 @@ export class StorageService {
       size: String(o.data.length),
       md5Hash: o.md5Hash,
       contentEncoding: o.contentEncoding ?? 'identity',
-      contentDisposition: o.contentDisposition ?? `inline; filename*=utf-8''${encodeURIComponent(o.name.split('/').pop() ?? '')}`,
+      contentDisposition: servedDisposition(o),
       crc32c: '',
       etag: o.md5Hash,
       downloadTokens: o.downloadTokens,
@@ -235,10 +256,13 @@ export class StorageService {
         const byToken = token !== null && obj !== undefined && obj.downloadTokens.split(',').includes(token);
         if (!byToken) this.authorize(segs, caller, { op: 'read' });
         if (!obj) throw new StorageHttpError(404, 'Not found.');
+        // A player's file never runs as a page of this origin: its type is not sniffed,
+        // and anything but a picture the app shows is a download.
         res.writeHead(200, {
           'Content-Type': obj.contentType,
           'Content-Length': obj.data.length,
-          'Content-Disposition': obj.contentDisposition ?? 'inline',
+          'Content-Disposition': servedDisposition(obj),
+          'X-Content-Type-Options': 'nosniff',
           ...(obj.cacheControl ? { 'Cache-Control': obj.cacheControl } : {}),
         });
         res.end(obj.data);
@@ -427,6 +451,19 @@ export class StorageService {
     const obj = this.store(session.name, data, session.contentType, session.meta);
     sendJson(res, 200, this.resource(obj), statusHeaders('final'));
   }
+}
+
+const INLINE_TYPES: ReadonlySet<string> = new Set(IMAGE_TYPES);
+
+/**
+ * How a stored file is served: pictures the app shows inline (unless the uploader
+ * asked for a download), everything else as an attachment, whatever its metadata says.
+ */
+function servedDisposition(o: StoredObject): string {
+  const asked = o.contentDisposition?.trim();
+  if (asked && /^attachment\b/i.test(asked)) return asked;
+  const filename = `filename*=utf-8''${encodeURIComponent(o.name.split('/').pop() ?? '')}`;
+  return INLINE_TYPES.has(mediaType(o.contentType)) ? `inline; ${filename}` : `attachment; ${filename}`;
 }
 
 function sameCaller(a: Caller, b: Caller): boolean {

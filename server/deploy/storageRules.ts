@@ -41,11 +41,14 @@ function accessCondition(access: Access, vars: Set<string>): string {
   }
 }
 
-/** A regular expression (as a rules string) for a content type, with or without parameters. */
-function contentTypePattern(type: string): string {
-  if (!CONTENT_TYPE_RE.test(type)) throw new Error(`storage rule: "${type}" is not a content type`);
-  const escaped = type.replace(/[.+^$]/g, (c) => `\\\\${c}`);
-  return `\\\\s*${escaped}\\\\s*(;.*)?`;
+/** A regular expression (as a rules string) for any of a folder's content types, with or without parameters. */
+function contentTypePattern(types: readonly string[]): string {
+  if (types.length === 0) throw new Error('storage rule: an empty list of content types');
+  const escaped = types.map((type) => {
+    if (!CONTENT_TYPE_RE.test(type)) throw new Error(`storage rule: "${type}" is not a content type`);
+    return type.replace(/[.+^$]/g, (c) => `\\\\${c}`);
+  });
+  return `\\\\s*(${escaped.join('|')})\\\\s*(;.*)?`;
 }
 
 function writeCondition(rule: StorageRule, vars: Set<string>): string {
@@ -55,7 +58,7 @@ function writeCondition(rule: StorageRule, vars: Set<string>): string {
     if (!Number.isSafeInteger(rule.maxBytes) || rule.maxBytes < 0) throw new Error(`storage rule ${rule.pattern}: bad size limit`);
     parts.push(`request.resource.size <= ${rule.maxBytes}`);
   }
-  if (rule.contentType !== undefined) parts.push(`request.resource.contentType.matches('${contentTypePattern(rule.contentType)}')`);
+  if (rule.contentTypes !== undefined) parts.push(`request.resource.contentType.matches('${contentTypePattern(rule.contentTypes)}')`);
   if (parts[0] === 'true') parts.shift();
   return parts.length === 0 ? 'true' : parts.map((p) => (parts.length > 1 && p.includes('||') ? `(${p})` : p)).join(' && ');
 }

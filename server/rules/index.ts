@@ -26,13 +26,33 @@ function merge(into: Tree, from: Tree, where: string): Tree {
 
 const isTree = (v: unknown): v is Tree => typeof v === 'object' && v !== null && !Array.isArray(v);
 
+/** One fragment file; one that is not JSON is refused with its name. */
+export function readFragment(file: string): { rules?: Tree } {
+  try {
+    return JSON.parse(fs.readFileSync(file, 'utf8')) as { rules?: Tree };
+  } catch (e) {
+    throw new Error(`rules file ${file} is not JSON: ${(e as Error).message}`);
+  }
+}
+
+/** Every fragment file of every role, for checks of each file on its own. */
+export function ruleFragments(dir = RULES_DIR): { role: string; file: string }[] {
+  const out: { role: string; file: string }[] = [];
+  for (const role of fs.readdirSync(dir).filter((r) => /^[A-Za-z]+$/.test(r)).sort()) {
+    const folder = path.join(dir, role);
+    if (!fs.statSync(folder).isDirectory()) continue;
+    for (const file of fs.readdirSync(folder).filter((f) => f.endsWith('.json')).sort()) out.push({ role, file: path.join(folder, file) });
+  }
+  return out;
+}
+
 /** The merged rules of one role, or deny-all when it has no fragments. */
 export function rulesForRole(role: string, dir = RULES_DIR): { rules: Tree } {
   const folder = path.join(dir, role);
   const merged: Tree = {};
   if (role && /^[A-Za-z]+$/.test(role) && fs.existsSync(folder)) {
     for (const file of fs.readdirSync(folder).filter((f) => f.endsWith('.json')).sort()) {
-      const parsed = JSON.parse(fs.readFileSync(path.join(folder, file), 'utf8')) as { rules?: Tree };
+      const parsed = readFragment(path.join(folder, file));
       if (!isTree(parsed.rules)) throw new Error(`${role}/${file}: expected {"rules": {...}}`);
       merge(merged, JSON.parse(JSON.stringify(parsed.rules)), role);
     }

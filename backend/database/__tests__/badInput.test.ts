@@ -49,6 +49,61 @@ describe('requests the server refuses', () => {
   });
 });
 
+const keys = (n: number, key = 'k') => '/' + Array.from({ length: n }, () => key).join('/');
+
+describe("the hosted service's limits", () => {
+  const cases: [string, string, unknown, string][] = [
+    ['a listen 32 keys deep', 'q', { p: keys(32), h: '' }, 'ok'],
+    ['a listen 33 keys deep', 'q', { p: keys(33), h: '' }, 'invalid_data'],
+    ['a read 33 keys deep', 'g', { p: keys(33), q: {} }, 'invalid_data'],
+    ['a write 32 keys deep', 'p', { p: keys(32), d: 1 }, 'ok'],
+    ['a write whose data reaches 33 keys', 'p', { p: keys(32), d: { x: 1 } }, 'invalid_data'],
+    ['a key of 767 bytes (a path of 768)', 'p', { p: '/safe2', d: { ['k'.repeat(761)]: 1 } }, 'ok'],
+    ['a path of 769 bytes in the data', 'p', { p: '/safe2', d: { ['k'.repeat(762)]: 1 } }, 'invalid_data'],
+    ['a key of 255 three-byte characters', 'q', { p: '/' + '€'.repeat(255), h: '' }, 'ok'],
+    ['a key of 256 three-byte characters', 'q', { p: '/' + '€'.repeat(256), h: '' }, 'invalid_data'],
+    ['a listen path of 810 bytes in short keys', 'q', { p: keys(10, 'k'.repeat(80)), h: '' }, 'invalid_data'],
+    ['a listen path of 3.9 MB', 'q', { p: keys(1_950_000, 'k'), h: '' }, 'invalid_data'],
+    ['an on-disconnect write 33 keys deep', 'o', { p: keys(33), d: 1 }, 'invalid_data'],
+    ['an update with a path 33 keys deep', 'm', { p: '/', d: { [keys(33).slice(1)]: 1 } }, 'invalid_data'],
+    ['an update key of 3.9 MB', 'm', { p: '/', d: { [keys(1_950_000, 'k').slice(1)]: 1 } }, 'invalid_data'],
+    ['a query ordered by a child 33 keys deep', 'q', { p: '/safe', t: 7, q: { i: keys(33).slice(1) }, h: '' }, 'invalid_data'],
+    ['a query bound name of 769 bytes', 'q', { p: '/safe', t: 8, q: { sp: 1, sn: 'n'.repeat(769) }, h: '' }, 'invalid_data'],
+    ['a key-ordered bound of 769 bytes', 'q', { p: '/safe', t: 9, q: { i: '.key', sp: 'n'.repeat(769) }, h: '' }, 'invalid_data'],
+  ];
+  test.each(cases)('%s', async (_name, action, body, status) => {
+    expect((await raw.request(action, body)).s).toBe(status);
+  });
+
+  test('an increment beyond the range of numbers is refused and the value kept', async () => {
+    await raw.request('p', { p: '/big', d: 1.7e308 });
+    expect((await raw.request('p', { p: '/big', d: { '.sv': { increment: 1.7e308 } } })).s).toBe('invalid_data');
+    expect((await raw.request('g', { p: '/big', q: {} })).d).toBe(1.7e308);
+    expect((await raw.request('p', { p: '/big', d: { '.sv': { increment: -1.7e308 } } })).s).toBe('ok');
+    expect((await raw.request('g', { p: '/big', q: {} })).d).toBe(0);
+  });
+
+  test('REST paths beyond the limits or badly encoded are refused', async () => {
+    const base = `http://127.0.0.1:${f.server.port}/.rest/test-ns`;
+    expect((await fetch(`${base}${keys(33)}`)).status).toBe(400);
+    expect((await fetch(`${base}/%E0%A4%A`)).status).toBe(400);
+    expect((await fetch(`${base}/safe`).then((r) => r.json()))).toEqual({ kept: true });
+  });
+});
+
+describe('keys named like object properties are data like any other', () => {
+  test.each([['__proto__'], ['constructor'], ['toString'], ['hasOwnProperty']])('%s', async (key) => {
+    expect((await raw.request('g', { p: `/safe/${key}`, q: {} })).d).toBeNull();
+    const value = JSON.parse(`{"${key}": {"b": 2}, "c": 3}`);
+    expect((await raw.request('p', { p: '/named', d: value })).s).toBe('ok');
+    expect((await raw.request('g', { p: '/named', q: {} })).d).toEqual(value);
+    expect((await raw.request('g', { p: `/named/${key}/b`, q: {} })).d).toBe(2);
+    expect((await raw.request('g', { p: '/named/b', q: {} })).d).toBeNull();
+    expect((await raw.request('m', { p: '/named', d: { [`${key}/b`]: null } })).s).toBe('ok');
+    expect((await raw.request('g', { p: '/named', q: {} })).d).toEqual({ c: 3 });
+  });
+});
+
 describe('frames the server cannot use', () => {
   test.each([
     ['text that is not JSON', '{"t":"d","d":'],

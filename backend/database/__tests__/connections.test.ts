@@ -1,6 +1,9 @@
-import { get, onDisconnect, onValue, ref, serverTimestamp, set } from 'firebase/database';
+import { get, goOffline, onDisconnect, onValue, ref, serverTimestamp, set } from 'firebase/database';
+import { request } from 'node:http';
 import WebSocket from 'ws';
 import { Fixture, Recorder, waitFor } from './helpers';
+import { RawClient } from './rawClient';
+import { startDatabaseServer } from '../server';
 
 const f = new Fixture();
 beforeAll(() => f.start());
@@ -71,10 +74,18 @@ describe('reconnects', () => {
   });
 
   test('connection count follows clients', async () => {
-    const start = f.server.connectionCount();
-    const a = f.client().db;
-    await get(ref(a, 'anything'));
-    expect(f.server.connectionCount()).toBe(start + 1);
+    // a server of its own: the clients above may still be reconnecting
+    const g = new Fixture();
+    await g.start();
+    try {
+      const a = g.client().db;
+      await get(ref(a, 'anything'));
+      expect(g.server.connectionCount()).toBe(1);
+      goOffline(a);
+      await waitFor(() => g.server.connectionCount() === 0);
+    } finally {
+      await g.stop();
+    }
   });
 });
 
@@ -98,11 +109,61 @@ describe('browser origins', () => {
     expect(await attempt(origin)).toBe(outcome);
   });
 
-  test('the REST side refuses pages from elsewhere', async () => {
-    const res = await fetch(`http://127.0.0.1:${f.server.port}/.rest/_reset`, {
-      method: 'POST',
-      headers: { origin: 'https://example.com' },
+  test('the server credential is refused on every socket a page opened, whatever its port', async () => {
+    const closed = await startDatabaseServer({ rules: { rules: { '.read': false, '.write': false } } });
+    closed.set('test-ns', 'secret', 'kept');
+    const page = await RawClient.connect(closed.port, 'test-ns', { origin: 'http://localhost:3000' });
+    const server = await RawClient.connect(closed.port, 'test-ns');
+    try {
+      expect((await page.request('auth', { cred: 'owner' })).s).toBe('invalid_token');
+      expect((await page.request('p', { p: '/secret', d: 'taken' })).s).toBe('permission_denied');
+      expect((await page.request('g', { p: '/secret', q: {} })).s).toBe('permission_denied');
+      expect((await server.request('auth', { cred: 'owner' })).s).toBe('ok');
+      expect((await server.request('g', { p: '/secret', q: {} })).d).toBe('kept');
+      expect(closed.get('test-ns', 'secret')).toBe('kept');
+    } finally {
+      await page.close();
+      await server.close();
+      await closed.close();
+    }
+  });
+
+  /** A request through node:http, which sends the Host header given. */
+  const send = (path: string, method: string, headers: Record<string, string>, body?: string) =>
+    new Promise<number>((resolve, reject) => {
+      const req = request({ host: '127.0.0.1', port: f.server.port, path, method, headers }, (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      });
+      req.on('error', reject);
+      req.end(body);
     });
-    expect(res.status).toBe(403);
+  const json = { 'content-type': 'application/json' };
+
+  test.each([
+    ['a page from elsewhere', 'POST', { origin: 'https://example.com', ...json }, 403],
+    ['a page served from loopback', 'POST', { origin: 'http://127.0.0.1:8081', ...json }, 403],
+    ['a simple cross-site form post', 'POST', { 'content-type': 'text/plain' }, 403],
+    ['a post without a body type', 'POST', {}, 403],
+    ['a foreign host name (DNS rebinding)', 'POST', { host: 'attacker.example:9400', ...json }, 403],
+    ['a JSON post from a test', 'POST', json, 200],
+    ['a post with the operator header', 'POST', { 'x-backend-operator': '1' }, 200],
+  ])('operator endpoints: %s', async (_label, method, headers, status) => {
+    expect(await send('/.rest/_drop', method, headers as Record<string, string>, '{}')).toBe(status);
+  });
+
+  test('reads, writes and websockets that name a foreign host are refused', async () => {
+    expect(await send('/.rest/test-ns/secret', 'GET', { host: 'rebound.example' })).toBe(403);
+    expect(await send('/.rest/test-ns/secret', 'PUT', { host: 'rebound.example', ...json }, '"x"')).toBe(403);
+    expect(await send('/.rest/test-ns/secret', 'GET', { host: `localhost:${f.server.port}` })).toBe(200);
+    const outcome = await new Promise<string>((resolve) => {
+      const ws = new WebSocket(`ws://127.0.0.1:${f.server.port}/.ws?v=5&ns=test-ns`, { headers: { host: 'rebound.example' } });
+      ws.once('open', () => {
+        ws.close();
+        resolve('open');
+      });
+      ws.once('error', () => resolve('refused'));
+    });
+    expect(outcome).toBe('refused');
   });
 });

@@ -105,7 +105,10 @@ function constraints(q: Q): QueryConstraint[] {
     if ((isStart && hasStart) || (isEnd && hasEnd)) continue;
     hasStart ||= isStart;
     hasEnd ||= isEnd;
-    out.push(BOUNDS[b.kind](b.value, b.name));
+    // The client's own evaluation of a limited priority query, anchored at a bound that
+    // names a key, walks the children in key order from that key and so skips children
+    // of lower priority named after it: no oracle there, so such bounds name no key.
+    out.push(BOUNDS[b.kind](b.value, q.index === 'priority' && q.limit ? undefined : b.name));
   }
   if (q.limit) out.push(q.limit.last ? limitToLast(q.limit.n) : limitToFirst(q.limit.n));
   return out;

@@ -203,7 +203,11 @@ describe('server-side API and REST side', () => {
   test('REST: put, patch, get, delete, clock and reset', async () => {
     const base = `http://127.0.0.1:${f.server.port}/.rest`;
     const call = async (method: string, path: string, body?: unknown) => {
-      const res = await fetch(base + path, { method, body: body === undefined ? undefined : JSON.stringify(body) });
+      const res = await fetch(base + path, {
+        method,
+        headers: { 'content-type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
       return { status: res.status, body: await res.json() };
     };
     await call('PUT', '/ns1/users/u1', { name: 'Ann' });

@@ -20,8 +20,8 @@ export class RawClient {
     ws.on('close', () => (this.closed = true));
   }
 
-  static async connect(port: number, ns = 'test-ns'): Promise<RawClient> {
-    const ws = new WebSocket(`ws://127.0.0.1:${port}/.ws?v=5&ns=${ns}`);
+  static async connect(port: number, ns = 'test-ns', options: WebSocket.ClientOptions = {}): Promise<RawClient> {
+    const ws = new WebSocket(`ws://127.0.0.1:${port}/.ws?v=5&ns=${ns}`, options);
     const c = new RawClient(ws);
     await new Promise<void>((resolve, reject) => {
       ws.once('error', reject);

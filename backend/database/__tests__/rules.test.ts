@@ -240,9 +240,25 @@ describe('rules sources', () => {
     }
   });
 
-  test('rules that do not parse deny everything rather than allow', async () => {
+  test('rules that do not parse stop the start, naming the rule', async () => {
+    await expect(startDatabaseServer({ rules: { rules: { x: { '.read': 'auth.uid ==', '.write': true } } } })).rejects.toThrow(
+      /rule at \/x\/\.read: /,
+    );
+    const dir = mkdtempSync(join(tmpdir(), 'rules-'));
+    const file = join(dir, 'database.rules.json');
+    writeFileSync(file, '{"rules": {".read": true,}}');
+    await expect(startDatabaseServer({ rulesFile: file })).rejects.toThrow(`rules file ${file} is not JSON`);
+    await expect(startDatabaseServer({ rulesFile: join(dir, 'missing.json') })).rejects.toThrow(/does not exist/);
+    writeFileSync(file, JSON.stringify({ namespaces: { game: { rules: { '.write': 'now >' } } } }));
+    await expect(startDatabaseServer({ rulesFile: file })).rejects.toThrow(`rules file ${file} (game): rule at /.write`);
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  test('rules of a namespace first seen later that do not parse deny everything rather than allow', async () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const server = await startDatabaseServer({ rules: { rules: { '.read': 'auth.uid ==', '.write': true } } });
+    const server = await startDatabaseServer({
+      rules: (ns) => (ns === 'test-ns' ? { rules: { '.read': 'auth.uid ==', '.write': true } } : { rules: {} }),
+    });
     const raw = await RawClient.connect(server.port);
     try {
       expect((await raw.request('p', { p: '/x', d: 1 })).s).toBe('permission_denied');

@@ -90,9 +90,12 @@ describe('access rules', () => {
       ['own avatar', player, `userAvatars/${player.uid}/a`, 10, 'image/jpeg', 'ok'],
       ["another player's avatar", player, 'userAvatars/other/a', 10, 'image/jpeg', 'storage/unauthorized'],
       ['staff upload an avatar for a player', staff, `userAvatars/${player.uid}/b`, 10, 'image/jpg', 'ok'],
+      ['avatar that is not a picture', player, `userAvatars/${player.uid}/c`, 10, 'text/html', 'storage/unauthorized'],
+      ['avatar drawn as SVG', player, `userAvatars/${player.uid}/d`, 10, 'image/svg+xml', 'storage/unauthorized'],
+      ['avatar as PNG', player, `userAvatars/${player.uid}/e`, 10, 'image/png', 'ok'],
       ['attachment of exactly 1024 KB', player, `attachFiles/${player.uid}/1`, 1024 * KB, 'image/jpeg', 'ok'],
-      ['attachment of 1536 KB (the web limit)', player, `attachFiles/${player.uid}/2`, 1536 * KB, 'application/pdf', 'ok'],
-      ['attachment over 1536 KB', player, `attachFiles/${player.uid}/3`, 1536 * KB + 1, 'application/pdf', 'storage/unauthorized'],
+      ['attachment of a document of any type', player, `attachFiles/${player.uid}/2`, 1000, 'application/vnd.oasis.opendocument.text', 'ok'],
+      ['attachment over 1024 KB', player, `attachFiles/${player.uid}/3`, 1024 * KB + 1, 'application/pdf', 'storage/unauthorized'],
       ['attachment without sign-in', anonymous, 'attachFiles/someone/4', 10, 'image/jpeg', 'storage/unauthenticated'],
       ["an attachment in another player's folder", player, 'attachFiles/someone/5', 10, 'image/jpeg', 'storage/unauthorized'],
       ['an attachment outside a player folder', player, 'attachFiles/6', 10, 'image/jpeg', 'storage/unauthorized'],
@@ -125,6 +128,27 @@ describe('access rules', () => {
     expect((await getMetadata(ref(staff.storage, attachment))).size).toBe(1024 * KB);
     await signOut(other.auth);
     await signOut(player.auth);
+  });
+
+  test('stored files are never sniffed, and only pictures the app shows are served to be shown', async () => {
+    const player = await signedIn('sender@example.com');
+    const page = '<script>parent.document.title = "ran"</script>';
+    const cases: [string, string, string, RegExp][] = [
+      ['an attached page', `attachFiles/${player.uid}/10`, 'text/html', /^attachment; filename\*=utf-8''10$/],
+      ['an attached picture drawing', `attachFiles/${player.uid}/11`, 'image/svg+xml', /^attachment/],
+      ['an attached photo', `attachFiles/${player.uid}/12`, 'image/jpeg', /^inline/],
+      ['an avatar', `userAvatars/${player.uid}/1`, 'image/jpg', /^inline/],
+    ];
+    for (const [label, path, contentType, disposition] of cases) {
+      const snap = await uploadString(ref(player.storage, path), page, 'raw', { contentType, contentDisposition: 'inline' });
+      const res = await fetch(await getDownloadURL(snap.ref));
+      expect([label, res.headers.get('x-content-type-options'), res.headers.get('content-disposition')]).toEqual([
+        label,
+        'nosniff',
+        expect.stringMatching(disposition),
+      ]);
+      expect((await getMetadata(snap.ref)).contentDisposition).toMatch(disposition);
+    }
   });
 
   test('object names that climb out of a folder are refused', async () => {

@@ -74,7 +74,7 @@ test('every folder gives some caller some access, so the comparison above is not
 test.each([
   ['a folder name that would change the rules', { pattern: "x} allow read: if true; match /{y", read: 'anyone', write: 'nobody', delete: 'nobody' }],
   ['a path that climbs', { pattern: '../{name}', read: 'anyone', write: 'nobody', delete: 'nobody' }],
-  ['a content type that would end the string', { pattern: 'a/{name}', read: 'anyone', write: 'anyone', delete: 'nobody', contentType: "x/y') || true || ('" }],
+  ['a content type that would end the string', { pattern: 'a/{name}', read: 'anyone', write: 'anyone', delete: 'nobody', contentTypes: ["x/y') || true || ('"] }],
 ])('%s is refused, not written', (_label, rule) => {
   expect(() => storageRulesSource([rule as StorageRule])).toThrow();
 });

@@ -26,6 +26,8 @@ export interface LocalBackend {
   authPort: number;
   storagePort: number;
   functionsPort: number;
+  /** Host and port of the app served on this machine: the local portal, whose e-mail links the app acts on. */
+  appAddress: string;
 }
 
 export interface BackendConfig {
@@ -95,10 +97,15 @@ const buildSettings = (): Record<string, string | undefined> => ({
   EXPO_PUBLIC_LOCAL_STORAGE_PORT: process.env.EXPO_PUBLIC_LOCAL_STORAGE_PORT,
   EXPO_PUBLIC_LOCAL_FUNCTIONS_PORT: process.env.EXPO_PUBLIC_LOCAL_FUNCTIONS_PORT,
   EXPO_PUBLIC_FUNCTIONS_HTTP_URL: process.env.EXPO_PUBLIC_FUNCTIONS_HTTP_URL,
+  EXPO_PUBLIC_LOCAL_APP_ADDRESS: process.env.EXPO_PUBLIC_LOCAL_APP_ADDRESS,
 });
 
 /** The hosted project's HTTP functions of the default region. */
 const hostedFunctionsUrl = (projectId: string) => (projectId ? `https://us-central1-${projectId}.cloudfunctions.net` : '');
+
+/** The app's address as `npm start` serves it. */
+export const LOCAL_APP_ADDRESS = 'localhost:8081';
+const LOOPBACK_ADDRESS = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\])(:\d{1,5})?$/i;
 
 export function readBackendConfig(env: Record<string, string | undefined> = buildSettings()): BackendConfig {
   const production = text(env.EXPO_PUBLIC_APP_ENV) === 'production';
@@ -129,12 +136,16 @@ export function readBackendConfig(env: Record<string, string | undefined> = buil
   const host = typeof o.host === 'string' && LOOPBACK.test(o.host) ? o.host : text(env.EXPO_PUBLIC_LOCAL_BACKEND_HOST);
   const services = port(env.EXPO_PUBLIC_LOCAL_SERVICES_PORT, 9401);
   const pick = (v: unknown, fallback: number) => (typeof v === 'number' && v > 0 && v < 65536 ? v : fallback);
+  const address = [o.appAddress, text(env.EXPO_PUBLIC_LOCAL_APP_ADDRESS)].find(
+    (a): a is string => typeof a === 'string' && LOOPBACK_ADDRESS.test(a),
+  );
   const local: LocalBackend = {
     host: host && LOOPBACK.test(host) ? host : '127.0.0.1',
     databasePort: pick(o.databasePort, port(env.EXPO_PUBLIC_LOCAL_DATABASE_PORT, 9400)),
     authPort: pick(o.authPort, port(env.EXPO_PUBLIC_LOCAL_AUTH_PORT, services)),
     storagePort: pick(o.storagePort, port(env.EXPO_PUBLIC_LOCAL_STORAGE_PORT, services)),
     functionsPort: pick(o.functionsPort, port(env.EXPO_PUBLIC_LOCAL_FUNCTIONS_PORT, services)),
+    appAddress: address ?? LOCAL_APP_ADDRESS,
   };
   // the local functions host answers /{project}/{region}/{name}
   return { project, local, httpFunctionsUrl: `http://${local.host}:${local.functionsPort}/${projectId}/us-central1` };

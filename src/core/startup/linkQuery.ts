@@ -37,12 +37,17 @@ export function queryOfUrl(url: string): ActionCodeQuery | null {
   return parseQuery(second < 0 ? rest : rest.slice(0, second));
 }
 
+const LOOPBACK_HOST = /^(localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\])(:\d{1,5})?$/i;
+
 /**
  * True when the address is one of the portal's verification pages: the
- * configured host with the path "/email-verify" (a doubled slash accepted).
+ * configured host with the path "/email-verify" (a doubled slash accepted),
+ * over https, or over plain http for a portal on this machine (the app served
+ * locally in development).
  */
 export function isPortalActionLink(url: string, portalHost: string): boolean {
   if (!portalHost) return false;
-  const match = /^https:\/\/([^/?#]+)(\/{1,2})email-verify(?:[/?#]|$)/i.exec(url);
-  return Boolean(match && match[1].toLowerCase() === portalHost.toLowerCase());
+  const match = /^(https?):\/\/([^/?#]+)(\/{1,2})email-verify(?:[/?#]|$)/i.exec(url);
+  if (!match || match[2].toLowerCase() !== portalHost.toLowerCase()) return false;
+  return match[1].toLowerCase() === 'https' || LOOPBACK_HOST.test(portalHost);
 }

@@ -1,7 +1,7 @@
 // The start-up work of the root component: developer gesture, e-mail action
 // links, notification defaults and the start chain.
 import { ref as storageRef, uploadString } from 'firebase/storage';
-import { FirebaseStorage } from '@/core/backend';
+import { FirebaseStorage, backendConfig } from '@/core/backend';
 import { appEnv } from '@/core/config/env';
 import { AmplitudeService } from '@/core/analytics';
 import { OrientationService } from '@/core/services/OrientationService';
@@ -54,7 +54,8 @@ function guarded<T>(name: string, step: () => T): T | undefined {
 /** Starts the five start-up steps, each on its own; returns the clean-up for unmount. */
 export function startUp({ store, popups, onReady, linkDeps }: StartUpOptions): () => void {
   const deps = linkDeps ?? actionCodeDeps(store.dispatch);
-  const portalHost = appEnv.domainName;
+  // outside production, without a portal host, the local app's own address
+  const portalHost = appEnv.domainName || backendConfig.local?.appAddress || '';
   const runLink = (query: Parameters<typeof handleActionCodeLink>[0]) =>
     handleActionCodeLink(query, deps).catch((e: unknown) => logStartUp('action link failed', e));
   const handleUrl = (url: string) => {
