@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, TextInput, TouchableOpacity, View, type DimensionValue } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icons';
 import { Colors, Mixins, Styles } from '@/ui/styles';
 
 export interface LabeledTextFieldProps {
@@ -53,7 +53,7 @@ export class LabeledTextField extends React.Component<LabeledTextFieldProps> {
               accessibilityLabel="calendar"
               testID={testID ? `${testID}-calendar` : 'labeled-text-field-calendar'}
             >
-              <MaterialCommunityIcons name="calendar" size={Mixins.scaleSize(30)} color={Colors.WHITE} />
+              <Icon name="calendar" size={Mixins.scaleSize(30)} color={Colors.WHITE} />
             </TouchableOpacity>
           </View>
         ) : (

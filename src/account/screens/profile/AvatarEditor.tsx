@@ -3,12 +3,12 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useSelector } from 'react-redux';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memberPhotoSelector, memberUidSelector } from '@/account/memberSelectors';
 import { useLocalization } from '@/i18n';
 import { pickCroppedPicture } from '@/platform/imagePicker';
 import { Avatar } from '@/ui/components/Avatar';
 import { DropDownHolder } from '@/ui/components/DropDownHolder';
+import { Icon } from '@/ui/icons';
 import { Colors } from '@/ui/styles';
 import { uploadAvatar, uriToBlob } from './avatarUpload';
 
@@ -92,11 +92,11 @@ export function AvatarEditor({ onChange, setFormIsFetching, isFetching }: Avatar
       <View style={styles.frame}>
         <Avatar key={shown ?? 'default'} uri={shown ?? undefined} size={AVATAR_SIZE} borderWidth={1} testID="avatar-preview" />
         <TouchableOpacity style={styles.edit} onPress={() => void edit()} accessibilityRole="button" accessibilityLabel="edit" testID="avatar-edit">
-          <MaterialCommunityIcons name="pencil-circle" size={30} color={Colors.SECONDARY} />
+          <Icon name="pencil" size={30} color={Colors.SECONDARY} contrast={Colors.MAIN_DARK} />
         </TouchableOpacity>
         {shown ? (
           <TouchableOpacity style={styles.remove} onPress={remove} accessibilityRole="button" accessibilityLabel="remove" testID="avatar-remove">
-            <MaterialCommunityIcons name="trash-can-outline" size={30} color={Colors.ACCENT} />
+            <Icon name="trash" size={30} color={Colors.ACCENT} />
           </TouchableOpacity>
         ) : null}
       </View>

@@ -12,7 +12,6 @@ import { ScreenContainer } from '@/ui/components/ScreenContainer';
 import { TitledPanel } from '@/ui/components/TitledPanel';
 import { TopBar } from '@/ui/components/TopBar';
 import { Mixins } from '@/ui/styles';
-import { AccountImages } from './images';
 import { dayLabel, resultCells } from './resultsTable';
 import { SyncedScrollView, SyncedScrollViewContext, syncedScrollViewState } from './SyncedScrollView';
 
@@ -71,7 +70,7 @@ export function ProfileResultsScreen() {
       <SyncedScrollViewContext.Provider value={syncedScrollViewState}>
         <ScreenContainer>
           <TopBar />
-          <TitledPanel title={t('common:myInfo.results')} uppercase icoSource={AccountImages.avatar_simple_ico} testID="results-panel">
+          <TitledPanel title={t('common:myInfo.results')} uppercase icon="person" testID="results-panel">
             <View style={[styles.area, { width: isPortrait ? '80%' : '97%' }]} testID="results-table">
               <View style={styles.headerLine}>
                 <Cell text={r('date')} height={40} />

@@ -4,7 +4,6 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { connect } from 'react-redux';
 import * as Clipboard from 'expo-clipboard';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { TFunction } from 'i18next';
 import { getGiftsHistory, logOutAction, requestDeleteUserWithCallback } from '@/account/actions';
 import {
@@ -26,11 +25,11 @@ import { ScreenContainer } from '@/ui/components/ScreenContainer';
 import { ShadowButton } from '@/ui/components/ShadowButton';
 import { TitledPanel } from '@/ui/components/TitledPanel';
 import { TopBar } from '@/ui/components/TopBar';
+import { Icon } from '@/ui/icons';
 import { Colors, Mixins } from '@/ui/styles';
 import { EditProfileForm } from './EditProfileForm';
 import { GiftsHistoryBox } from './GiftsHistoryBox';
 import { IgnoredPlayersModal } from './IgnoredPlayersModal';
-import { AccountImages } from './images';
 import { LevelProgressText, ProfileStatistics } from './ProfileParts';
 import { gamesToNextLevel, levelBarOffset, pointsToNextLevel, showsLevelProgress } from './profileNumbers';
 import { TournamentHistoryBox } from './TournamentHistoryBox';
@@ -173,7 +172,7 @@ export class ProfileScreenView extends React.Component<Props, State> {
       <ScreenBackground>
         <ScreenContainer>
           <TopBar />
-          <TitledPanel title={t('common:myInfo.myInfo')} uppercase icoSource={AccountImages.avatar_simple_ico} testID="profile-panel">
+          <TitledPanel title={t('common:myInfo.myInfo')} uppercase icon="person" testID="profile-panel">
             <ScrollView nestedScrollEnabled style={styles.scroll} contentContainerStyle={styles.content} testID="profile-screen">
               <EditProfileForm />
               <View style={styles.button}>
@@ -206,8 +205,8 @@ export class ProfileScreenView extends React.Component<Props, State> {
                   {uid}
                 </Text>
                 <TouchableOpacity onPress={this.copyId} accessibilityRole="button" accessibilityLabel="copy" testID="profile-copy-id">
-                  <MaterialCommunityIcons
-                    name="clipboard-outline"
+                  <Icon
+                    name="clipboard"
                     size={Mixins.scaleSize(20)}
                     color={copyFlag ? Colors.BLUE : Colors.WHITE}
                     testID={copyFlag ? 'profile-copy-icon-blue' : 'profile-copy-icon-white'}

@@ -1,9 +1,9 @@
 // The sound buttons, the language flags and the pictures they show.
 import React from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import Svg, { Path, Rect } from 'react-native-svg';
 import { Sounds } from '@/core/services/Sounds';
+import { Icon } from '@/ui/icons';
 import { Colors, Mixins } from '@/ui/styles';
 
 export const SETTINGS_LANGUAGES = ['lv', 'en', 'ru'] as const;
@@ -86,7 +86,7 @@ export function SoundRow({ soundOn, onChange }: { soundOn: boolean; onChange: (o
         onChange(on);
       }}
     >
-      <MaterialCommunityIcons name={on ? 'volume-high' : 'volume-off'} size={side * 0.6} color={Colors.WHITE} />
+      <Icon name={on ? 'volumeOn' : 'volumeOff'} size={side * 0.6} color={Colors.WHITE} />
     </TouchableOpacity>
   );
   return <View style={styles.row}>{[button(true), button(false)]}</View>;

@@ -45,10 +45,10 @@ describe('ShadowButton states', () => {
 
   it('uses the selected colour, the pill defaults and upper case', () => {
     render(<ShadowButton text="ok" testID="btn" onPress={jest.fn()} selected selectedColor="ACCENT" uppercase />);
-    const touch = flat('btn');
+    const touch = flat('btn-pill');
     expect(touch.backgroundColor).toBe('#C54D4D');
     expect(touch.borderRadius).toBe(Mixins.scaleSize(100));
-    expect(touch.maxWidth).toBe(Mixins.scaleSize(240));
+    expect(flat('btn').maxWidth).toBe(Mixins.scaleSize(240));
     expect(screen.getByText('OK')).toBeTruthy();
   });
 
