@@ -17,6 +17,7 @@ import { InfoModal } from '@/ui/components/InfoModal';
 import { ScreenBackground } from '@/ui/components/ScreenBackground';
 import { ScreenContainer } from '@/ui/components/ScreenContainer';
 import { ShadowButton } from '@/ui/components/ShadowButton';
+import { useBusyAction } from '@/ui/components/useBusyAction';
 import { Images } from '@/ui/images';
 import { Colors, Mixins, Styles } from '@/ui/styles';
 import type { AccountNavigation } from './accountRoutes';
@@ -47,6 +48,7 @@ export function SignInScreen({ navigation, portalHost = DOMAIN_NAME }: SignInScr
   const [draugiemUrl, setDraugiemUrl] = useState('');
   const [appleAvailable, setAppleAvailable] = useState(false);
   const [info, setInfo] = useState<string | null>(null);
+  const [busy, run] = useBusyAction();
   // a code was already handed on during this visit of the screen
   const draugiemTriggered = useRef(false);
   const popupOpen = useRef(false);
@@ -189,7 +191,14 @@ export function SignInScreen({ navigation, portalHost = DOMAIN_NAME }: SignInScr
               <Text style={styles.link}>{t('common:home.iForgotPass')}</Text>
             </TouchableOpacity>
             <View style={styles.submit}>
-              <ShadowButton text={t('common:common.join')} width={Mixins.scaleSize(155)} height={Mixins.scaleSize(40)} onPress={() => void submit()} testID="sign-in-submit" />
+              <ShadowButton
+                text={t('common:common.join')}
+                width={Mixins.scaleSize(155)}
+                height={Mixins.scaleSize(40)}
+                isFetching={busy}
+                onPress={() => void run(submit)}
+                testID="sign-in-submit"
+              />
             </View>
             <TouchableOpacity
               style={styles.linkRow}

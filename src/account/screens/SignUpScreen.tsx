@@ -10,6 +10,7 @@ import { addKeyboardListener, keyboardHideEvent, keyboardShowEvent } from '@/pla
 import { ScreenBackground } from '@/ui/components/ScreenBackground';
 import { ScreenContainer } from '@/ui/components/ScreenContainer';
 import { ShadowButton } from '@/ui/components/ShadowButton';
+import { useBusyAction } from '@/ui/components/useBusyAction';
 import { modalTypes, showModal } from '@/ui/modals';
 import { Colors, Mixins } from '@/ui/styles';
 import type { AccountNavigation } from './accountRoutes';
@@ -42,6 +43,7 @@ export function SignUpScreen({ navigation }: { navigation: AccountNavigation }) 
   const keyboardHeight = useAndroidKeyboardHeight();
   const [info, setInfo] = useState<string | null>(null);
   const [size, setSize] = useState<ModalSize | null>(null);
+  const [busy, run] = useBusyAction();
   const mounted = useRef(true);
   useEffect(
     () => () => {
@@ -141,7 +143,8 @@ export function SignUpScreen({ navigation }: { navigation: AccountNavigation }) 
                   text={t('common:home.register')}
                   width={Mixins.scaleSize(155)}
                   height={Mixins.scaleSize(40)}
-                  onPress={() => void submit()}
+                  isFetching={busy}
+                  onPress={() => void run(submit)}
                   testID="sign-up-submit"
                 />
               </View>

@@ -2,6 +2,7 @@
 // one stroke colour (and, for the filled ones, a contrast colour for the
 // marks on top); the control that holds an icon carries its label.
 import React from 'react';
+import { View } from 'react-native';
 import Svg, { Circle, Ellipse, Path, Rect } from 'react-native-svg';
 import { Colors } from '@/ui/styles';
 
@@ -169,10 +170,17 @@ export interface IconProps {
 /** One of the app's icons; decorative, so screen readers read the control that holds it. */
 export function Icon({ name, size, color = Colors.WHITE, contrast = Colors.MAIN_DARK, testID }: IconProps) {
   const Drawing = DRAWINGS[name];
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID} accessible={false} importantForAccessibility="no-hide-descendants" pointerEvents="none">
+  const picture = (
+    <Svg width={size} height={size} viewBox="0 0 24 24" accessible={false} importantForAccessibility="no-hide-descendants" pointerEvents="none">
       <Drawing color={color} contrast={contrast} />
     </Svg>
+  );
+  return testID ? (
+    <View testID={testID} pointerEvents="none">
+      {picture}
+    </View>
+  ) : (
+    picture
   );
 }
 

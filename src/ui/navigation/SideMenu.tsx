@@ -31,6 +31,9 @@ interface Navigation {
   goBack(): void;
 }
 
+/** Where the landscape panel starts: under the top bar and its level badge. */
+const LANDSCAPE_TOP = 66;
+
 /** The inner stack's route holding every signed-in screen. */
 export const MAIN_ROUTE = 'Main';
 
@@ -73,13 +76,15 @@ export function SideMenu({ navigation }: { navigation: Navigation }) {
     });
   };
 
+  // Landscape entries are wide and tall enough for their labels at a
+  // readable size; the panel starts under the top bar, clear of the level badge.
   const button = isPortrait
     ? { width: Mixins.scaleSize(254), height: Mixins.scaleSize(53), fontSize: 20 }
-    : { width: Mixins.scaleSize(143), height: Mixins.scaleSize(32), fontSize: 10 };
+    : { width: Mixins.scaleSize(170), height: Mixins.scaleSize(36), fontSize: 14 };
   const left = selectedIndex !== 0 || isRouteInStack(Routes.HELP) ? 68 : 38;
   const panel = isPortrait
     ? { top: Mixins.scaleSize(95), maxWidth: Mixins.scaleSize(324), maxHeight: Mixins.scaleSize(470), alignSelf: 'center' as const }
-    : { top: Mixins.scaleSize(45), left: Mixins.scaleSize(left), maxWidth: Mixins.scaleSize(195) };
+    : { top: Mixins.scaleSize(LANDSCAPE_TOP), bottom: 0, left: Mixins.scaleSize(left), maxWidth: Mixins.scaleSize(210) };
 
   return (
     <Pressable style={styles.screen} onPress={close} testID="side-menu">
@@ -117,7 +122,8 @@ export function SideMenu({ navigation }: { navigation: Navigation }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'transparent' },
+  // a dimmed backdrop, so the screen under the menu does not show through its entries
+  screen: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.6)' },
   panel: { position: 'absolute' },
   list: { alignItems: 'center' },
   entry: { marginBottom: Mixins.scaleSize(8) },

@@ -48,7 +48,7 @@ const failing = (error: unknown) => () => async () => {
 jest.setTimeout(15000);
 
 let store: AppStore;
-const navigation = { navigate: jest.fn(), goBack: jest.fn(), popToTop: jest.fn() };
+const navigation = { navigate: jest.fn(), popTo: jest.fn(), goBack: jest.fn(), popToTop: jest.fn() };
 const tr = (key: string, params?: Record<string, string>) => String(i18n.t(key, params));
 
 function show(element: React.ReactElement) {
@@ -372,7 +372,7 @@ describe('reset-password screen', () => {
     expect(await screen.findByText(tr(key))).toBeTruthy();
     expect(store.getState().runtime.openResetPassword).toBe('R1');
     await press('reset-message-button');
-    expect(navigation.navigate).toHaveBeenCalledWith(Routes.LOGIN);
+    expect(navigation.popTo).toHaveBeenCalledWith(Routes.LOGIN);
     expect(store.getState().runtime.openResetPassword).toBe(false);
   });
 

@@ -18,6 +18,7 @@ import { useLocalization } from '@/i18n';
 import { formatDate } from '@/ui/components/DateText';
 import { LabeledTextField } from '@/ui/components/LabeledTextField';
 import { ShadowButton } from '@/ui/components/ShadowButton';
+import { useBusyAction } from '@/ui/components/useBusyAction';
 import { FORMAT_DATE_STYLE, NO_EMAIL_USER } from '@/ui/home/homeConstants';
 import { modalTypes, showModal } from '@/ui/modals';
 import { Colors, Mixins } from '@/ui/styles';
@@ -62,6 +63,9 @@ export interface EditProfileFieldsProps {
   propsEmail: string | null;
   verifidEmail: unknown;
   onResend: () => void;
+  /** A save or a resend is waiting for the server. */
+  saving?: boolean;
+  resending?: boolean;
 }
 
 export function EditProfileFields(props: EditProfileFieldsProps) {
@@ -111,7 +115,7 @@ export function EditProfileFields(props: EditProfileFieldsProps) {
           <ShadowButton
             text={t('common:member.resendActivationButton')}
             disabled={isFetching}
-            isFetching={isFetching}
+            isFetching={isFetching || props.resending}
             onPress={props.onResend}
             testID="profile-resend-verification"
           />
@@ -138,7 +142,7 @@ export function EditProfileFields(props: EditProfileFieldsProps) {
         <ShadowButton
           text={t('common:home.saveProfile')}
           disabled={isFetching}
-          isFetching={isFetching}
+          isFetching={isFetching || props.saving}
           onPress={props.onSubmit}
           testID="profile-save"
         />
@@ -163,6 +167,8 @@ export function EditProfileForm() {
   const [birthday, setBirthday] = useState<Birthday>(storedBirthday ?? null);
   const [datePickModalOpen, handleDatePickerModal] = useState(false);
   const [showBir, setShowBir] = useState(formattedDate(storedBirthday, FORMAT_DATE_STYLE));
+  const [saving, runSave] = useBusyAction();
+  const [resending, runResend] = useBusyAction();
 
   const fromStore = useCallback(
     (): ProfileFormValues => ({ firstName: str(firstName), lastName: str(lastName), email: startingEmail, photo: null }),
@@ -215,7 +221,9 @@ export function EditProfileForm() {
       errors={formState.errors}
       touched={formState.touchedFields as EditProfileFieldsProps['touched']}
       submitted={formState.isSubmitted}
-      onSubmit={() => void submit()}
+      onSubmit={() => void runSave(submit)}
+      saving={saving}
+      resending={resending}
       setPhoto={(photo) => setValue('photo', photo)}
       isFetching={isFetching}
       setFormIsFetching={setFormIsFetching}
@@ -227,7 +235,7 @@ export function EditProfileForm() {
       birthday={birthday}
       propsEmail={memberEmail}
       verifidEmail={verifiedEmail}
-      onResend={() => void onResend()}
+      onResend={() => void runResend(onResend)}
     />
   );
 }
