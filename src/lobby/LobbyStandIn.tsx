@@ -1,58 +1,12 @@
-// Stand-in for the lobby until its own views and actions land: the room list
-// and notification reads the app shell starts, and plain rooms list and
-// new-game panels.
+// Stand-in for the lobby views until their own land: plain rooms list and
+// new-game panels. The reads the app shell starts are in lobbyReads.
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { child, equalTo, get, off, onValue, orderByChild, query } from 'firebase/database';
-import { FirebaseRef, RoomsPublicRef, backendAction } from '@/core/backend';
-import type { RootState } from '@/core/store/store';
-import type { StoreAction } from '@/core/store/types';
 import { ShadowButton } from '@/ui/components/ShadowButton';
 import { Colors, Mixins } from '@/ui/styles';
 import { useLocalization } from '@/i18n';
 
-type Dispatch = (a: StoreAction) => unknown;
-
-const warn = (what: string) => (error: unknown) =>
-  console.warn(`${what} failed: ${error instanceof Error ? error.message : String(error)}`);
-
-/** Stops the lobby's live room lists. */
-export function stopLobbyLists(): void {
-  try {
-    off(child(RoomsPublicRef(), 'roomsPubInf'));
-    off(child(RoomsPublicRef(), 'roomsPubInfIds'));
-  } catch (error) {
-    warn('stopping the room lists')(error);
-  }
-}
-
-/** The lobby's live list of open rooms. */
-export function getRooms() {
-  return async (dispatch: Dispatch): Promise<void> => {
-    dispatch({ type: 'ROOMS_REPLACE', data: {} });
-    stopLobbyLists();
-    onValue(
-      query(child(RoomsPublicRef(), 'roomsPubInf'), orderByChild('filled'), equalTo(null)),
-      (snapshot) => dispatch({ type: 'ROOMS_REPLACE', data: snapshot.val() ?? {} }),
-      warn('room list'),
-    );
-  };
-}
-
-/** The broadcast notifications to show, read once. */
-export function getNotifications() {
-  return backendAction(async (_uid, dispatch) => {
-    try {
-      const snapshot = await get(query(child(FirebaseRef, 'notifications'), orderByChild('showNotification'), equalTo(true)));
-      dispatch({ type: 'GET_NOTIFICATIONS_REPLACE', data: snapshot.val() ?? {} });
-    } catch (error) {
-      warn('notifications read')(error);
-    }
-  });
-}
-
-export const notificationsSelector = (state: RootState) =>
-  (state.rooms as { notifications?: Record<string, unknown> }).notifications;
+export { getNotifications, getRooms, notificationsSelector, stopLobbyLists } from './lobbyReads';
 
 export function RoomsList(_props: { onShopClick?: () => void }) {
   const { t } = useLocalization('common');

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- mock factories load their modules lazily */
 // The account stack as a player moves through it: a password-reset link opens
 // the reset screen over the landing screen, and every way of closing its
 // message leaves that screen for the landing screen below.

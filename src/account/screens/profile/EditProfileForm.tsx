@@ -23,7 +23,7 @@ import { FORMAT_DATE_STYLE, NO_EMAIL_USER } from '@/ui/home/homeConstants';
 import { modalTypes, showModal } from '@/ui/modals';
 import { Colors, Mixins } from '@/ui/styles';
 import { AvatarEditor } from './AvatarEditor';
-import { BirthdayPicker } from './BirthdayPicker';
+import { BirthdayPicker, defaultBirthdayStart } from './BirthdayPicker';
 import { emailRule, firstNameRule, lastNameRule, saveOutcome } from './profileFormRules';
 
 export interface ProfileFormValues {
@@ -102,7 +102,9 @@ export function EditProfileFields(props: EditProfileFieldsProps) {
     />
   );
 
-  const pickerStart = props.birthday instanceof Date ? props.birthday : typeof props.birthday === 'number' ? new Date(props.birthday) : new Date();
+  // without a birthday the picker opens on an adult's, not on today
+  const pickerStart =
+    props.birthday instanceof Date ? props.birthday : typeof props.birthday === 'number' ? new Date(props.birthday) : defaultBirthdayStart(new Date());
   return (
     <View style={styles.fields} testID="profile-edit-form">
       <AvatarEditor onChange={props.setPhoto} setFormIsFetching={props.setFormIsFetching} isFetching={isFetching} />

@@ -73,7 +73,9 @@ export function ProfileResultsScreen() {
           <TitledPanel title={t('common:myInfo.results')} uppercase icon="person" testID="results-panel">
             <View style={[styles.area, { width: isPortrait ? '80%' : '97%' }]} testID="results-table">
               <View style={styles.headerLine}>
-                <Cell text={r('date')} height={40} />
+                <View style={styles.dateColumn}>
+                  <Cell text={r('date')} height={40} />
+                </View>
                 <SyncedScrollView id={0} horizontal showsHorizontalScrollIndicator={false} style={styles.wide}>
                   <View>
                     <View style={styles.row}>
@@ -90,7 +92,7 @@ export function ProfileResultsScreen() {
                 </SyncedScrollView>
               </View>
               <View style={[styles.body, { height: isPortrait ? '90%' : '76%' }]}>
-                <SyncedScrollView id={1} style={{ width: CELL_WIDTH, flexGrow: 0 }} showsVerticalScrollIndicator={false}>
+                <SyncedScrollView id={1} style={styles.dateColumn} showsVerticalScrollIndicator={false}>
                   {history.map((entry, i) => (
                     <Cell key={i} text={i === 0 ? r('total') : dayLabel(entry?.date)} />
                   ))}
@@ -119,8 +121,11 @@ export default ProfileResultsScreen;
 
 const styles = StyleSheet.create({
   area: { flex: 1, alignSelf: 'center' },
+  // the date column keeps its width in the header and the body alike, and the
+  // wide part takes the rest, so every header stands over its column
   headerLine: { flexDirection: 'row', width: '100%' },
-  wide: { width: '88%' },
+  dateColumn: { width: CELL_WIDTH, flexGrow: 0, flexShrink: 0 },
+  wide: { flex: 1, minWidth: 0 },
   body: { flexDirection: 'row', width: '100%' },
   row: { flexDirection: 'row' },
   cell: { borderWidth: 1, borderColor: GRID, justifyContent: 'center', alignItems: 'center' },

@@ -19,6 +19,7 @@ import { TOGGLE_MENU } from '@/core/store/actionTypes';
 import type { RootState } from '@/core/store/store';
 import { getModalSettingAction } from '@/core/utils/modalSettings';
 import { currentLanguage, withLocalization } from '@/i18n';
+import { MIN_TAP_SIZE } from '@/ui/components/click';
 import { LevelBadge } from '@/ui/components/LevelBadge';
 import { ScreenBackground } from '@/ui/components/ScreenBackground';
 import { ScreenContainer } from '@/ui/components/ScreenContainer';
@@ -204,7 +205,7 @@ export class ProfileScreenView extends React.Component<Props, State> {
                 <Text style={[styles.idText, styles.uid]} numberOfLines={1} testID="profile-uid">
                   {uid}
                 </Text>
-                <TouchableOpacity onPress={this.copyId} accessibilityRole="button" accessibilityLabel="copy" testID="profile-copy-id">
+                <TouchableOpacity onPress={this.copyId} style={styles.copy} accessibilityRole="button" accessibilityLabel={t('common:common.playerId')} testID="profile-copy-id">
                   <Icon
                     name="clipboard"
                     size={Mixins.scaleSize(20)}
@@ -251,6 +252,7 @@ const styles = StyleSheet.create({
   idRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginVertical: Mixins.scaleSize(12) },
   idText: { color: Colors.WHITE, fontSize: Mixins.scaleFont(12) },
   uid: { maxWidth: '50%' },
+  copy: { minWidth: MIN_TAP_SIZE, minHeight: MIN_TAP_SIZE, alignItems: 'center', justifyContent: 'center' },
 });
 
 export default ProfileScreen;

@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 import { Sounds } from '@/core/services/Sounds';
+import { MIN_TAP_SIZE } from '@/ui/components/click';
 import { Icon } from '@/ui/icons';
 import { Colors, Mixins } from '@/ui/styles';
 
@@ -94,8 +95,8 @@ export function SoundRow({ soundOn, onChange }: { soundOn: boolean; onChange: (o
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginVertical: Mixins.scaleSize(8) },
-  flag: { marginHorizontal: Mixins.scaleSize(6), padding: 2 },
-  sound: { marginHorizontal: Mixins.scaleSize(6), alignItems: 'center', justifyContent: 'center', borderRadius: 4 },
+  flag: { marginHorizontal: Mixins.scaleSize(6), padding: 2, minWidth: MIN_TAP_SIZE, minHeight: MIN_TAP_SIZE, alignItems: 'center', justifyContent: 'center' },
+  sound: { marginHorizontal: Mixins.scaleSize(6), alignItems: 'center', justifyContent: 'center', borderRadius: 4, minWidth: MIN_TAP_SIZE, minHeight: MIN_TAP_SIZE },
   framed: { borderWidth: 2, borderColor: Colors.SECONDARY },
   unframed: { borderWidth: 2, borderColor: Colors.TRANSPARENT },
 });
