@@ -27,12 +27,17 @@ export interface NewGamePanelProps {
 
 export function NewGamePanel({ isPortrait, selectedName, onShopClick, onDailyBonusClick }: NewGamePanelProps) {
   const { t } = useLocalization('common');
-  const size = isPortrait ? { width: Mixins.scaleSize(150), height: Mixins.scaleSize(40) } : { width: Mixins.scaleSize(110), height: Mixins.scaleSize(32) };
+  // the two buttons share the panel's width, so they stay inside it on any screen
+  const size = { width: '100%' as const, maxWidth: Mixins.scaleSize(isPortrait ? 150 : 110), height: Mixins.scaleSize(isPortrait ? 40 : 32) };
   return (
     <View style={styles.panel} testID="new-game-panel">
       <View style={styles.row}>
-        <ShadowButton text={t('common:headerRight.mobile_dailyBonus')} selected={selectedName === 'daily_bonus'} onPress={onDailyBonusClick} testID="new-game-daily-bonus" {...size} />
-        <ShadowButton text={t('common:headerRight.mobile_buy')} selected={selectedName === 'shop'} onPress={onShopClick} testID="new-game-shop" {...size} />
+        <View style={styles.cell}>
+          <ShadowButton text={t('common:headerRight.mobile_dailyBonus')} selected={selectedName === 'daily_bonus'} onPress={onDailyBonusClick} testID="new-game-daily-bonus" {...size} />
+        </View>
+        <View style={styles.cell}>
+          <ShadowButton text={t('common:headerRight.mobile_buy')} selected={selectedName === 'shop'} onPress={onShopClick} testID="new-game-shop" {...size} />
+        </View>
       </View>
     </View>
   );
@@ -41,5 +46,6 @@ export function NewGamePanel({ isPortrait, selectedName, onShopClick, onDailyBon
 const styles = StyleSheet.create({
   panel: { flex: 1, margin: Mixins.scaleSize(10), padding: Mixins.scaleSize(10), backgroundColor: 'rgba(0, 0, 0, 0.15)', borderRadius: 10, justifyContent: 'center' },
   row: { flexDirection: 'row', justifyContent: 'space-around' },
+  cell: { flex: 1, marginHorizontal: Mixins.scaleSize(6) },
   text: { color: Colors.WHITE, fontSize: Mixins.scaleFont(14), textAlign: 'center' },
 });

@@ -88,7 +88,10 @@ export function login(credentials: LoginCredentials, language?: string | null): 
       await sendVerificationEmail(language);
       throw new AuthFailure(errorMessages.unverifiedEmail);
     }
-    trackSignInContinuation(callFunction('afterEmailLogin', { language }).catch(logFailure('sign-in continuation')));
+    // the address is verified here: the server's answer marks it on the record
+    const continuation = callFunction('afterEmailLogin', { language });
+    continuation.catch(logFailure('sign-in continuation'));
+    trackSignInContinuation(user.uid, continuation);
     const action = { type: USER_LOGIN, data: user };
     dispatch(action);
     return action;

@@ -31,7 +31,7 @@ import { ScreenBackground } from '@/ui/components/ScreenBackground';
 import { ScreenContainer } from '@/ui/components/ScreenContainer';
 import { TopBar } from '@/ui/components/TopBar';
 import { modalTypes, showModal } from '@/ui/modals';
-import { signInContinuationSettled } from '@/account/actions/signInContinuation';
+import { serverMarkedVerified } from '@/account/actions/signInContinuation';
 import { checkFeedbackModal, setCheckedVersion, setSupportAsRead, updateUserLastLogin } from '@/ui/navigation/memberSeam';
 import { i18n, withLocalization, type TFunction } from '@/i18n';
 import { HomeBottomButtons } from './HomeBottomButtons';
@@ -137,13 +137,13 @@ export class HomeScreenView extends React.PureComponent<HomeScreenProps, HomeSta
   };
 
   /**
-   * The verification popup, decided once the server has answered the sign-in
-   * (which marks a verified address on the record), and only while no other
-   * home popup is open.
+   * The verification popup, decided from the server's answer to the sign-in
+   * (which marks a verified address on the record, whether or not the record
+   * has reached the store yet), and only while no other home popup is open.
    */
   private askToVerifyOnceServerAnswered(): void {
-    void signInContinuationSettled().then(() => {
-      if (this.unmounted || this.props.verifiedEmail || this.props.isVerifyingEmail) return;
+    void serverMarkedVerified(this.props.memberUid).then((markedVerified) => {
+      if (this.unmounted || markedVerified || this.props.verifiedEmail || this.props.isVerifyingEmail) return;
       this.setState((state) => (state.currentPopup === '' ? { currentPopup: VERIFIED_EMAIL_MODAL } : null));
     });
   }

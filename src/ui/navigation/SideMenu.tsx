@@ -90,29 +90,31 @@ export function SideMenu({ navigation }: { navigation: Navigation }) {
     <Pressable style={styles.screen} onPress={close} testID="side-menu">
       <View style={[styles.panel, panel]}>
         <ScrollView contentContainerStyle={styles.list}>
-          {MENU_ENTRIES.map((entry, position) => (
-            <View key={entry.route} style={styles.entry}>
-              <ShadowButton
-                {...button}
-                text={t(entry.label)}
-                selected={position === selectedIndex}
-                testID={`side-menu-entry-${position}`}
-                onPress={() => {
-                  dispatch({ type: TOGGLE_MENU, data: position });
-                  // back under the menu, then on to the chosen screen of the inner stack
-                  navigation.popTo(MAIN_ROUTE, { screen: entry.route });
-                }}
-              />
-              {position === 3 && bubble ? (
-                <NotificationBubble
-                  testID="side-menu-bubble"
-                  styleOverride={isPortrait ? undefined : [styles.dot, { top: 12.5, right: 25 }]}
+          <View style={styles.entries}>
+            {MENU_ENTRIES.map((entry, position) => (
+              <View key={entry.route} style={styles.entry}>
+                <ShadowButton
+                  {...button}
+                  text={t(entry.label)}
+                  selected={position === selectedIndex}
+                  testID={`side-menu-entry-${position}`}
+                  onPress={() => {
+                    dispatch({ type: TOGGLE_MENU, data: position });
+                    // back under the menu, then on to the chosen screen of the inner stack
+                    navigation.popTo(MAIN_ROUTE, { screen: entry.route });
+                  }}
                 />
-              ) : null}
+                {position === 3 && bubble ? (
+                  <NotificationBubble
+                    testID="side-menu-bubble"
+                    styleOverride={isPortrait ? undefined : [styles.dot, { top: 12.5, right: 25 }]}
+                  />
+                ) : null}
+              </View>
+            ))}
+            <View style={styles.entry}>
+              <ShadowButton {...button} text={t('common:common.leave')} color="DARK_GREEN" testID="side-menu-leave" onPress={() => void onLeave()} />
             </View>
-          ))}
-          <View style={styles.entry}>
-            <ShadowButton {...button} text={t('common:common.leave')} color="DARK_GREEN" testID="side-menu-leave" onPress={() => void onLeave()} />
           </View>
           <View style={styles.spacer} />
         </ScrollView>
@@ -125,6 +127,8 @@ const styles = StyleSheet.create({
   // a dimmed backdrop, so the screen under the menu does not show through its entries
   screen: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.6)' },
   panel: { position: 'absolute' },
+  // the entries stand on a panel of their own
+  entries: { alignItems: 'center', backgroundColor: 'rgba(26, 71, 66, 0.92)', borderRadius: 12, paddingTop: Mixins.scaleSize(10), paddingHorizontal: Mixins.scaleSize(8) },
   list: { alignItems: 'center' },
   entry: { marginBottom: Mixins.scaleSize(8) },
   dot: { position: 'absolute', width: Mixins.scaleSize(10), height: Mixins.scaleSize(10), borderRadius: Mixins.scaleSize(5), backgroundColor: '#C54D4D' },

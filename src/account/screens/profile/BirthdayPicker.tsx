@@ -131,8 +131,8 @@ export function BirthdayPicker({ isVisible, date, maximumDate, minimumYear, onCo
         </View>
       )}
       <View style={styles.buttons}>
-        <ShadowButton text={t('common:common.cancel')} onPress={onCancel} testID="birthday-cancel" />
-        <ShadowButton text={t('common:common.ok')} onPress={() => onConfirm(value)} testID="birthday-confirm" />
+        <ShadowButton text={t('common:common.cancel')} minWidth={90} height={Mixins.scaleSize(36)} onPress={onCancel} testID="birthday-cancel" />
+        <ShadowButton text={t('common:common.ok')} minWidth={90} height={Mixins.scaleSize(36)} onPress={() => onConfirm(value)} testID="birthday-confirm" />
       </View>
     </FramedModal>
   );

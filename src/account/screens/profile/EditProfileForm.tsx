@@ -145,6 +145,9 @@ export function EditProfileFields(props: EditProfileFieldsProps) {
           text={t('common:home.saveProfile')}
           disabled={isFetching}
           isFetching={isFetching || props.saving}
+          minWidth={150}
+          height={Mixins.scaleSize(40)}
+          fontSize={Mixins.scaleFont(13)}
           onPress={props.onSubmit}
           testID="profile-save"
         />

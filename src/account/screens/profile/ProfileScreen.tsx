@@ -69,6 +69,9 @@ interface State {
 const warn = (what: string) => (error: unknown) =>
   console.warn(`${what} failed: ${error instanceof Error ? error.message : String(error)}`);
 
+/** The profile's buttons: wide and tall enough to read and to hit. */
+const PROFILE_BUTTON = { minWidth: 150, height: Mixins.scaleSize(40), fontSize: Mixins.scaleFont(13) };
+
 /** The length of the level bar the badge travels along. */
 export const levelBarLength = (): number => Mixins.WINDOW_WIDTH() - Mixins.scaleSize(40) - Mixins.scaleSize(20);
 
@@ -177,10 +180,10 @@ export class ProfileScreenView extends React.Component<Props, State> {
             <ScrollView nestedScrollEnabled style={styles.scroll} contentContainerStyle={styles.content} testID="profile-screen">
               <EditProfileForm />
               <View style={styles.button}>
-                <ShadowButton text={t('common:results.results')} color="MAIN" uppercase onPress={() => navigation.navigate(Routes.PROFILE_RESULTS)} testID="profile-results" />
+                <ShadowButton text={t('common:results.results')} color="MAIN" uppercase onPress={() => navigation.navigate(Routes.PROFILE_RESULTS)} {...PROFILE_BUTTON} testID="profile-results" />
               </View>
               <View style={styles.button}>
-                <ShadowButton text={t('common:home.deleteAccount')} color="ACCENT" uppercase onPress={this.deleteAccount} testID="profile-delete-account" />
+                <ShadowButton text={t('common:home.deleteAccount')} color="ACCENT" uppercase onPress={this.deleteAccount} {...PROFILE_BUTTON} testID="profile-delete-account" />
               </View>
               <ProfileStatistics t={t} />
               <View style={styles.bar}>
@@ -195,10 +198,10 @@ export class ProfileScreenView extends React.Component<Props, State> {
               <TournamentHistoryBox t={t} />
               <GiftsHistoryBox navigation={navigation} />
               <View style={styles.button}>
-                <ShadowButton text={t('common:myInfo.ignoredPlayers')} uppercase onPress={() => this.setState({ currentPopupState: 'ignored_players' })} testID="profile-ignored-players" />
+                <ShadowButton text={t('common:myInfo.ignoredPlayers')} uppercase onPress={() => this.setState({ currentPopupState: 'ignored_players' })} {...PROFILE_BUTTON} testID="profile-ignored-players" />
               </View>
               <View style={styles.button}>
-                <ShadowButton text={t('common:common.leave')} color="ACCENT" onPress={this.signOut} testID="profile-sign-out" />
+                <ShadowButton text={t('common:common.leave')} color="ACCENT" onPress={this.signOut} {...PROFILE_BUTTON} testID="profile-sign-out" />
               </View>
               <View style={styles.idRow}>
                 <Text style={styles.idText}>{`${t('common:common.playerId')}: `}</Text>

@@ -59,26 +59,36 @@ beforeAll(async () => {
 afterAll(closeBackendClient);
 beforeEach(async () => {
   await setLang('lv');
-  trackSignInContinuation(Promise.resolve());
+  trackSignInContinuation('nobody', Promise.resolve());
 });
 
 describe('the verification reminder', () => {
-  it('stays away while the sign-in is answered, and for good once the record shows the address verified', async () => {
+  it('stays away for a player whose sign-in the server answered, before and after the record catches up', async () => {
     const answer = deferred();
-    trackSignInContinuation(answer.promise);
+    trackSignInContinuation('u1', answer.promise);
     const store = showHome({ verifiedEmail: false });
     await settle();
     expect(screen.queryByTestId(VERIFY)).toBeNull();
-    // the server marks the address, then answers
+    // the server has marked the address; its record change is still on the way
+    answer.resolve();
+    await settle();
+    expect(screen.queryByTestId(VERIFY)).toBeNull();
     act(() => {
       store.dispatch({ type: USER_DATA_CHANGE, data: { key: 'verifiedEmail', userData: true } });
     });
-    answer.resolve();
     await settle();
     expect(screen.queryByTestId(VERIFY)).toBeNull();
   });
 
-  it('opens after the answer for an address still unverified, translated, and closes when the record catches up', async () => {
+  it('opens for an unverified player when the sign-in answer failed or belongs to another player', async () => {
+    trackSignInContinuation('someone-else', Promise.resolve());
+    showHome({ verifiedEmail: false });
+    await settle();
+    expect(screen.getByTestId(VERIFY)).toBeTruthy();
+  });
+
+  it('opens for an address still unverified, translated, and closes when the record catches up', async () => {
+    trackSignInContinuation('u1', Promise.reject(new Error('unavailable')));
     const store = showHome({ verifiedEmail: false });
     await settle();
     const popup = screen.getByTestId(VERIFY);
