@@ -426,6 +426,11 @@ describe("a new player's first hour", () => {
     await screenshot(page, 'first-hour-small-home-portrait');
     await rotate(SMALL_LANDSCAPE, 'home-landscape');
     await checkTargets('small home landscape');
+    // every bottom label fits whole beside its icon
+    const cut = await page
+      .locator('[data-testid^="home-bottom-"] div[dir]')
+      .evaluateAll((els) => els.filter((el) => el.scrollWidth > el.clientWidth + 1).map((el) => el.textContent));
+    expect(cut).toEqual([]);
     await screenshot(page, 'first-hour-small-home-landscape');
     await byId('menu-button').click();
     await visible('side-menu');

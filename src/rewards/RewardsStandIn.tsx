@@ -13,6 +13,7 @@ import { click, MIN_TAP_SIZE } from '@/ui/components/click';
 import { ShadowButton } from '@/ui/components/ShadowButton';
 import { TitledPanel } from '@/ui/components/TitledPanel';
 import { TopBar } from '@/ui/components/TopBar';
+import { UnreadDot } from '@/ui/components/UnreadDot';
 import { Icon, type IconName } from '@/ui/icons';
 import { Colors, Mixins } from '@/ui/styles';
 import { useLocalization, type TFunction } from '@/i18n';
@@ -195,7 +196,7 @@ export function HomeSideButtons({ togglePopup, openSettingsWindow, openAboutWind
         >
           <View style={[styles.sideFace, { width: face, height: face, borderRadius: face / 2 }]}>
             <Icon name={icon} size={face * 0.62} color={Colors.WHITE} contrast={Colors.DARK_GREEN} />
-            {id === 'support' && unread ? <View style={styles.sideDot} testID="home-side-support-dot" /> : null}
+            {id === 'support' && unread ? <UnreadDot offset={-2} testID="home-side-support-dot" /> : null}
           </View>
         </Pressable>
       ))}
@@ -241,15 +242,4 @@ const styles = StyleSheet.create({
   side: { justifyContent: 'center', alignItems: 'center', paddingRight: Mixins.scaleSize(4) },
   sideButton: { minWidth: MIN_TAP_SIZE, minHeight: MIN_TAP_SIZE, alignItems: 'center', justifyContent: 'center', marginVertical: 2 },
   sideFace: { backgroundColor: Colors.DARK_GREEN, alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderColor: 'rgba(255,255,255,0.35)' },
-  sideDot: {
-    position: 'absolute',
-    top: -2,
-    right: -2,
-    width: Mixins.scaleSize(10),
-    height: Mixins.scaleSize(10),
-    borderRadius: Mixins.scaleSize(5),
-    backgroundColor: Colors.ACCENT,
-    borderColor: Colors.WHITE,
-    borderWidth: 1,
-  },
 });

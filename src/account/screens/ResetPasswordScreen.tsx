@@ -9,13 +9,12 @@ import { useLocalization } from '@/i18n';
 import { InfoModal } from '@/ui/components/InfoModal';
 import { ScreenBackground } from '@/ui/components/ScreenBackground';
 import { ScreenContainer } from '@/ui/components/ScreenContainer';
-import { ShadowButton } from '@/ui/components/ShadowButton';
 import { useBusyAction } from '@/ui/components/useBusyAction';
-import { Mixins } from '@/ui/styles';
 import type { AccountNavigation } from './accountRoutes';
 import { AccountHeader } from './components/AccountHeader';
 import { FormScroll } from './components/FormScroll';
 import { FormTextField } from './components/FormTextField';
+import { SubmitButton } from './components/SubmitButton';
 import { confirmNewPassword } from './confirmNewPassword';
 import { resetRules, type ResetValues } from './formRules';
 import { accountFormStyles as styles } from './RecoverPasswordScreen';
@@ -95,14 +94,7 @@ export function ResetPasswordScreen({ navigation, confirm = confirmNewPassword }
                 testID="reset-password-confirm"
               />
               <View style={styles.submit}>
-                <ShadowButton
-                  text={t('common:common.send')}
-                  width={Mixins.scaleSize(155)}
-                  height={Mixins.scaleSize(40)}
-                  isFetching={busy}
-                  onPress={() => void run(submit)}
-                  testID="reset-submit"
-                />
+                <SubmitButton text={t('common:common.send')} busy={busy} onPress={() => void run(submit)} testID="reset-submit" />
               </View>
             </View>
           </FormScroll>

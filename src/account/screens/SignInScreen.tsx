@@ -17,7 +17,6 @@ import { configuredSignInMethods, type SignInMethods } from '@/platform/signInMe
 import { InfoModal } from '@/ui/components/InfoModal';
 import { ScreenBackground } from '@/ui/components/ScreenBackground';
 import { ScreenContainer } from '@/ui/components/ScreenContainer';
-import { ShadowButton } from '@/ui/components/ShadowButton';
 import { useBusyAction } from '@/ui/components/useBusyAction';
 import { MIN_TAP_SIZE } from '@/ui/components/click';
 import { Icon } from '@/ui/icons';
@@ -28,6 +27,7 @@ import { DraugiemButtonFace, FacebookButtonFace, GoogleButtonFace } from './comp
 import { AppleSignInButton } from './components/AppleSignInButton';
 import { FormScroll } from './components/FormScroll';
 import { FormTextField } from './components/FormTextField';
+import { SubmitButton } from './components/SubmitButton';
 import { ImageButton } from './components/ImageButton';
 import { signInRules, type SignInValues } from './formRules';
 import { signInMessage, SIGN_IN_MODAL } from './resultMessages';
@@ -228,14 +228,7 @@ export function SignInScreen({ navigation, portalHost = DOMAIN_NAME, methods = c
               <Text style={styles.link}>{t('common:home.iForgotPass')}</Text>
             </TouchableOpacity>
             <View style={styles.submit}>
-              <ShadowButton
-                text={t('common:common.join')}
-                width={Mixins.scaleSize(155)}
-                height={Mixins.scaleSize(40)}
-                isFetching={busy}
-                onPress={() => void run(submit)}
-                testID="sign-in-submit"
-              />
+              <SubmitButton text={t('common:common.join')} busy={busy} onPress={() => void run(submit)} testID="sign-in-submit" />
             </View>
             <TouchableOpacity
               style={styles.linkRow}

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { click, MIN_TAP_SIZE, VERTICAL_HIT_SLOP } from '@/ui/components/click';
+import { UnreadDot } from '@/ui/components/UnreadDot';
 import { Icon, type IconName } from '@/ui/icons';
 import { Colors, Mixins } from '@/ui/styles';
 import type { TFunction } from '@/i18n';
@@ -37,7 +38,7 @@ function Button({ icon, iconWidth, iconHeight, label, onPress, testID, dot }: Bu
     >
       <View style={[styles.icon, { width: iconWidth, height: iconHeight }]}>
         <Icon name={icon} size={Math.max(iconWidth, iconHeight)} color={Colors.WHITE} />
-        {dot ? <View style={styles.dot} testID={`${testID}-dot`} /> : null}
+        {dot ? <UnreadDot offset={-3} testID={`${testID}-dot`} /> : null}
       </View>
       <Text style={styles.label} numberOfLines={1}>
         {label}
@@ -98,16 +99,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: Mixins.scaleSize(4),
   },
   icon: { marginRight: Mixins.scaleSize(6), alignItems: 'center', justifyContent: 'center' },
-  dot: {
-    position: 'absolute',
-    top: -3,
-    right: -3,
-    width: Mixins.scaleSize(10),
-    height: Mixins.scaleSize(10),
-    borderRadius: Mixins.scaleSize(5),
-    backgroundColor: Colors.ACCENT,
-    borderColor: Colors.WHITE,
-    borderWidth: 1,
-  },
   label: { color: Colors.WHITE, fontSize: Mixins.scaleFont(14), flexShrink: 1 },
 });
