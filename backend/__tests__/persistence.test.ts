@@ -40,10 +40,10 @@ test('accounts, tokens, the signing key, data and files are kept between runs', 
   const { user } = await signInWithEmailAndPassword(c.auth, 'seeded@example.com', 'secret1');
   const idToken = await user.getIdToken();
   await set(ref(getDatabase(c.app, backend.clientConfig().databaseURL), 'notes/a'), 'kept');
-  await uploadString(fileRef(c.storage, 'attachFiles/1'), 'attached', 'raw', { contentType: 'text/plain' });
+  await uploadString(fileRef(c.storage, 'attachFiles/seeded/1'), 'attached', 'raw', { contentType: 'text/plain' });
   const customToken = backend.auth.createCustomToken('staff-1', { role: 'admin' });
   // saved soon after the change, without waiting for a clean stop
-  await waitFor(() => existsSync(join(dir, STATE_FILE)) && readFileSync(join(dir, STATE_FILE), 'utf8').includes('attachFiles/1'), 5000);
+  await waitFor(() => existsSync(join(dir, STATE_FILE)) && readFileSync(join(dir, STATE_FILE), 'utf8').includes('attachFiles/seeded/1'), 5000);
   await clients.closeAll();
   await backend.stop();
 
@@ -58,7 +58,7 @@ test('accounts, tokens, the signing key, data and files are kept between runs', 
   } finally {
     await raw.close();
   }
-  expect(backend.storage.getObject('attachFiles/1')?.data.toString()).toBe('attached');
+  expect(backend.storage.getObject('attachFiles/seeded/1')?.data.toString()).toBe('attached');
   const signIn = await fetch(
     `http://${backend.host}:${backend.authPort}/identitytoolkit.googleapis.com/v1/accounts:signInWithCustomToken?key=x`,
     { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ token: customToken }) },

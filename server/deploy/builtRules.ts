@@ -9,6 +9,8 @@ import { DATABASE_ROLES } from '../../backend/functions/types';
 import * as source from '../rules';
 
 export const RULES_DIR = source.RULES_DIR;
+export const readFragment = source.readFragment;
+export const ruleFragments = source.ruleFragments;
 
 type Tree = Record<string, unknown>;
 

@@ -5,13 +5,16 @@
 import React, { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
-import { memberBlockedReasonSelector } from '@/account/memberSelectors';
+import { memberBlockedReasonSelector, memberSupportChatHaveUnreadSelector } from '@/account/memberSelectors';
 import type { RootState } from '@/core/store/store';
 import { ScreenBackground } from '@/ui/components/ScreenBackground';
 import { ScreenContainer } from '@/ui/components/ScreenContainer';
+import { click, MIN_TAP_SIZE } from '@/ui/components/click';
 import { ShadowButton } from '@/ui/components/ShadowButton';
 import { TitledPanel } from '@/ui/components/TitledPanel';
 import { TopBar } from '@/ui/components/TopBar';
+import { UnreadDot } from '@/ui/components/UnreadDot';
+import { Icon, type IconName } from '@/ui/icons';
 import { Colors, Mixins } from '@/ui/styles';
 import { useLocalization, type TFunction } from '@/i18n';
 
@@ -116,8 +119,21 @@ export interface HomePopupsProps {
   blocked?: boolean;
 }
 
-/** Draws the home popup named by `currentPopup`. */
+/** The title and text of each home popup, as translation keys. */
+export const HOME_POPUP_TEXTS: Record<string, { title: string; text?: string }> = {
+  [availablePopups.money_history]: { title: 'common:menu.moneyHistory' },
+  [availablePopups.points_history]: { title: 'common:menu.pointsHistory' },
+  [availablePopups.contact_support]: { title: 'common:menu.help', text: 'common:support.description1' },
+  [availablePopups.settings]: { title: 'settings:title' },
+  [availablePopups.new_version]: { title: 'common:home.news' },
+  [availablePopups.verified_email_modal]: { title: 'common:home.verifyEmail', text: 'common:home.VerifyEmailContent' },
+  [availablePopups.feedback_show_modal]: { title: 'common:common.rateGame', text: 'common:common.selectRate' },
+  [availablePopups.received_achievement]: { title: 'common:menu.achievements' },
+};
+
+/** Draws the home popup named by `currentPopup`, in the current language. */
 export function HomePopups({ currentPopup, _togglePopup, checkIfneedVerifyPopup }: HomePopupsProps) {
+  const { t } = useLocalization(['common', 'settings']);
   const verifyCheck = useRef(checkIfneedVerifyPopup);
   useEffect(() => {
     verifyCheck.current = checkIfneedVerifyPopup;
@@ -126,11 +142,19 @@ export function HomePopups({ currentPopup, _togglePopup, checkIfneedVerifyPopup 
     if (currentPopup === '') verifyCheck.current();
   }, [currentPopup]);
   if (!currentPopup) return null;
+  const texts = HOME_POPUP_TEXTS[currentPopup];
   return (
     <View style={styles.cover} testID={`home-popup-${currentPopup}`}>
       <View style={styles.card}>
-        <Text style={styles.title}>{currentPopup}</Text>
-        <ShadowButton text="OK" width={Mixins.scaleSize(120)} height={Mixins.scaleSize(40)} onPress={() => _togglePopup(currentPopup)} testID="home-popup-close" />
+        {texts ? <Text style={styles.title}>{t(texts.title)}</Text> : null}
+        {texts?.text ? <Text style={styles.text}>{t(texts.text)}</Text> : null}
+        <ShadowButton
+          text={t('common:common.close')}
+          width={Mixins.scaleSize(120)}
+          height={Mixins.scaleSize(40)}
+          onPress={() => _togglePopup(currentPopup)}
+          testID="home-popup-close"
+        />
       </View>
     </View>
   );
@@ -143,20 +167,37 @@ export interface HomeSideButtonsProps {
   showMarkingModalWindow?: () => void;
 }
 
+/** The portrait home screen's column of icon buttons at its right edge. */
 export function HomeSideButtons({ togglePopup, openSettingsWindow, openAboutWindow, showMarkingModalWindow }: HomeSideButtonsProps) {
-  const buttons: [string, string, () => void][] = [
-    ['money', '$', () => togglePopup(availablePopups.money_history)],
-    ['points', 'P', () => togglePopup(availablePopups.points_history)],
-    ['support', '?', () => togglePopup(availablePopups.contact_support)],
-    ['settings', 'S', openSettingsWindow],
-    ['about', 'i', openAboutWindow],
-    ['markings', 'M', () => showMarkingModalWindow?.()],
+  const { t } = useLocalization(['common', 'settings']);
+  const unread = useSelector(memberSupportChatHaveUnreadSelector as (s: RootState) => unknown) === false;
+  const buttons: [string, IconName, string, () => void][] = [
+    ['money', 'moneyHistory', 'common:menu.moneyHistory', () => togglePopup(availablePopups.money_history)],
+    ['points', 'pointsHistory', 'common:menu.pointsHistory', () => togglePopup(availablePopups.points_history)],
+    ['support', 'support', 'common:menu.help', () => togglePopup(availablePopups.contact_support)],
+    ['settings', 'settings', 'settings:title', openSettingsWindow],
+    ['about', 'info', 'common:menu.aboutPage', openAboutWindow],
+    ['markings', 'markings', 'common:common.markings', () => showMarkingModalWindow?.()],
   ];
+  const face = Mixins.scaleSize(34);
   return (
     <View style={styles.side} testID="home-side-buttons">
-      {buttons.map(([id, label, onPress]) => (
-        <Pressable key={id} onPress={onPress} style={styles.sideButton} accessibilityRole="button" testID={`home-side-${id}`}>
-          <Text style={styles.sideText}>{label}</Text>
+      {buttons.map(([id, icon, label, onPress]) => (
+        <Pressable
+          key={id}
+          onPress={() => {
+            click();
+            onPress();
+          }}
+          style={styles.sideButton}
+          accessibilityRole="button"
+          accessibilityLabel={t(label)}
+          testID={`home-side-${id}`}
+        >
+          <View style={[styles.sideFace, { width: face, height: face, borderRadius: face / 2 }]}>
+            <Icon name={icon} size={face * 0.62} color={Colors.WHITE} contrast={Colors.DARK_GREEN} />
+            {id === 'support' && unread ? <UnreadDot offset={-2} testID="home-side-support-dot" /> : null}
+          </View>
         </Pressable>
       ))}
     </View>
@@ -194,11 +235,11 @@ const styles = StyleSheet.create({
   blocked: { ...StyleSheet.absoluteFill },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Mixins.scaleSize(20) },
   cover: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
-  card: { backgroundColor: Colors.MAIN_DARK, padding: Mixins.scaleSize(20), alignItems: 'center', borderColor: Colors.WHITE, borderWidth: 1 },
+  card: { backgroundColor: Colors.MAIN_DARK, padding: Mixins.scaleSize(20), alignItems: 'center', borderColor: Colors.WHITE, borderWidth: 1, maxWidth: '88%' },
   title: { color: Colors.WHITE, fontSize: Mixins.scaleFont(18), marginBottom: Mixins.scaleSize(10), textAlign: 'center' },
   text: { color: Colors.WHITE, fontSize: Mixins.scaleFont(14), marginBottom: Mixins.scaleSize(10), textAlign: 'center' },
   page: { flex: 1 },
-  side: { position: 'absolute', right: Mixins.scaleSize(5), top: Mixins.scaleSize(70), zIndex: 2 },
-  sideButton: { width: Mixins.scaleSize(34), height: Mixins.scaleSize(34), marginBottom: Mixins.scaleSize(6), borderRadius: Mixins.scaleSize(17), backgroundColor: Colors.DARK_GREEN, alignItems: 'center', justifyContent: 'center' },
-  sideText: { color: Colors.WHITE, fontSize: Mixins.scaleFont(14) },
+  side: { justifyContent: 'center', alignItems: 'center', paddingRight: Mixins.scaleSize(4) },
+  sideButton: { minWidth: MIN_TAP_SIZE, minHeight: MIN_TAP_SIZE, alignItems: 'center', justifyContent: 'center', marginVertical: 2 },
+  sideFace: { backgroundColor: Colors.DARK_GREEN, alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderColor: 'rgba(255,255,255,0.35)' },
 });

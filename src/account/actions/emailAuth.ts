@@ -18,6 +18,7 @@ import { errorMessages } from '../messages';
 import { bindListenersToAccount, releaseAccountListeners } from './accountListeners';
 import { USER_LOGIN } from './authActionTypes';
 import { clearStoredChoices, writeNotificationDefaults } from './authStorage';
+import { trackSignInContinuation } from './signInContinuation';
 import { AuthFailure, codeOf, logFailure, messageOf, writeWithRetry, type FailureRecord } from './failures';
 
 type Thunk<R> = (dispatch: AppDispatch) => Promise<R>;
@@ -87,7 +88,10 @@ export function login(credentials: LoginCredentials, language?: string | null): 
       await sendVerificationEmail(language);
       throw new AuthFailure(errorMessages.unverifiedEmail);
     }
-    callFunction('afterEmailLogin', { language }).catch(logFailure('sign-in continuation'));
+    // the address is verified here: the server's answer marks it on the record
+    const continuation = callFunction('afterEmailLogin', { language });
+    continuation.catch(logFailure('sign-in continuation'));
+    trackSignInContinuation(user.uid, continuation);
     const action = { type: USER_LOGIN, data: user };
     dispatch(action);
     return action;
@@ -134,7 +138,12 @@ export function signUp(form: SignUpForm, language?: string | null): Thunk<StoreA
       } catch (callError) {
         logFailure('address check')(callError);
       }
-      await sendVerificationEmail(language);
+      // the server asks for the message itself; only the account signed in
+      // here, not yet verified, can ask for its own
+      const current = Firebase.auth.currentUser;
+      if (current && !current.emailVerified && current.email?.toLowerCase() === email.toLowerCase()) {
+        await sendVerificationEmail(language);
+      }
       const replied = (reply as { error?: unknown } | null)?.error;
       return { code: typeof replied === 'string' && replied ? replied : code };
     }

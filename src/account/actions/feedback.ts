@@ -1,7 +1,7 @@
 // The in-app rating prompt: when to offer it (the platform's rating rounds
 // and the player's age), the rating itself and dismissing it.
 import { child, get, push, update } from 'firebase/database';
-import { FirebaseRef, backendAction } from '@/core/backend';
+import { Firebase, FirebaseRef, backendAction } from '@/core/backend';
 import { CALC_ACTIVE_FEEDBACK_TIME, DAY_MS, FEEDBACK_SHOW_TIME_RANGE, WEEKLY_VALUE } from '@/core/constants';
 import { ADD_FEEDBACK_REPLACE, CHECK_FEEDBACK_REPLACE } from '../memberActionTypes';
 import { listenValue } from './listeners';
@@ -61,6 +61,8 @@ export function checkFeedbackModal(random: () => number = Math.random) {
     }
     const promptState = child(FirebaseRef, `users/${uid}/feedback`);
     listenValue(`main:settings/feedback:${uid}`, child(FirebaseRef, 'settings/feedback'), (s) => {
+      // the listener outlives a sign-out: the record is written only while its player is signed in
+      if (Firebase.auth?.currentUser?.uid !== uid) return;
       const change = feedbackPromptUpdate(record, s.val(), Date.now(), random);
       if (change) update(promptState, change).catch((e) => logFailure('feedback prompt state', e));
     });

@@ -9,6 +9,7 @@ import type { RootState } from '@/core/store/store';
 import { DEFAULT_LANGUAGE, isLanguageCode, useLocalization, type LanguageCode } from '@/i18n';
 import { ScreenBackground } from '@/ui/components/ScreenBackground';
 import { ScreenContainer } from '@/ui/components/ScreenContainer';
+import { MIN_TAP_SIZE } from '@/ui/components/click';
 import { ShadowButton } from '@/ui/components/ShadowButton';
 import { Colors, Mixins, Styles } from '@/ui/styles';
 import type { AccountNavigation } from './accountRoutes';
@@ -33,17 +34,29 @@ export async function storedLanguage(): Promise<LanguageCode> {
   }
 }
 
+/**
+ * Where the carousel's slides stand: centred as one row when they all fit the
+ * slider (nothing to scroll), else with the current slide centred.
+ */
+export function carouselLayout(sliderWidth: number, itemWidth: number, margin: number, count: number) {
+  const step = itemWidth + 2 * margin;
+  const fits = count * step <= sliderWidth;
+  const inset = fits ? (sliderWidth - count * step) / 2 : Math.max(0, (sliderWidth - step) / 2);
+  return { step, fits, inset };
+}
+
 function Carousel({ portrait }: { portrait: boolean }) {
   const sliderWidth = portrait ? Mixins.WINDOW_WIDTH() : Mixins.WINDOW_HEIGHT();
   const itemWidth = portrait ? Mixins.scale(246) : Mixins.scale(166);
   const height = portrait ? Mixins.scaleSize(160) : Mixins.scaleSize(100);
   const margin = Mixins.scaleSize(12.5);
-  const step = itemWidth + 2 * margin;
-  const inset = Math.max(0, (sliderWidth - step) / 2);
+  const { step, fits, inset } = carouselLayout(sliderWidth, itemWidth, margin, SLIDES.length);
   const [, setActiveIndex] = useState(FIRST_SLIDE);
   const scroller = useRef<ScrollView>(null);
-  // the carousel opens on its second slide
-  const showFirstSlide = () => scroller.current?.scrollTo({ x: FIRST_SLIDE * step, y: 0, animated: false });
+  // the carousel opens on its second slide, unless every slide is in view
+  const showFirstSlide = () => {
+    if (!fits) scroller.current?.scrollTo({ x: FIRST_SLIDE * step, y: 0, animated: false });
+  };
   const onSnap = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const index = Math.round(event.nativeEvent.contentOffset.x / step);
     setActiveIndex(Math.min(SLIDES.length - 1, Math.max(0, index)));
@@ -55,6 +68,7 @@ function Carousel({ portrait }: { portrait: boolean }) {
         onLayout={showFirstSlide}
         horizontal
         showsHorizontalScrollIndicator={false}
+        scrollEnabled={!fits}
         snapToInterval={step}
         decelerationRate="fast"
         contentContainerStyle={{ paddingHorizontal: inset }}
@@ -105,7 +119,7 @@ export function LandingScreen({ navigation }: { navigation: AccountNavigation })
         <LogoSmall width={portrait ? Mixins.scaleSize(128) : Mixins.scaleSize(118)} height={portrait ? Mixins.scaleSize(26) : Mixins.scaleSize(18)} />
         <View style={Styles.centerRow}>
           <TouchableOpacity
-            style={[Styles.centerRow, s.enter]}
+            style={[Styles.centerRow, s.enter, styles.tap]}
             onPress={() => {
               click();
               navigation.navigate(Routes.SIGN_IN);
@@ -121,6 +135,7 @@ export function LandingScreen({ navigation }: { navigation: AccountNavigation })
               click();
               navigation.navigate(Routes.SIGN_UP);
             }}
+            style={styles.tap}
             accessibilityRole="link"
             testID="landing-register"
           >
@@ -149,8 +164,9 @@ export function LandingScreen({ navigation }: { navigation: AccountNavigation })
               click();
               togglePopup('settings');
             }}
+            style={styles.tap}
             accessibilityRole="button"
-            accessibilityLabel={language ?? undefined}
+            accessibilityLabel={t('settings:language')}
             testID={`landing-flag-${language}`}
           >
             <Flag width={Mixins.scaleSize(45)} height={Mixins.scaleSize(25)} />
@@ -187,6 +203,7 @@ export function LandingScreen({ navigation }: { navigation: AccountNavigation })
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  tap: { minHeight: MIN_TAP_SIZE, minWidth: MIN_TAP_SIZE, justifyContent: 'center', alignItems: 'center' },
   headerLink: { color: Colors.WHITE, fontSize: Mixins.scaleFont(14), fontWeight: 'bold', marginLeft: Mixins.scaleSize(6) },
   title: { color: Colors.WHITE, fontWeight: 'bold', textAlign: 'center' },
   line: { color: Colors.WHITE, textAlign: 'center', marginTop: Mixins.scaleSize(8), paddingHorizontal: Mixins.scaleSize(20) },

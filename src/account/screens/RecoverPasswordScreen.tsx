@@ -8,12 +8,13 @@ import { currentLanguage, useLocalization } from '@/i18n';
 import { InfoModal } from '@/ui/components/InfoModal';
 import { ScreenBackground } from '@/ui/components/ScreenBackground';
 import { ScreenContainer } from '@/ui/components/ScreenContainer';
-import { ShadowButton } from '@/ui/components/ShadowButton';
+import { useBusyAction } from '@/ui/components/useBusyAction';
 import { Colors, Mixins } from '@/ui/styles';
 import type { AccountNavigation } from './accountRoutes';
 import { AccountHeader } from './components/AccountHeader';
 import { FormScroll } from './components/FormScroll';
 import { FormTextField } from './components/FormTextField';
+import { SubmitButton } from './components/SubmitButton';
 import { recoverRules, type RecoverValues } from './formRules';
 import { RECOVER_MODAL, recoverMessage } from './resultMessages';
 
@@ -22,6 +23,7 @@ export function RecoverPasswordScreen({ navigation }: { navigation: AccountNavig
   const dispatch = useDispatch<AppDispatch>();
   const { t } = useLocalization(['common', 'login', 'game']);
   const [info, setInfo] = useState<string | null>(null);
+  const [busy, run] = useBusyAction();
   const mounted = useRef(true);
   useEffect(
     () => () => {
@@ -53,7 +55,7 @@ export function RecoverPasswordScreen({ navigation }: { navigation: AccountNavig
               <Text style={styles.title}>{t('common:home.iForgotPass').toUpperCase()}</Text>
               <FormTextField control={control} name="email" rule={recoverRules.email} title={t('common:home.email')} testID="recover-email" />
               <View style={styles.submit}>
-                <ShadowButton text={t('common:common.send')} width={Mixins.scaleSize(155)} height={Mixins.scaleSize(40)} onPress={() => void submit()} testID="recover-submit" />
+                <SubmitButton text={t('common:common.send')} busy={busy} onPress={() => void run(submit)} testID="recover-submit" />
               </View>
             </View>
           </FormScroll>

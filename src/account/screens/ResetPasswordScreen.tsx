@@ -9,12 +9,12 @@ import { useLocalization } from '@/i18n';
 import { InfoModal } from '@/ui/components/InfoModal';
 import { ScreenBackground } from '@/ui/components/ScreenBackground';
 import { ScreenContainer } from '@/ui/components/ScreenContainer';
-import { ShadowButton } from '@/ui/components/ShadowButton';
-import { Mixins } from '@/ui/styles';
+import { useBusyAction } from '@/ui/components/useBusyAction';
 import type { AccountNavigation } from './accountRoutes';
 import { AccountHeader } from './components/AccountHeader';
 import { FormScroll } from './components/FormScroll';
 import { FormTextField } from './components/FormTextField';
+import { SubmitButton } from './components/SubmitButton';
 import { confirmNewPassword } from './confirmNewPassword';
 import { resetRules, type ResetValues } from './formRules';
 import { accountFormStyles as styles } from './RecoverPasswordScreen';
@@ -37,6 +37,7 @@ export function ResetPasswordScreen({ navigation, confirm = confirmNewPassword }
   const { t } = useLocalization(['common', 'login', 'game', 'member']);
   const code = useSelector(resetCodeOf);
   const [info, setInfo] = useState<string | null>(null);
+  const [busy, run] = useBusyAction();
   const mounted = useRef(true);
   const { control, handleSubmit } = useForm<ResetValues>({ mode: 'all', reValidateMode: 'onChange' });
 
@@ -49,18 +50,20 @@ export function ResetPasswordScreen({ navigation, confirm = confirmNewPassword }
   );
 
   const submit = () =>
-    handleSubmit(({ passConfirm }) => {
-    const show = (succeeded: boolean) => {
-      if (mounted.current) setInfo(t(resetMessage(succeeded).key));
-    };
-    confirm(typeof code === 'string' ? code : '', passConfirm ?? '').then(
-      () => show(true),
-      () => show(false),
-    );
-  })();
+    handleSubmit(async ({ passConfirm }) => {
+      const show = (succeeded: boolean) => {
+        if (mounted.current) setInfo(t(resetMessage(succeeded).key));
+      };
+      await confirm(typeof code === 'string' ? code : '', passConfirm ?? '').then(
+        () => show(true),
+        () => show(false),
+      );
+    })();
 
+  // back to the landing screen below, which closes this screen and its
+  // message (navigating would put a second landing screen over them)
   const close = () => {
-    navigation.navigate(Routes.LOGIN);
+    navigation.popTo(Routes.LOGIN);
     dispatch(toggleResetPassword(false));
   };
 
@@ -91,7 +94,7 @@ export function ResetPasswordScreen({ navigation, confirm = confirmNewPassword }
                 testID="reset-password-confirm"
               />
               <View style={styles.submit}>
-                <ShadowButton text={t('common:common.send')} width={Mixins.scaleSize(155)} height={Mixins.scaleSize(40)} onPress={() => void submit()} testID="reset-submit" />
+                <SubmitButton text={t('common:common.send')} busy={busy} onPress={() => void run(submit)} testID="reset-submit" />
               </View>
             </View>
           </FormScroll>

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useForm } from 'react-hook-form';
 import { useDispatch } from 'react-redux';
 import { getDraugiemUrl, login, loginWithApple, loginWithDraugiem, loginWithFacebook, loginWithGoogle } from '@/account/actions';
@@ -13,11 +13,13 @@ import { currentLanguage, useLocalization } from '@/i18n';
 import { appleSignIn } from '@/platform/appleSignIn';
 import { draugiemAuthCodeOf, draugiemRedirectUrl } from '@/platform/draugiemAuth';
 import { DraugiemWebView } from '@/platform/draugiemWebView';
+import { configuredSignInMethods, type SignInMethods } from '@/platform/signInMethods';
 import { InfoModal } from '@/ui/components/InfoModal';
 import { ScreenBackground } from '@/ui/components/ScreenBackground';
 import { ScreenContainer } from '@/ui/components/ScreenContainer';
-import { ShadowButton } from '@/ui/components/ShadowButton';
-import { Images } from '@/ui/images';
+import { useBusyAction } from '@/ui/components/useBusyAction';
+import { MIN_TAP_SIZE } from '@/ui/components/click';
+import { Icon } from '@/ui/icons';
 import { Colors, Mixins, Styles } from '@/ui/styles';
 import type { AccountNavigation } from './accountRoutes';
 import { AccountHeader } from './components/AccountHeader';
@@ -25,6 +27,7 @@ import { DraugiemButtonFace, FacebookButtonFace, GoogleButtonFace } from './comp
 import { AppleSignInButton } from './components/AppleSignInButton';
 import { FormScroll } from './components/FormScroll';
 import { FormTextField } from './components/FormTextField';
+import { SubmitButton } from './components/SubmitButton';
 import { ImageButton } from './components/ImageButton';
 import { signInRules, type SignInValues } from './formRules';
 import { signInMessage, SIGN_IN_MODAL } from './resultMessages';
@@ -33,13 +36,15 @@ export interface SignInScreenProps {
   navigation: AccountNavigation;
   /** The portal's host, whose redirect page alone may hand a code on. */
   portalHost?: string;
+  /** The social sign-in methods the build is configured for. */
+  methods?: SignInMethods;
 }
 
 /**
  * Signing in with e-mail or a social account. The screen never navigates
  * after a sign-in: the navigator swaps the stack once the member is loaded.
  */
-export function SignInScreen({ navigation, portalHost = DOMAIN_NAME }: SignInScreenProps) {
+export function SignInScreen({ navigation, portalHost = DOMAIN_NAME, methods = configuredSignInMethods() }: SignInScreenProps) {
   const dispatch = useDispatch<AppDispatch>();
   const { t } = useLocalization(['common', 'login', 'game']);
   const [draugiemPopup, setDraugiemPopup] = useState(false);
@@ -47,6 +52,7 @@ export function SignInScreen({ navigation, portalHost = DOMAIN_NAME }: SignInScr
   const [draugiemUrl, setDraugiemUrl] = useState('');
   const [appleAvailable, setAppleAvailable] = useState(false);
   const [info, setInfo] = useState<string | null>(null);
+  const [busy, run] = useBusyAction();
   // a code was already handed on during this visit of the screen
   const draugiemTriggered = useRef(false);
   const popupOpen = useRef(false);
@@ -80,7 +86,12 @@ export function SignInScreen({ navigation, portalHost = DOMAIN_NAME }: SignInScr
     void getDraugiemUrl(portalHost).then((url) => {
       if (!mounted.current || !popupOpen.current) return;
       setDraugiemUrl(url);
-      if (!url) setDraugiemLoading(false);
+      if (url) return;
+      // no login page to show: back to the form with a message, not an empty page
+      popupOpen.current = false;
+      setDraugiemLoading(false);
+      setDraugiemPopup(false);
+      setInfo(t('common:member.actionFailed'));
     });
   };
 
@@ -119,13 +130,23 @@ export function SignInScreen({ navigation, portalHost = DOMAIN_NAME }: SignInScr
     if (message && mounted.current) setInfo(t(message.key));
   })();
 
+  // only the sign-in methods this build is configured for are offered
+  const draugiem = draugiemRedirectUrl(portalHost) !== '';
+  const social = methods.facebook || methods.google || draugiem || appleAvailable;
+
   if (draugiemPopup) {
     return (
       <ScreenBackground>
         <ScreenContainer>
           <View style={styles.draugiemBar}>
-            <TouchableOpacity style={styles.draugiemClose} onPress={closeDraugiem} accessibilityRole="button" testID="draugiem-close">
-              <Image source={Images.close_ico} style={styles.draugiemCloseIcon} resizeMode="contain" />
+            <TouchableOpacity
+              style={styles.draugiemClose}
+              onPress={closeDraugiem}
+              accessibilityRole="button"
+              accessibilityLabel={t('common:common.close')}
+              testID="draugiem-close"
+            >
+              <Icon name="close" size={Mixins.scaleSize(18)} />
             </TouchableOpacity>
           </View>
           <View style={styles.fill}>
@@ -154,28 +175,46 @@ export function SignInScreen({ navigation, portalHost = DOMAIN_NAME }: SignInScr
         <FormScroll testID="sign-in-screen">
           <AccountHeader onClose={() => navigation.goBack()} testID="sign-in-close" />
           <View style={styles.body}>
-            <Text style={styles.title}>{t('common:home.loginWith').toUpperCase()}</Text>
-            <View style={[Styles.centerRow, styles.providers]}>
-              <ImageButton image={FacebookButtonFace} onClick={() => void dispatch(loginWithFacebook())} accessibilityLabel="Facebook" testID="facebook-sign-in" />
-              <ImageButton
-                image={GoogleButtonFace}
-                containerStyle={styles.google}
-                onClick={() => void dispatch(loginWithGoogle())}
-                accessibilityLabel="Google"
-                testID="google-sign-in"
-              />
-              <ImageButton image={DraugiemButtonFace} onClick={openDraugiem} accessibilityLabel="Draugiem" testID="draugiem-sign-in" />
-            </View>
-            {appleAvailable ? (
-              <View style={styles.apple}>
-                <AppleSignInButton onPress={() => void dispatch(loginWithApple())} />
-              </View>
-            ) : null}
-            <View style={[Styles.centerRow, styles.divider]} testID="sign-in-divider">
-              <View style={styles.line} />
-              <Text style={styles.or}>{t('common:home.or')}</Text>
-              <View style={styles.line} />
-            </View>
+            {social ? (
+              <>
+                <Text style={styles.title}>{t('common:home.loginWith').toUpperCase()}</Text>
+                <View style={[Styles.centerRow, styles.providers]}>
+                  {methods.facebook ? (
+                    <ImageButton
+                      image={FacebookButtonFace}
+                      containerStyle={styles.provider}
+                      onClick={() => void dispatch(loginWithFacebook())}
+                      accessibilityLabel="Facebook"
+                      testID="facebook-sign-in"
+                    />
+                  ) : null}
+                  {methods.google ? (
+                    <ImageButton
+                      image={GoogleButtonFace}
+                      containerStyle={styles.provider}
+                      onClick={() => void dispatch(loginWithGoogle())}
+                      accessibilityLabel="Google"
+                      testID="google-sign-in"
+                    />
+                  ) : null}
+                  {draugiem ? (
+                    <ImageButton image={DraugiemButtonFace} containerStyle={styles.provider} onClick={openDraugiem} accessibilityLabel="Draugiem" testID="draugiem-sign-in" />
+                  ) : null}
+                </View>
+                {appleAvailable ? (
+                  <View style={styles.apple}>
+                    <AppleSignInButton onPress={() => void dispatch(loginWithApple())} />
+                  </View>
+                ) : null}
+                <View style={[Styles.centerRow, styles.divider]} testID="sign-in-divider">
+                  <View style={styles.line} />
+                  <Text style={styles.or}>{t('common:home.or')}</Text>
+                  <View style={styles.line} />
+                </View>
+              </>
+            ) : (
+              <Text style={styles.title}>{t('common:common.join').toUpperCase()}</Text>
+            )}
             <FormTextField control={control} name="email" rule={signInRules.email} title={t('common:home.email')} testID="sign-in-email" />
             <FormTextField control={control} name="pass" rule={signInRules.pass} title={t('common:home.pass')} secure testID="sign-in-password" />
             <TouchableOpacity
@@ -189,7 +228,7 @@ export function SignInScreen({ navigation, portalHost = DOMAIN_NAME }: SignInScr
               <Text style={styles.link}>{t('common:home.iForgotPass')}</Text>
             </TouchableOpacity>
             <View style={styles.submit}>
-              <ShadowButton text={t('common:common.join')} width={Mixins.scaleSize(155)} height={Mixins.scaleSize(40)} onPress={() => void submit()} testID="sign-in-submit" />
+              <SubmitButton text={t('common:common.join')} busy={busy} onPress={() => void run(submit)} testID="sign-in-submit" />
             </View>
             <TouchableOpacity
               style={styles.linkRow}
@@ -224,17 +263,16 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: Mixins.scaleSize(44), paddingBottom: Mixins.scaleSize(30) },
   title: { color: Colors.WHITE, fontSize: Mixins.scaleFont(18), fontWeight: 'bold', textAlign: 'center', marginVertical: Mixins.scaleSize(12) },
   providers: { marginBottom: Mixins.scaleSize(12) },
-  google: { marginHorizontal: Mixins.scaleSize(12) },
+  provider: { marginHorizontal: Mixins.scaleSize(6) },
   apple: { alignItems: 'center', marginBottom: Mixins.scaleSize(12) },
   divider: { marginVertical: Mixins.scaleSize(10) },
   line: { flex: 1, height: 1, backgroundColor: Colors.WHITE, opacity: 0.6 },
   or: { color: Colors.WHITE, marginHorizontal: Mixins.scaleSize(10), fontSize: Mixins.scaleFont(14) },
-  linkRow: { alignItems: 'center', paddingVertical: Mixins.scaleSize(8) },
+  linkRow: { alignItems: 'center', justifyContent: 'center', alignSelf: 'center', minHeight: MIN_TAP_SIZE, paddingHorizontal: Mixins.scaleSize(8) },
   link: { color: Colors.SECONDARY, fontSize: Mixins.scaleFont(14), textDecorationLine: 'underline' },
   submit: { alignItems: 'center', marginVertical: Mixins.scaleSize(10) },
   draugiemBar: { flexDirection: 'row', justifyContent: 'flex-end' },
   draugiemClose: { padding: 20 },
-  draugiemCloseIcon: { width: Mixins.scaleSize(18), height: Mixins.scaleSize(18) },
   draugiemSpinner: { position: 'absolute', top: 60, bottom: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
 });
 

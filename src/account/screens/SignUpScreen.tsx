@@ -9,7 +9,7 @@ import { InfoModal } from '@/ui/components/InfoModal';
 import { addKeyboardListener, keyboardHideEvent, keyboardShowEvent } from '@/platform/keyboard';
 import { ScreenBackground } from '@/ui/components/ScreenBackground';
 import { ScreenContainer } from '@/ui/components/ScreenContainer';
-import { ShadowButton } from '@/ui/components/ShadowButton';
+import { useBusyAction } from '@/ui/components/useBusyAction';
 import { modalTypes, showModal } from '@/ui/modals';
 import { Colors, Mixins } from '@/ui/styles';
 import type { AccountNavigation } from './accountRoutes';
@@ -17,6 +17,7 @@ import { AcceptRulesField } from './components/AcceptRulesField';
 import { AccountHeader } from './components/AccountHeader';
 import { FormScroll } from './components/FormScroll';
 import { FormTextField } from './components/FormTextField';
+import { SubmitButton } from './components/SubmitButton';
 import { messageText, signUpRules, type SignUpValues } from './formRules';
 import { signUpOutcome, SIGN_UP_MODAL_DEFAULT, type ModalSize } from './resultMessages';
 
@@ -42,6 +43,7 @@ export function SignUpScreen({ navigation }: { navigation: AccountNavigation }) 
   const keyboardHeight = useAndroidKeyboardHeight();
   const [info, setInfo] = useState<string | null>(null);
   const [size, setSize] = useState<ModalSize | null>(null);
+  const [busy, run] = useBusyAction();
   const mounted = useRef(true);
   useEffect(
     () => () => {
@@ -137,13 +139,7 @@ export function SignUpScreen({ navigation }: { navigation: AccountNavigation }) 
               />
               <AcceptRulesField acceptRules={accept.field.value === true} error={acceptError} onChange={toggleAcceptRules} />
               <View style={styles.submit}>
-                <ShadowButton
-                  text={t('common:home.register')}
-                  width={Mixins.scaleSize(155)}
-                  height={Mixins.scaleSize(40)}
-                  onPress={() => void submit()}
-                  testID="sign-up-submit"
-                />
+                <SubmitButton text={t('common:home.register')} busy={busy} onPress={() => void run(submit)} testID="sign-up-submit" />
               </View>
             </Animated.View>
           </FormScroll>

@@ -15,6 +15,8 @@ export type AccountScreenProps<R extends keyof AccountStackParamList> = NativeSt
 /** What the screens use of the navigator. */
 export interface AccountNavigation {
   navigate: (route: keyof AccountStackParamList) => void;
+  /** Back to a route already in the stack, closing the screens above it. */
+  popTo: (route: keyof AccountStackParamList) => void;
   goBack: () => void;
   popToTop: () => void;
 }

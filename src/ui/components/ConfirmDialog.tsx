@@ -25,7 +25,9 @@ const BACKDROP_SIDE = Math.max(screen.width, screen.height);
 const doNothing = () => undefined;
 
 // The animated two-button confirmation. A tap on the backdrop or the back
-// button never closes it: only the caller does, through `isVisible`.
+// button never closes it: only the caller does, through `isVisible`. The
+// dismiss answer is the safe one and is drawn apart from the confirm answer;
+// long answers take a second line rather than being cut.
 export function ConfirmDialog({
   isVisible,
   title,
@@ -43,9 +45,9 @@ export function ConfirmDialog({
     width: '100%' as const,
     maxWidth: Mixins.scale(160),
     height: Mixins.scale(35),
-    color: Colors.ACCENT,
     uppercase: true,
     fontSize: Mixins.scale(14),
+    wrap: true,
   };
   return (
     <Modal
@@ -71,12 +73,13 @@ export function ConfirmDialog({
         <View style={[Styles.centerRow, styles.row]}>
           {onDismiss ? (
             <View style={[styles.half, styles.dismissHalf]}>
-              <ShadowButton {...buttonProps} text={discardText ?? ''} onPress={() => onDismiss()} testID={`${testID ?? 'confirm-dialog'}-dismiss`} />
+              <ShadowButton {...buttonProps} color={Colors.MAIN_DARK} text={discardText ?? ''} onPress={() => onDismiss()} testID={`${testID ?? 'confirm-dialog'}-dismiss`} />
             </View>
           ) : null}
           <View style={[styles.half, styles.confirmHalf]}>
             <ShadowButton
               {...buttonProps}
+              color={Colors.ACCENT}
               text={confirmText ?? ''}
               isFetching={!!loading}
               onPress={() => onConfirm?.()}
@@ -117,7 +120,7 @@ const styles = StyleSheet.create({
     marginBottom: Spacing.SCALE_32,
   },
   row: { width: '100%' },
-  half: { flex: 1 },
+  half: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
   dismissHalf: { marginRight: Spacing.SCALE_8 },
   confirmHalf: { marginLeft: Spacing.SCALE_8 },
 });

@@ -1,8 +1,8 @@
 import React from 'react';
-import { Image, StyleSheet, TouchableOpacity, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, TouchableOpacity, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
 import { Colors, Mixins, Styles } from '@/ui/styles';
-import { Images } from '@/ui/images';
-import { click, VERTICAL_HIT_SLOP } from './click';
+import { Icon } from '@/ui/icons';
+import { click, MIN_TAP_SIZE, VERTICAL_HIT_SLOP } from './click';
 
 export interface FramedPanelProps {
   width: DimensionValue;
@@ -46,7 +46,9 @@ export class FramedPanel extends React.Component<FramedPanelProps> {
                   onCloseClick();
                 }}
               >
-                <Image source={Images.close_ico} style={styles.closeIco} resizeMode="contain" />
+                <View style={styles.closeIco}>
+                  <Icon name="close" size={Mixins.scaleSize(9)} />
+                </View>
               </TouchableOpacity>
             ) : null}
           </View>
@@ -72,8 +74,8 @@ const styles = StyleSheet.create({
     top: 0,
     right: 0,
     zIndex: 10,
-    width: Mixins.scaleSize(40),
-    height: Mixins.scaleSize(40),
+    width: Math.max(MIN_TAP_SIZE, Mixins.scaleSize(40)),
+    height: Math.max(MIN_TAP_SIZE, Mixins.scaleSize(40)),
     padding: 10,
     backgroundColor: Colors.TRANSPARENT,
   },
@@ -81,8 +83,6 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: Mixins.scaleSize(8),
     right: Mixins.scaleSize(8),
-    width: Mixins.scaleSize(9),
-    height: Mixins.scaleSize(9),
   },
 });
 

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View, type DimensionValue } from 'react-native';
 import { Colors, Mixins, Styles } from '@/ui/styles';
 import { Checkbox } from './Checkbox';
-import { click, VERTICAL_HIT_SLOP } from './click';
+import { click, MIN_TAP_SIZE, VERTICAL_HIT_SLOP } from './click';
 
 export interface LabeledCheckboxProps {
   title?: string;
@@ -18,7 +18,9 @@ export function LabeledCheckbox({ title = '', checked = false, error, width = '1
   return (
     <TouchableOpacity
       hitSlop={VERTICAL_HIT_SLOP}
+      style={styles.touch}
       accessibilityRole="checkbox"
+      accessibilityLabel={title}
       accessibilityState={{ checked: checked === true }}
       testID={testID}
       onPress={() => {
@@ -36,6 +38,8 @@ export function LabeledCheckbox({ title = '', checked = false, error, width = '1
 }
 
 const styles = StyleSheet.create({
+  // the whole line is the tap area, at least MIN_TAP_SIZE high
+  touch: { minHeight: MIN_TAP_SIZE, minWidth: MIN_TAP_SIZE, justifyContent: 'center' },
   title: { color: Colors.WHITE, fontSize: Mixins.scaleFont(12), marginLeft: Mixins.scale(8) },
 });
 

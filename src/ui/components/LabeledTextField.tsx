@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, TextInput, TouchableOpacity, View, type DimensionValue } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icons';
+import { MIN_TAP_SIZE } from './click';
 import { Colors, Mixins, Styles } from '@/ui/styles';
 
 export interface LabeledTextFieldProps {
@@ -50,10 +51,10 @@ export class LabeledTextField extends React.Component<LabeledTextFieldProps> {
               disabled={!!disabled}
               onPress={() => handleDatePickerModal?.(true)}
               accessibilityRole="button"
-              accessibilityLabel="calendar"
+              accessibilityLabel={fieldTitle}
               testID={testID ? `${testID}-calendar` : 'labeled-text-field-calendar'}
             >
-              <MaterialCommunityIcons name="calendar" size={Mixins.scaleSize(30)} color={Colors.WHITE} />
+              <Icon name="calendar" size={Mixins.scaleSize(30)} color={Colors.WHITE} />
             </TouchableOpacity>
           </View>
         ) : (
@@ -80,7 +81,15 @@ const styles = StyleSheet.create({
     color: Colors.SECONDARY,
     fontSize: Mixins.scaleFont(16),
   },
-  calendar: { position: 'absolute', right: 0, top: Mixins.scaleSize(10), paddingRight: Mixins.scaleSize(12.5) },
+  calendar: {
+    position: 'absolute',
+    right: Mixins.scaleSize(12.5) - (MIN_TAP_SIZE - Mixins.scaleSize(30)) / 2,
+    top: Mixins.scaleSize(25) - MIN_TAP_SIZE / 2,
+    width: MIN_TAP_SIZE,
+    height: MIN_TAP_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   error: { color: Colors.SECONDARY, fontSize: Mixins.scaleFont(10), textAlign: 'right', paddingRight: Mixins.scaleSize(12) },
 });
 

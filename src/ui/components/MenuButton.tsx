@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { Colors, Mixins } from '@/ui/styles';
-import { click, VERTICAL_HIT_SLOP } from './click';
+import { click, MIN_TAP_SIZE, VERTICAL_HIT_SLOP } from './click';
 
 export interface MenuButtonProps {
   onClick: () => void;
@@ -16,6 +16,7 @@ export class MenuButton extends React.Component<MenuButtonProps> {
       <View style={styles.column}>
         <TouchableOpacity
           hitSlop={VERTICAL_HIT_SLOP}
+          style={styles.touch}
           accessibilityRole="button"
           accessibilityLabel="menu"
           testID={testID ?? 'menu-button'}
@@ -35,6 +36,7 @@ export class MenuButton extends React.Component<MenuButtonProps> {
 
 const styles = StyleSheet.create({
   column: { flex: 1, flexDirection: 'column', justifyContent: 'center', alignItems: 'center' },
+  touch: { minWidth: MIN_TAP_SIZE, minHeight: MIN_TAP_SIZE, alignItems: 'center', justifyContent: 'center' },
   bar: {
     width: Mixins.scaleSize(28),
     height: Mixins.scaleSize(3.5),

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Colors } from '@/ui/styles';
 import { Checkbox } from './Checkbox';
+import { MIN_TAP_SIZE } from './click';
 
 export interface SettingCheckboxRowProps {
   checked?: boolean;
@@ -31,9 +32,9 @@ export function SettingCheckboxRow({ checked, title, settingName, onChange, test
 }
 
 const styles = StyleSheet.create({
-  row: { paddingLeft: 10, marginBottom: 10 },
-  touch: { flexDirection: 'row', alignItems: 'center' },
-  title: { color: Colors.WHITE, marginLeft: 5 },
+  row: { paddingLeft: 10, marginBottom: 2 },
+  touch: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TAP_SIZE },
+  title: { color: Colors.WHITE, marginLeft: 5, flexShrink: 1 },
 });
 
 export default SettingCheckboxRow;

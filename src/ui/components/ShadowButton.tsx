@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { Colors, Mixins, Spacing } from '@/ui/styles';
 import { Images } from '@/ui/images';
-import { click } from './click';
+import { click, MIN_TAP_SIZE } from './click';
 
 export interface ShadowButtonProps {
   text: string;
@@ -37,6 +37,8 @@ export interface ShadowButtonProps {
   isLoading?: boolean;
   activityIndicatorEnabled?: boolean;
   isFetching?: boolean;
+  /** Lets a long label take a second line (the pill grows to hold it) instead of being cut. */
+  wrap?: boolean;
   testID?: string;
   /** Draws the pressed look without a touch (component gallery). */
   testOnly_pressed?: boolean;
@@ -96,39 +98,47 @@ export class ShadowButton extends React.Component<ShadowButtonProps> {
     const background = selected ? resolveColour(selectedColor, Colors.SHADOW) : resolveColour(color, Colors.MAIN);
     const layer = { borderRadius: radius, maxWidth: Mixins.scaleSize(240), minWidth: min };
     const showSpinnerOnly = !!(activityIndicatorEnabled && isLoading);
+    // The touch area is at least MIN_TAP_SIZE each way; the pill is drawn at
+    // the given size inside it.
+    const fixedHeight = typeof height === 'number';
+    const grows = !!this.props.wrap;
+    const pillHeight =
+      height === undefined ? null : fixedHeight && !grows ? { height } : fixedHeight ? { minHeight: height } : { flex: 1 };
     return (
       <View style={[styles.outer, { opacity: layerOpacity }]} testID={testID && `${testID}-outer`}>
         <Pressable
           onPress={this.handlePress}
           testOnly_pressed={testOnly_pressed}
           accessibilityRole="button"
+          accessibilityLabel={typeof this.props.text === 'string' ? this.props.text : undefined}
           accessibilityState={{ disabled: !!disabled, selected: !!selected, busy: showSpinnerOnly || !!isFetching }}
           testID={testID}
-          style={[
-            styles.touch,
-            {
-              width,
-              height,
-              maxWidth: maxWidth ?? Mixins.scaleSize(240),
-              minWidth: min,
-              borderRadius: radius,
-              backgroundColor: background,
-              shadowColor: Colors.SHADOW,
-              shadowOffset: { width: offset, height: offset },
-              shadowRadius: 1,
-              shadowOpacity: 1,
-            },
-          ]}
+          style={[styles.touch, { width, maxWidth: maxWidth ?? Mixins.scaleSize(240), minWidth: Math.max(min, MIN_TAP_SIZE) }, fixedHeight ? null : { height }]}
         >
           {({ pressed }) => {
             // pressed: the face sinks half-way onto its shadow
             const sink = pressed && !disabled ? { transform: [{ translateX: offset / 2 }, { translateY: offset / 2 }] } : null;
             return (
-              <>
+              <View
+                style={[
+                  styles.pill,
+                  pillHeight,
+                  {
+                    minWidth: min,
+                    borderRadius: radius,
+                    backgroundColor: background,
+                    shadowColor: Colors.SHADOW,
+                    shadowOffset: { width: offset, height: offset },
+                    shadowRadius: 1,
+                    shadowOpacity: 1,
+                  },
+                ]}
+                testID={testID && `${testID}-pill`}
+              >
                 <View style={[styles.layer, styles.shadowLayer, layer, { left: offset, top: offset }]} />
                 <View style={[styles.layer, styles.faceLayer, layer, { backgroundColor: background }, sink]} />
                 <View style={[styles.content, sink]} testID={testID && (sink ? `${testID}-pressed` : `${testID}-content`)}>
-                  {isFetching ? <ActivityIndicator size="small" color={Colors.WHITE} style={styles.spinner} /> : null}
+                  {isFetching ? <ActivityIndicator size="small" color={Colors.WHITE} style={styles.spinner} testID={testID && `${testID}-busy`} /> : null}
                   {showSpinnerOnly ? (
                     <ActivityIndicator size="small" color={Colors.WHITE} style={styles.spinner} testID={testID && `${testID}-loading`} />
                   ) : path ? (
@@ -137,7 +147,7 @@ export class ShadowButton extends React.Component<ShadowButtonProps> {
                     this._simple()
                   )}
                 </View>
-              </>
+              </View>
             );
           }}
         </Pressable>
@@ -149,7 +159,11 @@ export class ShadowButton extends React.Component<ShadowButtonProps> {
     const { text, fontSize, uppercase } = this.props;
     const shown = uppercase && typeof text === 'string' ? text.toUpperCase() : text;
     return (
-      <Text style={[styles.text, { fontSize: fontSize ?? Mixins.scaleFont(12) }]} numberOfLines={1} adjustsFontSizeToFit>
+      <Text
+        style={[styles.text, { fontSize: fontSize ?? Mixins.scaleFont(12) }]}
+        numberOfLines={this.props.wrap ? 3 : 1}
+        adjustsFontSizeToFit={!this.props.wrap}
+      >
         {shown}
       </Text>
     );
@@ -176,7 +190,8 @@ export class ShadowButton extends React.Component<ShadowButtonProps> {
 
 const styles = StyleSheet.create({
   outer: { alignItems: 'center', justifyContent: 'center' },
-  touch: { justifyContent: 'center', alignItems: 'center' },
+  touch: { justifyContent: 'center', alignItems: 'stretch', minHeight: MIN_TAP_SIZE },
+  pill: { justifyContent: 'center', alignItems: 'center' },
   content: { width: '100%', alignItems: 'center', justifyContent: 'center' },
   layer: { position: 'absolute', width: '100%', height: '100%' },
   shadowLayer: { backgroundColor: Colors.SHADOW, borderColor: Colors.SHADOW, borderWidth: Mixins.scaleSize(1) },

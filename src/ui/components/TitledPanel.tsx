@@ -1,12 +1,14 @@
 import React from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
 import { Colors, Mixins } from '@/ui/styles';
-import { Images } from '@/ui/images';
+import { Icon, type IconName } from '@/ui/icons';
 import { click, VERTICAL_HIT_SLOP } from './click';
 
 export interface TitledPanelProps {
   title?: string;
   icoSource?: ImageSourcePropType;
+  /** One of the app's icons, in place of a picture. */
+  icon?: IconName;
   onCloseClick?: () => void;
   closeDisabled?: boolean;
   additionHeader?: React.ReactElement | null;
@@ -17,14 +19,20 @@ export interface TitledPanelProps {
 
 // The translucent frame with an icon, a title and a close control in which
 // the pages of the main screens show their content.
-export function TitledPanel({ title, icoSource, onCloseClick, closeDisabled, additionHeader, uppercase, children, testID }: TitledPanelProps) {
+export function TitledPanel({ title, icoSource, icon, onCloseClick, closeDisabled, additionHeader, uppercase, children, testID }: TitledPanelProps) {
   const showClose = !!onCloseClick && !closeDisabled && !additionHeader;
   const shownTitle = uppercase && typeof title === 'string' ? title.toUpperCase() : title;
   return (
     <View style={styles.column} testID={testID}>
       <View style={styles.frame}>
         <View style={styles.header}>
-          <View style={styles.icoBox}>{icoSource ? <Image source={icoSource} style={styles.ico} resizeMode="contain" /> : null}</View>
+          <View style={styles.icoBox}>
+            {icon ? (
+              <Icon name={icon} size={Mixins.scaleSize(18)} color={Colors.SECONDARY} />
+            ) : icoSource ? (
+              <Image source={icoSource} style={styles.ico} resizeMode="contain" />
+            ) : null}
+          </View>
           <Text style={styles.title}>{shownTitle}</Text>
         </View>
         {additionHeader ? (
@@ -41,7 +49,7 @@ export function TitledPanel({ title, icoSource, onCloseClick, closeDisabled, add
               onCloseClick!();
             }}
           >
-            <Image source={Images.close_ico} style={styles.closeIco} resizeMode="contain" />
+            <Icon name="close" size={Mixins.scaleSize(14)} />
           </TouchableOpacity>
         ) : null}
         {children}
@@ -65,7 +73,6 @@ const styles = StyleSheet.create({
   corner: { position: 'absolute', right: 0, top: Mixins.scaleSize(15) },
   // the padding lets the target reach 20 units beyond the icon on every side
   close: { backgroundColor: Colors.TRANSPARENT, padding: 20, marginTop: -20 },
-  closeIco: { width: Mixins.scaleSize(18), height: Mixins.scaleSize(18) },
 });
 
 export default TitledPanel;

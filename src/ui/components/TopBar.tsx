@@ -1,5 +1,5 @@
 import React, { memo } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useSelector } from 'react-redux';
 import {
@@ -13,9 +13,9 @@ import { Routes } from '@/core/services/Routes';
 import { useLocalization } from '@/i18n';
 import type { RootState } from '@/core/store/store';
 import { Colors, Mixins } from '@/ui/styles';
-import { Images } from '@/ui/images';
+import { Icon } from '@/ui/icons';
 import { Avatar } from './Avatar';
-import { click, VERTICAL_HIT_SLOP } from './click';
+import { click, MIN_TAP_SIZE, VERTICAL_HIT_SLOP } from './click';
 import { LevelBadge } from './LevelBadge';
 import { MenuButton } from './MenuButton';
 import { NotificationBubble } from './NotificationBubble';
@@ -56,7 +56,9 @@ function TopBarView(_props: { isPortrait?: boolean }) {
           {name ? name : t('common:common.guest')}
         </Text>
         <View style={styles.balanceRow}>
-          <Image source={Images.currency_ico} style={styles.coin} />
+          <View style={styles.coin}>
+            <Icon name="coin" size={Mixins.scaleSize(20)} color={Colors.SECONDARY} contrast={Colors.MAIN_DARK} />
+          </View>
           <Text style={styles.balance} testID="top-bar-balance">
             {String(balance ?? 0)}
           </Text>
@@ -68,14 +70,14 @@ function TopBarView(_props: { isPortrait?: boolean }) {
           style={[styles.help, isPortrait ? null : styles.helpRaised]}
           hitSlop={VERTICAL_HIT_SLOP}
           accessibilityRole="button"
-          accessibilityLabel="help"
+          accessibilityLabel={t('common:menu.help')}
           testID="top-bar-help"
           onPress={() => {
             click();
             navigation.navigate(Routes.HELP);
           }}
         >
-          <Image source={Images.help_ico} style={styles.helpIco} />
+          <Icon name="help" size={Mixins.scaleSize(20)} />
         </TouchableOpacity>
       </View>
     </View>
@@ -90,14 +92,20 @@ const styles = StyleSheet.create({
   info: { flex: 6 },
   name: { color: Colors.WHITE, fontSize: Mixins.scaleFont(14) },
   balanceRow: { flexDirection: 'row', alignItems: 'center' },
-  coin: { width: Mixins.scaleSize(20), height: Mixins.scaleSize(20), marginRight: Mixins.scaleSize(3.5) },
+  coin: { marginRight: Mixins.scaleSize(3.5) },
   balance: { color: Colors.SECONDARY, fontSize: Mixins.scaleFont(14) },
   helpPortrait: { flex: 1, alignItems: 'flex-end', justifyContent: 'center' },
   helpLandscape: { flex: 1, flexDirection: 'column', alignItems: 'center', justifyContent: 'center' },
   helpSpacer: { width: Mixins.scaleSize(20), height: Mixins.scaleSize(20) },
-  help: { backgroundColor: Colors.TRANSPARENT, paddingRight: Mixins.scaleSize(12.5) },
+  help: {
+    backgroundColor: Colors.TRANSPARENT,
+    minWidth: MIN_TAP_SIZE,
+    minHeight: MIN_TAP_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: Mixins.scaleSize(12.5) - (MIN_TAP_SIZE - Mixins.scaleSize(20)) / 2,
+  },
   helpRaised: { marginTop: -20 },
-  helpIco: { width: Mixins.scaleSize(20), height: Mixins.scaleSize(20) },
 });
 
 export default TopBar;

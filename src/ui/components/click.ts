@@ -9,5 +9,9 @@ export function click(): void {
   }
 }
 
+// The least side of any tap area, in layout units: small pictures and
+// links get a transparent area of at least this size around them.
+export const MIN_TAP_SIZE = 44;
+
 // Small tap targets reach 20 units above and below what they draw.
 export const VERTICAL_HIT_SLOP = { top: 20, bottom: 20 } as const;

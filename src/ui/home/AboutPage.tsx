@@ -41,16 +41,33 @@ export function LinkRow({ link, name, content }: { link: string; name?: string; 
   );
 }
 
-export function AboutPage({ onCloseClick }: { onCloseClick: () => void; isPortrait?: boolean }) {
+export interface AboutLinks {
+  webVersion: string;
+  website: string;
+  email: string;
+}
+
+const CONFIGURED_LINKS: AboutLinks = { webVersion: WEB_VERSION_LINK, website: DEVELOPERS_WEBSITE, email: DEVELOPERS_EMAIL };
+
+export interface AboutPageProps {
+  onCloseClick: () => void;
+  isPortrait?: boolean;
+  /** The deployment's addresses (its configuration unless given). */
+  links?: AboutLinks;
+}
+
+/** The app version and the deployment's links; a link whose address is not configured is left out. */
+export function AboutPage({ onCloseClick, links = CONFIGURED_LINKS }: AboutPageProps) {
   const { t } = useLocalization(['common', 'menu', 'home']);
+  const { webVersion, website, email } = links;
   return (
     <View style={styles.page} testID="about-page">
-      <TitledPanel title={t('common:menu.aboutPage')} uppercase onCloseClick={onCloseClick} testID="about-panel">
+      <TitledPanel title={t('common:menu.aboutPage')} uppercase icon="person" onCloseClick={onCloseClick} testID="about-panel">
         <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
           <InfoRow name={t('common:common.gameVersion')} content={deviceInfo.appVersion()} />
-          <LinkRow name={t('common:common.webVersion')} content={WEB_VERSION_LINK} link={WEB_VERSION_LINK} />
-          <LinkRow name={t('common:common.webPage')} content={DEVELOPERS_WEBSITE} link={DEVELOPERS_WEBSITE} />
-          <LinkRow name={t('common:home.email')} content={DEVELOPERS_EMAIL} link={`mailto:${DEVELOPERS_EMAIL}`} />
+          {webVersion ? <LinkRow name={t('common:common.webVersion')} content={webVersion} link={webVersion} /> : null}
+          {website ? <LinkRow name={t('common:common.webPage')} content={website} link={website} /> : null}
+          {email ? <LinkRow name={t('common:home.email')} content={email} link={`mailto:${email}`} /> : null}
           <View style={styles.tail} />
         </ScrollView>
       </TitledPanel>

@@ -31,6 +31,7 @@ import { ScreenBackground } from '@/ui/components/ScreenBackground';
 import { ScreenContainer } from '@/ui/components/ScreenContainer';
 import { TopBar } from '@/ui/components/TopBar';
 import { modalTypes, showModal } from '@/ui/modals';
+import { serverMarkedVerified } from '@/account/actions/signInContinuation';
 import { checkFeedbackModal, setCheckedVersion, setSupportAsRead, updateUserLastLogin } from '@/ui/navigation/memberSeam';
 import { i18n, withLocalization, type TFunction } from '@/i18n';
 import { HomeBottomButtons } from './HomeBottomButtons';
@@ -132,8 +133,20 @@ export class HomeScreenView extends React.PureComponent<HomeScreenProps, HomeSta
 
   checkIfneedVerifyPopup = (): boolean | void => {
     if (this.props.isVerifyingEmail) return false;
-    if (!this.props.verifiedEmail) this.setState({ currentPopup: VERIFIED_EMAIL_MODAL });
+    this.askToVerifyOnceServerAnswered();
   };
+
+  /**
+   * The verification popup, decided from the server's answer to the sign-in
+   * (which marks a verified address on the record, whether or not the record
+   * has reached the store yet), and only while no other home popup is open.
+   */
+  private askToVerifyOnceServerAnswered(): void {
+    void serverMarkedVerified(this.props.memberUid).then((markedVerified) => {
+      if (this.unmounted || markedVerified || this.props.verifiedEmail || this.props.isVerifyingEmail) return;
+      this.setState((state) => (state.currentPopup === '' ? { currentPopup: VERIFIED_EMAIL_MODAL } : null));
+    });
+  }
 
   openSettingsWindow = (): void => {
     click();
@@ -196,7 +209,7 @@ export class HomeScreenView extends React.PureComponent<HomeScreenProps, HomeSta
     });
 
     this.props.fetchCheckFeedback();
-    if (!this.props.verifiedEmail && !this.props.isVerifyingEmail) this.setState({ currentPopup: VERIFIED_EMAIL_MODAL });
+    if (!this.props.verifiedEmail && !this.props.isVerifyingEmail) this.askToVerifyOnceServerAnswered();
     if (this.props.verifiedEmail && !this.props.claimedEmailBonus) void claimEmailVerifiedBonus();
   }
 
@@ -247,6 +260,8 @@ export class HomeScreenView extends React.PureComponent<HomeScreenProps, HomeSta
     } else if (feedback && feedback.feedbackOpen === false && due && currentPopup === FEEDBACK_SHOW_MODAL) {
       next.currentPopup = '';
     }
+    // the record now shows the address verified: the reminder has nothing left to ask
+    if (props.verifiedEmail && !prevProps.verifiedEmail && currentPopup === VERIFIED_EMAIL_MODAL) next.currentPopup = '';
     // 7, 8. notices while in the background
     if (inBackground()) {
       const support = firstWith(props.notifications, NOTIFICATION_IDENTIFIERS.new_message_from_support);
@@ -345,15 +360,20 @@ export class HomeScreenView extends React.PureComponent<HomeScreenProps, HomeSta
         <TopBar />
         {onDefault && !currentPopup ? (
           <View style={styles.portraitBody}>
-            <HomeSideButtons
-              togglePopup={this._togglePopup}
-              openSettingsWindow={this.openSettingsWindow}
-              openAboutWindow={this.openAboutWindow}
-              showMarkingModalWindow={() => this.props.showMarkingModalWindow()}
-            />
-            {this.newGamePanel(15)}
-            <View style={{ flex: 9 }}>
-              <RoomsList onShopClick={this.navigateToShop} />
+            {/* the side buttons take their own column, so nothing lies under them */}
+            <View style={styles.portraitRow}>
+              <View style={styles.lobbyColumn}>
+                {this.newGamePanel(15)}
+                <View style={{ flex: 9 }}>
+                  <RoomsList onShopClick={this.navigateToShop} />
+                </View>
+              </View>
+              <HomeSideButtons
+                togglePopup={this._togglePopup}
+                openSettingsWindow={this.openSettingsWindow}
+                openAboutWindow={this.openAboutWindow}
+                showMarkingModalWindow={() => this.props.showMarkingModalWindow()}
+              />
             </View>
             <OnlineCounter t={this.props.t} openAboutWindow={this.openAboutWindow} />
           </View>
@@ -449,6 +469,8 @@ export const HomeScreen = connect(mapStateToProps, mapDispatchToProps)(
 const styles = StyleSheet.create({
   column: { flex: 1, flexDirection: 'column' },
   portraitBody: { flex: 20 },
+  portraitRow: { flex: 1, flexDirection: 'row' },
+  lobbyColumn: { flex: 1 },
   row: { flex: 1, flexDirection: 'row' },
 });
 

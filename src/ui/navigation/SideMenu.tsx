@@ -31,6 +31,9 @@ interface Navigation {
   goBack(): void;
 }
 
+/** Where the landscape panel starts: under the top bar and its level badge. */
+const LANDSCAPE_TOP = 66;
+
 /** The inner stack's route holding every signed-in screen. */
 export const MAIN_ROUTE = 'Main';
 
@@ -73,41 +76,45 @@ export function SideMenu({ navigation }: { navigation: Navigation }) {
     });
   };
 
+  // Landscape entries are wide and tall enough for their labels at a
+  // readable size; the panel starts under the top bar, clear of the level badge.
   const button = isPortrait
     ? { width: Mixins.scaleSize(254), height: Mixins.scaleSize(53), fontSize: 20 }
-    : { width: Mixins.scaleSize(143), height: Mixins.scaleSize(32), fontSize: 10 };
+    : { width: Mixins.scaleSize(170), height: Mixins.scaleSize(36), fontSize: 14 };
   const left = selectedIndex !== 0 || isRouteInStack(Routes.HELP) ? 68 : 38;
   const panel = isPortrait
     ? { top: Mixins.scaleSize(95), maxWidth: Mixins.scaleSize(324), maxHeight: Mixins.scaleSize(470), alignSelf: 'center' as const }
-    : { top: Mixins.scaleSize(45), left: Mixins.scaleSize(left), maxWidth: Mixins.scaleSize(195) };
+    : { top: Mixins.scaleSize(LANDSCAPE_TOP), bottom: 0, left: Mixins.scaleSize(left), maxWidth: Mixins.scaleSize(210) };
 
   return (
     <Pressable style={styles.screen} onPress={close} testID="side-menu">
       <View style={[styles.panel, panel]}>
         <ScrollView contentContainerStyle={styles.list}>
-          {MENU_ENTRIES.map((entry, position) => (
-            <View key={entry.route} style={styles.entry}>
-              <ShadowButton
-                {...button}
-                text={t(entry.label)}
-                selected={position === selectedIndex}
-                testID={`side-menu-entry-${position}`}
-                onPress={() => {
-                  dispatch({ type: TOGGLE_MENU, data: position });
-                  // back under the menu, then on to the chosen screen of the inner stack
-                  navigation.popTo(MAIN_ROUTE, { screen: entry.route });
-                }}
-              />
-              {position === 3 && bubble ? (
-                <NotificationBubble
-                  testID="side-menu-bubble"
-                  styleOverride={isPortrait ? undefined : [styles.dot, { top: 12.5, right: 25 }]}
+          <View style={styles.entries}>
+            {MENU_ENTRIES.map((entry, position) => (
+              <View key={entry.route} style={styles.entry}>
+                <ShadowButton
+                  {...button}
+                  text={t(entry.label)}
+                  selected={position === selectedIndex}
+                  testID={`side-menu-entry-${position}`}
+                  onPress={() => {
+                    dispatch({ type: TOGGLE_MENU, data: position });
+                    // back under the menu, then on to the chosen screen of the inner stack
+                    navigation.popTo(MAIN_ROUTE, { screen: entry.route });
+                  }}
                 />
-              ) : null}
+                {position === 3 && bubble ? (
+                  <NotificationBubble
+                    testID="side-menu-bubble"
+                    styleOverride={isPortrait ? undefined : [styles.dot, { top: 12.5, right: 25 }]}
+                  />
+                ) : null}
+              </View>
+            ))}
+            <View style={styles.entry}>
+              <ShadowButton {...button} text={t('common:common.leave')} color="DARK_GREEN" testID="side-menu-leave" onPress={() => void onLeave()} />
             </View>
-          ))}
-          <View style={styles.entry}>
-            <ShadowButton {...button} text={t('common:common.leave')} color="DARK_GREEN" testID="side-menu-leave" onPress={() => void onLeave()} />
           </View>
           <View style={styles.spacer} />
         </ScrollView>
@@ -117,8 +124,11 @@ export function SideMenu({ navigation }: { navigation: Navigation }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'transparent' },
+  // a dimmed backdrop, so the screen under the menu does not show through its entries
+  screen: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.6)' },
   panel: { position: 'absolute' },
+  // the entries stand on a panel of their own
+  entries: { alignItems: 'center', backgroundColor: 'rgba(26, 71, 66, 0.92)', borderRadius: 12, paddingTop: Mixins.scaleSize(10), paddingHorizontal: Mixins.scaleSize(8) },
   list: { alignItems: 'center' },
   entry: { marginBottom: Mixins.scaleSize(8) },
   dot: { position: 'absolute', width: Mixins.scaleSize(10), height: Mixins.scaleSize(10), borderRadius: Mixins.scaleSize(5), backgroundColor: '#C54D4D' },

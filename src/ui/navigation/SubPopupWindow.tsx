@@ -1,7 +1,7 @@
 import React from 'react';
-import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { click } from '@/ui/components/click';
-import { Images } from '@/ui/images';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { click, MIN_TAP_SIZE } from '@/ui/components/click';
+import { Icon } from '@/ui/icons';
 import { Colors, Mixins } from '@/ui/styles';
 
 export interface SubPopupParams {
@@ -32,7 +32,7 @@ export function SubPopupWindow({ route }: { route: { params?: Partial<SubPopupPa
               onCloseClick?.();
             }}
           >
-            <Image source={Images.close_ico} style={styles.closeIco} resizeMode="contain" />
+            <Icon name="close" size={Mixins.scaleSize(9)} />
           </TouchableOpacity>
         </View>
       </View>
@@ -44,6 +44,14 @@ const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
   shadow: { position: 'absolute', backgroundColor: Colors.SHADOW },
   face: { position: 'absolute', left: 0, top: 0, backgroundColor: Colors.MAIN_DARK, borderWidth: 1, borderColor: Colors.WHITE, alignItems: 'center', justifyContent: 'center' },
-  close: { position: 'absolute', top: 8, right: 8, width: Mixins.scaleSize(40), height: Mixins.scaleSize(40), alignItems: 'flex-end' },
-  closeIco: { width: Mixins.scaleSize(9), height: Mixins.scaleSize(9) },
+  close: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    width: Math.max(MIN_TAP_SIZE, Mixins.scaleSize(40)),
+    height: Math.max(MIN_TAP_SIZE, Mixins.scaleSize(40)),
+    paddingTop: 8,
+    paddingRight: 8,
+    alignItems: 'flex-end',
+  },
 });

@@ -25,7 +25,7 @@ export interface PopupOps {
 export interface NavigatorDeps {
   /** Follows the authentication state; returns the unsubscribe. */
   onAuthUser(listener: (user: AuthUser | null) => void): () => void;
-  /** The authentication service has a signed-in user. */
+  /** The authentication service has a signed-in user who may play (an unverified e-mail account may not). */
   loggedIn(): boolean;
   popups: PopupOps;
   /** Settles the phone store's open purchases of the member. */
@@ -40,7 +40,8 @@ export const navigatorDeps: NavigatorDeps = {
     onIdTokenChanged(Firebase.auth, (user) => listener(user as AuthUser | null), (error) => console.warn('authentication state', error)),
   loggedIn: () => {
     try {
-      return Boolean(Firebase.auth.currentUser?.uid);
+      const user = Firebase.auth.currentUser;
+      return Boolean(user?.uid) && !isUnverifiedEmailUser(user as AuthUser);
     } catch {
       return false;
     }

@@ -164,6 +164,21 @@ describe('signUp', () => {
       code: 'auth/email-already-in-use',
     });
   });
+
+  test('an address in use asks for no message of its own while nobody is signed in', async () => {
+    const email = 'again@zivod.test';
+    await env.backend.auth.createUser({ email, password: PASSWORD });
+    await signOut(auth());
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { store } = storeModule.configureStore();
+    await expect(store.dispatch(actions.signUp({ ...form, email }, 'lv'))).resolves.toEqual({
+      code: 'auth/email-already-in-use-not-confirmed',
+    });
+    // the server's message is the only one, and no call was refused for want of a sign-in
+    expect(codes(email, 'VERIFY_EMAIL')).toHaveLength(1);
+    expect(warn.mock.calls.map(([m]) => String(m)).filter((m) => /verification message/.test(m))).toEqual([]);
+    warn.mockRestore();
+  });
 });
 
 describe('resetPassword', () => {

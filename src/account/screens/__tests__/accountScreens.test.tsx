@@ -48,7 +48,7 @@ const failing = (error: unknown) => () => async () => {
 jest.setTimeout(15000);
 
 let store: AppStore;
-const navigation = { navigate: jest.fn(), goBack: jest.fn(), popToTop: jest.fn() };
+const navigation = { navigate: jest.fn(), popTo: jest.fn(), goBack: jest.fn(), popToTop: jest.fn() };
 const tr = (key: string, params?: Record<string, string>) => String(i18n.t(key, params));
 
 function show(element: React.ReactElement) {
@@ -372,7 +372,7 @@ describe('reset-password screen', () => {
     expect(await screen.findByText(tr(key))).toBeTruthy();
     expect(store.getState().runtime.openResetPassword).toBe('R1');
     await press('reset-message-button');
-    expect(navigation.navigate).toHaveBeenCalledWith(Routes.LOGIN);
+    expect(navigation.popTo).toHaveBeenCalledWith(Routes.LOGIN);
     expect(store.getState().runtime.openResetPassword).toBe(false);
   });
 
@@ -383,5 +383,83 @@ describe('reset-password screen', () => {
     expect(navigation.goBack).toHaveBeenCalled();
     view.unmount();
     expect(store.getState().runtime.openResetPassword).toBe(false);
+  });
+});
+
+describe('sign-in methods', () => {
+  it.each`
+    methods                              | portalHost         | shown
+    ${{ facebook: false, google: false }} | ${''}              | ${[]}
+    ${{ facebook: true, google: false }}  | ${''}              | ${['facebook-sign-in']}
+    ${{ facebook: false, google: true }}  | ${'zivod.example'} | ${['google-sign-in', 'draugiem-sign-in']}
+  `('offers only the configured ones: $shown', async ({ methods, portalHost, shown }) => {
+    show(<SignInScreen navigation={navigation} methods={methods} portalHost={portalHost} />);
+    await act(async () => undefined);
+    const offered = ['facebook-sign-in', 'google-sign-in', 'draugiem-sign-in'].filter((id) => screen.queryByTestId(id));
+    expect(offered).toEqual(shown);
+    expect(!!screen.queryByTestId('sign-in-divider')).toBe(shown.length > 0);
+  });
+
+  it('without a login page to show, returns to the form with a message', async () => {
+    actions.getDraugiemUrl.mockImplementationOnce(async () => '');
+    show(<SignInScreen navigation={navigation} portalHost="zivod.example" />);
+    await press('draugiem-sign-in');
+    expect(await screen.findByText(tr('common:member.actionFailed'))).toBeTruthy();
+    expect(screen.queryByTestId('draugiem-web-view')).toBeNull();
+    expect(screen.getByTestId('sign-in-submit')).toBeTruthy();
+  });
+});
+
+describe('forms waiting for the server', () => {
+  const pending = () => {
+    let release!: (value: unknown) => void;
+    const answer = new Promise((r) => (release = r));
+    return { answer, release: () => release({ type: 'USER_RESET' }) };
+  };
+  const busy = (id: string) => screen.getByTestId(id).props.accessibilityState?.busy;
+
+  it.each`
+    form         | action             | fillIn
+    ${'sign-up'} | ${'signUp'}        | ${async () => {
+  fill('sign-up-first-name', 'Anna');
+  fill('sign-up-last-name', 'Ozola');
+  fill('sign-up-email', 'anna@example.lv');
+  fill('sign-up-password', 'secret1');
+  fill('sign-up-password-confirm', 'secret1');
+  await press('accept-rules');
+}}
+    ${'sign-in'} | ${'login'}         | ${async () => {
+  fill('sign-in-email', 'anna@example.lv');
+  fill('sign-in-password', 'secret1');
+}}
+    ${'recover'} | ${'resetPassword'} | ${async () => fill('recover-email', 'anna@example.lv')}
+  `('$form shows its wait and sends once however often it is pressed', async ({ form, action, fillIn }) => {
+    const { answer, release } = pending();
+    actions[action].mockImplementation(() => async () => answer);
+    const Screen = { 'sign-up': SignUpScreen, 'sign-in': SignInScreen, recover: RecoverPasswordScreen }[form as string]!;
+    show(<Screen navigation={navigation} />);
+    await fillIn();
+    await press(`${form}-submit`);
+    await press(`${form}-submit`);
+    expect(actions[action]).toHaveBeenCalledTimes(1);
+    expect(busy(`${form}-submit`)).toBe(true);
+    await act(async () => release());
+    expect(busy(`${form}-submit`)).toBe(false);
+  });
+
+  it('the reset form shows its wait and sets the password once', async () => {
+    store.dispatch(toggleResetPassword('R1'));
+    let release!: () => void;
+    const confirm = jest.fn(() => new Promise<void>((r) => (release = r)));
+    show(<ResetPasswordScreen navigation={navigation} confirm={confirm} />);
+    fill('reset-password', 'secret1');
+    fill('reset-password-confirm', 'secret1');
+    await press('reset-submit');
+    await press('reset-submit');
+    expect(confirm).toHaveBeenCalledTimes(1);
+    expect(busy('reset-submit')).toBe(true);
+    await act(async () => release());
+    expect(busy('reset-submit')).toBe(false);
+    expect(screen.getByText(tr('common:member.changeSuccess'))).toBeTruthy();
   });
 });

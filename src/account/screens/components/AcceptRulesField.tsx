@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { PopupKey, PopupService } from '@/core/services/PopupService';
 import { useLocalization } from '@/i18n';
+import { MIN_TAP_SIZE } from '@/ui/components/click';
 import { LabeledCheckbox } from '@/ui/components/LabeledCheckbox';
 import { Colors, Mixins, Styles } from '@/ui/styles';
 
@@ -35,7 +36,7 @@ export function AcceptRulesField({ acceptRules, error, onChange }: AcceptRulesFi
           onClick={onChange}
           testID="accept-rules"
         />
-        <TouchableOpacity onPress={openTerms} hitSlop={{ top: 20, bottom: 20 }} accessibilityRole="link" testID="accept-rules-terms">
+        <TouchableOpacity onPress={openTerms} hitSlop={{ top: 20, bottom: 20 }} style={styles.terms} accessibilityRole="link" testID="accept-rules-terms">
           <Text style={styles.link}>{t('common:home.acceptRules2')}</Text>
         </TouchableOpacity>
       </View>
@@ -45,7 +46,8 @@ export function AcceptRulesField({ acceptRules, error, onChange }: AcceptRulesFi
 
 const styles = StyleSheet.create({
   row: { width: '100%', marginLeft: Mixins.scaleSize(10), paddingBottom: 20 },
-  error: { position: 'absolute', top: 15, left: 0, color: Colors.SECONDARY, fontSize: Mixins.scaleFont(10), height: 20 },
+  error: { position: 'absolute', top: 4, left: 0, color: Colors.SECONDARY, fontSize: Mixins.scaleFont(10), height: 20 },
+  terms: { minHeight: MIN_TAP_SIZE, justifyContent: 'center', flexShrink: 1 },
   link: { color: Colors.WHITE, fontSize: Mixins.scaleFont(12), textDecorationLine: 'underline', marginLeft: 4 },
 });
 

@@ -1,8 +1,9 @@
 import React from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Sounds } from '@/core/services/Sounds';
 import { useLocalization } from '@/i18n';
-import { Images } from '@/ui/images';
+import { MIN_TAP_SIZE } from '@/ui/components/click';
+import { Icon } from '@/ui/icons';
 import { Colors, Mixins, Styles } from '@/ui/styles';
 import { LogoSmall } from './AccountPictures';
 
@@ -18,7 +19,7 @@ export function AccountHeader({ onClose, testID }: AccountHeaderProps) {
     <View style={[Styles.rowSpaceBetween, styles.header]}>
       <LogoSmall width={Mixins.scaleSize(128)} height={Mixins.scaleSize(26)} />
       <TouchableOpacity
-        style={Styles.centerRow}
+        style={[Styles.centerRow, styles.touch]}
         hitSlop={{ top: 20, bottom: 20 }}
         accessibilityRole="button"
         testID={testID}
@@ -28,7 +29,7 @@ export function AccountHeader({ onClose, testID }: AccountHeaderProps) {
         }}
       >
         <Text style={styles.close}>{t('common:common.close')}</Text>
-        <Image source={Images.close_ico} style={styles.icon} resizeMode="contain" />
+        <Icon name="close" size={Mixins.scaleSize(14)} />
       </TouchableOpacity>
     </View>
   );
@@ -37,7 +38,7 @@ export function AccountHeader({ onClose, testID }: AccountHeaderProps) {
 const styles = StyleSheet.create({
   header: { height: Mixins.scaleSize(60), paddingHorizontal: Mixins.scaleSize(20) },
   close: { color: Colors.WHITE, fontSize: Mixins.scaleFont(14), marginRight: Mixins.scaleSize(8) },
-  icon: { width: Mixins.scaleSize(14), height: Mixins.scaleSize(14) },
+  touch: { minHeight: MIN_TAP_SIZE, minWidth: MIN_TAP_SIZE },
 });
 
 export default AccountHeader;

@@ -3,12 +3,13 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useSelector } from 'react-redux';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memberPhotoSelector, memberUidSelector } from '@/account/memberSelectors';
 import { useLocalization } from '@/i18n';
 import { pickCroppedPicture } from '@/platform/imagePicker';
 import { Avatar } from '@/ui/components/Avatar';
+import { MIN_TAP_SIZE } from '@/ui/components/click';
 import { DropDownHolder } from '@/ui/components/DropDownHolder';
+import { Icon } from '@/ui/icons';
 import { Colors } from '@/ui/styles';
 import { uploadAvatar, uriToBlob } from './avatarUpload';
 
@@ -91,12 +92,12 @@ export function AvatarEditor({ onChange, setFormIsFetching, isFetching }: Avatar
     <View style={styles.row}>
       <View style={styles.frame}>
         <Avatar key={shown ?? 'default'} uri={shown ?? undefined} size={AVATAR_SIZE} borderWidth={1} testID="avatar-preview" />
-        <TouchableOpacity style={styles.edit} onPress={() => void edit()} accessibilityRole="button" accessibilityLabel="edit" testID="avatar-edit">
-          <MaterialCommunityIcons name="pencil-circle" size={30} color={Colors.SECONDARY} />
+        <TouchableOpacity style={styles.edit} onPress={() => void edit()} accessibilityRole="button" accessibilityLabel={t('common:home.changePhoto')} testID="avatar-edit">
+          <Icon name="pencil" size={30} color={Colors.SECONDARY} contrast={Colors.MAIN_DARK} />
         </TouchableOpacity>
         {shown ? (
           <TouchableOpacity style={styles.remove} onPress={remove} accessibilityRole="button" accessibilityLabel="remove" testID="avatar-remove">
-            <MaterialCommunityIcons name="trash-can-outline" size={30} color={Colors.ACCENT} />
+            <Icon name="trash" size={30} color={Colors.ACCENT} />
           </TouchableOpacity>
         ) : null}
       </View>
@@ -108,8 +109,9 @@ const styles = StyleSheet.create({
   busy: { height: 70, alignItems: 'center', justifyContent: 'center' },
   row: { alignItems: 'center', marginVertical: 10 },
   frame: { width: AVATAR_SIZE + 60, height: AVATAR_SIZE, alignItems: 'center', justifyContent: 'center' },
-  edit: { position: 'absolute', left: 0, top: -10 },
-  remove: { position: 'absolute', right: 0, top: -10 },
+  // each control's tap area is MIN_TAP_SIZE square around its 30-unit picture
+  edit: { position: 'absolute', left: -7, top: -17, width: MIN_TAP_SIZE, height: MIN_TAP_SIZE, alignItems: 'center', justifyContent: 'center' },
+  remove: { position: 'absolute', right: -7, top: -17, width: MIN_TAP_SIZE, height: MIN_TAP_SIZE, alignItems: 'center', justifyContent: 'center' },
 });
 
 export default AvatarEditor;

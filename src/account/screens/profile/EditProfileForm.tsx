@@ -18,11 +18,12 @@ import { i18n, useLocalization } from '@/i18n';
 import { formatDate } from '@/ui/components/DateText';
 import { LabeledTextField } from '@/ui/components/LabeledTextField';
 import { ShadowButton } from '@/ui/components/ShadowButton';
+import { useBusyAction } from '@/ui/components/useBusyAction';
 import { FORMAT_DATE_STYLE, NO_EMAIL_USER } from '@/ui/home/homeConstants';
 import { modalTypes, showModal } from '@/ui/modals';
 import { Colors, Mixins } from '@/ui/styles';
 import { AvatarEditor } from './AvatarEditor';
-import { BirthdayPicker } from './BirthdayPicker';
+import { BirthdayPicker, defaultBirthdayStart } from './BirthdayPicker';
 import { emailRule, firstNameRule, lastNameRule, refusalText, saveOutcome } from './profileFormRules';
 
 export interface ProfileFormValues {
@@ -62,6 +63,9 @@ export interface EditProfileFieldsProps {
   propsEmail: string | null;
   verifidEmail: unknown;
   onResend: () => void;
+  /** A save or a resend is waiting for the server. */
+  saving?: boolean;
+  resending?: boolean;
 }
 
 export function EditProfileFields(props: EditProfileFieldsProps) {
@@ -98,7 +102,9 @@ export function EditProfileFields(props: EditProfileFieldsProps) {
     />
   );
 
-  const pickerStart = props.birthday instanceof Date ? props.birthday : typeof props.birthday === 'number' ? new Date(props.birthday) : new Date();
+  // without a birthday the picker opens on an adult's, not on today
+  const pickerStart =
+    props.birthday instanceof Date ? props.birthday : typeof props.birthday === 'number' ? new Date(props.birthday) : defaultBirthdayStart(new Date());
   return (
     <View style={styles.fields} testID="profile-edit-form">
       <AvatarEditor onChange={props.setPhoto} setFormIsFetching={props.setFormIsFetching} isFetching={isFetching} />
@@ -111,7 +117,7 @@ export function EditProfileFields(props: EditProfileFieldsProps) {
           <ShadowButton
             text={t('common:member.resendActivationButton')}
             disabled={isFetching}
-            isFetching={isFetching}
+            isFetching={isFetching || props.resending}
             onPress={props.onResend}
             testID="profile-resend-verification"
           />
@@ -138,7 +144,10 @@ export function EditProfileFields(props: EditProfileFieldsProps) {
         <ShadowButton
           text={t('common:home.saveProfile')}
           disabled={isFetching}
-          isFetching={isFetching}
+          isFetching={isFetching || props.saving}
+          minWidth={150}
+          height={Mixins.scaleSize(40)}
+          fontSize={Mixins.scaleFont(13)}
           onPress={props.onSubmit}
           testID="profile-save"
         />
@@ -163,6 +172,8 @@ export function EditProfileForm() {
   const [birthday, setBirthday] = useState<Birthday>(storedBirthday ?? null);
   const [datePickModalOpen, handleDatePickerModal] = useState(false);
   const [showBir, setShowBir] = useState(formattedDate(storedBirthday, FORMAT_DATE_STYLE));
+  const [saving, runSave] = useBusyAction();
+  const [resending, runResend] = useBusyAction();
 
   const fromStore = useCallback(
     (): ProfileFormValues => ({ firstName: str(firstName), lastName: str(lastName), email: startingEmail, photo: null }),
@@ -215,7 +226,9 @@ export function EditProfileForm() {
       errors={formState.errors}
       touched={formState.touchedFields as EditProfileFieldsProps['touched']}
       submitted={formState.isSubmitted}
-      onSubmit={() => void submit()}
+      onSubmit={() => void runSave(submit)}
+      saving={saving}
+      resending={resending}
       setPhoto={(photo) => setValue('photo', photo)}
       isFetching={isFetching}
       setFormIsFetching={setFormIsFetching}
@@ -227,7 +240,7 @@ export function EditProfileForm() {
       birthday={birthday}
       propsEmail={memberEmail}
       verifidEmail={verifiedEmail}
-      onResend={() => void onResend()}
+      onResend={() => void runResend(onResend)}
     />
   );
 }

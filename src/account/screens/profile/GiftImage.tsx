@@ -56,7 +56,7 @@ export function GiftImage({ gift, isPortrait, me, posR, removeFunction, testID }
 const styles = StyleSheet.create({
   box: { position: 'absolute', width: s(50), height: s(50) },
   fill: { width: '100%', height: '100%' },
-  remove: { position: 'absolute', right: s(-30), top: 0, width: s(30), height: s(30), alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
+  remove: { position: 'absolute', right: -Math.max(44, s(30)), top: 0, width: Math.max(44, s(30)), height: Math.max(44, s(30)), alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
   closeIco: { width: s(10), height: s(10) },
 });
 

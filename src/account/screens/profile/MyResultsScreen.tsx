@@ -12,7 +12,6 @@ import { ScreenContainer } from '@/ui/components/ScreenContainer';
 import { TitledPanel } from '@/ui/components/TitledPanel';
 import { TopBar } from '@/ui/components/TopBar';
 import { Mixins } from '@/ui/styles';
-import { AccountImages } from './images';
 import { dayLabel, resultCells } from './resultsTable';
 import { SyncedScrollView, SyncedScrollViewContext, syncedScrollViewState } from './SyncedScrollView';
 
@@ -71,10 +70,12 @@ export function ProfileResultsScreen() {
       <SyncedScrollViewContext.Provider value={syncedScrollViewState}>
         <ScreenContainer>
           <TopBar />
-          <TitledPanel title={t('common:myInfo.results')} uppercase icoSource={AccountImages.avatar_simple_ico} testID="results-panel">
+          <TitledPanel title={t('common:myInfo.results')} uppercase icon="person" testID="results-panel">
             <View style={[styles.area, { width: isPortrait ? '80%' : '97%' }]} testID="results-table">
               <View style={styles.headerLine}>
-                <Cell text={r('date')} height={40} />
+                <View style={styles.dateColumn}>
+                  <Cell text={r('date')} height={40} />
+                </View>
                 <SyncedScrollView id={0} horizontal showsHorizontalScrollIndicator={false} style={styles.wide}>
                   <View>
                     <View style={styles.row}>
@@ -91,7 +92,7 @@ export function ProfileResultsScreen() {
                 </SyncedScrollView>
               </View>
               <View style={[styles.body, { height: isPortrait ? '90%' : '76%' }]}>
-                <SyncedScrollView id={1} style={{ width: CELL_WIDTH, flexGrow: 0 }} showsVerticalScrollIndicator={false}>
+                <SyncedScrollView id={1} style={styles.dateColumn} showsVerticalScrollIndicator={false}>
                   {history.map((entry, i) => (
                     <Cell key={i} text={i === 0 ? r('total') : dayLabel(entry?.date)} />
                   ))}
@@ -120,8 +121,11 @@ export default ProfileResultsScreen;
 
 const styles = StyleSheet.create({
   area: { flex: 1, alignSelf: 'center' },
+  // the date column keeps its width in the header and the body alike, and the
+  // wide part takes the rest, so every header stands over its column
   headerLine: { flexDirection: 'row', width: '100%' },
-  wide: { width: '88%' },
+  dateColumn: { width: CELL_WIDTH, flexGrow: 0, flexShrink: 0 },
+  wide: { flex: 1, minWidth: 0 },
   body: { flexDirection: 'row', width: '100%' },
   row: { flexDirection: 'row' },
   cell: { borderWidth: 1, borderColor: GRID, justifyContent: 'center', alignItems: 'center' },

@@ -4,7 +4,6 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { connect } from 'react-redux';
 import * as Clipboard from 'expo-clipboard';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { TFunction } from 'i18next';
 import { getGiftsHistory, logOutAction, requestDeleteUserWithCallback } from '@/account/actions';
 import {
@@ -20,17 +19,18 @@ import { TOGGLE_MENU } from '@/core/store/actionTypes';
 import type { RootState } from '@/core/store/store';
 import { getModalSettingAction } from '@/core/utils/modalSettings';
 import { currentLanguage, withLocalization } from '@/i18n';
+import { MIN_TAP_SIZE } from '@/ui/components/click';
 import { LevelBadge } from '@/ui/components/LevelBadge';
 import { ScreenBackground } from '@/ui/components/ScreenBackground';
 import { ScreenContainer } from '@/ui/components/ScreenContainer';
 import { ShadowButton } from '@/ui/components/ShadowButton';
 import { TitledPanel } from '@/ui/components/TitledPanel';
 import { TopBar } from '@/ui/components/TopBar';
+import { Icon } from '@/ui/icons';
 import { Colors, Mixins } from '@/ui/styles';
 import { EditProfileForm } from './EditProfileForm';
 import { GiftsHistoryBox } from './GiftsHistoryBox';
 import { IgnoredPlayersModal } from './IgnoredPlayersModal';
-import { AccountImages } from './images';
 import { LevelProgressText, ProfileStatistics } from './ProfileParts';
 import { gamesToNextLevel, levelBarOffset, pointsToNextLevel, showsLevelProgress } from './profileNumbers';
 import { TournamentHistoryBox } from './TournamentHistoryBox';
@@ -68,6 +68,9 @@ interface State {
 
 const warn = (what: string) => (error: unknown) =>
   console.warn(`${what} failed: ${error instanceof Error ? error.message : String(error)}`);
+
+/** The profile's buttons: wide and tall enough to read and to hit. */
+const PROFILE_BUTTON = { minWidth: 150, height: Mixins.scaleSize(40), fontSize: Mixins.scaleFont(13) };
 
 /** The length of the level bar the badge travels along. */
 export const levelBarLength = (): number => Mixins.WINDOW_WIDTH() - Mixins.scaleSize(40) - Mixins.scaleSize(20);
@@ -173,14 +176,14 @@ export class ProfileScreenView extends React.Component<Props, State> {
       <ScreenBackground>
         <ScreenContainer>
           <TopBar />
-          <TitledPanel title={t('common:myInfo.myInfo')} uppercase icoSource={AccountImages.avatar_simple_ico} testID="profile-panel">
+          <TitledPanel title={t('common:myInfo.myInfo')} uppercase icon="person" testID="profile-panel">
             <ScrollView nestedScrollEnabled style={styles.scroll} contentContainerStyle={styles.content} testID="profile-screen">
               <EditProfileForm />
               <View style={styles.button}>
-                <ShadowButton text={t('common:results.results')} color="MAIN" uppercase onPress={() => navigation.navigate(Routes.PROFILE_RESULTS)} testID="profile-results" />
+                <ShadowButton text={t('common:results.results')} color="MAIN" uppercase onPress={() => navigation.navigate(Routes.PROFILE_RESULTS)} {...PROFILE_BUTTON} testID="profile-results" />
               </View>
               <View style={styles.button}>
-                <ShadowButton text={t('common:home.deleteAccount')} color="ACCENT" uppercase onPress={this.deleteAccount} testID="profile-delete-account" />
+                <ShadowButton text={t('common:home.deleteAccount')} color="ACCENT" uppercase onPress={this.deleteAccount} {...PROFILE_BUTTON} testID="profile-delete-account" />
               </View>
               <ProfileStatistics t={t} />
               <View style={styles.bar}>
@@ -195,19 +198,19 @@ export class ProfileScreenView extends React.Component<Props, State> {
               <TournamentHistoryBox t={t} />
               <GiftsHistoryBox navigation={navigation} />
               <View style={styles.button}>
-                <ShadowButton text={t('common:myInfo.ignoredPlayers')} uppercase onPress={() => this.setState({ currentPopupState: 'ignored_players' })} testID="profile-ignored-players" />
+                <ShadowButton text={t('common:myInfo.ignoredPlayers')} uppercase onPress={() => this.setState({ currentPopupState: 'ignored_players' })} {...PROFILE_BUTTON} testID="profile-ignored-players" />
               </View>
               <View style={styles.button}>
-                <ShadowButton text={t('common:common.leave')} color="ACCENT" onPress={this.signOut} testID="profile-sign-out" />
+                <ShadowButton text={t('common:common.leave')} color="ACCENT" onPress={this.signOut} {...PROFILE_BUTTON} testID="profile-sign-out" />
               </View>
               <View style={styles.idRow}>
                 <Text style={styles.idText}>{`${t('common:common.playerId')}: `}</Text>
                 <Text style={[styles.idText, styles.uid]} numberOfLines={1} testID="profile-uid">
                   {uid}
                 </Text>
-                <TouchableOpacity onPress={this.copyId} accessibilityRole="button" accessibilityLabel="copy" testID="profile-copy-id">
-                  <MaterialCommunityIcons
-                    name="clipboard-outline"
+                <TouchableOpacity onPress={this.copyId} style={styles.copy} accessibilityRole="button" accessibilityLabel={t('common:common.playerId')} testID="profile-copy-id">
+                  <Icon
+                    name="clipboard"
                     size={Mixins.scaleSize(20)}
                     color={copyFlag ? Colors.BLUE : Colors.WHITE}
                     testID={copyFlag ? 'profile-copy-icon-blue' : 'profile-copy-icon-white'}
@@ -252,6 +255,7 @@ const styles = StyleSheet.create({
   idRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginVertical: Mixins.scaleSize(12) },
   idText: { color: Colors.WHITE, fontSize: Mixins.scaleFont(12) },
   uid: { maxWidth: '50%' },
+  copy: { minWidth: MIN_TAP_SIZE, minHeight: MIN_TAP_SIZE, alignItems: 'center', justifyContent: 'center' },
 });
 
 export default ProfileScreen;

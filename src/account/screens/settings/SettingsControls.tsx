@@ -1,9 +1,10 @@
 // The sound buttons, the language flags and the pictures they show.
 import React from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import Svg, { Path, Rect } from 'react-native-svg';
 import { Sounds } from '@/core/services/Sounds';
+import { MIN_TAP_SIZE } from '@/ui/components/click';
+import { Icon } from '@/ui/icons';
 import { Colors, Mixins } from '@/ui/styles';
 
 export const SETTINGS_LANGUAGES = ['lv', 'en', 'ru'] as const;
@@ -86,7 +87,7 @@ export function SoundRow({ soundOn, onChange }: { soundOn: boolean; onChange: (o
         onChange(on);
       }}
     >
-      <MaterialCommunityIcons name={on ? 'volume-high' : 'volume-off'} size={side * 0.6} color={Colors.WHITE} />
+      <Icon name={on ? 'volumeOn' : 'volumeOff'} size={side * 0.6} color={Colors.WHITE} />
     </TouchableOpacity>
   );
   return <View style={styles.row}>{[button(true), button(false)]}</View>;
@@ -94,8 +95,8 @@ export function SoundRow({ soundOn, onChange }: { soundOn: boolean; onChange: (o
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginVertical: Mixins.scaleSize(8) },
-  flag: { marginHorizontal: Mixins.scaleSize(6), padding: 2 },
-  sound: { marginHorizontal: Mixins.scaleSize(6), alignItems: 'center', justifyContent: 'center', borderRadius: 4 },
+  flag: { marginHorizontal: Mixins.scaleSize(6), padding: 2, minWidth: MIN_TAP_SIZE, minHeight: MIN_TAP_SIZE, alignItems: 'center', justifyContent: 'center' },
+  sound: { marginHorizontal: Mixins.scaleSize(6), alignItems: 'center', justifyContent: 'center', borderRadius: 4, minWidth: MIN_TAP_SIZE, minHeight: MIN_TAP_SIZE },
   framed: { borderWidth: 2, borderColor: Colors.SECONDARY },
   unframed: { borderWidth: 2, borderColor: Colors.TRANSPARENT },
 });

@@ -58,6 +58,8 @@ export interface SettingsFormState {
   disabledEmoticons?: boolean;
   disabledReceivingGifts?: boolean;
   disabledShowGifts?: boolean;
+  /** The save is waiting for the server. */
+  saving?: boolean;
 }
 
 type Props = SettingsFormOwnProps & StateProps & DispatchProps & { t: TFunction };
@@ -94,7 +96,10 @@ export class SettingsFormView extends React.Component<Props, SettingsFormState> 
     }
   }
 
+  private mounted = true;
+
   componentWillUnmount() {
+    this.mounted = false;
     Promise.resolve(this.props.getUserSetting()).catch(warn('settings re-read'));
   }
 
@@ -144,8 +149,17 @@ export class SettingsFormView extends React.Component<Props, SettingsFormState> 
     this.props.onCloseClick?.();
   };
 
+  private savingNow = false;
+
   private onSave = () => {
-    void this._save();
+    // one save at a time: a second tap while the first waits sends nothing
+    if (this.savingNow) return;
+    this.savingNow = true;
+    this.setState({ saving: true });
+    void this._save().finally(() => {
+      this.savingNow = false;
+      if (this.mounted) this.setState({ saving: false });
+    });
     if (this.state.autoPlay !== this.props.autoPlayEnabled) {
       Promise.resolve(this.props.toggleAutoPlay(!this.state.autoPlay)).catch(warn('automatic play'));
     }
@@ -197,6 +211,7 @@ export class SettingsFormView extends React.Component<Props, SettingsFormState> 
             text={t('settings:save')}
             width={Mixins.scaleSize(125)}
             height={Mixins.scaleSize(30)}
+            isFetching={this.state.saving === true}
             onPress={this.onSave}
             testID="settings-save"
           />

@@ -4,7 +4,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useLocalization } from '@/i18n';
 import { TitledPanel } from '@/ui/components/TitledPanel';
 import { Mixins } from '@/ui/styles';
-import { AccountImages } from '../profile/images';
 import { SettingsForm } from './SettingsForm';
 
 export interface SettingsScreenProps {
@@ -21,7 +20,7 @@ function SettingsScreenView({ onCloseClick, navigation }: SettingsScreenProps) {
     onCloseClick ?? (navigation?.goBack && (!navigation.canGoBack || navigation.canGoBack()) ? () => navigation.goBack!() : undefined);
   return (
     <View style={styles.full} testID="settings-screen">
-      <TitledPanel title={t('common:menu.settings')} uppercase icoSource={AccountImages.avatar_simple_ico} onCloseClick={close} testID="settings-panel">
+      <TitledPanel title={t('common:menu.settings')} uppercase icon="person" onCloseClick={close} testID="settings-panel">
         <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
           <SettingsForm onCloseClick={close} />
         </ScrollView>

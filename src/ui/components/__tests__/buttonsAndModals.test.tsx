@@ -45,11 +45,22 @@ describe('ShadowButton states', () => {
 
   it('uses the selected colour, the pill defaults and upper case', () => {
     render(<ShadowButton text="ok" testID="btn" onPress={jest.fn()} selected selectedColor="ACCENT" uppercase />);
-    const touch = flat('btn');
+    const touch = flat('btn-pill');
     expect(touch.backgroundColor).toBe('#C54D4D');
     expect(touch.borderRadius).toBe(Mixins.scaleSize(100));
-    expect(touch.maxWidth).toBe(Mixins.scaleSize(240));
+    expect(flat('btn').maxWidth).toBe(Mixins.scaleSize(240));
     expect(screen.getByText('OK')).toBeTruthy();
+  });
+
+  it.each`
+    size                    | pill
+    ${{ height: 26 }}       | ${26}
+    ${{ width: 30, height: 20 }} | ${20}
+  `('keeps a full tap area around a pill of $size', ({ size, pill }) => {
+    render(<ShadowButton text="ok" testID="btn" onPress={jest.fn()} {...size} />);
+    expect(flat('btn').minHeight).toBeGreaterThanOrEqual(44);
+    expect(flat('btn').minWidth).toBeGreaterThanOrEqual(44);
+    expect(flat('btn-pill').height).toBe(pill);
   });
 
   it('does nothing beyond the click without onPress', () => {
@@ -156,6 +167,12 @@ describe('ConfirmDialog', () => {
     fireEvent.press(screen.getByTestId('confirm-dialog-dismiss'));
     fireEvent.press(screen.getByTestId('confirm-dialog-confirm'));
     expect(calls).toEqual(['play(ui_click)', 'onDismiss()', 'play(ui_click)', 'onConfirm()']);
+  });
+
+  it('draws the safe answer apart from the other and lets long answers take a second line', () => {
+    render(<ConfirmDialog {...props} discardText="Nē, es pārdomāju" confirmText="Jā, vēlos izdzēst" onConfirm={jest.fn()} onDismiss={jest.fn()} />);
+    expect(flat('confirm-dialog-dismiss-pill').backgroundColor).not.toBe(flat('confirm-dialog-confirm-pill').backgroundColor);
+    for (const label of ['NĒ, ES PĀRDOMĀJU', 'JĀ, VĒLOS IZDZĒST']) expect(screen.getByText(label).props.numberOfLines).toBeGreaterThan(1);
   });
 
   it('shows the confirm button alone without onDismiss', () => {

@@ -16,12 +16,6 @@ jest.mock('@/core/services/Sounds', () => {
   return { Sounds: { UI_CLICK: 'ui_click', play: jest.fn((key: string) => log.calls.push(`play(${key})`)) } };
 });
 
-// the icon font loader is not what these tests are about
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
-  const { Text } = require('react-native');
-  return { __esModule: true, default: ({ name }: { name: string }) => <Text>{name}</Text> };
-});
-
 const mockKeyboard = { handlers: new Map<string, (e: unknown) => void>(), removed: [] as string[] };
 jest.mock('@/platform/keyboard', () => ({
   keyboardShowEvent: () => 'keyboardDidShow',

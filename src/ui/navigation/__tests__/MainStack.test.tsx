@@ -135,7 +135,7 @@ describe('the home screen', () => {
     expect(screen.getByTestId('home-landscape')).toBeTruthy();
   });
 
-  it('opens the verification popup for a member whose address is not verified', () => {
+  it('opens the verification popup for a member whose address is not verified', async () => {
     const store = makeStore();
     store.dispatch({ type: USER_DATA, data: { uid: 'u1', name: 'Anna', verifiedEmail: false } });
     renderWith(
@@ -144,6 +144,8 @@ describe('the home screen', () => {
         <MainStack />
       </NavigationContainer>,
     );
+    // decided once the sign-in's server answer has settled
+    await act(async () => undefined);
     expect(screen.getByTestId('home-popup-verified_email_modal')).toBeTruthy();
   });
 
@@ -152,7 +154,8 @@ describe('the home screen', () => {
     fireEvent.press(screen.getByTestId('home-side-about'));
     expect(screen.getByTestId('about-page')).toBeTruthy();
     expect(screen.getByText('SPĒLES VERSIJA')).toBeTruthy();
-    expect(screen.getByText('WEB VERSIJA')).toBeTruthy();
+    // no portal address is configured here, so its row is left out
+    expect(screen.queryByText('WEB VERSIJA')).toBeNull();
     fireEvent.press(screen.getByTestId('about-panel-close'));
     expect(screen.getByTestId('online-counter')).toBeTruthy();
   });

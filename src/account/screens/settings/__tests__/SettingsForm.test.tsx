@@ -102,3 +102,22 @@ test('switching one confirmation on from all off unchecks the row; automatic pla
   await waitFor(() => expect(onCloseClick).toHaveBeenCalled());
   expect(vip).toEqual(expect.arrayContaining([{ disableAutoPlay: true }, { disabledEmoticons: false, disabledReceivingGifts: false, disabledShowGifts: false }]));
 });
+
+test('a save shows its wait and writes the record once however often it is pressed', async () => {
+  const { writeSettingsRecord } = jest.requireMock('../settingsSave') as { writeSettingsRecord: jest.Mock };
+  let release!: () => void;
+  writeSettingsRecord.mockImplementationOnce(
+    (uid: string, flags: Record<string, boolean>) =>
+      new Promise((r) => {
+        written.push({ uid, flags });
+        release = () => r(flags);
+      }),
+  );
+  const { onCloseClick } = setup();
+  await act(async () => fireEvent.press(screen.getByTestId('settings-save')));
+  await act(async () => fireEvent.press(screen.getByTestId('settings-save')));
+  expect(written).toHaveLength(1);
+  expect(screen.getByTestId('settings-save').props.accessibilityState).toMatchObject({ busy: true });
+  await act(async () => release());
+  expect(onCloseClick).toHaveBeenCalledTimes(1);
+});
