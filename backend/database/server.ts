@@ -64,6 +64,8 @@ export interface DatabaseServer {
   dropConnections(): void;
   setClockOffset(ms: number): void;
   now(): number;
+  /** Called after every move of the server clock (setClockOffset or POST /.rest/_clock). */
+  onClockChange(listener: () => void): () => void;
   /** Called once per changed path after each write commits. */
   onCommit(listener: (e: CommitEvent) => void): () => void;
   connectionCount(): number;
@@ -131,6 +133,11 @@ export async function startDatabaseServer(opts: DatabaseServerOptions = {}): Pro
   const baseNow = opts.now ?? Date.now;
   let clockOffset = 0;
   const now = () => baseNow() + clockOffset;
+  const clockListeners = new Set<() => void>();
+  const setOffset = (ms: number) => {
+    clockOffset = ms;
+    for (const l of [...clockListeners]) l();
+  };
   const resolveRules = rulesResolver(rulesSource(opts));
   const engine = new DatabaseEngine({
     now,
@@ -163,7 +170,7 @@ export async function startDatabaseServer(opts: DatabaseServerOptions = {}): Pro
       else {
         const ms = (b as { offsetMs?: unknown } | null)?.offsetMs;
         if (typeof ms !== 'number' || !Number.isFinite(ms)) return send(400, { error: 'offsetMs must be a number' });
-        clockOffset = ms;
+        setOffset(ms);
       }
       return send(200, { ok: true, now: now() });
     }
@@ -258,10 +265,14 @@ export async function startDatabaseServer(opts: DatabaseServerOptions = {}): Pro
     remove: (ns, path) => engine.write(ns, [{ path: parsePath(path), value: null }], 'admin'),
     reset: () => engine.reset(),
     dropConnections,
-    setClockOffset: (ms) => {
-      clockOffset = ms;
-    },
+    setClockOffset: setOffset,
     now,
+    onClockChange: (l) => {
+      clockListeners.add(l);
+      return () => {
+        clockListeners.delete(l);
+      };
+    },
     onCommit: (l) => engine.onCommit(l),
     connectionCount: () => connections.size,
     close: () => {
