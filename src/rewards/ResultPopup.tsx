@@ -46,8 +46,7 @@ export function ResultPopup(props: ResultPopupProps) {
         text={pick(props.buttonTextTranslatable, props.buttonText)}
         color={Colors.ACCENT}
         uppercase
-        width="100%"
-        maxWidth={Mixins.scale(160)}
+        width={Mixins.scale(160)}
         height={Mixins.scale(35)}
         fontSize={Mixins.scale(14)}
         isLoading={!!props.isLoading}

@@ -31,8 +31,7 @@ export function TermsPopup({ isVisible, onPress }: TermsPopupProps) {
         text={t('common:common.close')}
         color={Colors.ACCENT}
         uppercase
-        width="100%"
-        maxWidth={Mixins.scale(160)}
+        width={Mixins.scale(160)}
         height={Mixins.scale(35)}
         fontSize={Mixins.scale(14)}
         onPress={() => onPress?.()}

@@ -1,5 +1,5 @@
 // The pictures of the rules book: the table of a game with the three hands and
-// the two table cards, a row of table gifts, and the book's small icon.
+// the two table cards, and a row of table gifts.
 import React from 'react';
 import Svg, { Circle, G, Path, Rect, Text as SvgText } from 'react-native-svg';
 
@@ -81,16 +81,6 @@ export function GiftsPicture({ width, height }: RulesPictureProps) {
       <Path d="M174 126 Q186 130 174 142" stroke="#6D4C41" strokeWidth={3} fill="none" />
       <Rect x={144} y={122} width={26} height={6} rx={3} fill="#6D4C41" />
       <Path d="M150 110 Q146 102 152 96 M160 110 Q156 102 162 96" stroke="#DDDDDD" strokeWidth={2} fill="none" />
-    </Svg>
-  );
-}
-
-/** The rules book's icon: an open book. */
-export function RulesBookIcon({ width, height }: RulesPictureProps) {
-  return (
-    <Svg width={width} height={height} viewBox="0 0 24 24">
-      <Path d="M12 6 C9 4 5 4 2 5 V19 C5 18 9 18 12 20 C15 18 19 18 22 19 V5 C19 4 15 4 12 6 Z" fill="none" stroke="#FED75F" strokeWidth={1.8} strokeLinejoin="round" />
-      <Path d="M12 6 V20" stroke="#FED75F" strokeWidth={1.8} />
     </Svg>
   );
 }

@@ -12,12 +12,13 @@ import { ItemGrid } from '@/ui/components/ItemGrid';
 import { ScreenBackground } from '@/ui/components/ScreenBackground';
 import { ScreenContainer } from '@/ui/components/ScreenContainer';
 import { ShadowButton } from '@/ui/components/ShadowButton';
+import { AccountImages } from '@/account/screens/profile/images';
 import { TitledPanel } from '@/ui/components/TitledPanel';
 import { TopBar } from '@/ui/components/TopBar';
 import { Mixins, Spacing } from '@/ui/styles';
 import { buildRuleParagraphs } from './buildRuleParagraphs';
 import { RuleParagraphs, RulesPictureFrame } from './RuleParagraphs';
-import { RulesBookIcon, GiftsPicture, WhatIsZivodPicture } from './RulesPictures';
+import { GiftsPicture, WhatIsZivodPicture } from './RulesPictures';
 import { RULES_CHAPTERS, type RulesChapter, type RulesSection } from './rulesChapters';
 import { ScoringRulesTable } from './ScoringRulesTable';
 
@@ -92,7 +93,7 @@ export function RulesScreen({ navigation }: RulesScreenProps) {
         <TitledPanel
           title={title}
           uppercase
-          icon={<RulesBookIcon width="100%" height="100%" />}
+          icoSource={AccountImages.avatar_simple_ico}
           onCloseClick={close}
           testID="rules-screen"
         >
@@ -131,7 +132,6 @@ export function RulesScreen({ navigation }: RulesScreenProps) {
                       text={label(t, item)}
                       uppercase
                       width="100%"
-                      maxWidth={Mixins.WINDOW_HEIGHT()}
                       height={Mixins.scaleSize(30)}
                       fontSize={Mixins.scaleFont(11)}
                       onPress={() => open(item)}

@@ -87,24 +87,27 @@ export function resultText(t: TFunction, result: ResultLabel): string {
   }
 }
 
-function Cell({ text, flex = 1, bold, testID }: { text: string; flex?: number; bold?: boolean; testID?: string }) {
+/** A bordered cell taking `share` of its row's width (widths, not flex, so nested rows line up). */
+function Cell({ text, share, bold, testID }: { text: string; share: number; bold?: boolean; testID?: string }) {
   return (
-    <View style={[styles.cell, { flex }]} testID={testID}>
+    <View style={[styles.cell, { width: `${share * 100}%` }]} testID={testID}>
       <Text style={[styles.cellText, bold ? styles.bold : null]}>{text}</Text>
     </View>
   );
 }
 
-function Group({ label, rows, labelFlex, rowFlex, t, testID }: { label: string; rows: readonly ScoringRow[]; labelFlex: number; rowFlex: number; t: TFunction; testID: string }) {
+/** A group: its label over all its rows, then the rows of result and value cells. */
+function Group({ label, rows, units, labelUnits, t, testID }: { label: string; rows: readonly ScoringRow[]; units: number; labelUnits: number; t: TFunction; testID: string }) {
+  const cells = (rows[0]?.values.length ?? 0) + 1;
   return (
     <View style={styles.row} testID={testID}>
-      <Cell text={t(label)} flex={labelFlex} bold />
-      <View style={{ flex: rowFlex }}>
+      <Cell text={t(label)} share={labelUnits / units} bold />
+      <View style={{ width: `${((units - labelUnits) / units) * 100}%` }}>
         {rows.map((row, i) => (
           <View key={i} style={styles.row} testID={`${testID}-row-${i}`}>
-            <Cell text={resultText(t, row.result)} />
+            <Cell text={resultText(t, row.result)} share={1 / cells} />
             {row.values.map((v, j) => (
-              <Cell key={j} text={v} />
+              <Cell key={j} text={v} share={1 / cells} />
             ))}
           </View>
         ))}
@@ -125,35 +128,35 @@ export function ScoringRulesTable() {
       <View style={styles.table} testID="scoring-table-1">
         <View style={styles.row}>
           {[0, 1, 2, 3, 4].map((n) => (
-            <Cell key={n} text={h(n)} bold />
+            <Cell key={n} text={h(n)} share={1 / 5} bold />
           ))}
         </View>
-        <Group label={first.label} rows={first.rows} labelFlex={1} rowFlex={4} t={t} testID="scoring-group-0" />
+        <Group label={first.label} rows={first.rows} units={5} labelUnits={1} t={t} testID="scoring-group-0" />
         <View style={styles.row}>
-          <Cell text={`* ${t('rules:points:t1')}`} testID="scoring-star-note" />
+          <Cell text={`* ${t('rules:points:t1')}`} share={1} testID="scoring-star-note" />
         </View>
         {others.map((g, i) => (
-          <Group key={g.label} label={g.label} rows={g.rows} labelFlex={1} rowFlex={4} t={t} testID={`scoring-group-${i + 1}`} />
+          <Group key={g.label} label={g.label} rows={g.rows} units={5} labelUnits={1} t={t} testID={`scoring-group-${i + 1}`} />
         ))}
       </View>
       <Text style={styles.text}>{t('rules:points:t2')}</Text>
       <View style={styles.table} testID="scoring-table-2">
         <View style={styles.row}>
-          <Cell text="" flex={3} />
-          <Cell text={h(5)} flex={2} bold />
-          <Cell text={h(6)} flex={1} bold />
-          <Cell text={h(7)} flex={2} bold />
+          <Cell text="" share={3 / 8} />
+          <Cell text={h(5)} share={2 / 8} bold />
+          <Cell text={h(6)} share={1 / 8} bold />
+          <Cell text={h(7)} share={2 / 8} bold />
         </View>
         <View style={styles.row} testID="scoring-table-2-heads">
-          <Cell text={h(0)} flex={2} bold />
-          <Cell text={h(1)} />
-          <Cell text={`3 ${table}`} />
-          <Cell text={`4 ${table}`} />
-          <Cell text={`3/4 ${table}`} />
-          <Cell text={`3 ${table} ${pule(3)}`} testID="scoring-pule-3" />
-          <Cell text={`4 ${table} ${pule(4)}`} testID="scoring-pule-4" />
+          <Cell text={h(0)} share={2 / 8} bold />
+          <Cell text={h(1)} share={1 / 8} />
+          <Cell text={`3 ${table}`} share={1 / 8} />
+          <Cell text={`4 ${table}`} share={1 / 8} />
+          <Cell text={`3/4 ${table}`} share={1 / 8} />
+          <Cell text={`3 ${table} ${pule(3)}`} share={1 / 8} testID="scoring-pule-3" />
+          <Cell text={`4 ${table} ${pule(4)}`} share={1 / 8} testID="scoring-pule-4" />
         </View>
-        <Group label="rules:points:r_1" rows={PERSONAL_PULE_ROWS} labelFlex={2} rowFlex={6} t={t} testID="scoring-group-pule" />
+        <Group label="rules:points:r_1" rows={PERSONAL_PULE_ROWS} units={8} labelUnits={2} t={t} testID="scoring-group-pule" />
       </View>
       <Text style={styles.text}>{t('rules:points:t3')}</Text>
     </ScrollView>
