@@ -36,11 +36,12 @@ export interface HandlerHost {
   registerTrigger(database: DatabaseRole, pattern: string, handler: TriggerHandler): void;
   /**
    * A job run once at start and again whenever the server clock reaches
-   * `next(time of the last run)`, e.g. every local midnight.
+   * `next(time of the last run)`, e.g. every local midnight. A host without
+   * scheduled jobs leaves it out.
    */
-  registerSchedule(name: string, next: (now: number) => number, handler: ScheduleHandler): void;
-  /** The server clock in milliseconds: every handler decision in time reads it. */
-  now(): number;
+  registerSchedule?(name: string, next: (now: number) => number, handler: ScheduleHandler): void;
+  /** The server clock in milliseconds (the machine's clock when a host leaves it out). */
+  now?(): number;
   /** The server SDK app the handlers work through. */
   admin(): App;
   /** The server SDK database of a role. */

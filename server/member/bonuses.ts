@@ -227,7 +227,7 @@ export function registerBonuses(host: HandlerHost, db: Databases): void {
     }),
   );
   host.registerCallable('us-central1', 'claimAchievement', claimAchievement(db));
-  const clock = () => host.now();
+  const clock = () => host.now?.() ?? Date.now();
   host.registerCallable('us-central1', 'claimBirthday', claimGreeting(db, 'birthday', clock));
   host.registerCallable('us-central1', 'claimNameDay', claimGreeting(db, 'nameDay', clock));
   host.registerCallable('us-central1', 'claimHoliday', claimGreeting(db, 'holiday', clock));

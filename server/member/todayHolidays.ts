@@ -14,5 +14,5 @@ export function writeTodayHolidays(db: Databases) {
 }
 
 export function registerTodayHolidays(host: HandlerHost, db: Databases): void {
-  host.registerSchedule('todayHolidays', nextMidnight, writeTodayHolidays(db));
+  host.registerSchedule?.('todayHolidays', nextMidnight, writeTodayHolidays(db));
 }
