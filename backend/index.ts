@@ -19,8 +19,10 @@ import {
   type CallableHandler,
   type DatabaseRole,
   type HttpHandler,
+  type ScheduleHandler,
   type TriggerHandler,
 } from './functions/types';
+import { Scheduler } from './functions/scheduler';
 import { sendJson, setCors } from './http';
 import { hasLoopbackHost, isLoopback } from './loopback';
 import { StorageService } from './storage/service';
@@ -38,6 +40,7 @@ export type {
   HttpFunctionRequest,
   HttpFunctionResponse,
   HttpHandler,
+  ScheduleHandler,
   TriggerEvent,
   TriggerHandler,
 } from './functions/types';
@@ -133,6 +136,8 @@ export interface Backend {
   functionsPort: number;
   database: DatabaseServer;
   namespace(role: DatabaseRole): string;
+  /** The server clock (moved by database.setClockOffset). */
+  now(): number;
   auth: {
     getOobCodes(email?: string): OobCodeRecord[];
     createUser(input: CreateUserInput): Promise<{ uid: string }>;
@@ -145,7 +150,9 @@ export interface Backend {
     registerCallable(region: string, name: string, handler: CallableHandler): void;
     registerHttp(name: string, handler: HttpHandler, region?: string): void;
     registerTrigger(ns: string, pattern: string, handler: TriggerHandler): void;
-    /** Resolves when every trigger run so far (and those it caused) has finished. */
+    /** A job run at once and again whenever the server clock reaches `next(time of the last run)`. */
+    registerSchedule(name: string, next: (now: number) => number, handler: ScheduleHandler): void;
+    /** Resolves when every trigger and scheduled run so far (and those they caused) has finished. */
     idle(): Promise<void>;
   };
   storage: {
@@ -289,6 +296,16 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
 
   const functions = new FunctionsHost({ projectId, verifyIdToken, admin: adminApp, log: opts.log });
   const detachTriggers = functions.attach(database);
+  const scheduler = new Scheduler(
+    () => database.now(),
+    opts.log ?? ((message, error) => console.error(`[backend] ${message}`, error instanceof Error ? error.message : (error ?? ''))),
+  );
+  const detachClock = database.onClockChange(() => scheduler.clockMoved());
+  const idle = async () => {
+    await functions.idle();
+    await scheduler.idle();
+    await functions.idle();
+  };
   const storage = new StorageService({
     bucket,
     origin,
@@ -382,6 +399,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
     functionsPort: servicesPort,
     database,
     namespace,
+    now: () => database.now(),
     auth: {
       getOobCodes: (email) => auth.getOobCodes(email),
       createUser: async (input) => {
@@ -401,7 +419,8 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
       registerCallable: (region, name, handler) => functions.registerCallable(region, name, handler),
       registerHttp: (name, handler, region) => functions.registerHttp(name, handler, region),
       registerTrigger: (ns, pattern, handler) => functions.registerTrigger(resolveNs(ns), pattern, handler),
-      idle: () => functions.idle(),
+      registerSchedule: (name, next, handler) => scheduler.register(name, next, handler),
+      idle,
     },
     storage: {
       bucket,
@@ -453,7 +472,9 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
     restored,
     stop: () => {
       stopping ??= (async () => {
-        await Promise.race([functions.idle(), new Promise((r) => setTimeout(r, 2000).unref())]);
+        detachClock();
+        scheduler.stop();
+        await Promise.race([idle(), new Promise((r) => setTimeout(r, 2000).unref())]);
         detachTriggers();
         saver?.flush();
         if (admin) {
@@ -479,6 +500,10 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
       return stopping;
     },
   };
-  if (opts.serverHandlers !== false) registerServerHandlers(backend);
+  if (opts.serverHandlers !== false) {
+    registerServerHandlers(backend);
+    // the first run of every scheduled job lands before the backend is handed out
+    await scheduler.idle();
+  }
   return backend;
 }

@@ -23,7 +23,7 @@
 // `context.auth` (a verified token), never from the payload.
 import type { App } from 'firebase-admin/app';
 import type { Database } from 'firebase-admin/database';
-import type { CallableHandler, DatabaseRole, HttpHandler, TriggerHandler } from '../backend/functions/types';
+import type { CallableHandler, DatabaseRole, HttpHandler, ScheduleHandler, TriggerHandler } from '../backend/functions/types';
 import { authHandlers } from './auth';
 import { gameHandlers } from './game';
 import { memberHandlers } from './member';
@@ -35,6 +35,14 @@ export interface HandlerHost {
   registerHttp(name: string, handler: HttpHandler): void;
   /** A trigger for writes at or below `pattern` ("users/{uid}/joinRoomRequest") of a database. */
   registerTrigger(database: DatabaseRole, pattern: string, handler: TriggerHandler): void;
+  /**
+   * A job run once at start and again whenever the server clock reaches
+   * `next(time of the last run)`, e.g. every local midnight. A host without
+   * scheduled jobs leaves it out.
+   */
+  registerSchedule?(name: string, next: (now: number) => number, handler: ScheduleHandler): void;
+  /** The server clock in milliseconds (the machine's clock when a host leaves it out). */
+  now?(): number;
   /** The server SDK app the handlers work through. */
   admin(): App;
   /** The server SDK database of a role. */
@@ -57,7 +65,9 @@ export interface HandlerTarget {
     registerCallable(region: string, name: string, handler: CallableHandler): void;
     registerHttp(name: string, handler: HttpHandler): void;
     registerTrigger(ns: string, pattern: string, handler: TriggerHandler): void;
+    registerSchedule(name: string, next: (now: number) => number, handler: ScheduleHandler): void;
   };
+  now(): number;
   adminApp(): App;
   adminDatabase(role: DatabaseRole): Database;
   namespace(role: DatabaseRole): string;
@@ -69,6 +79,8 @@ export function registerServerHandlers(target: HandlerTarget, modules: ServerHan
     registerHttp: (name, handler) => target.functions.registerHttp(name, handler),
     registerTrigger: (database, pattern, handler) =>
       target.functions.registerTrigger(target.namespace(database), pattern, handler),
+    registerSchedule: (name, next, handler) => target.functions.registerSchedule(name, next, handler),
+    now: () => target.now(),
     admin: () => target.adminApp(),
     database: (role) => target.adminDatabase(role),
     namespace: (role) => target.namespace(role),

@@ -70,6 +70,8 @@ export interface DatabaseServer {
   dropConnections(ns?: string): void;
   setClockOffset(ms: number): void;
   now(): number;
+  /** Called after every move of the server clock (setClockOffset or POST /.rest/_clock). */
+  onClockChange(listener: () => void): () => void;
   /** Called once per changed path after each write commits. */
   onCommit(listener: (e: CommitEvent) => void): () => void;
   /** Called once per write that changed something, with all its paths. */
@@ -144,6 +146,11 @@ export async function startDatabaseServer(opts: DatabaseServerOptions = {}): Pro
   const baseNow = opts.now ?? Date.now;
   let clockOffset = 0;
   const now = () => baseNow() + clockOffset;
+  const clockListeners = new Set<() => void>();
+  const setOffset = (ms: number) => {
+    clockOffset = ms;
+    for (const l of [...clockListeners]) l();
+  };
   const { source, file: rulesFile } = rulesSource(opts);
   const resolveRules = rulesResolver(source);
   // Bad rules stop the start, naming the file and the rule, instead of denying all later.
@@ -190,7 +197,7 @@ export async function startDatabaseServer(opts: DatabaseServerOptions = {}): Pro
       else {
         const ms = (b as { offsetMs?: unknown } | null)?.offsetMs;
         if (typeof ms !== 'number' || !Number.isFinite(ms)) return send(400, { error: 'offsetMs must be a number' });
-        clockOffset = ms;
+        setOffset(ms);
       }
       return send(200, { ok: true, now: now() });
     }
@@ -285,10 +292,14 @@ export async function startDatabaseServer(opts: DatabaseServerOptions = {}): Pro
     remove: (ns, path) => engine.write(ns, [{ path: parsePath(path), value: null }], 'admin'),
     reset: () => engine.reset(),
     dropConnections,
-    setClockOffset: (ms) => {
-      clockOffset = ms;
-    },
+    setClockOffset: setOffset,
     now,
+    onClockChange: (l) => {
+      clockListeners.add(l);
+      return () => {
+        clockListeners.delete(l);
+      };
+    },
     onCommit: (l) => engine.onCommit(l),
     onCommitBatch: (l) => engine.onCommitBatch(l),
     onChange: (l) => engine.onChange(l),

@@ -102,6 +102,9 @@ export interface TriggerEvent {
 
 export type TriggerHandler = (event: TriggerEvent) => Promise<void> | void;
 
+/** A scheduled job, given the server clock's time of the run. */
+export type ScheduleHandler = (now: number) => Promise<void> | void;
+
 /** The project's databases by role; each is one namespace of the database server. */
 export const DATABASE_ROLES = [
   'main',

@@ -66,6 +66,12 @@ export function claimAchievement(db: Databases) {
 
 type Greeting = 'birthday' | 'nameDay' | 'holiday';
 
+/** The first name the greeting card compares: `firstName`, else the first word of `name`. */
+function firstNameOf(user: AnyRecord): string {
+  if (typeof user.firstName === 'string') return user.firstName.trim();
+  return typeof user.name === 'string' ? (user.name.trim().split(/\s+/)[0] ?? '') : '';
+}
+
 /** Whether the player may have today's greeting reward, from the record, today's holidays and the claims. */
 export function greetingDue(type: Greeting, user: AnyRecord, holidays: AnyRecord, now: number): boolean {
   const today = new Date(now);
@@ -75,26 +81,29 @@ export function greetingDue(type: Greeting, user: AnyRecord, holidays: AnyRecord
     return born.getMonth() === today.getMonth() && born.getDate() === today.getDate();
   }
   if (type === 'nameDay') {
-    const first = typeof user.firstName === 'string' ? user.firstName.trim().toLowerCase() : '';
+    const first = firstNameOf(user).toLowerCase();
     const names = Array.isArray(holidays.names) ? holidays.names : isRecord(holidays.names) ? Object.values(holidays.names) : [];
     return first.length > 0 && names.some((n) => typeof n === 'string' && n.trim().toLowerCase() === first);
   }
   return typeof holidays.holiday === 'string' && holidays.holiday.length > 0;
 }
 
+/**
+ * A holiday is claimed once on its date; a birthday and a name day once in a
+ * calendar year (the claim holds the time it was made).
+ */
 function alreadyClaimed(type: Greeting, claimed: unknown, now: number): boolean {
   if (claimed === null || claimed === undefined) return false;
   if (type === 'holiday') return claimed === dayKey(now);
-  if (type === 'birthday') return new Date(num(claimed)).getFullYear() === new Date(now).getFullYear();
-  return dayKey(num(claimed)) === dayKey(now);
+  return new Date(num(claimed)).getFullYear() === new Date(now).getFullYear();
 }
 
 const GREETING_REWARD: Record<Greeting, number> = { birthday: BIRTHDAY_REWARD, nameDay: NAME_DAY_REWARD, holiday: HOLIDAY_REWARD };
 
-export function claimGreeting(db: Databases, type: Greeting) {
+export function claimGreeting(db: Databases, type: Greeting, clock: () => number = Date.now) {
   return async (_data: unknown, ctx: CallableContext) => {
     const uid = callerUid(ctx);
-    const now = Date.now();
+    const now = clock();
     const [user, holidays] = await Promise.all([readValue(db, `users/${uid}`), readValue(db, 'todayHolidays')]);
     if (!greetingDue(type, isRecord(user) ? user : {}, isRecord(holidays) ? holidays : {}, now)) return refuse('not today');
     const mark = type === 'holiday' ? dayKey(now) : now;
@@ -218,9 +227,10 @@ export function registerBonuses(host: HandlerHost, db: Databases): void {
     }),
   );
   host.registerCallable('us-central1', 'claimAchievement', claimAchievement(db));
-  host.registerCallable('us-central1', 'claimBirthday', claimGreeting(db, 'birthday'));
-  host.registerCallable('us-central1', 'claimNameDay', claimGreeting(db, 'nameDay'));
-  host.registerCallable('us-central1', 'claimHoliday', claimGreeting(db, 'holiday'));
+  const clock = () => host.now?.() ?? Date.now();
+  host.registerCallable('us-central1', 'claimBirthday', claimGreeting(db, 'birthday', clock));
+  host.registerCallable('us-central1', 'claimNameDay', claimGreeting(db, 'nameDay', clock));
+  host.registerCallable('us-central1', 'claimHoliday', claimGreeting(db, 'holiday', clock));
   host.registerCallable('us-central1', 'spinBonusWheelNew', spinBonusWheelNew(db));
   host.registerCallable('us-central1', 'claimSpinResults', claimSpinResults(db));
   host.registerCallable('us-central1', 'claimOSBonus', claimOSBonus(db));

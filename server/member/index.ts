@@ -1,6 +1,6 @@
 // The member services' server side: support chat, bonuses and claims,
 // histories, profile and account deletion, purchase confirmation and the
-// daily-login streak.
+// daily-login streak, and the day's greetings.
 import type { HandlerHost, ServerHandlerModule } from '../registry';
 import { registerBonuses } from './bonuses';
 import type { Databases } from './context';
@@ -9,6 +9,7 @@ import { onStreakStamp } from './loginStreak';
 import { requestDeleteUser, updateProfile } from './profile';
 import { mobilePaymentCallback } from './purchases';
 import { sendSupportChatMessage2 } from './supportChat';
+import { registerTodayHolidays } from './todayHolidays';
 
 const DEFAULT = 'us-central1';
 const EU = 'europe-west1';
@@ -19,6 +20,7 @@ export const memberHandlers: ServerHandlerModule = {
     const db: Databases = (role) => host.database(role);
     host.registerCallable(EU, 'sendSupportChatMessage2', sendSupportChatMessage2(host));
     registerBonuses(host, db);
+    registerTodayHolidays(host, db);
     host.registerCallable(DEFAULT, 'getTransactionsHistory', getTransactionsHistory(db));
     host.registerCallable(DEFAULT, 'removeGift', removeGift(db));
     host.registerCallable(DEFAULT, 'updateProfile', updateProfile(db));

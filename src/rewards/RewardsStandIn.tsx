@@ -1,7 +1,6 @@
 // Stand-in for the rewards views until their own land: the blocked-account
-// screen, the mobile-bonus trigger, the result and terms popups, the local
-// notification scheduler, the home popups host with its side buttons, the
-// greeting card, the daily bonus page and the achievements screen.
+// screen, the home popups host with its side buttons, the daily bonus page and
+// the achievements screen.
 import React, { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
@@ -29,22 +28,6 @@ export const availablePopups = {
   received_achievement: 'received_achievement',
 } as const;
 
-/** Local notices: nothing is scheduled on this build. */
-export class LocalNotificationService {
-  lastId = 0;
-  constructor(
-    readonly onRegister?: (token: unknown) => void,
-    readonly onNotification?: (notification: unknown) => void,
-    readonly translate?: TFunction | ((key: string) => string),
-  ) {}
-  schedule(_title: string, _message: string, _date: Date): void {
-    this.lastId += 1;
-  }
-  cancelAll(): boolean {
-    return true;
-  }
-}
-
 export function BlockedAccountScreen(_props: { isGeneral?: boolean }) {
   const { t } = useLocalization('common');
   const reason = useSelector(memberBlockedReasonSelector as (s: RootState) => unknown);
@@ -58,54 +41,6 @@ export function BlockedAccountScreen(_props: { isGeneral?: boolean }) {
       </ScreenBackground>
     </View>
   );
-}
-
-export function MobileBonusTrigger() {
-  return null;
-}
-
-function Card({ testID, title, text, buttonText, isLoading, onPress }: { testID: string; title?: string; text?: string; buttonText?: string; isLoading?: boolean; onPress?: () => void }) {
-  return (
-    <View style={styles.cover} testID={testID}>
-      <View style={styles.card}>
-        {title ? <Text style={styles.title}>{title}</Text> : null}
-        {text ? <Text style={styles.text}>{text}</Text> : null}
-        <ShadowButton text={buttonText || 'OK'} isLoading={isLoading} width={Mixins.scaleSize(140)} height={Mixins.scaleSize(40)} onPress={onPress} testID={`${testID}-button`} />
-      </View>
-    </View>
-  );
-}
-
-export interface ResultPopupProps {
-  title?: string;
-  text?: string;
-  buttonText?: string;
-  titleTranslatable?: string;
-  textTranslatable?: string;
-  buttonTextTranslatable?: string;
-  isVisible: boolean;
-  isLoading?: boolean;
-  onPress: () => void;
-}
-
-export function ResultPopup(props: ResultPopupProps) {
-  const { t } = useLocalization('common');
-  const pick = (key: string | undefined, plain: string | undefined) => (key ? t(key) : plain);
-  return (
-    <Card
-      testID="result-popup"
-      title={pick(props.titleTranslatable, props.title)}
-      text={pick(props.textTranslatable, props.text)}
-      buttonText={pick(props.buttonTextTranslatable, props.buttonText)}
-      isLoading={props.isLoading}
-      onPress={props.onPress}
-    />
-  );
-}
-
-export function TermsPopup({ onPress }: { isVisible: boolean; onPress?: () => void }) {
-  const { t } = useLocalization('common');
-  return <Card testID="terms-popup" buttonText={t('common:common.close')} onPress={onPress} />;
 }
 
 export interface HomePopupsProps {
@@ -202,10 +137,6 @@ export function HomeSideButtons({ togglePopup, openSettingsWindow, openAboutWind
       ))}
     </View>
   );
-}
-
-export function HolidayGreeting() {
-  return null;
 }
 
 export function BonusWheelPage({ onCloseClick }: { isPortrait?: boolean; onCloseClick: () => void }) {

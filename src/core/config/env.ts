@@ -10,6 +10,8 @@ export const appEnv = {
   noEmailUser: text(process.env.EXPO_PUBLIC_NO_EMAIL_USER),
   facebookAppId: text(process.env.EXPO_PUBLIC_FB_APP_ID),
   domainName: text(process.env.EXPO_PUBLIC_DOMAIN_NAME),
+  /** The portal's name as the terms of use name it (the domain name when empty). */
+  portalName: text(process.env.EXPO_PUBLIC_PORTAL_NAME),
   contact: {
     email: text(process.env.EXPO_PUBLIC_CONTACT_EMAIL),
     phone: text(process.env.EXPO_PUBLIC_CONTACT_PHONE),

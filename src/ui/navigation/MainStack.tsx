@@ -7,7 +7,7 @@ import { ProfileResultsScreen } from '@/account/screens/profile/MyResultsScreen'
 import { ProfileScreen } from '@/account/screens/profile/ProfileScreen';
 import { SettingsScreen } from '@/account/screens/settings/SettingsScreen';
 import { GameScreen, hideGameModal } from '@/game/GameScreenStandIn';
-import { RulesScreen } from '@/i18n/RulesScreenStandIn';
+import { RulesScreen } from '@/i18n/rules/RulesScreen';
 import { AchievementsScreen } from '@/rewards/RewardsStandIn';
 import { TournamentsScreen, LeaderboardScreen } from '@/tournaments/TournamentsStandIn';
 import { popupsClearAction } from '@/core/services/PopupService';

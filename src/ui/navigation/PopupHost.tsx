@@ -1,7 +1,8 @@
 import React from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { FinalResultModal } from '@/game/GameScreenStandIn';
-import { ResultPopup, TermsPopup } from '@/rewards/RewardsStandIn';
+import { ResultPopup } from '@/rewards/ResultPopup';
+import { TermsPopup } from '@/rewards/TermsPopup';
 import { TournamentResultsPopup, TournamentStartsSoonPopup, tournamentsMyActiveTournamentDataSelector } from '@/tournaments/TournamentsStandIn';
 import { EventQueueKey, EventQueueService } from '@/core/services/EventQueueService';
 import { PopupKey, PopupType } from '@/core/services/PopupBuilderService';

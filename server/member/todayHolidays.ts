@@ -1,0 +1,18 @@
+// Publishes the day's greetings: `todayHolidays` on the main database holds
+// the key of today's holiday and the names whose name day is today. Written at
+// start and again at every local midnight of the server clock.
+import type { HandlerHost } from '../registry';
+import { todayHolidaysOf } from './calendar';
+import { nextMidnight, type Databases } from './context';
+
+export const TODAY_HOLIDAYS_PATH = 'todayHolidays';
+
+export function writeTodayHolidays(db: Databases) {
+  return async (now: number): Promise<void> => {
+    await db('main').ref(TODAY_HOLIDAYS_PATH).set(todayHolidaysOf(now));
+  };
+}
+
+export function registerTodayHolidays(host: HandlerHost, db: Databases): void {
+  host.registerSchedule?.('todayHolidays', nextMidnight, writeTodayHolidays(db));
+}

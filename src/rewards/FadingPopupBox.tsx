@@ -1,0 +1,62 @@
+// The fading modal of the queue's result and terms popups: a centred box in
+// the dialog colour that only its own button closes (neither the backdrop nor
+// the back button does).
+import React from 'react';
+import { Dimensions, StyleSheet, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
+import Modal from 'react-native-modal';
+import { Colors, Mixins, Spacing } from '@/ui/styles';
+
+// a square of the screen's long side covers the window in both orientations
+const screen = Dimensions.get('screen');
+const BACKDROP_SIDE = Math.max(screen.width, screen.height);
+const doNothing = () => undefined;
+
+export interface FadingPopupBoxProps {
+  isVisible: boolean;
+  /** Caps the box at this height, and at most of the window's current height. */
+  maxHeight?: number;
+  style?: StyleProp<ViewStyle>;
+  children?: React.ReactNode;
+  testID?: string;
+}
+
+export function FadingPopupBox({ isVisible, maxHeight, style, children, testID }: FadingPopupBoxProps) {
+  const window = useWindowDimensions();
+  const cap = maxHeight === undefined ? undefined : Math.min(maxHeight, window.height * 0.9);
+  return (
+    <Modal
+      isVisible={isVisible}
+      animationIn="fadeIn"
+      animationOut="fadeOut"
+      hideModalContentWhileAnimating
+      backdropTransitionOutTiming={0}
+      statusBarTranslucent
+      deviceWidth={BACKDROP_SIDE}
+      deviceHeight={BACKDROP_SIDE}
+      supportedOrientations={['portrait', 'landscape']}
+      onBackdropPress={doNothing}
+      onBackButtonPress={doNothing}
+      style={styles.modal}
+      testID={testID}
+    >
+      <View style={[styles.box, cap === undefined ? null : { maxHeight: cap }, style]} testID={testID && `${testID}-box`}>
+        {children}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  modal: { justifyContent: 'center', alignItems: 'center' },
+  box: {
+    alignItems: 'center',
+    width: '100%',
+    maxWidth: Mixins.scale(342),
+    backgroundColor: Colors.MAIN,
+    borderRadius: 8,
+    paddingVertical: Spacing.SCALE_16,
+    paddingHorizontal: Spacing.SCALE_20,
+  },
+});
+
+export default FadingPopupBox;
