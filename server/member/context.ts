@@ -45,10 +45,10 @@ export interface CoinMove {
 }
 
 /**
- * Moves coins on users/<uid>/bal as one transaction and writes the balance
- * history entry. A debit the balance cannot cover moves nothing and gives null.
+ * Moves coins on users/<uid>/bal as one transaction, without a history entry.
+ * A debit the balance cannot cover moves nothing and gives null.
  */
-export async function moveCoins(db: Databases, uid: string, change: number, type: string, extra: AnyRecord = {}): Promise<CoinMove | null> {
+export async function transferCoins(db: Databases, uid: string, change: number): Promise<CoinMove | null> {
   if (!Number.isFinite(change) || change === 0) return null;
   let before = 0;
   const result = await db('main')
@@ -62,7 +62,16 @@ export async function moveCoins(db: Databases, uid: string, change: number, type
       return after;
     });
   if (!result.committed || result.snapshot.val() === null) return null;
-  const move = { old: before, new: before + change, change };
+  return { old: before, new: before + change, change };
+}
+
+/**
+ * Moves coins on users/<uid>/bal as one transaction and writes the balance
+ * history entry. A debit the balance cannot cover moves nothing and gives null.
+ */
+export async function moveCoins(db: Databases, uid: string, change: number, type: string, extra: AnyRecord = {}): Promise<CoinMove | null> {
+  const move = await transferCoins(db, uid, change);
+  if (!move) return null;
   await db('userStats')
     .ref(`userBalHistory/${uid}`)
     .push({ time: ServerValue.TIMESTAMP, type, ...move, ...extra });

@@ -12,7 +12,7 @@ import { createHash } from 'node:crypto';
 import { ServerValue } from 'firebase-admin/database';
 import type { CallableContext } from '../../backend/functions/types';
 import { HttpsError } from '../../backend/functions/types';
-import { callerUid, claimOnce, DAY_MS, isRecord, moveCoins, num, type AnyRecord, type Databases } from './context';
+import { callerUid, claimOnce, DAY_MS, isRecord, num, transferCoins, type AnyRecord, type Databases } from './context';
 
 export type ProductKind = 'coins' | 'balanceReset' | 'pointsReset' | 'profileReset' | 'unban' | 'vip';
 
@@ -57,35 +57,79 @@ export function verifyReceipt(tid: unknown): VerifiedReceipt | null {
 
 const refuse = (error: string) => ({ status: 'error', error });
 
-async function deliver(db: Databases, uid: string, product: StoreProduct, quantity: number, productId: number): Promise<void> {
+/** A balance-history entry a delivery leaves to write (without its time). */
+type HistoryEntry = AnyRecord;
+
+/**
+ * Gives the product. The step that moves value (the coins, the VIP time) is
+ * the last one, so a failure before it leaves nothing to undo; the coin
+ * movement's history entry is handed back for the caller to record.
+ */
+async function deliver(db: Databases, uid: string, product: StoreProduct, quantity: number, productId: number): Promise<HistoryEntry | null> {
   const user = db('main').ref(`users/${uid}`);
+  const coins = async (change: number, type: string) => {
+    const move = await transferCoins(db, uid, change);
+    return move ? { type, ...move, productId } : null;
+  };
   switch (product.kind) {
     case 'coins':
-      await moveCoins(db, uid, num(product.coins) * quantity, 'purchase', { productId });
-      return;
+      return coins(num(product.coins) * quantity, 'purchase');
     case 'balanceReset': {
       const current = num((await user.child('bal').once('value')).val());
-      if (current < RESET_BALANCE) await moveCoins(db, uid, RESET_BALANCE - current, 'balanceReset', { productId });
-      return;
+      return current < RESET_BALANCE ? coins(RESET_BALANCE - current, 'balanceReset') : null;
     }
     case 'pointsReset':
       await user.update({ totalPnts: 0 });
-      return;
+      return null;
     case 'profileReset': {
       const current = num((await user.child('bal').once('value')).val());
       await user.update({ totalPnts: 0, gPlayed: 0, gWon: 0, lvl: 1 });
-      if (current !== RESET_BALANCE) await moveCoins(db, uid, RESET_BALANCE - current, 'profileReset', { productId });
-      return;
+      return current !== RESET_BALANCE ? coins(RESET_BALANCE - current, 'profileReset') : null;
     }
     case 'unban':
       await user.update({ blocked: false, banEndDate: null, banReason: null });
       await db('main').ref(`bans/${uid}`).update({ blocked: false });
-      return;
+      return null;
     case 'vip':
       await user.child('vipUntil').transaction((until: unknown) => Math.max(num(until), Date.now()) + VIP_DAYS * DAY_MS * quantity);
-      return;
+      return null;
   }
 }
+
+/**
+ * The records of a delivered purchase: the balance-history entry kept in the
+ * claim (at the key chosen when it was delivered, so a repeat writes it once),
+ * then, in one update, the claim completed, the purchase entry and the
+ * purchase count.
+ */
+async function recordPurchase(db: Databases, uid: string, key: string, claim: AnyRecord): Promise<void> {
+  const history = isRecord(claim.history) ? claim.history : null;
+  if (history && typeof history.key === 'string') {
+    const { key: historyKey, ...entry } = history;
+    await db('userStats').ref(`userBalHistory/${uid}/${historyKey}`).set({ time: ServerValue.TIMESTAMP, ...entry });
+  }
+  const productId = num(claim.productId);
+  const quantity = num(claim.quantity);
+  const coins = STORE_PRODUCTS[productId]?.coins;
+  await db('main')
+    .ref()
+    .update({
+      [`mobilePayments/${key}/status`]: 'completed',
+      [`mobilePayments/${key}/time`]: ServerValue.TIMESTAMP,
+      [`userPurchases/${uid}/${key.slice(0, 20)}`]: {
+        productId,
+        quantity,
+        coins: coins !== undefined ? coins * quantity : null,
+        status: 'completed',
+        platform: 'mobile',
+        dateInitiated: ServerValue.TIMESTAMP,
+      },
+      [`userAchievements/${uid}/storePurchase`]: ServerValue.increment(1),
+    });
+}
+
+const recordingFailed = (error: unknown) =>
+  new HttpsError('unavailable', `purchase being recorded: ${error instanceof Error ? error.message : String(error)}`);
 
 export function mobilePaymentCallback(db: Databases) {
   return async (data: unknown, ctx: CallableContext) => {
@@ -100,36 +144,47 @@ export function mobilePaymentCallback(db: Databases) {
 
     const key = createHash('sha256').update(String(input.tid)).digest('hex');
     const main = db('main');
-    const claimed = await claimOnce(main, `mobilePayments/${key}`, (current) =>
-      current === null ? { uid, productId, quantity: receipt.quantity, status: 'processing' } : undefined,
-    );
+    const claimRef = main.ref(`mobilePayments/${key}`);
+    const claim: AnyRecord = { uid, productId, quantity: receipt.quantity, status: 'processing' };
+    const claimed = await claimOnce(main, `mobilePayments/${key}`, (current) => (current === null ? claim : undefined));
     if (!claimed) {
-      const earlier = (await main.ref(`mobilePayments/${key}`).once('value')).val();
-      if (isRecord(earlier) && earlier.uid === uid && earlier.status === 'completed') {
-        return { status: 'success', duplicate: true };
+      const earlier = (await claimRef.once('value')).val();
+      if (!isRecord(earlier) || earlier.uid !== uid) return refuse('receipt already used');
+      if (earlier.status === 'completed') return { status: 'success', duplicate: true };
+      if (earlier.status === 'delivered') {
+        // given earlier, its records not all written: finish them, credit nothing
+        try {
+          await recordPurchase(db, uid, key, earlier);
+        } catch (error) {
+          throw recordingFailed(error);
+        }
+        return { status: 'success' };
       }
-      if (isRecord(earlier) && earlier.uid === uid) {
-        // the first confirmation of this receipt is still being delivered: ask again later
-        throw new HttpsError('unavailable', 'purchase being processed');
-      }
-      return refuse('receipt already used');
+      // the first confirmation of this receipt is still being delivered: ask again later
+      throw new HttpsError('unavailable', 'purchase being processed');
     }
+
+    let history: HistoryEntry | null;
     try {
-      await deliver(db, uid, product, receipt.quantity, productId);
+      history = await deliver(db, uid, product, receipt.quantity, productId);
     } catch (error) {
-      await main.ref(`mobilePayments/${key}`).remove().catch(() => undefined);
+      // nothing was given: the receipt may be confirmed again
+      await claimRef.remove().catch(() => undefined);
       throw new HttpsError('unavailable', `delivery failed: ${error instanceof Error ? error.message : String(error)}`);
     }
-    await main.ref(`mobilePayments/${key}`).update({ status: 'completed', time: ServerValue.TIMESTAMP });
-    await main.ref(`userPurchases/${uid}/${key.slice(0, 20)}`).set({
-      productId,
-      quantity: receipt.quantity,
-      coins: product.coins !== undefined ? product.coins * receipt.quantity : null,
-      status: 'completed',
-      platform: 'mobile',
-      dateInitiated: ServerValue.TIMESTAMP,
-    });
-    await main.ref(`userAchievements/${uid}/storePurchase`).transaction((n: unknown) => num(n) + 1);
+    // Given: from here on the receipt stays claimed whatever fails, and a
+    // repeat only finishes the records.
+    const delivered: AnyRecord = {
+      ...claim,
+      status: 'delivered',
+      history: history ? { ...history, key: db('userStats').ref(`userBalHistory/${uid}`).push().key } : null,
+    };
+    try {
+      await claimRef.update({ status: delivered.status, history: delivered.history });
+      await recordPurchase(db, uid, key, delivered);
+    } catch (error) {
+      throw recordingFailed(error);
+    }
     return { status: 'success' };
   };
 }

@@ -149,6 +149,59 @@ describe('purchase confirmation', () => {
     expect(record.vipUntil).toBeGreaterThan(Date.now() + 29 * DAY);
   });
 
+  test('coins given before the history entry failed stay given once: the repeat only finishes the records', async () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { mobilePaymentCallback } = require('../../../../server/member/purchases') as typeof import('../../../../server/member/purchases');
+    const real = (role: Parameters<typeof env.backend.adminDatabase>[0]) => env.backend.adminDatabase(role);
+    let statsDown = true;
+    const down = () => Promise.reject(new Error('user stats unavailable'));
+    // the user-stats database refuses every write while it is down
+    const flaky = (role: Parameters<typeof real>[0]) => {
+      const db = real(role);
+      if (role !== 'userStats') return db;
+      return new Proxy(db, {
+        get: (target, name) =>
+          name === 'ref'
+            ? (path?: string) =>
+                new Proxy(target.ref(path), {
+                  get: (ref, method) => {
+                    const value = Reflect.get(ref, method);
+                    if (typeof value !== 'function') return value;
+                    return (...args: unknown[]) =>
+                      statsDown && (method === 'set' || method === 'update' || (method === 'push' && args.length > 0))
+                        ? down()
+                        : value.apply(ref, args);
+                  },
+                })
+            : Reflect.get(target, name),
+      });
+    };
+    env.backend.functions.registerCallable('us-central1', 'mobilePaymentCallback', mobilePaymentCallback(flaky));
+    try {
+      const buyer = await env.signInAs('unlucky');
+      env.seedMain(`users/${buyer}`, { uid: buyer, bal: 100 });
+      const { store } = storeModule.configureStore();
+      const confirm = () => store.dispatch(purchases.mobilePaymentCallback(2, buyer, 500, 'test:2:1:flaky-1'));
+
+      expect(await outcome(confirm())).toBe('functions/unavailable');
+      expect(env.main(`users/${buyer}/bal`)).toBe(600);
+
+      statsDown = false;
+      expect((await confirm())?.data.data).toEqual({ status: 'success' });
+      expect((await confirm())?.data.data).toEqual({ status: 'success', duplicate: true });
+      expect(env.main(`users/${buyer}/bal`)).toBe(600);
+      expect(Object.values((env.stats(`userBalHistory/${buyer}`) ?? {}) as object)).toEqual([
+        expect.objectContaining({ type: 'purchase', old: 100, new: 600, change: 500, productId: 2 }),
+      ]);
+      expect(Object.values(env.main(`userPurchases/${buyer}`) as object)).toEqual([
+        expect.objectContaining({ productId: 2, quantity: 1, coins: 500, status: 'completed' }),
+      ]);
+      expect(env.main(`userAchievements/${buyer}/storePurchase`)).toBe(1);
+    } finally {
+      env.backend.functions.registerCallable('us-central1', 'mobilePaymentCallback', mobilePaymentCallback(real));
+    }
+  });
+
   test('a failed call fails the operation, so the store transaction stays open', async () => {
     await env.signInAs('buyer');
     env.backend.functions.registerCallable('us-central1', 'mobilePaymentCallback', () => {
