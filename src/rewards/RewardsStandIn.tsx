@@ -1,7 +1,7 @@
 // Stand-in for the rewards views until their own land: the blocked-account
 // screen, the mobile-bonus trigger, the result and terms popups, the local
 // notification scheduler, the home popups host with its side buttons, the
-// greeting card, the daily bonus page and the achievements screen.
+// greeting card and the achievements screen.
 import React, { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
@@ -10,7 +10,6 @@ import type { RootState } from '@/core/store/store';
 import { ScreenBackground } from '@/ui/components/ScreenBackground';
 import { ScreenContainer } from '@/ui/components/ScreenContainer';
 import { ShadowButton } from '@/ui/components/ShadowButton';
-import { TitledPanel } from '@/ui/components/TitledPanel';
 import { TopBar } from '@/ui/components/TopBar';
 import { Colors, Mixins } from '@/ui/styles';
 import { useLocalization, type TFunction } from '@/i18n';
@@ -165,15 +164,6 @@ export function HomeSideButtons({ togglePopup, openSettingsWindow, openAboutWind
 
 export function HolidayGreeting() {
   return null;
-}
-
-export function BonusWheelPage({ onCloseClick }: { isPortrait?: boolean; onCloseClick: () => void }) {
-  const { t } = useLocalization('common');
-  return (
-    <View style={styles.page} testID="bonus-wheel-page">
-      <TitledPanel title={t('common:headerRight.mobile_dailyBonus')} uppercase onCloseClick={onCloseClick} />
-    </View>
-  );
 }
 
 export function AchievementsScreen() {

@@ -7,6 +7,8 @@ import { click, VERTICAL_HIT_SLOP } from './click';
 export interface TitledPanelProps {
   title?: string;
   icoSource?: ImageSourcePropType;
+  /** A drawn icon, in place of a picture. */
+  ico?: React.ReactNode;
   onCloseClick?: () => void;
   closeDisabled?: boolean;
   additionHeader?: React.ReactElement | null;
@@ -17,14 +19,14 @@ export interface TitledPanelProps {
 
 // The translucent frame with an icon, a title and a close control in which
 // the pages of the main screens show their content.
-export function TitledPanel({ title, icoSource, onCloseClick, closeDisabled, additionHeader, uppercase, children, testID }: TitledPanelProps) {
+export function TitledPanel({ title, icoSource, ico, onCloseClick, closeDisabled, additionHeader, uppercase, children, testID }: TitledPanelProps) {
   const showClose = !!onCloseClick && !closeDisabled && !additionHeader;
   const shownTitle = uppercase && typeof title === 'string' ? title.toUpperCase() : title;
   return (
     <View style={styles.column} testID={testID}>
       <View style={styles.frame}>
         <View style={styles.header}>
-          <View style={styles.icoBox}>{icoSource ? <Image source={icoSource} style={styles.ico} resizeMode="contain" /> : null}</View>
+          <View style={styles.icoBox}>{ico ?? (icoSource ? <Image source={icoSource} style={styles.ico} resizeMode="contain" /> : null)}</View>
           <Text style={styles.title}>{shownTitle}</Text>
         </View>
         {additionHeader ? (

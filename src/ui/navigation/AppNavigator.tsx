@@ -14,7 +14,7 @@ import type { AppDispatch, RootState } from '@/core/store/store';
 import { getNotifications, getRooms } from '@/lobby/LobbyStandIn';
 import { getUserSetting } from '@/lobby/userSettingsActions';
 import { BlockedAccountScreen, LocalNotificationService, MobileBonusTrigger } from '@/rewards/RewardsStandIn';
-import { fetchProducts } from '@/shop/ShopStandIn';
+import { fetchProducts } from '@/shop/fetchProducts';
 import { getLeaderboard, getMyTournamentsData, getPositionInLeaderboard, getTournaments, useTimer } from '@/tournaments/TournamentsStandIn';
 import { ModalHost } from '@/ui/modals';
 import { i18n, initalizeLocalization, setLang, useLocalization } from '@/i18n';
