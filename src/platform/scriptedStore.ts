@@ -102,7 +102,6 @@ export function createScriptedStore(input: StoreScript = {}): ScriptedStore {
       return true;
     },
     async fetchProducts(skus) {
-      await store.connect();
       return products.filter((p) => skus.includes(p.productId)).map((p): StoreProduct => ({ productId: p.productId, price: p.price }));
     },
     async requestPurchase(sku) {

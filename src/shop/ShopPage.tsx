@@ -7,7 +7,6 @@ import { getMemberData, mobilePaymentCallback } from '@/account/actions';
 import { memberBalanceSelector, memberTotalPointsSelector, memberUidSelector } from '@/account/memberSelectors';
 import { AmplitudeService } from '@/core/analytics';
 import type { AppDispatch, RootState } from '@/core/store/store';
-import { isVipValid, vipValidUnitText } from '@/core/utils/vip';
 import { purchases } from '@/platform/purchases';
 import type { StoreProduct } from '@/platform/purchasesTypes';
 import { InfoModal } from '@/ui/components/InfoModal';
@@ -22,7 +21,7 @@ import { PurchaseHistoryList } from './components/PurchaseHistory';
 import { fetchProducts } from './fetchProducts';
 import { CartIcon } from './pictures/ShopIcons';
 import { PurchaseFlow, type NoticeKind, type Notices } from './purchaseFlow';
-import { ShopData, type ShopRow } from './shopProducts';
+import { ShopData, storePrices, vipTitle, type ShopRow } from './shopProducts';
 
 export type ShopTab = 'money' | 'premium' | 'history';
 
@@ -47,22 +46,6 @@ type AnyRecord = Record<string, unknown>;
 const select = <T,>(selector: unknown) => (state: RootState) => (selector as (s: RootState) => T)(state);
 const iapOf = (s: RootState) => ((s as unknown as AnyRecord).iap ?? {}) as { products?: StoreProduct[]; available?: boolean };
 const vipUntilOf = (s: RootState) => (s.member as unknown as AnyRecord | undefined)?.vipUntil;
-
-/** The store's local prices by store identifier; "-" for a row the store does not list. */
-export function storePrices(products: readonly StoreProduct[]): Record<string, string> {
-  const prices: Record<string, string> = {};
-  for (const row of ShopData) {
-    const product = products.find((p) => p && p.productId === row.productId);
-    prices[row.productId] = product && typeof product.price === 'string' && product.price !== '' ? product.price : '-';
-  }
-  return prices;
-}
-
-/** The VIP product's title, with its end date while the member's VIP lasts. */
-export function vipTitle(t: (key: string) => string, vipUntil: unknown, now: number = Date.now()): string {
-  if (!isVipValid(vipUntil, now)) return t('buyPage.vip');
-  return `${t('buyPage.vip')} (${t('buyPage.activeUntil')} ${vipValidUnitText(vipUntil)})`;
-}
 
 export interface ShopPageProps {
   /** Kept for the home screen's layouts; the page looks the same in both. */

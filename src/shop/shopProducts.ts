@@ -1,6 +1,9 @@
 // The shop's products: the store identifiers the app asks the store about,
 // the rows the shop sells with the product numbers the server knows them by,
-// and the purchase history's table of product numbers.
+// their store prices and titles, and the purchase history's table of product
+// numbers.
+import { isVipValid, vipValidUnitText } from '@/core/utils/vip';
+import type { StoreProduct } from '@/platform/purchasesTypes';
 
 export const STORE_ID_PREFIX = 'com.zivod.app.';
 
@@ -92,6 +95,22 @@ export function shopDataRowOf(storeProductId: string): ShopRow | null {
 export function shopRowOf(storeProductId: string): ShopRow | null {
   if (storeProductId === UNBAN_PRODUCT.productId) return UNBAN_PRODUCT;
   return shopDataRowOf(storeProductId);
+}
+
+/** The store's local prices by store identifier; "-" for a row the store does not list. */
+export function storePrices(products: readonly StoreProduct[]): Record<string, string> {
+  const prices: Record<string, string> = {};
+  for (const row of ShopData) {
+    const product = products.find((p) => p && p.productId === row.productId);
+    prices[row.productId] = product && typeof product.price === 'string' && product.price !== '' ? product.price : '-';
+  }
+  return prices;
+}
+
+/** The VIP product's title, with its end date while the member's VIP lasts. */
+export function vipTitle(t: (key: string) => string, vipUntil: unknown, now: number = Date.now()): string {
+  if (!isVipValid(vipUntil, now)) return t('buyPage.vip');
+  return `${t('buyPage.vip')} (${t('buyPage.activeUntil')} ${vipValidUnitText(vipUntil)})`;
 }
 
 /** The price text and purchase column of a product number in the purchase history. */
