@@ -37,14 +37,19 @@ export interface ServeOptions {
   dir?: string;
   /** Local backend ports handed to the page before the app loads. */
   localBackend?: Record<string, string | number>;
+  /** A phone store script handed to the page before the app loads (see src/platform/scriptedStore.ts). */
+  scriptedStore?: Record<string, unknown>;
 }
+
+const pageGlobal = (name: string, value: unknown) =>
+  `<script>window.${name}=${JSON.stringify(value).replace(/</g, '\\u003c')};</script>`;
 
 /** Serves the web export on a free loopback port; unknown paths get index.html. */
 export function serveStatic(options: ServeOptions = {}): Promise<StaticServer> {
   const root = path.resolve(options.dir ?? WEB_DIR);
-  const inject = options.localBackend
-    ? `<script>window.__ZIVOD_LOCAL_BACKEND__=${JSON.stringify(options.localBackend).replace(/</g, '\\u003c')};</script>`
-    : '';
+  const inject =
+    (options.localBackend ? pageGlobal('__ZIVOD_LOCAL_BACKEND__', options.localBackend) : '') +
+    (options.scriptedStore ? pageGlobal('__ZIVOD_SCRIPTED_STORE__', options.scriptedStore) : '');
   const server = http.createServer((req, res) => {
     const urlPath = decodeURIComponent((req.url ?? '/').split('?')[0]);
     let file = path.resolve(root, '.' + urlPath);

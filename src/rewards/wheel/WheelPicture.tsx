@@ -64,6 +64,7 @@ export function WheelPicture({ size, vip, testID }: WheelPictureProps) {
             y={C - LABEL_RADIUS}
             fill={Colors.WHITE}
             fontSize={value === 300 ? 13 : 11}
+            fontFamily="AvenirNext-Bold"
             fontWeight="bold"
             textAnchor="middle"
             transform={`rotate(90 ${C} ${C - LABEL_RADIUS})`}

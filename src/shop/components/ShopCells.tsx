@@ -12,6 +12,7 @@ import type { ShopRow } from '../shopProducts';
 
 const FRAME = Mixins.scaleSize(64);
 const BUTTON_HEIGHT = Mixins.scaleSize(30);
+const BUTTON_WIDTH = Mixins.scaleSize(92);
 /** The least touch target of a small control. */
 export const MIN_TOUCH = 44;
 
@@ -44,7 +45,7 @@ export function MoneyPackCell({ row, price, onBuy }: MoneyPackCellProps) {
       </View>
       <ShadowButton
         text={price}
-        width="90%"
+        width={BUTTON_WIDTH}
         height={BUTTON_HEIGHT}
         fontSize={Mixins.scaleFont(12)}
         onPress={() => onBuy(row.productId)}
@@ -87,7 +88,7 @@ export function PremiumCell({ row, title, price, enabled, infoLabel, onInfo, onB
       </View>
       <ShadowButton
         text={price}
-        width="90%"
+        width={BUTTON_WIDTH}
         height={BUTTON_HEIGHT}
         fontSize={Mixins.scaleFont(12)}
         disabled={!enabled}

@@ -61,7 +61,7 @@ export function DiscountBadge({ size, text, testID }: IconProps & { text: string
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
       <Path d={`M${points.join(' L')} Z`} fill={Colors.ACCENT} stroke={Colors.WHITE} strokeWidth={0.6} />
-      <SvgText x={12} y={14.2} fontSize={6.2} fontWeight="bold" fill={Colors.WHITE} textAnchor="middle">
+      <SvgText x={12} y={14.2} fontSize={6.2} fontFamily="AvenirNext-Bold" fontWeight="bold" fill={Colors.WHITE} textAnchor="middle">
         {text}
       </SvgText>
     </Svg>
