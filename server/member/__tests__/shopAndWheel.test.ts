@@ -72,7 +72,7 @@ describe('premium products do what their texts say', () => {
       expect(env.main(`userAchievements/${uid}`)).toEqual({ storePurchase: 1 });
     }
     const moved = Object.values((env.stats(`userBalHistory/${uid}`) ?? {}) as object);
-    const before = Number(record.bal ?? 0);
+    const before = Number((record as { bal?: number }).bal ?? 0);
     const after = Number((expected as { bal?: number }).bal ?? before);
     expect(moved).toEqual(after === before ? [] : [expect.objectContaining({ old: before, new: after, change: after - before })]);
   });
