@@ -44,6 +44,12 @@ export interface ServeOptions {
 const pageGlobal = (name: string, value: unknown) =>
   `<script>window.${name}=${JSON.stringify(value).replace(/</g, '\\u003c')};</script>`;
 
+/** The local backend's address and ports as the page takes them (`localBackend` of serveStatic). */
+export function backendPorts(backend: { host: string; databasePort: number; authPort: number; storagePort: number; functionsPort: number }) {
+  const { host, databasePort, authPort, storagePort, functionsPort } = backend;
+  return { host, databasePort, authPort, storagePort, functionsPort };
+}
+
 /** Serves the web export on a free loopback port; unknown paths get index.html. */
 export function serveStatic(options: ServeOptions = {}): Promise<StaticServer> {
   const root = path.resolve(options.dir ?? WEB_DIR);

@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { startBackend, type Backend } from '../backend';
 import { ShopData } from '../src/shop/shopProducts';
 import { segmentUnderPointer } from '../src/rewards/wheel/wheelRules';
-import { LANDSCAPE, PORTRAIT, openBrowser, screenshot, serveStatic, type Browser, type StaticServer } from './harness';
+import { LANDSCAPE, PORTRAIT, backendPorts, openBrowser, screenshot, serveStatic, type Browser, type StaticServer } from './harness';
 
 const EMAIL = 'shopper@zivod.test';
 const PASSWORD = 'secret-123';
@@ -35,13 +35,7 @@ describe('shop and daily wheel', () => {
       contactEmail: EMAIL,
     });
     server = await serveStatic({
-      localBackend: {
-        host: backend.host,
-        databasePort: backend.databasePort,
-        authPort: backend.authPort,
-        storagePort: backend.storagePort,
-        functionsPort: backend.functionsPort,
-      },
+      localBackend: backendPorts(backend),
       scriptedStore: {
         platform: 'android',
         products: ShopData.map((row) => ({ productId: row.productId, price: `${row.price} €`, productNr: row.id })),

@@ -165,33 +165,24 @@ export function ShopPage({ onCloseClick }: ShopPageProps) {
           {tab === 'history' ? <PurchaseHistoryList t={t} /> : null}
         </View>
       </TitledPanel>
-      <InfoModal
-        visible={notices.inProcess}
-        width={NOTICE_WIDTH}
-        height={NOTICE_HEIGHT}
-        title={t('buyPage.info')}
-        text={t('buyPage.purchaseProcessing')}
-        onCloseClick={close('processing')}
-        testID="shop-notice-processing"
-      />
-      <InfoModal
-        visible={notices.success}
-        width={NOTICE_WIDTH}
-        height={NOTICE_HEIGHT}
-        title={t('buyPage.info')}
-        text={t('buyPage.purchaseSuccess')}
-        onCloseClick={close('success')}
-        testID="shop-notice-success"
-      />
-      <InfoModal
-        visible={notices.error !== null}
-        width={NOTICE_WIDTH}
-        height={NOTICE_HEIGHT}
-        title={t('buyPage.info')}
-        text={notices.error ? t(`paymentError.${notices.error.code}`) : ''}
-        onCloseClick={close('error')}
-        testID="shop-notice-error"
-      />
+      {(
+        [
+          ['processing', notices.inProcess, t('buyPage.purchaseProcessing')],
+          ['success', notices.success, t('buyPage.purchaseSuccess')],
+          ['error', notices.error !== null, notices.error ? t(`paymentError.${notices.error.code}`) : ''],
+        ] as const
+      ).map(([kind, visible, text]) => (
+        <InfoModal
+          key={kind}
+          visible={visible}
+          width={NOTICE_WIDTH}
+          height={NOTICE_HEIGHT}
+          title={t('buyPage.info')}
+          text={text}
+          onCloseClick={close(kind)}
+          testID={`shop-notice-${kind}`}
+        />
+      ))}
     </View>
   );
 }

@@ -29,6 +29,21 @@ function PictureFrame({ row, premium }: { row: ShopRow; premium?: boolean }) {
   );
 }
 
+/** The price button of a row; disabled, it ignores taps. */
+function BuyButton({ row, price, enabled, onBuy }: { row: ShopRow; price: string; enabled: boolean; onBuy: (sku: string) => void }) {
+  return (
+    <ShadowButton
+      text={price}
+      width={BUTTON_WIDTH}
+      height={BUTTON_HEIGHT}
+      fontSize={Mixins.scaleFont(12)}
+      disabled={!enabled}
+      onPress={() => onBuy(row.productId)}
+      testID={`shop-buy-${row.id}`}
+    />
+  );
+}
+
 export interface MoneyPackCellProps {
   row: ShopRow;
   price: string;
@@ -43,14 +58,7 @@ export function MoneyPackCell({ row, price, onBuy }: MoneyPackCellProps) {
         <CoinIcon size={Mixins.scaleSize(14)} />
         <Text style={styles.amountText}>{String(row.value ?? '')}</Text>
       </View>
-      <ShadowButton
-        text={price}
-        width={BUTTON_WIDTH}
-        height={BUTTON_HEIGHT}
-        fontSize={Mixins.scaleFont(12)}
-        onPress={() => onBuy(row.productId)}
-        testID={`shop-buy-${row.id}`}
-      />
+      <BuyButton row={row} price={price} enabled onBuy={onBuy} />
     </View>
   );
 }
@@ -86,15 +94,7 @@ export function PremiumCell({ row, title, price, enabled, infoLabel, onInfo, onB
           <InfoIcon size={Mixins.scaleSize(16)} />
         </Pressable>
       </View>
-      <ShadowButton
-        text={price}
-        width={BUTTON_WIDTH}
-        height={BUTTON_HEIGHT}
-        fontSize={Mixins.scaleFont(12)}
-        disabled={!enabled}
-        onPress={() => onBuy(row.productId)}
-        testID={`shop-buy-${row.id}`}
-      />
+      <BuyButton row={row} price={price} enabled={enabled} onBuy={onBuy} />
     </View>
   );
 }
