@@ -96,7 +96,7 @@ export function ShopPage({ onCloseClick }: ShopPageProps) {
   if (prices === null && products.length > 0) setPrices(storePrices(products));
 
   const priceOf = (row: ShopRow) => prices?.[row.productId] ?? row.price ?? '';
-  const buy = useCallback((sku: string) => flow.startPurchase(sku), [flow]);
+  const startPurchase = useCallback((sku: string) => flow.startPurchase(sku), [flow]);
   const close = (kind: NoticeKind) => () => flow.closeNotice(kind);
 
   const openInfo = (row: ShopRow) => {
@@ -124,10 +124,10 @@ export function ShopPage({ onCloseClick }: ShopPageProps) {
             enabled={item.enabledCondition ? item.enabledCondition({ balance, totalPoints }) : true}
             infoLabel={t('buyPage.info')}
             onInfo={() => openInfo(item)}
-            onBuy={buy}
+            onBuy={startPurchase}
           />
         ) : (
-          <MoneyPackCell row={item} price={priceOf(item)} onBuy={buy} />
+          <MoneyPackCell row={item} price={priceOf(item)} onBuy={startPurchase} />
         )
       }
     />
