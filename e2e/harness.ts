@@ -38,18 +38,25 @@ export interface ServeOptions {
   dir?: string;
   /** Local backend ports handed to the page before the app loads (with this server as the local app's address). */
   localBackend?: Record<string, string | number>;
+  /** A phone store script handed to the page before the app loads (see src/platform/scriptedStore.ts). */
+  scriptedStore?: Record<string, unknown>;
 }
 
-/** The page settings that point the app at a running local backend. */
+const pageGlobal = (name: string, value: unknown) =>
+  `<script>window.${name}=${JSON.stringify(value).replace(/</g, '\\u003c')};</script>`;
+
+/** The page settings that point the app at a running local backend (`localBackend` of serveStatic). */
 export function localBackendOf(backend: Pick<Backend, 'host' | 'databasePort' | 'authPort' | 'storagePort' | 'functionsPort'>) {
   const { host, databasePort, authPort, storagePort, functionsPort } = backend;
   return { host, databasePort, authPort, storagePort, functionsPort };
 }
+export const backendPorts = localBackendOf;
 
 /** Serves the web export on a free loopback port; unknown paths get index.html. */
 export function serveStatic(options: ServeOptions = {}): Promise<StaticServer> {
   const root = path.resolve(options.dir ?? WEB_DIR);
-  let inject = '';
+  const store = options.scriptedStore ? pageGlobal('__ZIVOD_SCRIPTED_STORE__', options.scriptedStore) : '';
+  let inject = store;
   const server = http.createServer((req, res) => {
     const urlPath = decodeURIComponent((req.url ?? '/').split('?')[0]);
     let file = path.resolve(root, '.' + urlPath);
@@ -72,7 +79,7 @@ export function serveStatic(options: ServeOptions = {}): Promise<StaticServer> {
       const { port } = server.address() as AddressInfo;
       if (options.localBackend) {
         const local = { appAddress: `127.0.0.1:${port}`, ...options.localBackend };
-        inject = `<script>window.__ZIVOD_LOCAL_BACKEND__=${JSON.stringify(local).replace(/</g, '\\u003c')};</script>`;
+        inject = pageGlobal('__ZIVOD_LOCAL_BACKEND__', local) + store;
       }
       resolve({
         url: `http://127.0.0.1:${port}`,

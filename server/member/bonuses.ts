@@ -2,6 +2,7 @@
 // bonus wheel, the greetings, the phone-app bonus and gift codes. Each grant
 // is claimed once by a transaction before any coin moves, so repeated or
 // concurrent calls credit it once.
+import { randomInt } from 'node:crypto';
 import { getAuth } from 'firebase-admin/auth';
 import { ServerValue } from 'firebase-admin/database';
 import type { CallableContext } from '../../backend/functions/types';
@@ -13,25 +14,50 @@ export const HOLIDAY_REWARD = 300;
 export const NAME_DAY_REWARD = 300;
 export const BIRTHDAY_REWARD = 500;
 export const OS_BONUS_REWARD = 500;
-/** The daily wheel's prizes; a player's draw is fixed per day. */
-export const WHEEL_PRIZES = [10, 20, 25, 50, 75, 100, 150, 250] as const;
 
 const refuse = (error: string) => ({ status: 'error', error });
 const ok = (extra: AnyRecord = {}) => ({ status: 'success', ...extra });
 
-/** A small deterministic hash of a text (FNV-1a). */
-function hash(text: string): number {
-  let h = 0x811c9dc5;
-  for (let i = 0; i < text.length; i++) {
-    h ^= text.charCodeAt(i);
-    h = Math.imul(h, 0x01000193) >>> 0;
+/**
+ * The daily wheel's draw: every value is one the wheel shows (a loss is a
+ * negative prize), each with its weight. A valid VIP draws only from the
+ * larger positive prizes.
+ */
+export const WHEEL_DRAWS: readonly (readonly [prize: number, weight: number])[] = [
+  [0, 12],
+  [10, 16],
+  [25, 16],
+  [50, 12],
+  [75, 8],
+  [100, 6],
+  [300, 2],
+  [-10, 12],
+  [-25, 8],
+  [-50, 5],
+  [-100, 3],
+];
+export const VIP_WHEEL_DRAWS: readonly (readonly [prize: number, weight: number])[] = [
+  [50, 35],
+  [75, 30],
+  [100, 25],
+  [300, 10],
+];
+
+/** A prize of the table, picked by a uniform random number in [0, 1). */
+export function drawWheelPrize(vip: boolean, random: () => number): number {
+  const table = vip ? VIP_WHEEL_DRAWS : WHEEL_DRAWS;
+  const total = table.reduce((sum, [, weight]) => sum + weight, 0);
+  const r = Math.min(Math.max(random(), 0), 1 - Number.EPSILON);
+  let at = r * total;
+  for (const [prize, weight] of table) {
+    if (at < weight) return prize;
+    at -= weight;
   }
-  return h;
+  return table[table.length - 1][0];
 }
 
-export function wheelPrize(uid: string, day: string): number {
-  return WHEEL_PRIZES[hash(`${uid}:${day}`) % WHEEL_PRIZES.length];
-}
+/** A uniform random number in [0, 1) from the system's secure source. */
+const secureRandom = () => randomInt(0, 2 ** 32) / 2 ** 32;
 
 async function readValue(db: Databases, path: string): Promise<unknown> {
   return (await db('main').ref(path).once('value')).val();
@@ -116,17 +142,30 @@ export function claimGreeting(db: Databases, type: Greeting, clock: () => number
   };
 }
 
-/** Draws today's wheel result and keeps it until it is claimed. */
-export function spinBonusWheelNew(db: Databases) {
+/**
+ * Draws today's wheel result and keeps it until it is claimed; asked again
+ * before the claim, it answers the same result.
+ */
+export function spinBonusWheelNew(db: Databases, random: () => number = secureRandom) {
   return async (_data: unknown, ctx: CallableContext) => {
     const uid = callerUid(ctx);
     const now = Date.now();
     const nextSpin = num(await readValue(db, `users/${uid}/nxtSpin`));
     if (nextSpin > now) return { error: 'spin not available yet', nxtSpin: nextSpin };
-    const pending = await readValue(db, `bonusWheelResults/${uid}`);
-    if (isRecord(pending) && typeof pending.spinResult === 'number') return { spinResult: pending.spinResult };
-    const spinResult = wheelPrize(uid, dayKey(now));
-    await db('main').ref(`bonusWheelResults/${uid}`).set({ spinResult, time: ServerValue.TIMESTAMP });
+    const vip = num(await readValue(db, `users/${uid}/vipUntil`)) > now;
+    const drawn = drawWheelPrize(vip, random);
+    let spinResult = drawn;
+    // one draw a day: a result already drawn (by this or a concurrent call) is kept and answered
+    await db('main')
+      .ref(`bonusWheelResults/${uid}`)
+      .transaction((current: unknown) => {
+        if (isRecord(current) && typeof current.spinResult === 'number') {
+          spinResult = current.spinResult;
+          return undefined;
+        }
+        spinResult = drawn;
+        return { spinResult: drawn, time: now };
+      });
     return { spinResult };
   };
 }

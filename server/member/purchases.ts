@@ -12,7 +12,7 @@ import { createHash } from 'node:crypto';
 import { ServerValue } from 'firebase-admin/database';
 import type { CallableContext } from '../../backend/functions/types';
 import { HttpsError } from '../../backend/functions/types';
-import { callerUid, claimOnce, DAY_MS, isRecord, num, transferCoins, type AnyRecord, type Databases } from './context';
+import { callerUid, claimOnce, DAY_MS, isRecord, num, transferCoins, type AnyRecord, type CoinMove, type Databases } from './context';
 
 export type ProductKind = 'coins' | 'balanceReset' | 'pointsReset' | 'profileReset' | 'unban' | 'vip';
 
@@ -35,9 +35,11 @@ export const STORE_PRODUCTS: Record<number, StoreProduct> = {
   15: { kind: 'vip' },
 };
 
-/** What a reset leaves. */
+/** The balance a profile reset leaves. */
 export const RESET_BALANCE = 500;
 export const VIP_DAYS = 30;
+/** The payment channel of a phone-store purchase in the purchase history. */
+export const MOBILE_PROVIDER = 'mobile';
 const MAX_QUANTITY = 10;
 
 export interface VerifiedReceipt {
@@ -61,31 +63,58 @@ const refuse = (error: string) => ({ status: 'error', error });
 type HistoryEntry = AnyRecord;
 
 /**
+ * Sets users/<uid>/bal by one transaction to what `next` makes of it; `next`
+ * answering undefined leaves it. Gives the movement, or null when nothing moved.
+ */
+async function setBalance(db: Databases, uid: string, next: (current: number) => number | undefined): Promise<CoinMove | null> {
+  let move: CoinMove | null = null;
+  const result = await db('main')
+    .ref(`users/${uid}/bal`)
+    .transaction((current: unknown) => {
+      const before = num(current);
+      const after = next(before);
+      move = after === undefined || after === before ? null : { old: before, new: after, change: after - before };
+      // The first run may see an unloaded copy (null): "nothing to do" is then
+      // written as null, which the database checks against the stored value
+      // and, when there is one, runs again with it.
+      if (!move) return current === null ? null : undefined;
+      return after;
+    });
+  return result.committed ? move : null;
+}
+
+/** Sets a negative users/<uid>/<field> to 0 by one transaction; leaves 0 and above as they are. */
+async function clearNegative(db: Databases, uid: string, field: string): Promise<void> {
+  await db('main')
+    .ref(`users/${uid}/${field}`)
+    .transaction((current: unknown) => (num(current) < 0 ? 0 : current === null ? null : undefined));
+}
+
+/**
  * Gives the product. The step that moves value (the coins, the VIP time) is
- * the last one, so a failure before it leaves nothing to undo; the coin
- * movement's history entry is handed back for the caller to record.
+ * the last one, so a failure before it leaves nothing to undo (the resets
+ * before it give the same result when repeated); the coin movement's history
+ * entry is handed back for the caller to record.
  */
 async function deliver(db: Databases, uid: string, product: StoreProduct, quantity: number, productId: number): Promise<HistoryEntry | null> {
   const user = db('main').ref(`users/${uid}`);
-  const coins = async (change: number, type: string) => {
-    const move = await transferCoins(db, uid, change);
-    return move ? { type, ...move, productId } : null;
-  };
+  const entry = (type: string) => (move: CoinMove | null) => (move ? { type, ...move, productId } : null);
   switch (product.kind) {
-    case 'coins':
-      return coins(num(product.coins) * quantity, 'purchase');
-    case 'balanceReset': {
-      const current = num((await user.child('bal').once('value')).val());
-      return current < RESET_BALANCE ? coins(RESET_BALANCE - current, 'balanceReset') : null;
+    case 'coins': {
+      const move = await transferCoins(db, uid, num(product.coins) * quantity);
+      return entry('purchase')(move);
     }
+    case 'balanceReset':
+      // a negative balance becomes 0; 0 and above stay
+      return entry('balanceReset')(await setBalance(db, uid, (current) => (current < 0 ? 0 : undefined)));
     case 'pointsReset':
-      await user.update({ totalPnts: 0 });
+      await clearNegative(db, uid, 'totalPnts');
       return null;
-    case 'profileReset': {
-      const current = num((await user.child('bal').once('value')).val());
+    case 'profileReset':
+      // points, games and level from the start, the achievements to be earned again, then the balance
       await user.update({ totalPnts: 0, gPlayed: 0, gWon: 0, lvl: 1 });
-      return current !== RESET_BALANCE ? coins(RESET_BALANCE - current, 'profileReset') : null;
-    }
+      await db('main').ref().update({ [`userAchievements/${uid}`]: null, [`claimedAchievements/${uid}`]: null });
+      return entry('profileReset')(await setBalance(db, uid, () => RESET_BALANCE));
     case 'unban':
       await user.update({ blocked: false, banEndDate: null, banReason: null });
       await db('main').ref(`bans/${uid}`).update({ blocked: false });
@@ -99,8 +128,9 @@ async function deliver(db: Databases, uid: string, product: StoreProduct, quanti
 /**
  * The records of a delivered purchase: the balance-history entry kept in the
  * claim (at the key chosen when it was delivered, so a repeat writes it once),
- * then, in one update, the claim completed, the purchase entry and the
- * purchase count.
+ * then, in one update, the claim completed, the purchase-history entry (what
+ * the shop's history reads: product number, provider, status, start time)
+ * and the purchase count.
  */
 async function recordPurchase(db: Databases, uid: string, key: string, claim: AnyRecord): Promise<void> {
   const history = isRecord(claim.history) ? claim.history : null;
@@ -117,12 +147,12 @@ async function recordPurchase(db: Databases, uid: string, key: string, claim: An
       [`mobilePayments/${key}/status`]: 'completed',
       [`mobilePayments/${key}/time`]: ServerValue.TIMESTAMP,
       [`userPurchases/${uid}/${key.slice(0, 20)}`]: {
-        productId,
+        productNr: productId,
         quantity,
         coins: coins !== undefined ? coins * quantity : null,
         status: 'completed',
-        platform: 'mobile',
-        dateInitiated: ServerValue.TIMESTAMP,
+        provider: MOBILE_PROVIDER,
+        dateInitiated: typeof claim.dateInitiated === 'number' ? claim.dateInitiated : ServerValue.TIMESTAMP,
       },
       [`userAchievements/${uid}/storePurchase`]: ServerValue.increment(1),
     });
@@ -145,7 +175,7 @@ export function mobilePaymentCallback(db: Databases) {
     const key = createHash('sha256').update(String(input.tid)).digest('hex');
     const main = db('main');
     const claimRef = main.ref(`mobilePayments/${key}`);
-    const claim: AnyRecord = { uid, productId, quantity: receipt.quantity, status: 'processing' };
+    const claim: AnyRecord = { uid, productId, quantity: receipt.quantity, status: 'processing', dateInitiated: Date.now() };
     const claimed = await claimOnce(main, `mobilePayments/${key}`, (current) => (current === null ? claim : undefined));
     if (!claimed) {
       const earlier = (await claimRef.once('value')).val();

@@ -1,23 +1,47 @@
 // The phone store's in-app purchases outside the phone app (web and tests):
-// there is no store, so nothing is offered and nothing is pending.
+// there is no store, so nothing is offered and nothing is pending. Outside
+// production builds a test page may hand in a scripted store before the app
+// loads (`__ZIVOD_SCRIPTED_STORE__`, like the local backend's ports).
+import { createScriptedStore, isStoreScript } from './scriptedStore';
 import type { PurchasesAdapter, StoreProduct, StorePurchase } from './purchasesTypes';
 
-export type { PurchasesAdapter, StoreProduct, StorePurchase } from './purchasesTypes';
+export type { PurchasesAdapter, StoreError, StoreProduct, StorePurchase } from './purchasesTypes';
 
-export const purchases: PurchasesAdapter = {
+const none = () => undefined;
+
+export const noStore: PurchasesAdapter = {
   available: false,
+  platform: null,
   async connect() {
     return false;
   },
   async fetchProducts(_skus: readonly string[]): Promise<StoreProduct[]> {
     return [];
   },
+  async requestPurchase(_sku: string): Promise<void> {
+    throw Object.assign(new Error('no store on this device'), { code: 'E_BILLING_UNAVAILABLE' });
+  },
+  onPurchaseUpdated: () => none,
+  onPurchaseError: () => none,
   async pendingPurchases(): Promise<StorePurchase[]> {
     return [];
   },
   async finish(_purchase: StorePurchase): Promise<void> {
     // nothing to finish without a store
   },
+  async flushFailedPurchases(): Promise<void> {
+    // nothing kept without a store
+  },
 };
+
+function pageScript(): unknown {
+  // read by its full name so a production bundle drops the branch
+  if (process.env.EXPO_PUBLIC_APP_ENV === 'production') return undefined;
+  return (globalThis as { __ZIVOD_SCRIPTED_STORE__?: unknown }).__ZIVOD_SCRIPTED_STORE__;
+}
+
+const script = pageScript();
+
+export const purchases: PurchasesAdapter = isStoreScript(script) ? createScriptedStore(script) : noStore;
 
 export default purchases;

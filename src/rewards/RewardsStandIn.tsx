@@ -1,6 +1,6 @@
 // Stand-in for the rewards views until their own land: the blocked-account
-// screen, the home popups host with its side buttons, the daily bonus page and
-// the achievements screen.
+// screen, the home popups host with its side buttons and the achievements
+// screen.
 import React, { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
@@ -10,7 +10,6 @@ import { ScreenBackground } from '@/ui/components/ScreenBackground';
 import { ScreenContainer } from '@/ui/components/ScreenContainer';
 import { click, MIN_TAP_SIZE } from '@/ui/components/click';
 import { ShadowButton } from '@/ui/components/ShadowButton';
-import { TitledPanel } from '@/ui/components/TitledPanel';
 import { TopBar } from '@/ui/components/TopBar';
 import { UnreadDot } from '@/ui/components/UnreadDot';
 import { Icon, type IconName } from '@/ui/icons';
@@ -135,15 +134,6 @@ export function HomeSideButtons({ togglePopup, openSettingsWindow, openAboutWind
           </View>
         </Pressable>
       ))}
-    </View>
-  );
-}
-
-export function BonusWheelPage({ onCloseClick }: { isPortrait?: boolean; onCloseClick: () => void }) {
-  const { t } = useLocalization('common');
-  return (
-    <View style={styles.page} testID="bonus-wheel-page">
-      <TitledPanel title={t('common:headerRight.mobile_dailyBonus')} uppercase onCloseClick={onCloseClick} />
     </View>
   );
 }

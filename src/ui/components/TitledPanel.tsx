@@ -9,6 +9,8 @@ export interface TitledPanelProps {
   icoSource?: ImageSourcePropType;
   /** One of the app's icons, in place of a picture. */
   icon?: IconName;
+  /** A drawn icon, in place of a picture. */
+  ico?: React.ReactNode;
   onCloseClick?: () => void;
   closeDisabled?: boolean;
   additionHeader?: React.ReactElement | null;
@@ -19,7 +21,7 @@ export interface TitledPanelProps {
 
 // The translucent frame with an icon, a title and a close control in which
 // the pages of the main screens show their content.
-export function TitledPanel({ title, icoSource, icon, onCloseClick, closeDisabled, additionHeader, uppercase, children, testID }: TitledPanelProps) {
+export function TitledPanel({ title, icoSource, icon, ico, onCloseClick, closeDisabled, additionHeader, uppercase, children, testID }: TitledPanelProps) {
   const showClose = !!onCloseClick && !closeDisabled && !additionHeader;
   const shownTitle = uppercase && typeof title === 'string' ? title.toUpperCase() : title;
   return (
@@ -29,9 +31,9 @@ export function TitledPanel({ title, icoSource, icon, onCloseClick, closeDisable
           <View style={styles.icoBox}>
             {icon ? (
               <Icon name={icon} size={Mixins.scaleSize(18)} color={Colors.SECONDARY} />
-            ) : icoSource ? (
-              <Image source={icoSource} style={styles.ico} resizeMode="contain" />
-            ) : null}
+            ) : (
+              ico ?? (icoSource ? <Image source={icoSource} style={styles.ico} resizeMode="contain" /> : null)
+            )}
           </View>
           <Text style={styles.title}>{shownTitle}</Text>
         </View>

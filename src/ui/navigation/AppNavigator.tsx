@@ -16,7 +16,7 @@ import { getUserSetting } from '@/lobby/userSettingsActions';
 import { LocalNotificationService } from '@/rewards/LocalNotificationService';
 import { MobileBonusTrigger } from '@/rewards/MobileBonusTrigger';
 import { BlockedAccountScreen } from '@/rewards/RewardsStandIn';
-import { fetchProducts } from '@/shop/ShopStandIn';
+import { fetchProducts } from '@/shop/fetchProducts';
 import { getLeaderboard, getMyTournamentsData, getPositionInLeaderboard, getTournaments, useTimer } from '@/tournaments/TournamentsStandIn';
 import { ModalHost } from '@/ui/modals';
 import { i18n, initalizeLocalization, setLang, useLocalization } from '@/i18n';

@@ -4,7 +4,7 @@ import { onIdTokenChanged } from 'firebase/auth';
 import { Firebase } from '@/core/backend';
 import { PopupService } from '@/core/services/PopupService';
 import { purchases } from '@/platform/purchases';
-import { shopRowOf } from '@/shop/shopProductsStandIn';
+import { shopRowOf } from '@/shop/shopProducts';
 import type { AppDispatch } from '@/core/store/store';
 import { mobilePaymentCallback } from './memberSeam';
 import { consumePendingPurchases, type PendingPurchaseDeps } from './pendingPurchases';

@@ -4,7 +4,7 @@
 // or refused it for good; when the server cannot be reached the purchase
 // stays open for the next start, so nothing paid for is lost.
 import type { StorePurchase } from '@/platform/purchasesTypes';
-import type { ShopRow } from '@/shop/shopProductsStandIn';
+import type { ShopRow } from '@/shop/shopProducts';
 
 export interface PendingPurchaseDeps {
   pendingPurchases(): Promise<StorePurchase[]>;
@@ -17,8 +17,11 @@ export interface PendingPurchaseDeps {
 
 export type PendingOutcome = 'credited' | 'refused' | 'kept';
 
-const statusOf = (answer: unknown): unknown =>
-  (answer as { data?: { data?: { status?: unknown } } } | null | undefined)?.data?.data?.status;
+/** The server's reply record in the answer of the member action `mobilePaymentCallback`. */
+export const replyOf = (answer: unknown): unknown => (answer as { data?: { data?: unknown } } | null | undefined)?.data?.data ?? null;
+
+/** The reply's status: "success" credited, "error" refused for good, anything else no verdict. */
+export const statusOf = (answer: unknown): unknown => (replyOf(answer) as { status?: unknown } | null)?.status;
 
 /** Settles one pending purchase; resolves with what became of it. */
 export async function settlePendingPurchase(purchase: StorePurchase, uid: string, deps: PendingPurchaseDeps): Promise<PendingOutcome> {

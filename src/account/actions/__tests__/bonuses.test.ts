@@ -83,16 +83,19 @@ describe('greetings, wheel and phone-app bonus', () => {
 
   test('the wheel draws once, credits the result once and moves the next spin on', async () => {
     const uid = await env.signInAs('spinner');
-    env.seedMain(`users/${uid}`, { uid, bal: 10 });
+    env.seedMain(`users/${uid}`, { uid, bal: 1000 });
     const { store } = storeModule.configureStore();
     const spin = await store.dispatch(bonuses.spinBonusWheel());
     const prize = (spin?.data as { spinResult: number }).spinResult;
-    expect(prize).toBeGreaterThan(0);
+    expect(typeof prize).toBe('number');
     expect((await store.dispatch(bonuses.spinBonusWheel()))?.data).toEqual({ spinResult: prize });
     expect((await store.dispatch(bonuses.claimSpinResults()))?.data).toMatchObject({ status: 'success', spinResult: prize });
     expect((await store.dispatch(bonuses.claimSpinResults()))?.data).toMatchObject({ status: 'error' });
-    expect(balance(uid)).toBe(10 + prize);
-    expect(balanceHistory(uid)).toEqual([expect.objectContaining({ type: 'dailyBonus', change: prize, old: 10, new: 10 + prize })]);
+    expect(balance(uid)).toBe(1000 + prize);
+    // a prize of 0 moves no coins
+    expect(balanceHistory(uid)).toEqual(
+      prize === 0 ? [] : [expect.objectContaining({ type: 'dailyBonus', change: prize, old: 1000, new: 1000 + prize })],
+    );
     expect(env.main(`users/${uid}/nxtSpin`)).toBeGreaterThan(Date.now());
     expect((await store.dispatch(bonuses.spinBonusWheel()))?.data).toMatchObject({ error: expect.any(String) });
   });

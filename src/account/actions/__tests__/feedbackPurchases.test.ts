@@ -194,7 +194,7 @@ describe('purchase confirmation', () => {
         expect.objectContaining({ type: 'purchase', old: 100, new: 600, change: 500, productId: 2 }),
       ]);
       expect(Object.values(env.main(`userPurchases/${buyer}`) as object)).toEqual([
-        expect.objectContaining({ productId: 2, quantity: 1, coins: 500, status: 'completed' }),
+        expect.objectContaining({ productNr: 2, provider: 'mobile', quantity: 1, coins: 500, status: 'completed' }),
       ]);
       expect(env.main(`userAchievements/${buyer}/storePurchase`)).toBe(1);
     } finally {

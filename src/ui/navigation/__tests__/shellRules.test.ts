@@ -1,10 +1,10 @@
 import { consumePendingPurchases, type PendingPurchaseDeps } from '../pendingPurchases';
 import { singleFlight } from '../memberEffects';
 import { asksBeforeLeaving } from '../leaveRule';
-import { shopRowOf } from '@/shop/shopProductsStandIn';
+import { shopRowOf } from '@/shop/shopProducts';
 import type { StorePurchase } from '@/platform/purchasesTypes';
 
-const purchase = (productId: string, token = 'tok-1', quantity = 1): StorePurchase => ({ productId, token, quantity, raw: { productId } });
+const purchase = (productId: string, token = 'tok-1', quantity = 1): StorePurchase => ({ productId, token, receipt: token, quantity, raw: { productId } });
 
 function deps(answer: () => Promise<unknown>) {
   const finished: string[] = [];
