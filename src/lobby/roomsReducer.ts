@@ -53,6 +53,19 @@ export const roomsInitialState: RoomsState = {
 };
 
 type RoomListField = 'rooms' | 'studentRooms';
+type ListEventKind = 'replace' | 'change' | 'filled' | 'remove';
+
+/** The list events of the two lobby lists, by action type. */
+const LIST_EVENTS: Record<string, [RoomListField, ListEventKind]> = {
+  ROOMS_REPLACE: ['rooms', 'replace'],
+  ROOMS_REPLACE_CHANGE: ['rooms', 'change'],
+  ROOMS_REPLACE_SET_FILLED: ['rooms', 'filled'],
+  ROOMS_REPLACE_REMOVE: ['rooms', 'remove'],
+  STUDENT_ROOMS_REPLACE: ['studentRooms', 'replace'],
+  STUDENT_ROOMS_REPLACE_CHANGE: ['studentRooms', 'change'],
+  STUDENT_ROOMS_REPLACE_SET_FILLED: ['studentRooms', 'filled'],
+  STUDENT_ROOMS_REPLACE_REMOVE: ['studentRooms', 'remove'],
+};
 
 const keyOf = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : null);
 const emptyChats = (): RoomChats => ({ status: null, messages: {} });
@@ -73,7 +86,7 @@ function listOf(state: RoomsState, field: RoomListField): Record<string, LobbyRo
 }
 
 /** The four list events, on `rooms` or on `studentRooms`. */
-function listEvent(state: RoomsState, field: RoomListField, event: 'replace' | 'change' | 'filled' | 'remove', action: StoreAction): RoomsState {
+function listEvent(state: RoomsState, field: RoomListField, event: ListEventKind, action: StoreAction): RoomsState {
   if (event === 'replace') return patch(state, { [field]: openRooms(action.data) });
   const key = keyOf(action.key);
   if (key === null) return state;
@@ -127,23 +140,9 @@ function replyStatus(data: unknown): unknown {
 }
 
 export function roomsReducer(state: RoomsState = roomsInitialState, action: StoreAction): RoomsState {
+  const listed = Object.prototype.hasOwnProperty.call(LIST_EVENTS, action.type) ? LIST_EVENTS[action.type] : null;
+  if (listed) return listEvent(state, listed[0], listed[1], action);
   switch (action.type) {
-    case 'ROOMS_REPLACE':
-      return listEvent(state, 'rooms', 'replace', action);
-    case 'ROOMS_REPLACE_CHANGE':
-      return listEvent(state, 'rooms', 'change', action);
-    case 'ROOMS_REPLACE_SET_FILLED':
-      return listEvent(state, 'rooms', 'filled', action);
-    case 'ROOMS_REPLACE_REMOVE':
-      return listEvent(state, 'rooms', 'remove', action);
-    case 'STUDENT_ROOMS_REPLACE':
-      return listEvent(state, 'studentRooms', 'replace', action);
-    case 'STUDENT_ROOMS_REPLACE_CHANGE':
-      return listEvent(state, 'studentRooms', 'change', action);
-    case 'STUDENT_ROOMS_REPLACE_SET_FILLED':
-      return listEvent(state, 'studentRooms', 'filled', action);
-    case 'STUDENT_ROOMS_REPLACE_REMOVE':
-      return listEvent(state, 'studentRooms', 'remove', action);
     case 'RESET_ROOMS':
       return patch(state, { rooms: {}, myRooms: {}, studentRooms: {} });
     case 'IS_JOINING_ROOM':

@@ -137,21 +137,36 @@ function burryCard(card: CardCode, roomId: string): Promise<undefined> {
 }
 
 /**
- * Plays a card onto the table in the "play" stage (or with no stage) and
- * buries it in the "burry" stage; any other stage does nothing. Completes with
- * "already made move" when the seat's card is already the last on the table.
+ * The frame of a card move: a stage that is neither "play" (or none) nor
+ * "burry" does nothing, nor does a room id that is not one key; an
+ * exception is logged and the move completes.
  */
-export function playCard(card: CardCode, roomId: string, _unused?: unknown, stage?: string | null) {
+function cardMove(
+  roomId: string,
+  stage: string | null | undefined,
+  run: (uid: string, dispatch: AppDispatch, getState: GetState) => Promise<CardMoveResult>,
+) {
   return backendAction(async (uid, dispatch, getState): Promise<CardMoveResult> => {
     if (stage && stage !== 'play' && stage !== 'burry') return undefined;
     if (!checkedRoom(roomId, 'playCard')) return undefined;
     try {
-      return await (stage === 'burry' ? burryCard(card, roomId) : playToTable(uid, card, roomId, dispatch, getState));
+      return await run(uid, dispatch, getState);
     } catch (e) {
       console.warn(`playCard error ${failureText(e)}`);
       return undefined;
     }
   });
+}
+
+/**
+ * Plays a card onto the table in the "play" stage (or with no stage) and
+ * buries it in the "burry" stage; any other stage does nothing. Completes with
+ * "already made move" when the seat's card is already the last on the table.
+ */
+export function playCard(card: CardCode, roomId: string, _unused?: unknown, stage?: string | null) {
+  return cardMove(roomId, stage, (uid, dispatch, getState) =>
+    stage === 'burry' ? burryCard(card, roomId) : playToTable(uid, card, roomId, dispatch, getState),
+  );
 }
 
 /** Writes the chosen game type; `chooseGameTypeEU` stands by and its answer is taken in. */
@@ -191,32 +206,25 @@ export function selectGameType(type: { selectedType?: string } | null | undefine
 
 /** `playCard` for a two-seat room: the same writes, without a fallback. */
 export function playCardStudentZivod(card: CardCode, roomId: string, _unused?: unknown, stage?: string | null) {
-  return backendAction(async (_uid, dispatch, getState): Promise<CardMoveResult> => {
-    if (stage && stage !== 'play' && stage !== 'burry') return undefined;
-    if (!checkedRoom(roomId, 'playCard')) return undefined;
-    try {
-      if (stage === 'burry') {
-        Event(GAME_CATEGORY, 'Burry card');
-        await set(child(RoomsRef, burriedCardPath(roomId)), card).catch((error: unknown) =>
-          console.warn(`roomsBurriedCard on error ${card} ${failureText(error)}`),
-        );
-        return undefined;
-      }
-      const slot = tableSlot(getState);
-      if (slot === ALREADY_MADE_MOVE) return ALREADY_MADE_MOVE;
-      const visit = tableVisit();
-      Event(GAME_CATEGORY, 'Play card');
-      try {
-        await set(child(RoomsRef, tablePath(roomId, slot.index)), tableEntry(card, slot.myPos));
-      } catch (error) {
-        console.warn(`play card write  failed ${failureText(error)}`);
-        return undefined;
-      }
-      return removeFromHand(dispatch, card, visit);
-    } catch (e) {
-      console.warn(`playCard error ${failureText(e)}`);
+  return cardMove(roomId, stage, async (_uid, dispatch, getState) => {
+    if (stage === 'burry') {
+      Event(GAME_CATEGORY, 'Burry card');
+      await set(child(RoomsRef, burriedCardPath(roomId)), card).catch((error: unknown) =>
+        console.warn(`roomsBurriedCard on error ${card} ${failureText(error)}`),
+      );
       return undefined;
     }
+    const slot = tableSlot(getState);
+    if (slot === ALREADY_MADE_MOVE) return ALREADY_MADE_MOVE;
+    const visit = tableVisit();
+    Event(GAME_CATEGORY, 'Play card');
+    try {
+      await set(child(RoomsRef, tablePath(roomId, slot.index)), tableEntry(card, slot.myPos));
+    } catch (error) {
+      console.warn(`play card write  failed ${failureText(error)}`);
+      return undefined;
+    }
+    return removeFromHand(dispatch, card, visit);
   });
 }
 

@@ -67,6 +67,20 @@ const failures = () => Object.values((env.rooms('failedToWriteCard') as Record<s
 /** Resolves once every earlier request on the rooms connection has been answered. */
 const roundTrip = () => get(child(env.handles.RoomsRef, `rooms/${ROOM}/nT`));
 
+/**
+ * A refused write is only logged; the move's function is called at the
+ * deadline, not a moment before, and the move completes with its answer.
+ */
+async function expectFallbackAt(ms: number, done: Promise<unknown>, refusalLog: string, call: { name: string; data: unknown }) {
+  await until(() => logged.some((l) => l.startsWith(refusalLog)));
+  clock.advance(ms - 1);
+  await roundTrip();
+  expect(fns.calls).toEqual([]);
+  clock.advance(1);
+  await done;
+  expect(fns.calls).toEqual([{ ...call, uid: uids[0] }]);
+}
+
 /** Another seat got its card down first: the next index is taken. */
 function takeNextIndex() {
   env.setRooms(`rooms/${ROOM}/curRnd/currentTable/1`, card('♣︎-Q', 'player2'));
@@ -204,13 +218,7 @@ describe('buried card', () => {
     env.setRooms(`rooms/${ROOM}/curRnd/largePlayer`, 'player2');
     const { dispatch } = seatedStore([]);
     const done = dispatch(actions.playCard('♦︎-7', ROOM, null, 'burry'));
-    await until(() => logged.some((l) => l.startsWith('roomsBurriedCard on error ♦︎-7')));
-    clock.advance(1799);
-    await roundTrip();
-    expect(fns.calls).toEqual([]);
-    clock.advance(1);
-    await done;
-    expect(fns.calls).toEqual([{ name: 'burryCardEU2', data: { roomId: ROOM, burriedCard: '♦︎-7' }, uid: uids[0] }]);
+    await expectFallbackAt(1800, done, 'roomsBurriedCard on error ♦︎-7', { name: 'burryCardEU2', data: { roomId: ROOM, burriedCard: '♦︎-7' } });
   });
 });
 
@@ -269,13 +277,7 @@ describe('chosen game type', () => {
     fns.replies.chooseGameTypeEU = () => reply;
     const { dispatch, seen, store } = seatedStore();
     const done = dispatch(actions.selectGameType({ selectedType: 'zivod' }, ROOM));
-    await until(() => logged.some((l) => l.startsWith('roomsChosenType on error')));
-    clock.advance(1699);
-    await roundTrip();
-    expect(fns.calls).toEqual([]);
-    clock.advance(1);
-    await done;
-    expect(fns.calls).toEqual([{ name: 'chooseGameTypeEU', data: { roomId: ROOM, selectedType: 'zivod' }, uid: uids[0] }]);
+    await expectFallbackAt(1700, done, 'roomsChosenType on error', { name: 'chooseGameTypeEU', data: { roomId: ROOM, selectedType: 'zivod' } });
     expect(seen.map((a) => a.type)).toEqual(types);
     if (types.length > 0) {
       expect(seen[0]).toEqual({ type: 'CURRENT_TABLE_REPLACE', data: [], roomId: ROOM });
