@@ -8,7 +8,7 @@ import { USER_LOGGED_OUT } from '@/core/store/actionTypes';
 import type { StoreAction } from '@/core/store/types';
 import * as T from './gameActionTypes';
 import type { CardCode, PlayerList, RoomGlobalParams, RoomSeat, SeatName, TableCardEntry } from './roomContract';
-import { cardList, isBlank, isRecord, sameValue, type AnyRecord } from './values';
+import { cardList, isBlank, isRecord, patch, sameValue, type AnyRecord } from './values';
 
 export type GameSeat = Partial<RoomSeat> & AnyRecord;
 
@@ -58,19 +58,6 @@ export const gameInitialState: GameState = {
     roomClosed: false,
   },
 };
-
-/** `base` with `changes` applied, or `base` itself when no value differs. */
-function patch<S extends object>(base: S, changes: Partial<S> & AnyRecord): S {
-  let next: S | null = null;
-  for (const key of Object.keys(changes)) {
-    const value = changes[key];
-    if (Object.prototype.hasOwnProperty.call(base, key) && sameValue((base as AnyRecord)[key], value)) continue;
-    if (!Object.prototype.hasOwnProperty.call(base, key) && value === undefined) continue;
-    next ??= { ...base };
-    (next as AnyRecord)[key] = value;
-  }
-  return next ?? base;
-}
 
 const numberOrNull = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
 const orNull = <V>(v: V | undefined): V | null => (v === undefined ? null : v);

@@ -22,6 +22,22 @@ export function sameValue(a: unknown, b: unknown): boolean {
   return true;
 }
 
+/**
+ * `base` with `changes` applied, or `base` itself when no value differs. Keys
+ * are set as own fields, so a key such as "__proto__" stays plain data.
+ */
+export function patch<S extends object>(base: S, changes: Partial<S> & AnyRecord): S {
+  let next: S | null = null;
+  for (const key of Object.keys(changes)) {
+    const value = changes[key];
+    if (Object.prototype.hasOwnProperty.call(base, key) && sameValue((base as AnyRecord)[key], value)) continue;
+    if (!Object.prototype.hasOwnProperty.call(base, key) && value === undefined) continue;
+    next ??= { ...base };
+    Object.defineProperty(next, key, { value, enumerable: true, writable: true, configurable: true });
+  }
+  return next ?? base;
+}
+
 /** The card codes of a list (or of a keyed record, in key order), blanks dropped. */
 export function cardList(v: unknown): string[] {
   if (Array.isArray(v)) return v.filter((c): c is string => typeof c === 'string' && c !== '');

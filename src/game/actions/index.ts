@@ -1,5 +1,7 @@
-// The game table's read-side actions: room listeners and reads, the HTTP room
-// data, the points listeners.
+// The game table's actions: room listeners and reads, the HTTP room data, the
+// points listeners, the moves and round control.
 export * from './roomListeners';
 export * from './roomData';
 export * from './pointsListeners';
+export * from './gameMoves';
+export * from './roundControl';

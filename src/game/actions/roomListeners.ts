@@ -10,6 +10,7 @@ import * as T from '../gameActionTypes';
 import { SEAT_NAMES, type SeatName } from '../roomContract';
 import { cardList, isKeySegment, isRecord } from '../values';
 import { detach, listen, type ListenEvent } from './roomListenerRegistry';
+import { nextTableVisit } from './tableSession';
 
 type Thunk<R> = (dispatch: AppDispatch, getState: GetState) => Promise<R | undefined>;
 
@@ -338,6 +339,7 @@ export function resetGameStore(roomId?: string | null, roomIdToRemember?: string
         for (const path of roomListenerPaths(roomId, uid && isKeySegment(uid) ? uid : null)) detach(RoomsRef, path);
       } else console.warn('room listeners not detached: not a room id');
     }
+    nextTableVisit();
     return dispatch({ type: T.RESET_STORE, roomId: roomIdToRemember ?? null });
   };
 }

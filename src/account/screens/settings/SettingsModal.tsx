@@ -11,6 +11,7 @@ import { UserService } from '@/core/services/UserService';
 import type { RootState } from '@/core/store/store';
 import { withLocalization } from '@/i18n';
 import { CONFIRMATION_FLAGS } from '@/lobby/userSettingsActions';
+import { settingsEntryOf } from '@/lobby/userSettingsReducer';
 import { FramedModal } from '@/ui/components/FramedModal';
 import { SettingCheckboxRow } from '@/ui/components/SettingCheckboxRow';
 import { ShadowButton } from '@/ui/components/ShadowButton';
@@ -163,12 +164,10 @@ export class SettingsModalView extends React.Component<Props, SettingsModalState
 }
 
 const mapState = (state: RootState): StateProps => {
-  const us = state.userSettings;
   const uid = (state.member as { uid?: string } | undefined)?.uid;
-  const own = uid ? us?.userSettings?.[uid]?.notificationSettings : undefined;
   return {
     settings: (state.settings ?? {}) as StateProps['settings'],
-    notificationSettings: (own ?? us?.default?.notificationSettings ?? {}) as Flags,
+    notificationSettings: (settingsEntryOf(state.userSettings, uid).notificationSettings ?? {}) as Flags,
   };
 };
 

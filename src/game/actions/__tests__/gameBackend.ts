@@ -7,6 +7,7 @@ import { signInWithEmailAndPassword, signOut } from 'firebase/auth';
 import { thunk } from 'redux-thunk';
 import { rootReducer } from '@/core/store/rootReducer';
 import type { StoreAction } from '@/core/store/types';
+import type { BackendOptions } from '../../../../backend';
 import { startAppBackend, type AppBackend } from '@/testing/localBackend';
 
 export interface GameBackend extends AppBackend {
@@ -18,8 +19,8 @@ export interface GameBackend extends AppBackend {
   removeRooms(path: string): void;
 }
 
-export async function startGameBackend(): Promise<GameBackend> {
-  const env = await startAppBackend();
+export async function startGameBackend(options: BackendOptions = {}): Promise<GameBackend> {
+  const env = await startAppBackend(options);
   const { backend, handles } = env;
   const uids = new Map<string, string>();
   const ns = backend.namespace('rooms');
