@@ -270,6 +270,23 @@ describe('a wrapped function runs the same handler', () => {
   });
 });
 
+test("the handlers' server clock is the machine's, or the one the deployment is given", async () => {
+  const clocks: ServerHandlerModule = {
+    name: 'probe',
+    register: (host) => host.registerCallable('us-central1', 'probeClock', () => host.now?.()),
+  };
+  const rawRequest = { method: 'POST', headers: {}, rawBody: Buffer.alloc(0) };
+  const callWith = (now?: () => number) => {
+    const { functions } = deployFunctions([clocks], settingsFor('zivod-prod'), { admin: () => ({}) as never, now });
+    return (fft.wrap(functions.probeClock as never) as unknown as (req: unknown) => Promise<unknown>)({ data: null, rawRequest });
+  };
+  await expect(callWith(() => 42)).resolves.toBe(42);
+  const before = Date.now();
+  const told = (await callWith()) as number;
+  expect(told).toBeGreaterThanOrEqual(before);
+  expect(told).toBeLessThanOrEqual(Date.now());
+});
+
 describe('HTTP functions', () => {
   const probe: ServerHandlerModule = {
     name: 'probe',
