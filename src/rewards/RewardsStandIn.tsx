@@ -1,17 +1,15 @@
 // Stand-in for the rewards views until their own land: the blocked-account
 // screen, the mobile-bonus trigger, the result and terms popups, the local
 // notification scheduler, the home popups host with its side buttons, the
-// greeting card, the daily bonus page and the achievements screen.
+// greeting card and the daily bonus page.
 import React, { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { memberBlockedReasonSelector } from '@/account/memberSelectors';
 import type { RootState } from '@/core/store/store';
 import { ScreenBackground } from '@/ui/components/ScreenBackground';
-import { ScreenContainer } from '@/ui/components/ScreenContainer';
 import { ShadowButton } from '@/ui/components/ShadowButton';
 import { TitledPanel } from '@/ui/components/TitledPanel';
-import { TopBar } from '@/ui/components/TopBar';
 import { Colors, Mixins } from '@/ui/styles';
 import { useLocalization, type TFunction } from '@/i18n';
 
@@ -173,20 +171,6 @@ export function BonusWheelPage({ onCloseClick }: { isPortrait?: boolean; onClose
     <View style={styles.page} testID="bonus-wheel-page">
       <TitledPanel title={t('common:headerRight.mobile_dailyBonus')} uppercase onCloseClick={onCloseClick} />
     </View>
-  );
-}
-
-export function AchievementsScreen() {
-  const { t } = useLocalization('common');
-  return (
-    <ScreenBackground>
-      <ScreenContainer>
-        <TopBar />
-        <View style={styles.center} testID="achievements-screen">
-          <Text style={styles.title}>{t('common:menu.achievements')}</Text>
-        </View>
-      </ScreenContainer>
-    </ScreenBackground>
   );
 }
 
