@@ -92,7 +92,7 @@ export function UserAchievementsModal({ visible, onClose }: HostedModalProps) {
     void dispatch(getAchievements());
   }, [dispatch]);
 
-  const data = (typeof raw === 'object' && raw !== null ? raw : {}) as ModalData;
+  const data = useMemo(() => (typeof raw === 'object' && raw !== null ? raw : {}) as ModalData, [raw]);
   const { userAchievements, gamesPlayed, gamesWon } = member;
   const tiles = useMemo(
     () => achievementTiles(data, { userAchievements, gamesPlayed, gamesWon }, (key) => t(key)),
