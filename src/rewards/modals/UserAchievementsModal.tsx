@@ -150,7 +150,7 @@ export function UserAchievementsModal({ visible, onClose }: HostedModalProps) {
                 </Text>
                 {tile.progress !== undefined ? (
                   <View style={[styles.pill, { backgroundColor: tile.reached ? REACHED_PILL : OPEN_PILL }]} testID={`achievement-pill-${tile.key}`}>
-                    <Text style={[styles.pillText, { color: tile.reached ? Colors.BLACK : Colors.WHITE }]} numberOfLines={2}>
+                    <Text style={[styles.pillText, tile.reached ? styles.reachedText : styles.openText]} numberOfLines={2}>
                       {tile.progress}
                     </Text>
                   </View>
@@ -192,9 +192,13 @@ const styles = StyleSheet.create({
   scroll: { maxHeight: s(210), marginTop: s(16), alignSelf: 'stretch' },
   rows: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignSelf: 'center', paddingLeft: s(10) },
   tile: { width: s(65), height: s(150), marginRight: s(10), marginBottom: s(25), alignItems: 'center' },
-  label: { color: Colors.WHITE, fontSize: Mixins.scaleFont(10), textAlign: 'center', marginTop: s(3), minHeight: s(28) },
-  pill: { borderRadius: s(10), paddingHorizontal: s(4), paddingVertical: s(2), marginTop: s(3), alignSelf: 'stretch' },
+  // fixed heights keep the pills and rewards of one row level, whatever the names' lengths
+  label: { color: Colors.WHITE, fontSize: Mixins.scaleFont(10), lineHeight: Mixins.scaleFont(12), textAlign: 'center', marginTop: s(3), height: Mixins.scaleFont(36) },
+  pill: { borderRadius: s(10), paddingHorizontal: s(3), minHeight: s(28), justifyContent: 'center', marginTop: s(3), alignSelf: 'stretch' },
   pillText: { fontSize: Mixins.scaleFont(10), textAlign: 'center' },
+  reachedText: { color: Colors.BLACK },
+  // white on the light pill stays legible over a dark outline
+  openText: { color: Colors.WHITE, textShadowColor: 'rgba(0,0,0,0.75)', textShadowRadius: 2, textShadowOffset: { width: 0, height: 0 } },
   reward: { flexDirection: 'row', alignItems: 'center', marginTop: s(3) },
   rewardText: { color: Colors.WHITE, fontSize: Mixins.scaleFont(10), marginRight: s(3) },
   coin: { width: s(15), height: s(15) },
