@@ -19,6 +19,8 @@ import { unlockedLabel } from '../achievementLabels';
 import { AchievementBadge } from '../components/AchievementBadge';
 
 const s = Mixins.scaleSize;
+/** Widens the two buttons' touch areas to 44 units. */
+const BUTTON_HIT_SLOP = { top: 9, bottom: 9 } as const;
 
 /** One newly claimed achievement, as the home popups host hands it over. */
 export interface ReceivedAchievementEntry {
@@ -97,25 +99,16 @@ export function AchievementUnlockedModal({ achievements, onPress }: AchievementU
               })}
             </ScrollView>
             <View style={styles.buttons}>
-              <ShadowButton
-                text={t('common:common.viewAll')}
-                uppercase
-                width={s(125)}
-                height={s(26)}
-                hitSlop={{ top: 9, bottom: 9 }}
-                onPress={viewAll}
-                testID="achievement-unlocked-view-all"
-              />
-              <View style={styles.gap} />
-              <ShadowButton
-                text={t('notifications:close')}
-                uppercase
-                width={s(125)}
-                height={s(26)}
-                hitSlop={{ top: 9, bottom: 9 }}
-                onPress={onPress}
-                testID="achievement-unlocked-close-button"
-              />
+              {(
+                [
+                  ['common:common.viewAll', viewAll, 'achievement-unlocked-view-all'],
+                  ['notifications:close', onPress, 'achievement-unlocked-close-button'],
+                ] as const
+              ).map(([label, handler, testID]) => (
+                <View key={testID} style={styles.button}>
+                  <ShadowButton text={t(label)} uppercase width={s(125)} height={s(26)} hitSlop={BUTTON_HIT_SLOP} onPress={handler} testID={testID} />
+                </View>
+              ))}
             </View>
           </View>
         </FramedPanel>
@@ -136,7 +129,7 @@ const styles = StyleSheet.create({
   rewardText: { color: Colors.WHITE, fontSize: Mixins.scaleFont(11), marginRight: s(3) },
   coin: { width: s(15), height: s(15) },
   buttons: { flexDirection: 'row', justifyContent: 'center' },
-  gap: { width: s(16) },
+  button: { marginHorizontal: s(8) },
 });
 
 export default AchievementUnlockedModal;
