@@ -19,8 +19,6 @@ import { unlockedLabel } from '../achievementLabels';
 import { AchievementBadge } from '../components/AchievementBadge';
 
 const s = Mixins.scaleSize;
-/** Widens the two buttons' touch areas to 44 units. */
-const BUTTON_HIT_SLOP = { top: 9, bottom: 9 } as const;
 
 /** One newly claimed achievement, as the home popups host hands it over. */
 export interface ReceivedAchievementEntry {
@@ -106,7 +104,7 @@ export function AchievementUnlockedModal({ achievements, onPress }: AchievementU
                 ] as const
               ).map(([label, handler, testID]) => (
                 <View key={testID} style={styles.button}>
-                  <ShadowButton text={t(label)} uppercase width={s(125)} height={s(26)} hitSlop={BUTTON_HIT_SLOP} onPress={handler} testID={testID} />
+                  <ShadowButton text={t(label)} uppercase width={s(125)} height={s(26)} onPress={handler} testID={testID} />
                 </View>
               ))}
             </View>

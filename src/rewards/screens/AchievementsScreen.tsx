@@ -17,8 +17,6 @@ import { achievementCategories, categoryModalData } from '../achievementCategori
 import '../modals/UserAchievementsModal';
 
 const s = Mixins.scaleSize;
-/** Widens each button's touch area to 44 units without overlapping its neighbours. */
-const BUTTON_HIT_SLOP = { top: 7, bottom: 7 } as const;
 
 export function AchievementsScreen() {
   const dispatch = useDispatch();
@@ -39,7 +37,6 @@ export function AchievementsScreen() {
                     width="100%"
                     maxWidth={s(1000)}
                     height={s(30)}
-                    hitSlop={BUTTON_HIT_SLOP}
                     onPress={() => dispatch(showModal(modalTypes.userAchievements, categoryModalData(category, translate)))}
                     testID={`achievements-category-${category.key}`}
                   />

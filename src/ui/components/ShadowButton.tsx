@@ -37,8 +37,6 @@ export interface ShadowButtonProps {
   isLoading?: boolean;
   activityIndicatorEnabled?: boolean;
   isFetching?: boolean;
-  /** Touch area beyond the drawn button. */
-  hitSlop?: { top?: number; bottom?: number; left?: number; right?: number };
   testID?: string;
   /** Draws the pressed look without a touch (component gallery). */
   testOnly_pressed?: boolean;
@@ -90,21 +88,18 @@ export class ShadowButton extends React.Component<ShadowButtonProps> {
       isFetching,
       testID,
       testOnly_pressed,
-      hitSlop,
     } = this.props;
     const layerOpacity = opacity ? opacity : disabled || disabledStyle ? 0.5 : 1;
     const offset = this.props.shadowOffset ?? Mixins.scaleSize(5);
     const radius = borderRadius ?? Mixins.scaleSize(100);
     const min = Mixins.scaleSize(minWidth ?? 0);
     const background = selected ? resolveColour(selectedColor, Colors.SHADOW) : resolveColour(color, Colors.MAIN);
-    const widest = maxWidth ?? Mixins.scaleSize(240);
-    const layer = { borderRadius: radius, maxWidth: widest, minWidth: min };
+    const layer = { borderRadius: radius, maxWidth: maxWidth ?? Mixins.scaleSize(240), minWidth: min };
     const showSpinnerOnly = !!(activityIndicatorEnabled && isLoading);
     return (
       <View style={[styles.outer, { opacity: layerOpacity }]} testID={testID && `${testID}-outer`}>
         <Pressable
           onPress={this.handlePress}
-          hitSlop={hitSlop}
           testOnly_pressed={testOnly_pressed}
           accessibilityRole="button"
           accessibilityState={{ disabled: !!disabled, selected: !!selected, busy: showSpinnerOnly || !!isFetching }}
@@ -114,7 +109,7 @@ export class ShadowButton extends React.Component<ShadowButtonProps> {
             {
               width,
               height,
-              maxWidth: widest,
+              maxWidth: maxWidth ?? Mixins.scaleSize(240),
               minWidth: min,
               borderRadius: radius,
               backgroundColor: background,

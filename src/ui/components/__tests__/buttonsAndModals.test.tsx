@@ -52,16 +52,6 @@ describe('ShadowButton states', () => {
     expect(screen.getByText('OK')).toBeTruthy();
   });
 
-  it('draws its face as wide as a larger maximum allows and widens its touch area by hitSlop', () => {
-    const wide = Mixins.scaleSize(600);
-    render(<ShadowButton text="wide" testID="btn" width="100%" maxWidth={wide} hitSlop={{ top: 7, bottom: 7 }} />);
-    expect(flat('btn').maxWidth).toBe(wide);
-    expect(screen.getByTestId('btn').props.hitSlop).toEqual({ top: 7, bottom: 7 });
-    const layers = screen.UNSAFE_getByProps({ testID: 'btn-outer' }).findAll((n) => typeof n.type === 'string' && n.props.style && StyleSheet.flatten(n.props.style).position === 'absolute');
-    expect(layers.length).toBeGreaterThanOrEqual(2);
-    for (const layer of layers) expect(StyleSheet.flatten(layer.props.style).maxWidth).toBe(wide);
-  });
-
   it('does nothing beyond the click without onPress', () => {
     render(<ShadowButton text="x" testID="btn" />);
     fireEvent.press(screen.getByTestId('btn'));
