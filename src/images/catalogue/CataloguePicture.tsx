@@ -19,14 +19,17 @@ const dotEyes: Part = () => (
     <Circle cx={31} cy={19} r={3} fill={INK} />
   </>
 );
-const face = (fill: string, eyes: Part, mouth: Part, extra?: Part) => () => (
-  <>
-    <Circle cx={24} cy={24} r={21} fill={fill} stroke={INK} strokeWidth={1.5} />
-    {eyes()}
-    {mouth()}
-    {extra?.()}
-  </>
-);
+const face = (fill: string, eyes: Part, mouth: Part, extra?: Part): Part =>
+  function drawFace() {
+    return (
+      <>
+        <Circle cx={24} cy={24} r={21} fill={fill} stroke={INK} strokeWidth={1.5} />
+        {eyes()}
+        {mouth()}
+        {extra?.()}
+      </>
+    );
+  };
 const YELLOW = '#FED75F';
 
 const EMOTIONS: Record<string, Part> = {
