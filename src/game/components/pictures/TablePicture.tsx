@@ -4,7 +4,7 @@
 // own proportions. Decorative: the control that holds a picture carries the
 // label a screen reader reads.
 import React from 'react';
-import { View } from 'react-native';
+import { View, type DimensionValue } from 'react-native';
 import Svg, { Circle, Ellipse, G, Path, Rect, Text as SvgText } from 'react-native-svg';
 import { Colors } from '@/ui/styles';
 
@@ -161,9 +161,9 @@ export const TABLE_PICTURE_NAMES = Object.keys(DRAWINGS) as TablePictureName[];
 
 export interface TablePictureProps {
   name: TablePictureName;
-  width: number;
+  width: DimensionValue;
   /** The square's side when not given. */
-  height?: number;
+  height?: DimensionValue;
   opacity?: number;
   testID?: string;
 }
