@@ -51,55 +51,89 @@ interface StoreInputs {
 
 type ViewProps = PlayerHandProps & StoreInputs;
 
-interface HandState {
-  cards: HandEntry[];
+/** The inputs whose change redraws the row and rebuilds which cards are allowed. */
+interface Drawn {
+  cards: readonly string[];
+  currentTable: unknown;
+  currentTurnUid: string;
+  memberUid: string;
+  gameState: unknown;
+  isChoosingHand: boolean;
+  deactivateCard: boolean;
   activatedItem: string | null;
 }
 
+interface HandState {
+  cards: HandEntry[];
+  activatedItem: string | null;
+  drawn: Drawn;
+}
+
 const sameList = (a: readonly unknown[], b: readonly unknown[]) => JSON.stringify(a) === JSON.stringify(b);
+
+function allowedNow(props: ViewProps, mounting: boolean): HandEntry[] {
+  return allowedHand({
+    cards: props.cards,
+    table: props.currentTable,
+    myTurn: isPlayersTurn(props.currentTurnUid, props.memberUid),
+    cardPlayed: !!props.cardPlayed,
+    mounting,
+  });
+}
+
+const drawnOf = (props: ViewProps, activatedItem: string | null): Drawn => ({
+  cards: props.cards,
+  currentTable: props.currentTable,
+  currentTurnUid: props.currentTurnUid,
+  memberUid: props.memberUid,
+  gameState: props.gameState,
+  isChoosingHand: props.isChoosingHand,
+  deactivateCard: !!props.deactivateCard,
+  activatedItem,
+});
+
+function redraws(was: Drawn, now: Drawn): boolean {
+  return (
+    (now.deactivateCard && !was.deactivateCard) ||
+    now.gameState !== was.gameState ||
+    now.currentTurnUid !== was.currentTurnUid ||
+    now.memberUid !== was.memberUid ||
+    now.currentTable !== was.currentTable ||
+    now.isChoosingHand !== was.isChoosingHand ||
+    now.activatedItem !== was.activatedItem ||
+    !sameList(now.cards, was.cards)
+  );
+}
 
 class PlayerHandView extends React.Component<ViewProps, HandState> {
   private soundTimer: TimerHandle | null = null;
 
   constructor(props: ViewProps) {
     super(props);
-    this.state = { cards: this.allowedNow(props, true), activatedItem: null };
+    this.state = { cards: allowedNow(props, true), activatedItem: null, drawn: drawnOf(props, null) };
   }
 
-  private allowedNow(props: ViewProps, mounting: boolean): HandEntry[] {
-    return allowedHand({
-      cards: props.cards,
-      table: props.currentTable,
-      myTurn: isPlayersTurn(props.currentTurnUid, props.memberUid),
-      cardPlayed: !!props.cardPlayed,
-      mounting,
-    });
+  // The allowed cards are rebuilt with the redraw itself, counting the pending
+  // play as it stands then; the pending play alone redraws nothing.
+  static getDerivedStateFromProps(props: ViewProps, state: HandState): Partial<HandState> | null {
+    const drawn = drawnOf(props, state.activatedItem);
+    if (!redraws(state.drawn, drawn)) return null;
+    const cards = allowedNow(props, false);
+    return { drawn, cards: sameList(cards, state.cards) ? state.cards : cards };
   }
 
-  // Redraws only for the inputs that change what the row shows; the pending
-  // play alone does not, it counts at the next of these changes.
   shouldComponentUpdate(next: ViewProps, nextState: HandState): boolean {
     const p = this.props;
     return (
-      (!!next.deactivateCard && !p.deactivateCard) ||
-      next.cards.length !== this.state.cards.length ||
-      next.gameState !== p.gameState ||
-      next.currentTurnUid !== p.currentTurnUid ||
-      next.memberUid !== p.memberUid ||
-      next.currentTable !== p.currentTable ||
-      next.isChoosingHand !== p.isChoosingHand ||
+      nextState.drawn !== this.state.drawn ||
+      nextState.cards !== this.state.cards ||
       next.isDoubleTap !== p.isDoubleTap ||
       next.isPortrait !== p.isPortrait ||
-      next.language !== p.language ||
-      nextState.activatedItem !== this.state.activatedItem ||
-      !sameList(nextState.cards, this.state.cards) ||
-      !sameList(next.cards, p.cards)
+      next.language !== p.language
     );
   }
 
   componentDidUpdate(prev: ViewProps) {
-    const shown = this.allowedNow(this.props, false);
-    if (!sameList(shown, this.state.cards)) this.setState({ cards: shown });
     const { currentTurnUid, memberUid, cardPlayed } = this.props;
     if (currentTurnUid !== prev.currentTurnUid && isPlayersTurn(currentTurnUid, memberUid) && !cardPlayed) {
       if (this.soundTimer !== null) gameTimers.clearTimeout(this.soundTimer);
@@ -186,8 +220,7 @@ const NO_CARDS: readonly string[] = [];
 const CARD_WIDTH = Mixins.scale(60);
 const CARD_HEIGHT = Mixins.scale(90);
 
-/** The hand, reading its cards, the trick, the turn and the tap mode from the store. */
-export function PlayerHand({ isPortrait = true, ...props }: PlayerHandProps) {
+function PlayerHandReader({ isPortrait = true, ...props }: PlayerHandProps) {
   useLocalization('game');
   const inputs: StoreInputs = {
     cards: useSelector(gameCardsSelector) ?? NO_CARDS,
@@ -201,6 +234,9 @@ export function PlayerHand({ isPortrait = true, ...props }: PlayerHandProps) {
   };
   return <PlayerHandView {...props} {...inputs} isPortrait={isPortrait} />;
 }
+
+/** The hand, reading its cards, the trick, the turn and the tap mode from the store. */
+export const PlayerHand = React.memo(PlayerHandReader);
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'flex-end' },

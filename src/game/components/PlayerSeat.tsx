@@ -246,8 +246,23 @@ function PlayerSeatView({ player, me, isDealer, isPortrait, roomId, onButtonClic
   );
 }
 
+/** Seat records arrive as fresh copies of the seat list; equal fields are the same seat. */
+function sameSeatProps(a: PlayerSeatProps, b: PlayerSeatProps): boolean {
+  for (const key of Object.keys({ ...a, ...b }) as (keyof PlayerSeatProps)[]) {
+    if (key === 'player' ? !sameRecord(a.player, b.player) : a[key] !== b[key]) return false;
+  }
+  return true;
+}
+
+function sameRecord(a: PositionedSeat | null | undefined, b: PositionedSeat | null | undefined): boolean {
+  if (a === b) return true;
+  if (!a || !b) return false;
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((key) => Object.is(a[key], b[key]));
+}
+
 /** A seat; it redraws when its own inputs or the store values it shows change. */
-export const PlayerSeat = React.memo(PlayerSeatView);
+export const PlayerSeat = React.memo(PlayerSeatView, sameSeatProps);
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center' },

@@ -82,13 +82,15 @@ class TrickAreaView extends React.Component<ViewProps, TrickState> {
   }
 }
 
-/** The trick in the middle of the table, read from the store. */
-export function TrickArea({ isPortrait = true }: TrickAreaProps) {
+function TrickAreaReader({ isPortrait = true }: TrickAreaProps) {
   useLocalization('game');
   const entries = useSelector(gameGetCurrentTableCardsSelector);
   const myPos = useSelector(gameMyPositionSelector);
   return <TrickAreaView entries={entries} myPos={myPos} isPortrait={isPortrait} language={currentLanguage()} />;
 }
+
+/** The trick in the middle of the table, read from the store. */
+export const TrickArea = React.memo(TrickAreaReader);
 
 const CARD_WIDTH = Mixins.scale(60);
 const CARD_HEIGHT = Mixins.scale(90);
