@@ -52,16 +52,7 @@ interface StoreInputs {
 type ViewProps = PlayerHandProps & StoreInputs;
 
 /** The inputs whose change redraws the row and rebuilds which cards are allowed. */
-interface Drawn {
-  cards: readonly string[];
-  currentTable: unknown;
-  currentTurnUid: string;
-  memberUid: string;
-  gameState: unknown;
-  isChoosingHand: boolean;
-  deactivateCard: boolean;
-  activatedItem: string | null;
-}
+type Drawn = Omit<StoreInputs, 'isDoubleTap' | 'language'> & { deactivateCard: boolean; activatedItem: string | null };
 
 interface HandState {
   cards: HandEntry[];

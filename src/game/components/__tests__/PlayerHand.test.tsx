@@ -3,22 +3,12 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Sounds } from '@/core/services/Sounds';
-import { initalizeLocalization, setLang } from '@/i18n';
+import { setLang } from '@/i18n';
 import { cardCode as c } from '../../../../server/game/engine';
 import { PlayerHand, TURN_SOUND_DELAY_MS } from '../PlayerHand';
-import { ME, played, renderTable, room, tableState, tableStore, type TableStore } from './tableFixture';
+import { ME, played, renderTable, room, tableState, tableStore, type TableStore, tableTestSetUp } from './tableFixture';
 
-beforeAll(async () => {
-  await initalizeLocalization('en');
-});
-beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['setImmediate'] });
-  jest.spyOn(Sounds, 'play').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+tableTestSetUp('en');
 
 const HK = c('hearts', 'K');
 const HJ = c('hearts', 'J');

@@ -1,15 +1,14 @@
 // The portrait table's header, choice panel and background, and the
 // previous-round modal, over store fixtures.
 import React from 'react';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Sounds } from '@/core/services/Sounds';
-import { initalizeLocalization } from '@/i18n';
 import { cardCode as c } from '../../../../server/game/engine';
 import { ChooseTypePanel } from '../ChooseTypePanel';
 import { GameTypeHeader } from '../GameTypeHeader';
 import { PreviousRoundModal } from '../previousRound/PreviousRoundModal';
 import { TableBackground } from '../TableBackground';
-import { ROOM, renderTable, tableState, tableStore } from './tableFixture';
+import { ROOM, renderTable, tableState, tableStore, tableTestSetUp } from './tableFixture';
 
 const reads: string[] = [];
 const stored: { record: unknown } = { record: {} };
@@ -20,18 +19,7 @@ jest.mock('@/game/actions/roomListeners', () => ({
   },
 }));
 
-beforeAll(async () => {
-  await initalizeLocalization('lv');
-});
-beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['setImmediate'] });
-  jest.spyOn(Sounds, 'play').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+tableTestSetUp('lv');
 
 const params = (globalParams: Record<string, unknown>, game: Record<string, unknown> = {}) =>
   tableStore(tableState({ game: { ...game, globalParams: { gameState: 'choose', ...globalParams } } as never }));

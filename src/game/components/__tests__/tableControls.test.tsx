@@ -5,29 +5,17 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import AnimatedModal from 'react-native-modal';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Sounds } from '@/core/services/Sounds';
-import { initalizeLocalization } from '@/i18n';
 import { cardCode as c } from '../../../../server/game/engine';
 import { EmotionPicker } from '../EmotionPicker';
 import { GiftConfirmModal, type GiftConfirmModalProps } from '../GiftConfirmModal';
 import { HurryUpButton } from '../HurryUpButton';
 import { QuitRoundButton } from '../QuitRoundButton';
 import { LAST_TRICK_MS, TrickArea } from '../TrickArea';
-import { ME, ROOM, played, renderTable, room, tableState, tableStore } from './tableFixture';
+import { ME, ROOM, played, renderTable, room, tableState, tableStore, soundsPlayed, tableTestSetUp } from './tableFixture';
 
-beforeAll(async () => {
-  await initalizeLocalization('lv');
-});
-beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['setImmediate'] });
-  jest.spyOn(Sounds, 'play').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+tableTestSetUp('lv');
 
-const sounds = () => (Sounds.play as jest.Mock).mock.calls.map(([key]) => key);
+const sounds = soundsPlayed;
 const has = (id: string) => !!screen.queryByTestId(id);
 /** Lets the settings read and the answers of async callbacks arrive. */
 const settle = () => act(async () => undefined);

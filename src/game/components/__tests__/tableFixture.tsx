@@ -4,7 +4,9 @@ import React from 'react';
 import { Provider } from 'react-redux';
 import { Tuple, configureStore } from '@reduxjs/toolkit';
 import { thunk } from 'redux-thunk';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
+import { Sounds } from '@/core/services/Sounds';
+import { initalizeLocalization } from '@/i18n';
 import { rootReducer, type RootState } from '@/core/store/rootReducer';
 import * as T from '@/game/gameActionTypes';
 import { TableActionsProvider, inertTableActions, type TableActions } from '../tableActions';
@@ -71,3 +73,26 @@ export function renderTable(ui: React.ReactElement, store: TableStore, actions: 
   );
   return render(ui, { wrapper });
 }
+
+/**
+ * The set-up of a table test: the texts in `language`, a driven clock (the
+ * fades and timers left pending run before it is put back) and silent sounds
+ * that the test can read.
+ */
+export function tableTestSetUp(language: string) {
+  beforeAll(async () => {
+    await initalizeLocalization(language);
+  });
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    jest.spyOn(Sounds, 'play').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+}
+
+/** The sounds played so far, by key. */
+export const soundsPlayed = (): string[] => (Sounds.play as jest.Mock).mock.calls.map(([key]) => key);
