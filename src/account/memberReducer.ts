@@ -1,5 +1,6 @@
 import { SCREEN_MODE } from '@/core/constants/common';
 import type { StoreAction } from '@/core/store/types';
+import { shareEqual } from '@/core/utils/shareEqual';
 import * as T from './memberActionTypes';
 import {
   DEFAULT_RATING,
@@ -159,42 +160,65 @@ const KEPT_FIELDS: readonly (readonly [string, (() => unknown) | undefined])[] =
   ['wineGiftMessageVisible', () => null],
 ];
 
-/** Rebuilds the slice from a fresh user record, keeping the client fields. */
-function rebuildFromRecord(prev: MemberState, record: AnyRecord): MemberState {
-  const next: MemberState = { ...record };
+const KEPT_FIELD_NAMES: ReadonlySet<string> = new Set(KEPT_FIELDS.map(([field]) => field));
+const LONG_NAME_PAIRS = Object.entries(USER_RECORD_LONG_NAMES);
+const LONG_NAMES: ReadonlySet<string> = new Set(Object.values(USER_RECORD_LONG_NAMES));
+/** Fields the rebuild sets itself from the record. */
+const DERIVED_FIELDS: ReadonlySet<string> = new Set(['loggedInUserDataFetched', 'rating', 'tutorialShown', 'screenMode']);
 
+/**
+ * Rebuilds the slice from a fresh user record, keeping the client fields, in
+ * one pass over the record. Parts equal to the previous slice's keep their
+ * identity, and a record that changes nothing gives the previous slice back.
+ */
+function rebuildFromRecord(prev: MemberState, record: AnyRecord): MemberState {
+  const next: MemberState = {};
+  let same = true;
+  let count = 0;
+  const put = (field: string, value: unknown) => {
+    const previous = prev[field];
+    const shared = shareEqual(previous, value);
+    if (shared !== previous || !(field in prev)) same = false;
+    next[field] = shared;
+    count += 1;
+  };
+
+  // record fields, except those the client keeps and the long-name copies
+  for (const field in record) {
+    if (!Object.prototype.hasOwnProperty.call(record, field)) continue;
+    if (KEPT_FIELD_NAMES.has(field) || LONG_NAMES.has(field) || DERIVED_FIELDS.has(field)) continue;
+    put(field, record[field]);
+  }
+  // kept fields win over record fields of the same name, also when absent
   for (const [field, fallback] of KEPT_FIELDS) {
     const previous = prev[field];
-    if (fallback) {
-      next[field] = previous || fallback();
-    } else if (previous !== undefined) {
-      next[field] = previous;
-    } else {
-      // kept fields win over record fields of the same name, also when absent
-      delete next[field];
-    }
+    if (fallback) put(field, previous || fallback());
+    else if (previous !== undefined) put(field, previous);
   }
+  for (const [short, long] of LONG_NAME_PAIRS) {
+    if (record[short] !== undefined) put(long, record[short]);
+  }
+  put('loggedInUserDataFetched', true);
+  put('rating', (record.rating as number) || DEFAULT_RATING);
+  put('tutorialShown', (record.tutorialShown as boolean | undefined) ?? false);
+  put('screenMode', (record.screenMode || prev.screenMode || DEFAULT_SCREEN_MODE) as MemberState['screenMode']);
 
-  next.loggedInUserDataFetched = true;
-  const fields: AnyRecord = next;
-  for (const [short, long] of Object.entries(USER_RECORD_LONG_NAMES)) {
-    if (record[short] !== undefined) fields[long] = record[short];
-    else delete fields[long];
-  }
-  next.rating = (record.rating as number) || DEFAULT_RATING;
-  next.tutorialShown = (record.tutorialShown as boolean | undefined) ?? false;
-  next.screenMode = (record.screenMode || prev.screenMode || DEFAULT_SCREEN_MODE) as MemberState['screenMode'];
+  // the same fields with the same values: the previous slice stands
+  if (same && count === Object.keys(prev).length) return prev;
   return next;
 }
 
-/** Sets fields; the state itself comes back when nothing would change. */
+/**
+ * Sets fields, each keeping the parts equal to what the slice holds; the
+ * state itself comes back when nothing would change.
+ */
 function assign(state: MemberState, patch: AnyRecord): MemberState {
+  let changed: AnyRecord | null = null;
   for (const field of Object.keys(patch)) {
-    if (!Object.is(state[field], patch[field]) || !(field in state)) {
-      return { ...state, ...patch };
-    }
+    const shared = shareEqual(state[field], patch[field]);
+    if (shared !== state[field] || !(field in state)) (changed ??= {})[field] = shared;
   }
-  return state;
+  return changed ? { ...state, ...changed } : state;
 }
 
 function asNumber(value: unknown): number {
@@ -409,38 +433,32 @@ export function memberReducer(state: MemberState = initialState, action: StoreAc
       for (const [messageId, message] of Object.entries(data)) {
         chat[messageId] = { ...(isRecord(message) ? message : {}), messageId };
       }
-      return { ...state, supportChat: chat };
+      return assign(state, { supportChat: chat });
     }
 
     case T.SUPPORT_CHAT_CHILD: {
       if (!data || !isKey(action.key)) return state;
       const messageId = String(action.key);
       const chat = isRecord(state.supportChat) ? state.supportChat : {};
-      return {
-        ...state,
-        supportChat: { ...chat, [messageId]: { ...(isRecord(data) ? data : {}), messageId } },
-      };
+      return assign(state, { supportChat: { ...chat, [messageId]: { ...(isRecord(data) ? data : {}), messageId } } });
     }
 
     case T.GAMES_HISTORY: {
       const { rows, total } = buildGamesHistory(data);
-      return { ...state, gamesHistory: rows, gamesHistoryTotal: total };
+      return assign(state, { gamesHistory: rows, gamesHistoryTotal: total });
     }
 
     case T.DAILY_BONUS_HISTORY:
-      return {
-        ...state,
-        dailyBonusHistory: keyedListNewestFirst(data, 'time', (e) => e.type === 'dailyBonus'),
-      };
+      return assign(state, { dailyBonusHistory: keyedListNewestFirst(data, 'time', (e) => e.type === 'dailyBonus') });
 
     case T.BAL_HISTORY:
-      return { ...state, balanceHistory: keyedListNewestFirst(data, 'time') };
+      return assign(state, { balanceHistory: keyedListNewestFirst(data, 'time') });
 
     case T.POINTS_HISTORY:
-      return { ...state, pointsHistory: keyedListNewestFirst(data, 'time') };
+      return assign(state, { pointsHistory: keyedListNewestFirst(data, 'time') });
 
     case T.TRANSACTION_HISTORY:
-      return { ...state, transactionHistory: keyedListNewestFirst(data, 'dateInitiated') };
+      return assign(state, { transactionHistory: keyedListNewestFirst(data, 'dateInitiated') });
 
     case T.DELETE_GIFT_FROM_HISTORY: {
       const giftId = isRecord(action.payload) ? action.payload.giftId : undefined;
@@ -499,7 +517,7 @@ export function memberReducer(state: MemberState = initialState, action: StoreAc
     case T.FB_FRIEND: {
       if (!isRecord(data) || !isKey(data.id)) return state;
       const friends = isRecord(state.fbFriends) ? state.fbFriends : {};
-      return { ...state, fbFriends: { ...friends, [String(data.id)]: data.fbUser } };
+      return assign(state, { fbFriends: { ...friends, [String(data.id)]: data.fbUser } });
     }
 
     case T.FRIENDS:

@@ -31,6 +31,54 @@ describe('memoisation', () => {
     }
   });
 
+  describe('across record changes', () => {
+    // a record with nested parts, as the member listener hands it over each time
+    const record = (fields: Record<string, unknown> = {}) => ({
+      uid: 'u',
+      name: 'Anna Berzina',
+      bal: 9,
+      lvl: 5,
+      joinedRooms: { r1: { seat: 'player1' } },
+      feedback: { feedbackOpen: false },
+      notifications: { n1: { text: 'hi' } },
+      joinRoomError: { code: 'full' },
+      lastSpin: 1_000,
+      ...fields,
+    });
+    const rooms = { rooms: { r1: { globalParams: { bet: '1:10', gameType: 'P' } } } };
+    const counted = SELECTORS.filter(([, select]) => typeof (select as { recomputations?: unknown }).recomputations === 'function');
+    const afterChange = (fields: Record<string, unknown>) => {
+      const first = memberReducer(undefined, { type: T.USER_DATA, data: record() });
+      const before = counted.map(([name, select]) => [name, select(stateOf(first, rooms), { uid: 'x' })] as const);
+      const runs = counted.map(([, select]) => (select as unknown as { recomputations(): number }).recomputations());
+      const next = memberReducer(first, { type: T.USER_DATA, data: record(fields) });
+      const after = counted.map(([name, select]) => [name, select(stateOf(next, rooms), { uid: 'x' })] as const);
+      const recomputed = counted.filter(([, select], i) => (select as unknown as { recomputations(): number }).recomputations() !== runs[i]);
+      return { first, next, before, after, recomputed: recomputed.map(([name]) => name) };
+    };
+
+    test('the same record again: the same slice, and every selector gives its identical value without recomputing', () => {
+      const { first, next, before, after, recomputed } = afterChange({});
+      expect(next).toBe(first);
+      after.forEach(([name, value], i) => expect([name, Object.is(value, before[i][1])]).toEqual([name, true]));
+      expect(recomputed).toEqual([]);
+    });
+
+    test('a change of a field no selector reads: identical values, and only the whole-slice selector runs', () => {
+      const { next, first, before, after, recomputed } = afterChange({ lastLogin: 5, extra: { deep: [1] } });
+      expect(next).not.toBe(first);
+      const changed = after.filter(([, value], i) => !Object.is(value, before[i][1])).map(([name]) => name);
+      expect(changed).toEqual(['memberAllStateSelector']);
+      expect(recomputed).toEqual(['memberAllStateSelector']);
+    });
+
+    test('a change inside one nested record gives a new value to its selectors only', () => {
+      const { before, after } = afterChange({ joinedRooms: { r1: { seat: 'player2' } } });
+      const changed = after.filter(([, value], i) => !Object.is(value, before[i][1])).map(([name]) => name);
+      expect(changed).toEqual(['memberAllStateSelector', 'memberJoinedRoomsSelector']);
+    });
+  });
+
   test('the bet list for a high level is one object until the level changes', () => {
     const high = stateOf({ level: 10 });
     const first = S.memberGetBetListSelector(high);

@@ -2,12 +2,7 @@ import React, { memo } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useSelector } from 'react-redux';
-import {
-  memberBalanceSelector,
-  memberLevelSelector,
-  memberNameSelector,
-  memberPhotoSelector,
-} from '@/account/memberSelectors';
+import { memberLevelSelector, memberNameSelector, memberPhotoSelector } from '@/account/memberSelectors';
 import { runtimeIsPortraitSelector } from '@/core/selectors/runtimeSelectors';
 import { Routes } from '@/core/services/Routes';
 import { useLocalization } from '@/i18n';
@@ -19,6 +14,7 @@ import { click, VERTICAL_HIT_SLOP } from './click';
 import { LevelBadge } from './LevelBadge';
 import { MenuButton } from './MenuButton';
 import { NotificationBubble } from './NotificationBubble';
+import { TopBarBalance } from './TopBarBalance';
 import { tournamentsNotificationBubbleSelector } from './topBarSelectors';
 
 interface Navigation {
@@ -32,7 +28,6 @@ function TopBarView(_props: { isPortrait?: boolean }) {
   const photo = useSelector(memberPhotoSelector as (s: RootState) => string | null);
   const level = useSelector(memberLevelSelector as (s: RootState) => number | string | null);
   const name = useSelector(memberNameSelector as (s: RootState) => string | null);
-  const balance = useSelector(memberBalanceSelector as (s: RootState) => number);
   const isPortrait = useSelector(runtimeIsPortraitSelector);
   const bubble = useSelector(tournamentsNotificationBubbleSelector);
 
@@ -55,9 +50,7 @@ function TopBarView(_props: { isPortrait?: boolean }) {
         </Text>
         <View style={styles.balanceRow}>
           <Image source={Images.currency_ico} style={styles.coin} />
-          <Text style={styles.balance} testID="top-bar-balance">
-            {String(balance ?? 0)}
-          </Text>
+          <TopBarBalance />
         </View>
       </View>
       <View style={isPortrait ? styles.helpPortrait : styles.helpLandscape}>
@@ -89,7 +82,6 @@ const styles = StyleSheet.create({
   name: { color: Colors.WHITE, fontSize: Mixins.scaleFont(14) },
   balanceRow: { flexDirection: 'row', alignItems: 'center' },
   coin: { width: Mixins.scaleSize(20), height: Mixins.scaleSize(20), marginRight: Mixins.scaleSize(3.5) },
-  balance: { color: Colors.SECONDARY, fontSize: Mixins.scaleFont(14) },
   helpPortrait: { flex: 1, alignItems: 'flex-end', justifyContent: 'center' },
   helpLandscape: { flex: 1, flexDirection: 'column', alignItems: 'center', justifyContent: 'center' },
   helpSpacer: { width: Mixins.scaleSize(20), height: Mixins.scaleSize(20) },
