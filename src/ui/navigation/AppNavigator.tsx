@@ -18,7 +18,7 @@ import { fetchProducts } from '@/shop/ShopStandIn';
 import { getLeaderboard, getMyTournamentsData, getPositionInLeaderboard, getTournaments, useTimer } from '@/tournaments/TournamentsStandIn';
 import { ModalHost } from '@/ui/modals';
 import { i18n, initalizeLocalization, setLang, useLocalization } from '@/i18n';
-import { MainStack } from './MainStack';
+import { SignedInStack } from './SignedInStack';
 import { getMemberData, getTimeOffset, loginWithFacebook } from './memberSeam';
 import { singleFlight } from './memberEffects';
 import { isUnverifiedEmailUser, navigatorDeps, type AuthUser } from './navigatorDeps';
@@ -194,7 +194,7 @@ export function AppNavigator() {
   return (
     <View style={styles.root} onLayout={onLayout} testID="app-navigator">
       <NavigationContainer ref={navigationRef} onReady={updateRouteName} onStateChange={updateRouteName}>
-        {showMain ? <MainStack /> : <AuthStack />}
+        {showMain ? <SignedInStack /> : <AuthStack />}
       </NavigationContainer>
       {blocked ? (
         <BlockedAccountScreen isGeneral />
