@@ -52,18 +52,25 @@ const silentLogger = {
   error: () => undefined,
 };
 
-// Hands the runtime a namespace of a language's table once the table is in;
-// a language without a table, or one that failed to load, resolves in Latvian.
+// Hands the runtime a namespace of a language's table once the table is in.
+// A language without a table resolves in Latvian. A table that fails to load
+// (no connection) is tried again twice; then the texts stay in Latvian, and
+// the table is loaded afresh the next time its language is chosen.
 const tableBackend: BackendModule = {
   type: 'backend',
   init: () => undefined,
   read(language, namespace, callback) {
     loadTable(language).then(
       (table) => callback(null, (table?.[namespace] ?? {}) as never),
-      (error: unknown) => callback(error instanceof Error ? error : new Error(String(error)), false),
+      // `true`: the runtime may try again, now and on the next choice
+      (error: unknown) => callback(error instanceof Error ? error : new Error(String(error)), true),
     );
   },
 };
+
+/** Further tries of a table that failed to load, and the first wait between them. */
+const TABLE_LOAD_RETRIES = 2;
+const TABLE_RETRY_WAIT_MS = 500;
 
 /** The runtime instance; `language` is the current code. */
 export const i18n = createInstance();
@@ -81,6 +88,8 @@ function settings(language: string): InitOptions {
     resources: { lv: latvianTable },
     // the other tables come through the backend above, on demand
     partialBundledLanguages: true,
+    maxRetries: TABLE_LOAD_RETRIES,
+    retryTimeout: TABLE_RETRY_WAIT_MS,
     ns: [...NAMESPACES],
     // Not one of the tables' namespaces: an unprefixed key resolves nowhere.
     defaultNS: 'translation',

@@ -3,7 +3,7 @@
 // (sounds follow a player's taps, which come later), and every player made
 // before it arrives plays through it as soon as it is in. A failed fetch is
 // tried again; until then the players are silent.
-import { retrying, whenIdle } from '@/ui/navigation/lazyChunk';
+import { retrying, whenIdle } from '@/core/utils/loadLater';
 import { soundSources } from './audioSources';
 import type { SoundPlayer } from './audioTypes';
 

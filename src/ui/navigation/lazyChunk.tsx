@@ -4,12 +4,10 @@
 // fetched again after a failure until it succeeds.
 import React, { Suspense } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { retrying, whenIdle } from '@/core/utils/loadLater';
 import { ScreenBackground } from '@/ui/components/ScreenBackground';
+import { useLocalization } from '@/i18n';
 import { Colors } from '@/ui/styles';
-
-const FIRST_RETRY_MS = 500;
-const LONGEST_RETRY_MS = 5000;
-const IDLE_TIMEOUT_MS = 5000;
 
 export interface LazyChunk<P> {
   Component: React.ComponentType<P>;
@@ -18,30 +16,13 @@ export interface LazyChunk<P> {
 }
 
 function Loading({ testID }: { testID: string }) {
+  const { t } = useLocalization('common');
   return (
     <ScreenBackground>
       <View style={styles.center} testID={testID}>
-        <ActivityIndicator size="large" color={Colors.WHITE} />
+        <ActivityIndicator size="large" color={Colors.WHITE} accessibilityLabel={t('home.loading')} />
       </View>
     </ScreenBackground>
-  );
-}
-
-/** Runs `work` once the browser has nothing else to do. */
-export function whenIdle(work: () => void): void {
-  if (typeof window === 'undefined') return;
-  const idle = (window as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => void }).requestIdleCallback;
-  if (idle) idle(work, { timeout: IDLE_TIMEOUT_MS });
-  else setTimeout(work, 0);
-}
-
-/** Fetches with `load` until it succeeds, waiting longer after each failure. */
-export function retrying<M>(load: () => Promise<M>, delayMs = FIRST_RETRY_MS): Promise<M> {
-  return load().catch(
-    () =>
-      new Promise<M>((resolve) => {
-        setTimeout(() => resolve(retrying(load, Math.min(delayMs * 2, LONGEST_RETRY_MS))), delayMs);
-      }),
   );
 }
 
