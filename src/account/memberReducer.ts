@@ -160,52 +160,61 @@ const KEPT_FIELDS: readonly (readonly [string, (() => unknown) | undefined])[] =
   ['wineGiftMessageVisible', () => null],
 ];
 
-const KEPT_FIELD_NAMES: ReadonlySet<string> = new Set(KEPT_FIELDS.map(([field]) => field));
-const LONG_NAME_PAIRS = Object.entries(USER_RECORD_LONG_NAMES);
-const LONG_NAMES: ReadonlySet<string> = new Set(Object.values(USER_RECORD_LONG_NAMES));
-/** Fields the rebuild sets itself from the record. */
-const DERIVED_FIELDS: ReadonlySet<string> = new Set(['loggedInUserDataFetched', 'rating', 'tutorialShown', 'screenMode']);
+// The tables above as plain lists, walked by index: the rebuild runs on every
+// change of the record, mostly before the engine has compiled it.
+const KEPT_NAMES = KEPT_FIELDS.map(([field]) => field);
+const KEPT_FALLBACKS = KEPT_FIELDS.map(([, fallback]) => fallback);
+const SHORT_NAMES = Object.keys(USER_RECORD_LONG_NAMES) as (keyof typeof USER_RECORD_LONG_NAMES)[];
+const LONG_NAMES = SHORT_NAMES.map((short) => USER_RECORD_LONG_NAMES[short] as string);
 
 /**
- * Rebuilds the slice from a fresh user record, keeping the client fields, in
- * one pass over the record. Parts equal to the previous slice's keep their
- * identity, and a record that changes nothing gives the previous slice back.
+ * Rebuilds the slice from a fresh user record, keeping the client fields:
+ * one copy of the record, with the nested records equal to the previous
+ * slice's taken from it (so that they keep their identity). A record that
+ * changes nothing gives the previous slice back.
  */
 function rebuildFromRecord(prev: MemberState, record: AnyRecord): MemberState {
-  const next: MemberState = {};
-  let same = true;
-  let count = 0;
-  const put = (field: string, value: unknown) => {
-    const previous = prev[field];
-    const shared = shareEqual(previous, value);
-    if (shared !== previous || !(field in prev)) same = false;
-    next[field] = shared;
-    count += 1;
-  };
+  const next: MemberState = { ...record };
+  const fields: AnyRecord = next;
 
-  // record fields, except those the client keeps and the long-name copies
-  for (const field in record) {
-    if (!Object.prototype.hasOwnProperty.call(record, field)) continue;
-    if (KEPT_FIELD_NAMES.has(field) || LONG_NAMES.has(field) || DERIVED_FIELDS.has(field)) continue;
-    put(field, record[field]);
+  // nested records: the previous slice's when equal in content
+  for (const field in fields) {
+    const value = fields[field];
+    if (typeof value !== 'object' || value === null) continue;
+    const previous = prev[field];
+    if (previous !== value && typeof previous === 'object' && previous !== null) fields[field] = shareEqual(previous, value);
   }
   // kept fields win over record fields of the same name, also when absent
-  for (const [field, fallback] of KEPT_FIELDS) {
+  for (let i = 0; i < KEPT_NAMES.length; i += 1) {
+    const field = KEPT_NAMES[i];
+    const fallback = KEPT_FALLBACKS[i];
     const previous = prev[field];
-    if (fallback) put(field, previous || fallback());
-    else if (previous !== undefined) put(field, previous);
+    if (fallback) fields[field] = previous || fallback();
+    else if (previous !== undefined) fields[field] = previous;
+    else if (field in fields) delete fields[field];
   }
-  for (const [short, long] of LONG_NAME_PAIRS) {
-    if (record[short] !== undefined) put(long, record[short]);
+  fields.loggedInUserDataFetched = true;
+  for (let i = 0; i < SHORT_NAMES.length; i += 1) {
+    const value = record[SHORT_NAMES[i]];
+    if (value !== undefined) fields[LONG_NAMES[i]] = value;
+    else if (LONG_NAMES[i] in fields) delete fields[LONG_NAMES[i]];
   }
-  put('loggedInUserDataFetched', true);
-  put('rating', (record.rating as number) || DEFAULT_RATING);
-  put('tutorialShown', (record.tutorialShown as boolean | undefined) ?? false);
-  put('screenMode', (record.screenMode || prev.screenMode || DEFAULT_SCREEN_MODE) as MemberState['screenMode']);
+  next.rating = (record.rating as number) || DEFAULT_RATING;
+  next.tutorialShown = (record.tutorialShown as boolean | undefined) ?? false;
+  next.screenMode = (record.screenMode || prev.screenMode || DEFAULT_SCREEN_MODE) as MemberState['screenMode'];
 
-  // the same fields with the same values: the previous slice stands
-  if (same && count === Object.keys(prev).length) return prev;
-  return next;
+  return sameFields(prev, next) ? prev : next;
+}
+
+/** True when both have the same fields with identical values. */
+function sameFields(a: AnyRecord, b: AnyRecord): boolean {
+  let count = 0;
+  for (const field in b) {
+    if (!Object.is(a[field], b[field]) || !(field in a)) return false;
+    count += 1;
+  }
+  for (const field in a) if (Object.prototype.hasOwnProperty.call(a, field)) count -= 1;
+  return count === 0;
 }
 
 /**

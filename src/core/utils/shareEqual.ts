@@ -66,7 +66,27 @@ function shareObject(prev: AnyRecord, next: AnyRecord): AnyRecord {
  */
 export function shareEqual<T>(prev: unknown, next: T): T {
   if (Object.is(prev, next)) return prev as T;
+  // mostly nothing changed: a walk that builds nothing says so
+  if (equalContent(prev, next)) return prev as T;
   if (Array.isArray(prev) && Array.isArray(next)) return shareArray(prev, next) as T;
   if (isPlainObject(prev) && isPlainObject(next)) return shareObject(prev, next) as T;
   return next;
+}
+
+/** Plain objects and lists equal in content, everything else identical. */
+function equalContent(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  const list = Array.isArray(a);
+  if (list !== Array.isArray(b)) return false;
+  if (!list && !(isPlainObject(a) && isPlainObject(b))) return false;
+  const ra = a as AnyRecord;
+  const rb = b as AnyRecord;
+  const keys = Object.keys(ra);
+  if (keys.length !== Object.keys(rb).length) return false;
+  for (let i = 0; i < keys.length; i += 1) {
+    const key = keys[i];
+    if (!hasOwn.call(rb, key) || !equalContent(ra[key], rb[key])) return false;
+  }
+  return true;
 }
