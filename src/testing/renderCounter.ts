@@ -56,6 +56,7 @@ function countDrawn(fiber: Fiber | null, names: string[]): void {
 
 type Listener = (count: CommitCount) => void;
 const listeners = new Set<Listener>();
+let lastRoot: FiberRoot | null = null;
 
 interface DevtoolsHook {
   isDisabled?: boolean;
@@ -78,6 +79,7 @@ Object.assign(hook, {
   renderers: hook.renderers ?? { values: () => [] },
   inject: () => (renderers += 1),
   onCommitFiberRoot: (_id: number, root: FiberRoot) => {
+    lastRoot = root;
     if (listeners.size === 0) return;
     const names: string[] = [];
     const top = root.current;
@@ -98,13 +100,18 @@ export function renderCounterAttached(): boolean {
   return renderers > 0;
 }
 
+/** Components in the tree React committed last. */
+export function componentsInTree(): number {
+  return lastRoot ? countTotal(lastRoot.current.child) : 0;
+}
+
 /**
  * Runs `work` and sums what every commit during it drew; `total` is the
  * tree's size after the last commit.
  */
 export async function countRenders(work: () => unknown | Promise<unknown>): Promise<CommitCount> {
   if (!renderCounterAttached()) throw new Error('the render counter was imported after the renderer');
-  const seen: CommitCount = { drawn: 0, total: 0, names: [] };
+  const seen: CommitCount = { drawn: 0, total: componentsInTree(), names: [] };
   const listener: Listener = (c) => {
     seen.drawn += c.drawn;
     seen.total = c.total;
