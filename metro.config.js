@@ -1,4 +1,6 @@
-// The bundler's settings: Expo's, with two changes for the web build.
+// The bundler's settings: Expo's, with two changes for the web build (and a
+// switch for the benchmarks).
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 // Production web bundles leave out the exports nothing uses (a tenth of the
@@ -26,5 +28,17 @@ config.transformer = {
     output: { ...(config.transformer.minifierConfig && config.transformer.minifierConfig.output), ascii_only: false },
   },
 };
+
+// ZIVOD_EMPTY_ROOT=1 (bench/web.bench.ts only): the app's root component is
+// replaced by an empty view, to measure the framework's own start.
+if (process.env.ZIVOD_EMPTY_ROOT === '1') {
+  const entry = path.join(__dirname, 'index.ts');
+  const emptyRoot = path.join(__dirname, 'bench', 'emptyRoot.tsx');
+  const upstream = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    if (context.originModulePath === entry && moduleName === './src/core/App') return { type: 'sourceFile', filePath: emptyRoot };
+    return upstream ? upstream(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
+  };
+}
 
 module.exports = config;
