@@ -4,24 +4,13 @@
 import * as T from '@/account/memberActionTypes';
 import { memberReducer } from '@/account/memberReducer';
 import * as S from '@/account/memberSelectors';
+import { joinedRoomLobby, memberRecord } from '../src/account/__tests__/memberRecordFixture';
 import { writeFigures } from './measure';
 
 type Selector = ((state: unknown, props?: unknown) => unknown) & { recomputations?: () => number };
 
-const record = (fields: Record<string, unknown> = {}) => ({
-  uid: 'u',
-  name: 'Anna Berzina',
-  bal: 9,
-  lvl: 5,
-  joinedRooms: { r1: { seat: 'player1' } },
-  feedback: { feedbackOpen: false },
-  notifications: { n1: { text: 'hi' } },
-  joinRoomError: { code: 'full' },
-  supportChatStatus: { read: true },
-  lastSpin: 1_000,
-  ...fields,
-});
-const rooms = { rooms: { r1: { globalParams: { bet: '1:10', gameType: 'P' } } } };
+const record = memberRecord;
+const rooms = joinedRoomLobby;
 
 test('selectors', () => {
   const selectors = Object.entries(S as unknown as Record<string, Selector>).filter(([, s]) => typeof s === 'function');

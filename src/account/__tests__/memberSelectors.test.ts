@@ -3,6 +3,7 @@ import { betList } from '@/account/betList';
 import * as T from '@/account/memberActionTypes';
 import { initialState, memberReducer, type MemberState } from '@/account/memberReducer';
 import * as S from '@/account/memberSelectors';
+import { joinedRoomLobby, memberRecord } from './memberRecordFixture';
 
 const stateOf = (member: MemberState | undefined | null, rooms?: unknown) => ({ member, rooms });
 
@@ -32,20 +33,8 @@ describe('memoisation', () => {
   });
 
   describe('across record changes', () => {
-    // a record with nested parts, as the member listener hands it over each time
-    const record = (fields: Record<string, unknown> = {}) => ({
-      uid: 'u',
-      name: 'Anna Berzina',
-      bal: 9,
-      lvl: 5,
-      joinedRooms: { r1: { seat: 'player1' } },
-      feedback: { feedbackOpen: false },
-      notifications: { n1: { text: 'hi' } },
-      joinRoomError: { code: 'full' },
-      lastSpin: 1_000,
-      ...fields,
-    });
-    const rooms = { rooms: { r1: { globalParams: { bet: '1:10', gameType: 'P' } } } };
+    const record = memberRecord;
+    const rooms = joinedRoomLobby;
     const counted = SELECTORS.filter(([, select]) => typeof (select as { recomputations?: unknown }).recomputations === 'function');
     const afterChange = (fields: Record<string, unknown>) => {
       const first = memberReducer(undefined, { type: T.USER_DATA, data: record() });
