@@ -27,6 +27,9 @@ const E2E_WORKERS = String(Math.max(1, Math.min(2, FREE - 1)));
 
 // Messages jest prints when a test left a connection or timer open.
 const LEAK = /failed to exit gracefully|Jest did not exit|open handles? potentially keeping Jest from exiting/;
+// ...and the one after which a single jest process would not end by itself.
+const STUCK = /Jest did not exit/;
+const STUCK_GRACE_MS = 5000;
 
 let passed = 0;
 let failed = 0;
@@ -44,8 +47,14 @@ function run(name, cmd, args) {
   return new Promise((resolve) => {
     const child = spawn(cmd, args, { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] });
     const chunks = [];
-    child.stdout.on('data', (c) => chunks.push(c));
-    child.stderr.on('data', (c) => chunks.push(c));
+    let stopping = null;
+    const collect = (c) => {
+      chunks.push(c);
+      // jest running in one process waits for ever on what a test left open
+      if (!stopping && STUCK.test(c.toString('utf8'))) stopping = setTimeout(() => child.kill('SIGTERM'), STUCK_GRACE_MS);
+    };
+    child.stdout.on('data', collect);
+    child.stderr.on('data', collect);
     const finish = (status) => {
       const output = Buffer.concat(chunks).toString('utf8');
       const seconds = ((Date.now() - started) / 1000).toFixed(1);
@@ -59,7 +68,10 @@ function run(name, cmd, args) {
       chunks.push(Buffer.from(String(e)));
       finish(1);
     });
-    child.on('close', (code) => finish(code ?? 1));
+    child.on('close', (code) => {
+      if (stopping) clearTimeout(stopping);
+      finish(code ?? 1);
+    });
   });
 }
 
