@@ -30,11 +30,6 @@ export { navigationRef, routeNameRef, getCurrentRoute, isRouteInStack } from './
 
 type AnyRecord = Record<string, unknown>;
 
-// The navigator draws from a few single fields, so that other changes of the
-// record or the settings do not redraw it.
-const settingOf = (field: 'language' | 'sound') => (s: RootState) => (s.settings as AnyRecord | undefined)?.[field];
-const languageSettingOf = settingOf('language');
-const soundSettingOf = settingOf('sound');
 const memberUidOf = (s: RootState) => {
   const uid = (s.member as unknown as AnyRecord | undefined)?.uid;
   return typeof uid === 'string' && uid !== '' ? uid : null;
@@ -79,8 +74,6 @@ export function AppNavigator() {
   const blocked = Boolean(useSelector(memberBlockedSelector as (s: RootState) => unknown));
   const isLoading = useSelector((s: RootState) => s.runtime.isLoading);
   const hasConnection = useSelector((s: RootState) => s.runtime.hasActiveConnection);
-  const languageSetting = useSelector(languageSettingOf);
-  const soundSetting = useSelector(soundSettingOf);
   const myTournamentsData = useSelector((s: RootState) => (s.tournaments as AnyRecord).myTournamentsData as AnyRecord | undefined);
   const tournamentList = useSelector((s: RootState) => (s.tournaments as AnyRecord).tournaments);
   // the popup state is read so that the navigator redraws with the queue
@@ -118,8 +111,10 @@ export function AppNavigator() {
     void dispatch(getRooms() as never);
     void dispatch(getLeaderboard() as never);
     void dispatch(fetchProducts() as never);
-    if (typeof languageSetting === 'string' && languageSetting) void setLang(languageSetting);
-    if (soundSetting) Sounds.toggle(soundSetting as never);
+    // the settings as they are at mount; later changes are not followed here
+    const { language, sound } = (store.getState().settings ?? {}) as AnyRecord;
+    if (typeof language === 'string' && language) void setLang(language);
+    if (sound) Sounds.toggle(sound as never);
 
     let startedFor: string | null = null;
     const stopAuth = navigatorDeps.onAuthUser((user: AuthUser | null) => {
