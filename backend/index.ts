@@ -24,7 +24,7 @@ import {
 import { sendJson, setCors } from './http';
 import { StorageService } from './storage/service';
 import { DEFAULT_STATE_DUMP_FOLDER, storageRules } from './storage/rules';
-import { registerServerHandlers } from '../server/registry';
+import { registerServerHandlers, type HandlersRun, type ServerHandlerModule } from '../server/registry';
 import { rulesByNamespace } from '../server/rules';
 
 export type {
@@ -65,6 +65,8 @@ export interface BackendOptions {
   allowUnsignedCustomTokens?: boolean;
   /** Register the handlers of server/registry.ts (default true). */
   serverHandlers?: boolean;
+  /** The handler modules to register in place of server/registry.ts's list. */
+  handlers?: ServerHandlerModule[];
   /** Where handler failures are reported (default console.error). */
   log?: (message: string, error?: unknown) => void;
 }
@@ -116,8 +118,14 @@ export interface Backend {
     registerCallable(region: string, name: string, handler: CallableHandler): void;
     registerHttp(name: string, handler: HttpHandler, region?: string): void;
     registerTrigger(ns: string, pattern: string, handler: TriggerHandler): void;
-    /** Resolves when every trigger run so far (and those it caused) has finished. */
+    /** Resolves when every trigger run so far (and those it caused) has finished, the handlers' own work included. */
     idle(): Promise<void>;
+    /**
+     * Stops the server handlers (their timers and queued work) and registers
+     * them again, as a restarted functions host would, with the databases
+     * kept; resolves once they have taken up what was stored.
+     */
+    restart(): Promise<void>;
   };
   storage: {
     bucket: string;
@@ -310,6 +318,15 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
   }
 
   let stopping: Promise<void> | null = null;
+  let handlers: HandlersRun | null = null;
+  const idle = async () => {
+    // triggers can queue handler work and handler work can cause triggers
+    for (let i = 0; i < 100; i++) {
+      await functions.idle();
+      await handlers?.idle();
+      if (functions.pending === 0) return;
+    }
+  };
   const backend: Backend = {
     host,
     projectId,
@@ -332,7 +349,14 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
       registerCallable: (region, name, handler) => functions.registerCallable(region, name, handler),
       registerHttp: (name, handler, region) => functions.registerHttp(name, handler, region),
       registerTrigger: (ns, pattern, handler) => functions.registerTrigger(resolveNs(ns), pattern, handler),
-      idle: () => functions.idle(),
+      idle,
+      restart: async () => {
+        await idle();
+        await handlers?.stop();
+        functions.clear();
+        handlers = registerServerHandlers(backend, opts.handlers);
+        await handlers.ready;
+      },
     },
     storage: {
       bucket,
@@ -379,7 +403,8 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
     },
     stop: () => {
       stopping ??= (async () => {
-        await Promise.race([functions.idle(), new Promise((r) => setTimeout(r, 2000).unref())]);
+        await Promise.race([idle(), new Promise((r) => setTimeout(r, 2000).unref())]);
+        await handlers?.stop();
         detachTriggers();
         if (admin) {
           // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -404,6 +429,9 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
       return stopping;
     },
   };
-  if (opts.serverHandlers !== false) registerServerHandlers(backend);
+  if (opts.serverHandlers !== false) {
+    handlers = registerServerHandlers(backend, opts.handlers);
+    await handlers.ready;
+  }
   return backend;
 }

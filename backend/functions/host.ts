@@ -166,7 +166,7 @@ export class FunctionsHost {
   private queue: Promise<void> = Promise.resolve();
   /** Runs queued but not started for writes below a node, by trigger and node path. */
   private readonly waiting = new Map<string, { before: unknown; after: unknown }>();
-  private pending = 0;
+  private running = 0;
   private readonly log: (message: string, error?: unknown) => void;
 
   constructor(private readonly opts: FunctionsHostOptions) {
@@ -194,14 +194,27 @@ export class FunctionsHost {
     this.triggers.push({ ns, pattern: segs, handler });
   }
 
+  /** Forgets every function and trigger (the handlers are about to be registered again). */
+  clear(): void {
+    this.callables.clear();
+    this.https.clear();
+    this.triggers.length = 0;
+    this.waiting.clear();
+  }
+
   /** Follows the commits of a database, running matching triggers after each. */
   attach(source: TriggerSource): () => void {
     return source.onCommit((e) => this.onCommit(source, e));
   }
 
+  /** Trigger runs queued or running. */
+  get pending(): number {
+    return this.running;
+  }
+
   /** Resolves once every trigger run so far (and those they caused) has finished. */
   async idle(): Promise<void> {
-    while (this.pending > 0) await this.queue;
+    while (this.running > 0) await this.queue;
   }
 
   private onCommit(source: TriggerSource, e: CommitEventLike): void {
@@ -276,7 +289,7 @@ export class FunctionsHost {
     // Only the latest run of a node may take in further paths of its write.
     if (below) this.waiting.set(key, job);
     else this.waiting.delete(key);
-    this.pending++;
+    this.running++;
     this.queue = this.queue.then(async () => {
       if (this.waiting.get(key) === job) this.waiting.delete(key);
       try {
@@ -294,7 +307,7 @@ export class FunctionsHost {
       } catch (err) {
         this.log(`trigger ${t.ns}:${t.pattern.join('/')} failed at ${path}`, err);
       } finally {
-        this.pending--;
+        this.running--;
       }
     });
   }

@@ -6,7 +6,9 @@
 //
 // Databases: "rooms" holds rooms/, roomsStaticData/, roomsTempData/,
 // roomsPoints/, roomsBurriedCard/, roomsChosenType/ and failedToWriteCard/;
-// "main" holds the lobby's request records under the requesting uid.
+// "main" holds the lobby's request records under the requesting uid, the
+// room chats, the gift and emotion catalogues and the profanity list;
+// "roomsPublic" holds the lobby's room summaries; "adminLogs" the rounds' logs.
 
 // ---- seats, cards, stages ------------------------------------------------
 
@@ -53,6 +55,19 @@ export const MAIN_REQUEST_TREES = {
   createRoom: 'createRoomRequest',
   joinRoom: 'joinRoomRequest',
 } as const;
+
+/** Other trees the game and the lobby use, by database. */
+export const MAIN_TREES = {
+  chat: 'chat',
+  gifts: 'gifts2',
+  emotions: 'emotions2',
+  emotionsDev: 'emotionsDev',
+  profanities: 'profanitiesList',
+  warnings: 'warningPlayers',
+  giftsHistory: 'giftsHistory',
+} as const;
+export const ROOMS_PUBLIC_TREE = 'roomsPubInf';
+export const ADMIN_LOG_TREES = { rooms: 'adminLogs/rooms', readers: 'adminLogs/roomPlayers' } as const;
 
 // ---- rooms/<roomId> --------------------------------------------------------
 
@@ -148,6 +163,8 @@ export interface RoomGlobalParams {
   /** Set true by the missed-turn claim (a request record). */
   missedTurn?: boolean;
   disableTimer?: boolean | null;
+  /** The room's own id. */
+  roomId?: string;
 }
 
 /** A card on the table; also the request record of a played card. */
@@ -317,6 +334,12 @@ export interface JoinRoomRequest extends RequestEnvironment {
   userPassword: string;
 }
 
+/** `users/<uid>/joinedRooms/<roomId>`: the seat a player holds in a room. */
+export interface JoinedRoomEntry {
+  seat: SeatName;
+  time: number;
+}
+
 export const JOIN_ROOM_ERRORS = [
   'Position taken',
   'wrong password',
@@ -338,6 +361,100 @@ export interface JoinRoomError {
   bet?: string;
   name?: string;
   uid?: string;
+}
+
+// ---- lobby summary (rooms-public database) -----------------------------------
+
+/** `roomsPubInf/<roomId>`: the lobby's summary of a room, written by the server. */
+export interface RoomPublicInfo {
+  /** Set once every seat is taken; the lobby lists only rooms without it. */
+  filled?: boolean | null;
+  tournamentRoom?: boolean;
+  globalParams: Pick<
+    RoomGlobalParams,
+    | 'gameType'
+    | 'smallGame'
+    | 'bet'
+    | 'minGames'
+    | 'privateRoom'
+    | 'fastGame'
+    | 'lightningGame'
+    | 'unlimitedGame'
+    | 'fourPRoom'
+    | 'proGame'
+  > & { vipRoom?: boolean };
+  playersList: Partial<Record<SeatName, Pick<RoomSeat, 'uid' | 'name' | 'shortName'>>>;
+}
+
+// ---- room chat, gifts, emotions, moderation (main database) ------------------
+
+/** `chat/<roomId>/messages/<messageId>`, written by the server only. */
+export interface RoomChatMessage {
+  /** The sender's uid, or "game" for the server's announcements. */
+  userUid: string;
+  userPhoto?: string | null;
+  userName?: string | null;
+  message?: string;
+  /** The text with profanities masked, shown in place of `message`. */
+  filteredMessage?: string;
+  /** The kind of an announcement. */
+  type?: string;
+  data?: unknown;
+  time: number;
+}
+
+/**
+ * `chat/<roomId>/status`: uid → whether that player has read the chat. The
+ * server lists every seated player (false) and clears the others' entries
+ * when a message arrives; a player sets only their own entry to true.
+ */
+export type RoomChatReadStatus = Record<string, boolean>;
+
+/** `gifts2/<giftId>`: a gift of the catalogue. */
+export interface GiftCatalogEntry {
+  image: string;
+  price: number;
+}
+
+/** `emotions2/<emotionId>` (or `emotionsDev/`): an emotion of the catalogue. */
+export interface EmotionEntry {
+  image: string;
+}
+
+/** `giftsHistory/<uid>/<entryKey>`: a gift the player received. */
+export interface GiftsHistoryEntry {
+  giftId: string;
+  fromUid: string;
+  fromName?: string;
+  comment?: string;
+  roomId?: string;
+  time: number;
+}
+
+/** `profanitiesList/<word>`: a word the room chat masks; `exact` matches whole words only. */
+export interface ProfanityEntry {
+  word: string;
+  /** How often the word was masked. */
+  count: number;
+  exact?: boolean;
+}
+
+/** `warningPlayers/<uid>`. */
+export interface WarningRecord {
+  warning: number;
+  warningDate: number;
+  adminActivated?: boolean;
+  cursor?: boolean | null;
+  cursorExpire?: number | null;
+}
+
+// ---- game logs (admin-logs database) ------------------------------------------
+
+/** `adminLogs/rooms/<roomId>/<party>/<entryId>`: one event of a round. */
+export interface PartyLogEntry {
+  type: string;
+  time: number;
+  data: Record<string, unknown>;
 }
 
 // ---- room-state fragments and the HTTP reads ---------------------------------
@@ -496,3 +613,6 @@ export type SendRoomChatMessageReply = 'profanities exceeded' | 'Sent the same m
 
 /** `sendGift2`. */
 export type SendGiftReply = { status: 'success' } | { status: 'error'; message: 'low balance' | string };
+
+/** `playCardEU`, `burryCardEU2`, `closeResultNotification2`, `leaveRoomMenu`, `removeEmotion`. */
+export type MoveReply = { status: 'success' } | StatusError;
