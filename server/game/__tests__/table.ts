@@ -31,6 +31,7 @@ export interface Player {
   uid: string;
   main: Database;
   rooms: Database;
+  open(url: string): Database;
   call(name: string, data: unknown, region?: string): Promise<unknown>;
   write(db: 'main' | 'rooms', path: string, value: unknown): Promise<void>;
 }
@@ -83,9 +84,15 @@ export class Table {
       uid,
       main,
       rooms,
+      open,
       call: async (fn, data, region = 'us-central1') => (await httpsCallable(c.functions(region), fn)(data)).data,
       write: (db, path, value) => set(ref(db === 'main' ? main : rooms, path), value),
     };
+  }
+
+  /** A player's handle on another database of the project. */
+  async publicDb(p: Player, key: 'databaseURL5' | 'databaseURL3' = 'databaseURL5'): Promise<Database> {
+    return p.open(this.backend.clientConfig()[key]);
   }
 
   /** The room a player was seated in. */
