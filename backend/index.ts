@@ -135,6 +135,8 @@ export interface Backend {
     reset(): void;
   };
   clientConfig(): ClientConfig;
+  /** The server clock: the database's (which tests may move). */
+  now(): number;
   /** The server SDK app of this backend (created on first use; sets the server SDK's local-mode variables). */
   adminApp(): App;
   /** The server SDK database of a role, through adminApp(). */
@@ -388,6 +390,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
         functions: { host, port: servicesPort },
       },
     }),
+    now: () => database.now(),
     adminApp,
     adminDatabase: (role) => {
       const app = adminApp();

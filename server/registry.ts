@@ -40,6 +40,8 @@ export interface HandlerHost {
   registerHttp(name: string, handler: HttpHandler): void;
   /** A trigger for writes at or below `pattern` ("users/{uid}/joinRoomRequest") of a database. */
   registerTrigger(database: DatabaseRole, pattern: string, handler: TriggerHandler): void;
+  /** The server clock in milliseconds (the machine's clock when a host leaves it out). */
+  now?(): number;
   /** The server SDK app the handlers work through. */
   admin(): App;
   /** The server SDK database of a role. */
@@ -82,6 +84,8 @@ export interface HandlerTarget {
     registerHttp(name: string, handler: HttpHandler): void;
     registerTrigger(ns: string, pattern: string, handler: TriggerHandler): void;
   };
+  /** The server clock (the database's). */
+  now?(): number;
   adminApp(): App;
   adminDatabase(role: DatabaseRole): Database;
   namespace(role: DatabaseRole): string;
@@ -95,6 +99,7 @@ export function registerServerHandlers(target: HandlerTarget, modules: ServerHan
       target.functions.registerTrigger(target.namespace(database), pattern, handler),
     admin: () => target.adminApp(),
     database: (role) => target.adminDatabase(role),
+    now: () => target.now?.() ?? Date.now(),
     namespace: (role) => target.namespace(role),
     longRunning: true,
   };

@@ -30,7 +30,7 @@ export function createRoomHandlers(options: RoomServerOptions = {}): { game: Ser
       store = new RoomStore({
         db: (role) => host.database(role),
         timing: options.timing,
-        now: options.now,
+        now: options.now ?? (host.now ? () => host.now!() : undefined),
         log: options.log ?? defaultLog,
         timers: host.longRunning === true,
       });

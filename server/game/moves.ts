@@ -47,11 +47,11 @@ export function playerMove(d: Draft, uid: string, input: MoveInput, from: 'cs' |
 }
 
 /** The caller's view of the room after a change: the room-state fragment the table merges. */
-function fragment(run: RunResult<unknown>, uid: string) {
+function fragment(run: RunResult<unknown>, uid: string, now: number) {
   const node = (isRecord(run.node) ? run.node : {}) as RoomRecord;
   const seat = node.playersList?.playerList?.[uid] ?? (run.room ? seatOf(run.room, uid) : null);
   if (!seat) return undefined;
-  return recoveryRoomState({ uid, seat: seat as SeatName, room: node, staticData: {} }, Date.now());
+  return recoveryRoomState({ uid, seat: seat as SeatName, room: node, staticData: {} }, now);
 }
 
 async function removeIfStill(host: HandlerHost, path: string, value: unknown): Promise<void> {
@@ -65,30 +65,44 @@ export function registerMoves(host: HandlerHost, store: RoomStore): void {
   // a card a client wrote onto the table
   host.registerTrigger('rooms', 'rooms/{roomId}/curRnd/currentTable/{index}', async (e) => {
     if (!writerUid(e) || e.after === null) return;
-    await store.run(e.params.roomId, () => undefined);
+    const { roomId, index } = e.params;
+    return store.handOver(`card of room ${roomId}`, async () => {
+      await store.heardOf(roomId, (node) => {
+        const table = (node as { curRnd?: { currentTable?: Record<string, unknown> } } | null)?.curRnd?.currentTable;
+        return JSON.stringify(table?.[index] ?? null) === JSON.stringify(e.after);
+      });
+      await store.run(roomId, () => undefined);
+    });
   });
   host.registerTrigger('rooms', 'roomsBurriedCard/{roomId}/card', async (e) => {
     const uid = writerUid(e);
     if (!uid || typeof e.after !== 'string') return;
-    await store.run(e.params.roomId, (d) => playerMove(d, uid, { type: 'burry', card: e.after }, 'cs'));
-    await removeIfStill(host, e.path, e.after);
+    return store.handOver(`buried card of room ${e.params.roomId}`, async () => {
+      const run = await store.run(e.params.roomId, (d) => playerMove(d, uid, { type: 'burry', card: e.after }, 'cs'));
+      // taken or refused, the record is done with (a record for no room of this server is left alone)
+      if (run.room) await removeIfStill(host, e.path, e.after);
+    });
   });
   host.registerTrigger('rooms', 'roomsChosenType/{roomId}/type', async (e) => {
     const uid = writerUid(e);
     if (!uid || typeof e.after !== 'string') return;
-    await store.run(e.params.roomId, (d) => playerMove(d, uid, { type: 'choose', choice: e.after }, 'cs'));
-    await removeIfStill(host, e.path, e.after);
+    return store.handOver(`chosen type of room ${e.params.roomId}`, async () => {
+      const run = await store.run(e.params.roomId, (d) => playerMove(d, uid, { type: 'choose', choice: e.after }, 'cs'));
+      if (run.room) await removeIfStill(host, e.path, e.after);
+    });
   });
   // a seated player's claim that the seat on move missed it: judged on the server's clock
   host.registerTrigger('rooms', 'rooms/{roomId}/globalParams/missedTurn', async (e) => {
     const uid = writerUid(e);
     if (!uid || e.after !== true) return;
-    await store.run(
-      e.params.roomId,
-      (d) => {
-        if (seatOf(d.room, uid)) expire(d, true);
-      },
-      { prefs: true },
+    return store.handOver(`missed-turn claim of room ${e.params.roomId}`, () =>
+      store.run(
+        e.params.roomId,
+        (d) => {
+          if (seatOf(d.room, uid)) expire(d, true);
+        },
+        { prefs: true },
+      ),
     );
   });
 
@@ -106,14 +120,14 @@ export function registerMoves(host: HandlerHost, store: RoomStore): void {
     const { roomId, input } = roomIdOf(data);
     const run = await store.run(roomId, (d) => playerMove(d, uid, { type: 'choose', choice: input.selectedType }, 'fn'));
     if (run.result !== null) return refusal(run.result === 'no room' ? 'room not found' : run.result);
-    return { data: 'success', roomData: fragment(run, uid) };
+    return { data: 'success', roomData: fragment(run, uid, store.clock()) };
   });
   host.registerCallable(EU, 'quitRoundEU', async (data, ctx) => {
     const uid = callerUid(ctx);
     const { roomId } = roomIdOf(data);
     const run = await store.run(roomId, (d) => quitRound(d, uid));
     if (run.result !== null) return refusal(run.result === 'no room' ? 'not success' : run.result);
-    return { data: 'success', roomData: fragment(run, uid) };
+    return { data: 'success', roomData: fragment(run, uid, store.clock()) };
   });
 
   const control = (command: (d: Draft, uid: string) => string | null, prefs = false) => async (data: unknown, ctx: CallableContext) => {

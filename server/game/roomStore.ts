@@ -19,7 +19,7 @@ import type { HookLog } from './events';
 import { ACTIVE_ROOMS, runEffect } from './effects';
 import { applyToRoomNode } from './room/apply';
 import type { Draft, MachineContext } from './room/draft';
-import { expire } from './room/machine';
+import { expire, takeStoredRequest } from './room/machine';
 import { DEFAULT_TIMING, type RoomTiming } from './room/settings';
 import { readServerRoom, type ServerRoom } from './room/state';
 
@@ -57,6 +57,9 @@ export class RoomStore {
   private readonly queues = new Map<string, Promise<unknown>>();
   private readonly timers = new Map<string, NodeJS.Timeout>();
   private readonly warm = new Map<string, Reference>();
+  /** The room nodes as this process last heard them, and who waits to hear a change. */
+  private readonly heard = new Map<string, unknown>();
+  private readonly waiters = new Map<string, { check: (node: unknown) => boolean; done: () => void }[]>();
   private stopped = false;
   private pending = 0;
   private idleWaiters: (() => void)[] = [];
@@ -88,6 +91,26 @@ export class RoomStore {
       });
     this.queues.set(roomId, job);
     return job;
+  }
+
+  /**
+   * Work a trigger sets off. A long-running host hands it over and lets the
+   * trigger return, so the work of many rooms overlaps (the host runs its
+   * triggers one at a time); its stored request is taken up again after a
+   * restart. Elsewhere the trigger waits for it.
+   */
+  handOver(label: string, work: () => Promise<unknown>): Promise<void> | void {
+    this.pending += 1;
+    const job = work()
+      .then(
+        () => undefined,
+        (error) => this.opts.log(`${label} failed`, error),
+      )
+      .finally(() => {
+        this.pending -= 1;
+        if (this.pending === 0) for (const w of this.idleWaiters.splice(0)) w();
+      });
+    if (!this.opts.timers) return job;
   }
 
   /** Resolves when no room work of this process is queued or running. */
@@ -132,13 +155,48 @@ export class RoomStore {
   private keepWarm(roomId: string): void {
     if (this.warm.has(roomId) || this.stopped) return;
     const ref = this.rooms().ref(`rooms/${roomId}`);
-    ref.on('value', () => undefined, () => this.warm.delete(roomId));
+    ref.on(
+      'value',
+      (snap) => {
+        const node: unknown = snap.val();
+        this.heard.set(roomId, node);
+        const waiting = this.waiters.get(roomId) ?? [];
+        for (const w of waiting.filter((x) => x.check(node))) w.done();
+      },
+      () => this.warm.delete(roomId),
+    );
     this.warm.set(roomId, ref);
+  }
+
+  /**
+   * Waits (briefly) until this process has heard a client's write to the room,
+   * so that the room's transaction starts from a copy that holds it: a
+   * transaction run on a copy without it only learns of it from the database
+   * and runs again.
+   */
+  async heardOf(roomId: string, check: (node: unknown) => boolean, timeoutMs = 50): Promise<void> {
+    this.keepWarm(roomId);
+    if (this.heard.has(roomId) && check(this.heard.get(roomId))) return;
+    await new Promise<void>((resolve) => {
+      const list = this.waiters.get(roomId) ?? [];
+      const entry = { check, done: () => finish() };
+      const timer = setTimeout(() => finish(), timeoutMs);
+      const finish = () => {
+        clearTimeout(timer);
+        const rest = (this.waiters.get(roomId) ?? []).filter((x) => x !== entry);
+        if (rest.length > 0) this.waiters.set(roomId, rest);
+        else this.waiters.delete(roomId);
+        resolve();
+      };
+      list.push(entry);
+      this.waiters.set(roomId, list);
+    });
   }
 
   private release(roomId: string): void {
     this.warm.get(roomId)?.off();
     this.warm.delete(roomId);
+    this.heard.delete(roomId);
     clearTimeout(this.timers.get(roomId));
     this.timers.delete(roomId);
   }
@@ -222,9 +280,24 @@ export class RoomStore {
   async recover(): Promise<void> {
     const open = (await this.rooms().ref(ACTIVE_ROOMS).once('value')).val();
     const ids = open && typeof open === 'object' ? Object.keys(open) : [];
+    const requests = [
+      ['roomsBurriedCard', 'card', 'burry'],
+      ['roomsChosenType', 'type', 'choose'],
+    ] as const;
+    const takeUp = async (id: string) => {
+      // requests written while no server ran come first, before a deadline that passed meanwhile
+      const stored = await Promise.all(requests.map(([tree, leaf]) => this.rooms().ref(`${tree}/${id}/${leaf}`).once('value')));
+      const r = await this.run(id, (d) => {
+        stored.forEach((snap, i) => {
+          if (snap.exists()) takeStoredRequest(d, requests[i][2], snap.val());
+        });
+      });
+      await Promise.all(stored.map((snap) => (snap.exists() ? snap.ref.remove() : undefined)));
+      return r;
+    };
     await Promise.all(
       ids.map((id) =>
-        this.run(id, () => undefined).then(
+        takeUp(id).then(
           (r) => {
             if (r.room === null || r.room.phase === 'closed') return this.rooms().ref(`${ACTIVE_ROOMS}/${id}`).remove();
             return undefined;
@@ -247,5 +320,6 @@ export class RoomStore {
     await this.idle();
     for (const ref of this.warm.values()) ref.off();
     this.warm.clear();
+    this.heard.clear();
   }
 }

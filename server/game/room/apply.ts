@@ -8,7 +8,7 @@
 import { Draft, type MachineContext } from './draft';
 import { takeTable } from './machine';
 import { project } from './projection';
-import { clean, listOf, readServerRoom, type ServerRoom } from './state';
+import { clean, listOf, readServerRoom, storedServerRoom, type ServerRoom } from './state';
 
 type AnyRecord = Record<string, unknown>;
 const isRecord = (v: unknown): v is AnyRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -79,7 +79,7 @@ export function applyToRoomNode<R>(current: unknown, ctx: MachineContext, comman
     curRnd: view.curRnd,
     players: view.players,
     nT: view.nT,
-    srv: d.room,
+    srv: storedServerRoom(d.room),
   };
   for (const [path, value] of d.patches) setPath(next, path.split('/'), value);
   return { next: clean(stored(next)), result, room: d.room };

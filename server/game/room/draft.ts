@@ -75,11 +75,17 @@ export class Draft {
     return roomRules({ gameType: cfg.gameType, smallGame: cfg.smallGame, fourPRoom: cfg.seatCount === 4 });
   }
 
+  private replayed: { round: unknown; moves: number; state: RoundState | null } | null = null;
+
   /** The round being played, replayed from its deal and moves; null when there is none. */
   state(): RoundState | null {
     const round = this.room.round;
     if (!round) return null;
+    // moves are only ever added: a replay holds until the round or its move count changes
+    if (this.replayed && this.replayed.round === round && this.replayed.moves === round.moves.length) return this.replayed.state;
     const r = replayRound({ rules: this.rules, dealer: round.dealer, deck: round.deck, moves: round.moves });
-    return r.ok ? r.state : null;
+    const state = r.ok ? r.state : null;
+    this.replayed = { round, moves: round.moves.length, state };
+    return state;
   }
 }

@@ -4,7 +4,7 @@
 // else is refused with a reason and changes nothing. The engine decides every
 // rule; this module keeps the room's order around it: deadlines, automatic
 // play, results, the next deal and the room's end.
-import { applyMove, mayQuit, roomSeats, sumPoints, type RoundState, type Seat } from '../engine';
+import { applyMove, mayQuit, roomSeats, type RoundState, type Seat } from '../engine';
 import { automaticMove } from './autoplay';
 import { closeRoom } from './closing';
 import { publicInfo } from './describe';
@@ -23,29 +23,18 @@ export const showsTrick = (d: Draft, state: RoundState): boolean =>
 
 const CHOICE_CHAT: Record<string, string> = { parasta: 'takeTable', zivod: 'takeZivod', maza: 'takeMaza' };
 
-function record(d: Draft, before: RoundState, after: RoundState, move: StoredMove): void {
-  const auto = move.from === 'auto' ? 'Automated' : '';
+/** The table's announcements of a move in the room chat. */
+function announce(d: Draft, after: RoundState, move: StoredMove): void {
   const name = d.name(move.seat);
   if (move.type === 'choose') {
-    const galdins = move.choice === 'garam' && after.stage === 'play' && after.type === 'galdins';
-    d.log(`selectType${auto}`, { type: move.choice, player: name, ...(galdins ? { action: 'galdins' } : {}) });
     if (move.choice !== 'garam') d.chat(CHOICE_CHAT[move.choice!], name);
-    else if (galdins) d.chat('passGaldins', name);
+    else if (after.stage === 'play' && after.type === 'galdins') d.chat('passGaldins', name);
     else if (after.stage === 'results') d.chat('passNew', name);
     else d.chat('pass', name);
   } else if (move.type === 'burry') {
-    d.log(`burriedCard${auto}`, { burriedCard: move.card, newPnts: after.stage === 'choose' ? 0 : sumPoints(after.buried) });
     if (after.stage === 'play') d.chat('burry');
-  } else if (move.type === 'play') {
-    d.log(`cardPlayed${auto}`, { player: move.seat, playedCard: move.card });
-    if (after.stage !== 'choose' && after.stage !== 'burry' && after.tricks.length > (before.stage === 'play' ? before.tricks.length : 0)) {
-      const trick = after.tricks[after.tricks.length - 1];
-      const top = trick.cards.find((c) => c.seat === trick.winner)?.card;
-      d.log('determineStrongest', { card: top, winPlayer: d.name(trick.winner), tablePoints: trick.points });
-    }
-  } else {
-    d.log('playerQuit', { player: name });
-    if (before.stage === 'play' && before.type !== 'galdins') d.chat('largePlayerQuit');
+  } else if (move.type === 'quit' && after.stage === 'results' && after.type !== 'galdins') {
+    d.chat('largePlayerQuit');
   }
 }
 
@@ -79,7 +68,7 @@ export function makeMove(d: Draft, seat: Seat, input: MoveInput, from: MoveSourc
   if (input.type === 'burry' || input.type === 'play') stored.card = input.card as string;
   room.round.moves.push(stored);
   d.touch();
-  record(d, state, r.state, stored);
+  announce(d, r.state, stored);
   advance(d, r.state);
   return null;
 }
@@ -96,6 +85,18 @@ export function takeTable(d: Draft, table: unknown[]): void {
     const at = typeof e.time === 'number' ? e.time : d.ctx.now;
     if (makeMove(d, seat as Seat, { type: 'play', card: e.card }, 'cs', at) !== null) return;
   }
+}
+
+/**
+ * A burial or game-type record found unanswered when the server starts: only
+ * the seat on move could have written it (the rules let no one else), so it
+ * is that seat's move, made now, and late once the seat's deadline has passed.
+ */
+export function takeStoredRequest(d: Draft, kind: 'burry' | 'choose', value: unknown): void {
+  if (d.room.phase !== 'round') return;
+  const state = d.state();
+  if (!state || state.stage !== kind) return;
+  makeMove(d, state.turn, kind === 'burry' ? { type: 'burry', card: value } : { type: 'choose', choice: value }, 'cs', d.ctx.now);
 }
 
 /** The room's next step after a round: the last round's end, an absent player's, a low balance, or the next deal. */
@@ -256,7 +257,7 @@ export function hurry(d: Draft, uid: string): string | null {
 
 /** A player takes a seat of a room waiting for players; a full room starts. Null, or why not. */
 export function join(d: Draft, holder: SeatHolder, display: Omit<RoomSeat, 'uid'>): string | null {
-  const { room, ctx } = d;
+  const { room } = d;
   if (room.phase !== 'waiting') return 'room closed';
   if (seatOf(room, holder.uid)) return null;
   const seats = roomSeats(room.cfg.seatCount);

@@ -17,13 +17,18 @@ import type { GameResult, PartyLogEntry, PreviousRoundRecord, PuleRecord, RoomPo
 import type { RoundPlayer, RoundResultEvent } from '../events';
 import type { Draft } from './draft';
 import { roomDescription } from './describe';
+import { movesLog } from './roundLog';
 
-/** Writes out the round's log kept so far, under ordered keys. */
+/** Writes out the round's log: its moves (once) and the other lines kept so far, in time order, under ordered keys. */
 export function flushLog(d: Draft, party: number): void {
-  if (d.room.log.length === 0) return;
-  const entries: Record<string, PartyLogEntry> = {};
-  for (const entry of d.room.log) entries[d.ctx.newKey()] = entry;
+  const round = d.room.round;
+  const moves = round && !round.logged && round.party === party ? movesLog(d) : [];
+  if (round && round.party === party) round.logged = true;
+  const all = [...moves, ...d.room.log].map((e, i) => [e, i] as const).sort(([a, i], [b, j]) => a.time - b.time || i - j);
   d.room.log = [];
+  if (all.length === 0) return;
+  const entries: Record<string, PartyLogEntry> = {};
+  for (const [entry] of all) entries[d.ctx.newKey()] = entry;
   d.effect({ type: 'log', party, entries });
 }
 
@@ -56,7 +61,7 @@ export function dealNext(d: Draft): void {
   const n = room.cfg.seatCount;
   const dealer = room.round ? nextDealer(room.round.dealer, n) : roomSeats(n)[ctx.pick(n)];
   room.party += 1;
-  room.round = { party: room.party, dealer, deck: ctx.shuffle(), moves: [], cleared: 0 };
+  room.round = { party: room.party, dealer, deck: ctx.shuffle(), moves: [], cleared: 0, dealtAt: ctx.now };
   room.phase = 'round';
   room.result = null;
   room.closers = [];
@@ -65,9 +70,6 @@ export function dealNext(d: Draft): void {
   if (room.startedAt === null) room.startedAt = ctx.now;
   const state = d.state();
   if (!state) throw new Error('a deal the engine refuses');
-  const dealt: Record<string, unknown> = { cardsOnTable: [...state.table] };
-  for (const seat of roomSeats(n)) dealt[seat] = { player: d.name(seat), cards: [...(state.dealt[seat] ?? [])] };
-  d.log('cardsDealt', dealt);
   armTurn(d, state);
 }
 

@@ -59,6 +59,10 @@ export interface RoundRecord {
   moves: StoredMove[];
   /** Finished tricks whose cards have been cleared from the table. */
   cleared: number;
+  /** When the round was dealt. */
+  dealtAt: number;
+  /** The round's moves have been written to its log. */
+  logged?: boolean;
 }
 
 export type DeadlineKind = 'move' | 'auto' | 'trick' | 'results' | 'lowBal';
@@ -99,7 +103,11 @@ export interface ServerRoom {
   /** Effects committed with the room and not yet carried out, by ordered id. */
   effects: Record<string, Effect>;
   seq: number;
-  /** The current round's log, written out when the round ends. */
+  /**
+   * The current round's log lines that are no moves (automatic play starting
+   * and ending, the result, the room's end); the moves' lines are made from
+   * the moves themselves when the log is written out, at the round's end.
+   */
   log: PartyLogEntry[];
 }
 
@@ -146,7 +154,19 @@ function readConfig(v: unknown): RoomConfig {
   };
 }
 
-function readMove(v: unknown): StoredMove | null {
+/** A move as stored: "type|seat|card or choice|source|time" (a text is a single value to the database). */
+export const encodeMove = (m: StoredMove): string => [m.type, m.seat, m.card ?? m.choice ?? '', m.from, m.at].join('|');
+
+function decodeMove(text: string): unknown {
+  const [type, seat, value, from, at] = text.split('|');
+  const m: AnyRecord = { type, seat, from, at: Number(at) };
+  if (type === 'choose') m.choice = value;
+  else if (type === 'burry' || type === 'play') m.card = value;
+  return m;
+}
+
+function readMove(raw: unknown): StoredMove | null {
+  const v = typeof raw === 'string' ? decodeMove(raw) : raw;
   if (!isRecord(v) || !isSeat(v.seat)) return null;
   const type = v.type;
   if (type !== 'choose' && type !== 'burry' && type !== 'play' && type !== 'quit') return null;
@@ -159,13 +179,15 @@ function readMove(v: unknown): StoredMove | null {
 
 function readRound(v: unknown): RoundRecord | null {
   if (!isRecord(v) || !isSeat(v.dealer)) return null;
-  const deck = listOf(v.deck).filter(isCardCode);
+  const deck = (typeof v.deck === 'string' ? v.deck.split(',') : listOf(v.deck)).filter(isCardCode);
   return {
     party: num(v.party, 1),
     dealer: v.dealer,
     deck,
     moves: listOf(v.moves).map(readMove).filter((m): m is StoredMove => m !== null),
     cleared: num(v.cleared),
+    dealtAt: num(v.dealtAt),
+    ...(v.logged === true ? { logged: true } : {}),
   };
 }
 
@@ -221,6 +243,12 @@ export function readServerRoom(v: unknown): ServerRoom | null {
     seq: num(v.seq),
     log: listOf(v.log).filter(isRecord) as unknown as PartyLogEntry[],
   };
+}
+
+/** The record as stored: the deck and the moves as texts, which keeps the room's transaction small. */
+export function storedServerRoom(room: ServerRoom): unknown {
+  if (!room.round) return room;
+  return { ...room, round: { ...room.round, deck: room.round.deck.join(','), moves: room.round.moves.map(encodeMove) } };
 }
 
 /** A value the database accepts: no undefined anywhere, no empty records left as values. */

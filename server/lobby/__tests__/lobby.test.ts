@@ -24,7 +24,7 @@ describe('refusals', () => {
     expect(error(p)).toEqual(refusal);
     expect(t.get('main', `users/${p.uid}/joinedRooms`)).toBeNull();
     expect(t.get('main', `createRoomRequest/${p.uid}`)).toBeNull();
-    expect(bal(p)).toBe(user.bal ?? 10000);
+    expect(bal(p)).toBe((user as { bal?: number }).bal ?? 10000);
   });
 
   test('joining: a wrong code, a player who ignores or is ignored, a second room, a room that is gone', async () => {
