@@ -33,7 +33,7 @@ function levelAfter(record: AnyRecord, gPlayed: number, points: number): { lvl: 
   let lvl = Math.max(1, num(record.lvl) || 1);
   let limit = num(record.lvlupLimit) || levelUpGames(lvl);
   let up = false;
-  while (gPlayed >= limit && points >= levelUpPoints(lvl)) {
+  while (gPlayed >= limit && (lvl <= 2 || points >= levelUpPoints(lvl))) {
     lvl += 1;
     limit = levelUpGames(lvl);
     up = true;

@@ -114,6 +114,76 @@ export function onRoomResult(listener: Listener<RoomResultEvent>): () => void {
 
 export type HookLog = (message: string, error?: unknown) => void;
 
+type Loose<T> = { [K in keyof T]?: T[K] | null };
+const arr = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : v && typeof v === 'object' ? (Object.values(v) as T[]) : []);
+
+function roomOf(r: Loose<RoomDescription> | undefined): RoomDescription {
+  return {
+    bet: r?.bet ?? '',
+    ratio: r?.ratio ?? 1,
+    speed: r?.speed ?? 'parasta',
+    seats: r?.seats ?? 3,
+    gameType: r?.gameType ?? 'P',
+    smallGame: r?.smallGame === true,
+    fourPRoom: r?.fourPRoom === true,
+    privateRoom: r?.privateRoom === true,
+    proGame: r?.proGame === true,
+    tournamentId: r?.tournamentId ?? null,
+  };
+}
+
+/**
+ * The description in full: a description is kept with the room until it is
+ * handed on, and the database keeps no nulls or empty lists, so those are
+ * put back here.
+ */
+export function fullRoundEvent(e: RoundResultEvent): RoundResultEvent {
+  const round = (e.round ?? {}) as Loose<RoundResultEvent['round']>;
+  return {
+    ...e,
+    room: roomOf(e.room),
+    round: {
+      type: round.type ?? 'pass',
+      band: round.band ?? null,
+      scoreType: round.scoreType ?? null,
+      winner: round.winner ?? null,
+      quit: round.quit === true,
+      table: arr<string>(round.table),
+    },
+    players: arr<Loose<RoundPlayer>>(e.players).map((p) => ({
+      uid: p.uid ?? '',
+      seat: p.seat ?? 'player1',
+      contract: p.contract ?? 'small',
+      won: p.won === true,
+      cardPoints: p.cardPoints ?? 0,
+      tricks: p.tricks ?? 0,
+      smallPoints: p.smallPoints ?? 0,
+      coins: p.coins ?? 0,
+      pules: p.pules ?? 0,
+      dealt: arr<string>(p.dealt),
+      taken: arr<unknown>(p.taken).map((t) => arr<string>(t)),
+      buried: arr<string>(p.buried),
+    })),
+  };
+}
+
+export function fullRoomEvent(e: RoomResultEvent): RoomResultEvent {
+  const reason = (e.closeReason ?? {}) as Loose<RoomResultEvent['closeReason']>;
+  return {
+    ...e,
+    room: roomOf(e.room),
+    rounds: e.rounds ?? 0,
+    closeReason: { reason: reason.reason ?? 'lastRound', playerUid: reason.playerUid ?? null, isAutomated: reason.isAutomated === true },
+    players: arr<Loose<RoomResultEvent['players'][number]>>(e.players).map((p) => ({
+      uid: p.uid ?? '',
+      seat: p.seat ?? 'player1',
+      smallPoints: p.smallPoints ?? 0,
+      coins: p.coins ?? 0,
+      penalty: p.penalty ?? 0,
+    })),
+  };
+}
+
 async function deliver<E extends { id: string }>(listeners: Set<Listener<E>>, event: E, context: HookContext, log: HookLog): Promise<void> {
   for (const listener of [...listeners]) {
     try {
@@ -124,5 +194,7 @@ async function deliver<E extends { id: string }>(listeners: Set<Listener<E>>, ev
   }
 }
 
-export const emitRoundResult = (event: RoundResultEvent, context: HookContext, log: HookLog) => deliver(roundListeners, event, context, log);
-export const emitRoomResult = (event: RoomResultEvent, context: HookContext, log: HookLog) => deliver(roomListeners, event, context, log);
+export const emitRoundResult = (event: RoundResultEvent, context: HookContext, log: HookLog) =>
+  deliver(roundListeners, fullRoundEvent(event), context, log);
+export const emitRoomResult = (event: RoomResultEvent, context: HookContext, log: HookLog) =>
+  deliver(roomListeners, fullRoomEvent(event), context, log);

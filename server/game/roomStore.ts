@@ -29,7 +29,7 @@ export interface RoomStoreOptions {
   /** The server clock (default Date.now). */
   now?: () => number;
   log: HookLog;
-  /** Keep timers and take up stored work (a long-running host). */
+  /** Keep timers and listeners, and take up stored work (a long-running host). */
   timers: boolean;
 }
 
@@ -152,8 +152,13 @@ export class RoomStore {
     };
   }
 
+  /**
+   * A long-running host keeps a listener on each room it works on, so a
+   * transaction starts from a fresh copy (elsewhere each one asks the
+   * database first).
+   */
   private keepWarm(roomId: string): void {
-    if (this.warm.has(roomId) || this.stopped) return;
+    if (!this.opts.timers || this.warm.has(roomId) || this.stopped) return;
     const ref = this.rooms().ref(`rooms/${roomId}`);
     ref.on(
       'value',
@@ -176,6 +181,7 @@ export class RoomStore {
    */
   async heardOf(roomId: string, check: (node: unknown) => boolean, timeoutMs = 50): Promise<void> {
     this.keepWarm(roomId);
+    if (!this.warm.has(roomId)) return;
     if (this.heard.has(roomId) && check(this.heard.get(roomId))) return;
     await new Promise<void>((resolve) => {
       const list = this.waiters.get(roomId) ?? [];

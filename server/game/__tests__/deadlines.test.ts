@@ -146,6 +146,37 @@ describe('results and the clock of an unlimited room', () => {
     expect(await players[2].call('closeResultNotification2', { roomId })).toEqual({ status: 'error', error: 'gameState not results' });
   });
 
+  test('a seat too poor for another round holds the room in "lowBal": a top-up lets it go on, else it ends', async () => {
+    const passAll = async (roomId: string) => {
+      for (let i = 0; i < 3; i++) {
+        await byRecord(t, roomId, nextMove(t, roomId, players)!, 'garam');
+        await t.settle();
+      }
+      expect(t.view(roomId).gp.gameState).toBe('results');
+    };
+    const closeAll = async (roomId: string) => {
+      for (const p of players) await p.call('closeResultNotification2', { roomId });
+      await t.settle();
+    };
+    const [anna] = players;
+    const roomId = await t.room(players, { bet: '1:10' });
+    await passAll(roomId);
+    t.backend.database.set(t.ns('main'), `users/${anna.uid}/bal`, 159);
+    await closeAll(roomId);
+    const seat = t.seatOf(roomId, anna);
+    expect(t.view(roomId).gp).toMatchObject({ gameState: 'lowBal', lowBalPlayers: { [seat]: true }, party: 1 });
+    t.backend.database.set(t.ns('main'), `users/${anna.uid}/bal`, 160);
+    await untilDeal(t, roomId, 2);
+    expect(t.view(roomId).gp).toMatchObject({ gameState: 'choose', party: 2, roomClosed: false });
+
+    await passAll(roomId);
+    t.backend.database.set(t.ns('main'), `users/${anna.uid}/bal`, 0);
+    await closeAll(roomId);
+    await until(t, () => t.view(roomId).gp.roomClosed);
+    expect(t.view(roomId).gp.closeReason).toMatchObject({ reason: 'lastRound', playerUid: anna.uid });
+    expect(t.get('main', `users/${anna.uid}/bal`)).toBe(0);
+  });
+
   test('an unlimited room has no deadline until another player hurries the one on move', async () => {
     const roomId = await t.room(players, { unlimited: true });
     expect(t.view(roomId).nT).toBeNull();
