@@ -74,23 +74,20 @@ export function registerMoves(host: HandlerHost, store: RoomStore): void {
       await store.run(roomId, () => undefined);
     });
   });
-  host.registerTrigger('rooms', 'roomsBurriedCard/{roomId}/card', async (e) => {
-    const uid = writerUid(e);
-    if (!uid || typeof e.after !== 'string') return;
-    return store.handOver(`buried card of room ${e.params.roomId}`, async () => {
-      const run = await store.run(e.params.roomId, (d) => playerMove(d, uid, { type: 'burry', card: e.after }, 'cs'));
-      // taken or refused, the record is done with (a record for no room of this server is left alone)
-      if (run.room) await removeIfStill(host, e.path, e.after);
+  // the buried card and the chosen type: one record each, cleared once the move is taken or refused
+  const request = (pattern: string, move: (value: string) => MoveInput) =>
+    host.registerTrigger('rooms', pattern, async (e) => {
+      const uid = writerUid(e);
+      if (!uid || typeof e.after !== 'string') return;
+      const value = e.after;
+      return store.handOver(`${pattern} of room ${e.params.roomId}`, async () => {
+        const run = await store.run(e.params.roomId, (d) => playerMove(d, uid, move(value), 'cs'));
+        // a record for no room of this server is left alone
+        if (run.room) await removeIfStill(host, e.path, value);
+      });
     });
-  });
-  host.registerTrigger('rooms', 'roomsChosenType/{roomId}/type', async (e) => {
-    const uid = writerUid(e);
-    if (!uid || typeof e.after !== 'string') return;
-    return store.handOver(`chosen type of room ${e.params.roomId}`, async () => {
-      const run = await store.run(e.params.roomId, (d) => playerMove(d, uid, { type: 'choose', choice: e.after }, 'cs'));
-      if (run.room) await removeIfStill(host, e.path, e.after);
-    });
-  });
+  request('roomsBurriedCard/{roomId}/card', (card) => ({ type: 'burry', card }));
+  request('roomsChosenType/{roomId}/type', (choice) => ({ type: 'choose', choice }));
   // a seated player's claim that the seat on move missed it: judged on the server's clock
   host.registerTrigger('rooms', 'rooms/{roomId}/globalParams/missedTurn', async (e) => {
     const uid = writerUid(e);

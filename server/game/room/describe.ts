@@ -21,22 +21,29 @@ export function roomDescription(cfg: RoomConfig): RoomDescription {
   };
 }
 
+/** The room's kind as the lobby and the table show it. */
+function kindParams(cfg: RoomConfig) {
+  return {
+    gameType: cfg.gameType,
+    smallGame: cfg.smallGame,
+    bet: cfg.bet,
+    minGames: cfg.minGames,
+    privateRoom: cfg.privateRoom,
+    fastGame: cfg.speed === 'atra',
+    lightningGame: cfg.speed === 'lightning',
+    unlimitedGame: cfg.speed === 'unlimited',
+    fourPRoom: cfg.seatCount === 4,
+    proGame: cfg.proGame,
+  };
+}
+
 /** `roomsStaticData/<roomId>/globalParams`: what does not change while the room lives. */
 export function staticParams(roomId: string, cfg: RoomConfig, moveSeconds: number | null, hurrySeconds: number): RoomGlobalParams {
   return {
     roomId,
-    bet: cfg.bet,
-    gameType: cfg.gameType,
-    smallGame: cfg.smallGame,
-    fastGame: cfg.speed === 'atra',
-    lightningGame: cfg.speed === 'lightning',
-    unlimitedGame: cfg.speed === 'unlimited',
+    ...kindParams(cfg),
     speed: moveSeconds ?? hurrySeconds,
-    proGame: cfg.proGame,
     proRoom: cfg.proGame,
-    privateRoom: cfg.privateRoom,
-    fourPRoom: cfg.seatCount === 4,
-    minGames: cfg.minGames,
     ...(cfg.maxGames !== null ? { maxGames: cfg.maxGames } : {}),
     tournamentRoom: cfg.tournamentId !== null,
     ...(cfg.tournamentId !== null ? { tournamentId: cfg.tournamentId } : {}),
@@ -55,18 +62,7 @@ export function publicInfo(room: ServerRoom): RoomPublicInfo {
   return {
     ...(full ? { filled: true } : {}),
     tournamentRoom: cfg.tournamentId !== null,
-    globalParams: {
-      gameType: cfg.gameType,
-      smallGame: cfg.smallGame,
-      bet: cfg.bet,
-      minGames: cfg.minGames,
-      privateRoom: cfg.privateRoom,
-      fastGame: cfg.speed === 'atra',
-      lightningGame: cfg.speed === 'lightning',
-      unlimitedGame: cfg.speed === 'unlimited',
-      fourPRoom: cfg.seatCount === 4,
-      proGame: cfg.proGame,
-    },
+    globalParams: kindParams(cfg),
     playersList,
   };
 }
