@@ -59,7 +59,8 @@ test('a round and a room are described to the hooks once booked; a failing hook 
   // statistics: one game played each; the winners' games won; levels by games (and points from level 3)
   const after = Object.fromEntries(players.map((p) => [p.name, t.get('main', `users/${p.uid}`)]));
   const won = (name: string) => round.players.find((p) => p.uid === players.find((x) => x.name === name)!.uid)!.won;
-  expect(after.Anna).toMatchObject({ gPlayed: 5, gWon: won('Anna') ? 1 : undefined, lvl: 2, lvlupLimit: 15, lvlUpNotification: true });
+  expect(after.Anna).toMatchObject({ gPlayed: 5, lvl: 2, lvlupLimit: 15, lvlUpNotification: true });
+  for (const p of players) expect(after[p.name].gWon ?? 0).toBe(won(p.name) ? 1 : 0);
   expect(after.Berta).toMatchObject({ gPlayed: 15, lvl: 3, lvlupLimit: 25 });
   const cilda = round.players.find((p) => p.uid === players[2].uid)!;
   // level 3 also needs 10 points
