@@ -32,6 +32,7 @@ import type { CallableHandler, DatabaseRole, HttpHandler, ScheduleHandler, Trigg
 import { authHandlers } from './auth';
 import { gameHandlers, lobbyHandlers } from './game';
 import { memberHandlers } from './member';
+import { tournamentHandlers } from './tournaments';
 
 export interface HandlerHost {
   /** A callable function named `name` in `region` ("us-central1", "europe-west1"). */
@@ -74,7 +75,7 @@ export interface ServerHandlerModule {
 }
 
 /** Every handler module, in registration order. */
-export const serverHandlers: ServerHandlerModule[] = [authHandlers, memberHandlers, gameHandlers, lobbyHandlers];
+export const serverHandlers: ServerHandlerModule[] = [authHandlers, memberHandlers, gameHandlers, lobbyHandlers, tournamentHandlers];
 
 /** The registered modules' runs together. */
 export interface HandlersRun {
