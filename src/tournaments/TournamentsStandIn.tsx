@@ -1,70 +1,21 @@
-// Stand-in for the tournaments and the leaderboard until their own screens
-// and actions land: the operations the app shell starts (each completes at
-// once), the reminder timer hook, the two popups and the two screens.
-import React, { useEffect } from 'react';
+// Stand-in for the leaderboard until its own screen and actions land: the
+// operations the app shell starts (each completes at once) and the screen.
+// The tournaments live in their own modules; the names other modules import
+// from here are passed on.
+import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import type { RootState } from '@/core/store/store';
 import { ScreenBackground } from '@/ui/components/ScreenBackground';
 import { ScreenContainer } from '@/ui/components/ScreenContainer';
-import { ShadowButton } from '@/ui/components/ShadowButton';
 import { TopBar } from '@/ui/components/TopBar';
 import { Colors, Mixins } from '@/ui/styles';
 import { useLocalization } from '@/i18n';
 
 const completes = () => async (): Promise<void> => undefined;
 
-/** The open tournaments (followed once the tournaments land). */
-export const getTournaments = completes;
-/** The member's active tournament record. */
-export const getMyTournamentsData = completes;
 /** The top ten of the all-time leaderboard. */
 export const getLeaderboard = completes;
 /** The member's all-time leaderboard entry. */
 export const getPositionInLeaderboard = completes;
-
-/** The tournament record of the member's active registration, or false. */
-export function tournamentsMyActiveTournamentDataSelector(state: RootState): Record<string, unknown> | false {
-  const tournaments = state.tournaments as { tournaments?: unknown; myTournamentsData?: { tournamentId?: unknown } };
-  const id = tournaments?.myTournamentsData?.tournamentId;
-  const list = tournaments?.tournaments;
-  if (!id || !list || typeof list !== 'object') return false;
-  const found = Object.values(list as Record<string, Record<string, unknown> | null>).find((t) => t && t.id === id);
-  return found ?? false;
-}
-
-/**
- * Calls `callback` after every render of its component and then every
- * `interval` milliseconds until the next render or unmount.
- */
-export function useTimer(callback: () => void, interval = 1000): void {
-  // re-armed after every render, so the interval always runs this render's callback
-  useEffect(() => {
-    callback();
-    const id = setInterval(callback, interval);
-    return () => clearInterval(id);
-  });
-}
-
-function PopupCard({ testID, text, onDismiss }: { testID: string; text: string; onDismiss: () => void }) {
-  return (
-    <View style={styles.cover} testID={testID}>
-      <View style={styles.card}>
-        <Text style={styles.text}>{text}</Text>
-        <ShadowButton text="OK" width={Mixins.scaleSize(120)} height={Mixins.scaleSize(40)} onPress={onDismiss} testID={`${testID}-ok`} />
-      </View>
-    </View>
-  );
-}
-
-export function TournamentStartsSoonPopup({ onDismiss }: { isVisible: boolean; onDismiss: () => void }) {
-  const { t } = useLocalization('common');
-  return <PopupCard testID="tournament-starts-soon" text={t('common:menu.tournaments')} onDismiss={onDismiss} />;
-}
-
-export function TournamentResultsPopup({ onDismiss }: { isVisible: boolean; onDismiss: () => void }) {
-  const { t } = useLocalization('common');
-  return <PopupCard testID="tournament-results" text={t('common:menu.tournaments')} onDismiss={onDismiss} />;
-}
 
 function PlainScreen({ title, testID }: { title: string; testID: string }) {
   return (
@@ -79,20 +30,20 @@ function PlainScreen({ title, testID }: { title: string; testID: string }) {
   );
 }
 
-export function TournamentsScreen() {
-  const { t } = useLocalization('common');
-  return <PlainScreen title={t('common:menu.tournaments')} testID="tournaments-screen" />;
-}
-
 export function LeaderboardScreen() {
   const { t } = useLocalization('common');
   return <PlainScreen title={t('common:menu.top')} testID="leaderboard-screen" />;
 }
 
 const styles = StyleSheet.create({
-  cover: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
-  card: { backgroundColor: Colors.MAIN_DARK, padding: Mixins.scaleSize(20), alignItems: 'center', borderColor: Colors.WHITE, borderWidth: 1 },
-  text: { color: Colors.WHITE, fontSize: Mixins.scaleFont(16), marginBottom: Mixins.scaleSize(12) },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   title: { color: Colors.WHITE, fontSize: Mixins.scaleFont(20) },
 });
+
+export { getMyTournamentsData, getTournaments } from './actions/tournamentsActions';
+export { TOURNAMENT_STATES } from './tournamentConstants';
+export { tournamentsMyActiveTournamentDataSelector } from './tournamentsSelectors';
+export { useTimer } from './useTimer';
+export { TournamentResultsPopup } from './popups/TournamentResultsPopup';
+export { TournamentStartsSoonPopup } from './popups/TournamentStartsSoonPopup';
+export { TournamentsScreen } from './screens/TournamentsScreen';

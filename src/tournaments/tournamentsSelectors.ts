@@ -1,8 +1,11 @@
 // The tournaments slice as the screens read it.
-import { createSelector } from '@reduxjs/toolkit';
+import { createSelectorCreator, lruMemoize } from '@reduxjs/toolkit';
 import type { PlayerActiveTournamentData } from '../../server/tournaments/contract';
 import type { TournamentItem, TournamentsState } from './tournamentsReducer';
 import { TOURNAMENT_STATES } from './tournamentConstants';
+
+// Some selectors hand a field of the slice back as it is, which is intended.
+const createSelector = createSelectorCreator({ memoize: lruMemoize, argsMemoize: lruMemoize, devModeChecks: { identityFunctionCheck: 'never' } });
 
 type WithTournaments = { tournaments?: unknown };
 
@@ -32,11 +35,14 @@ const latestRegistrationStart = createSelector([listField], (list): number | nul
   return latest;
 });
 
-/** True while some tournament is open for registration and starts later than the device's now (no server offset). */
-export const tournamentsNotificationBubbleSelector = (state: WithTournaments, now: number = Date.now()): boolean => {
+/** Whether some tournament is open for registration and starts after `now`. */
+export const registrationOpenAfter = (state: WithTournaments, now: number): boolean => {
   const latest = latestRegistrationStart(state);
   return latest !== null && latest > now;
 };
+
+/** True while some tournament is open for registration and starts later than the device's now (no server offset). */
+export const tournamentsNotificationBubbleSelector = (state: WithTournaments): boolean => registrationOpenAfter(state, Date.now());
 
 /**
  * False when the member has no active tournament; otherwise that tournament's

@@ -12,6 +12,7 @@ import {
 } from '../tournamentsReducer';
 import {
   tournamentsMyActiveTournamentDataSelector,
+  registrationOpenAfter,
   tournamentsNotificationBubbleSelector,
 } from '../tournamentsSelectors';
 
@@ -94,7 +95,12 @@ describe('the tournament selectors', () => {
     ['registration whose start has passed', { tournaments: [t('a', { currentState: 'registration', startDate: 500 })] }, false],
     ['a later start in play', { tournaments: [t('a', { currentState: 'play', startDate: 2000 })] }, false],
   ])('the marker with %s', (_name, slice, expected) => {
-    expect(tournamentsNotificationBubbleSelector(state(slice as Partial<TournamentsState>), 1000)).toBe(expected);
+    expect(registrationOpenAfter(state(slice as Partial<TournamentsState>), 1000)).toBe(expected);
+  });
+
+  it('marks by the device clock', () => {
+    const later = { tournaments: [t('a', { currentState: 'registration', startDate: Date.now() + 60_000 })] };
+    expect(tournamentsNotificationBubbleSelector(state(later as Partial<TournamentsState>))).toBe(true);
   });
 
   it.each([

@@ -17,7 +17,10 @@ import { LocalNotificationService } from '@/rewards/LocalNotificationService';
 import { MobileBonusTrigger } from '@/rewards/MobileBonusTrigger';
 import { BlockedAccountScreen } from '@/rewards/RewardsStandIn';
 import { fetchProducts } from '@/shop/fetchProducts';
-import { getLeaderboard, getMyTournamentsData, getPositionInLeaderboard, getTournaments, useTimer } from '@/tournaments/TournamentsStandIn';
+import { getLeaderboard, getPositionInLeaderboard } from '@/tournaments/TournamentsStandIn';
+import { getMyTournamentsData, getTournaments } from '@/tournaments/actions/tournamentsActions';
+import { useTimer } from '@/tournaments/useTimer';
+import { tournamentsAllTournamentsSelector, tournamentsMyTournamentsDataSelector } from '@/tournaments/tournamentsSelectors';
 import { ModalHost } from '@/ui/modals';
 import { i18n, initalizeLocalization, setLang, useLocalization } from '@/i18n';
 import { SignedInStack } from './SignedInStack';
@@ -76,8 +79,8 @@ export function AppNavigator() {
   const blocked = Boolean(useSelector(memberBlockedSelector as (s: RootState) => unknown));
   const isLoading = useSelector((s: RootState) => s.runtime.isLoading);
   const hasConnection = useSelector((s: RootState) => s.runtime.hasActiveConnection);
-  const myTournamentsData = useSelector((s: RootState) => (s.tournaments as AnyRecord).myTournamentsData as AnyRecord | undefined);
-  const tournamentList = useSelector((s: RootState) => (s.tournaments as AnyRecord).tournaments);
+  const myTournamentsData = useSelector(tournamentsMyTournamentsDataSelector);
+  const tournamentList = useSelector(tournamentsAllTournamentsSelector);
   // the popup state is read so that the navigator redraws with the queue
   useSelector((s: RootState) => s.popups);
 
