@@ -12,6 +12,7 @@ import {
   onChildAdded,
   onChildChanged,
   onChildRemoved,
+  onValue,
   orderByChild,
   query,
   serverTimestamp,
@@ -123,12 +124,17 @@ const STUDENT_LIST: ListEvents = {
 const openRoomsOf = (path: string) => query(child(RoomsPublicRef(), path), orderByChild('filled'), equalTo(null));
 
 /**
- * The three child listeners of an open-rooms list. A room that filled up
- * (or was removed) is taken out at once, or, with `delayedRemoval`, marked
- * as leaving and taken out 3000 ms later.
+ * The child listeners of an open-rooms list. A room that filled up (or was
+ * removed) is taken out at once, or, with `delayedRemoval`, marked as leaving
+ * and taken out 3000 ms later. With `firstRead` the list is first replaced by
+ * one read of the same query, taken from the same listen as the child events
+ * (which wait for it), so a room that fills up in between is not missed.
  */
-function followOpenRooms(path: string, events: ListEvents, dispatch: AppDispatch, delayedRemoval: boolean): void {
+function followOpenRooms(path: string, events: ListEvents, dispatch: AppDispatch, options: { delayedRemoval: boolean; firstRead: boolean }): Promise<boolean> {
   const openRooms = openRoomsOf(path);
+  let ready = !options.firstRead;
+  const waiting: (() => void)[] = [];
+  const deliver = (event: () => void) => (ready ? event() : waiting.push(event));
   const change = (s: DataSnapshot) => {
     const value = s.val();
     if (!s.key || !isRecord(value)) return;
@@ -136,7 +142,7 @@ function followOpenRooms(path: string, events: ListEvents, dispatch: AppDispatch
   };
   const gone = (key: string | null) => {
     if (!key) return;
-    if (!delayedRemoval) {
+    if (!options.delayedRemoval) {
       dispatch({ type: events.remove, data: null, key });
       return;
     }
@@ -144,9 +150,27 @@ function followOpenRooms(path: string, events: ListEvents, dispatch: AppDispatch
     gameTimers.setTimeout(() => dispatch({ type: events.remove, data: null, key }), STUDENT_ROOM_REMOVAL_MS);
   };
   const failed = logFailure(`${path} read failed`);
-  onChildChanged(openRooms, (s) => (isRecord(s.val()) && s.val().playersList ? change(s) : gone(s.key)), failed);
-  onChildRemoved(openRooms, (s) => gone(s.key), failed);
-  onChildAdded(openRooms, change, failed);
+  onChildChanged(openRooms, (s) => deliver(() => (isRecord(s.val()) && s.val().playersList ? change(s) : gone(s.key))), failed);
+  onChildRemoved(openRooms, (s) => deliver(() => gone(s.key)), failed);
+  onChildAdded(openRooms, (s) => deliver(() => change(s)), failed);
+  if (ready) return Promise.resolve(true);
+  return new Promise((resolve) => {
+    onValue(
+      openRooms,
+      (s) => {
+        const first = s.val();
+        dispatch({ type: events.replace, data: isRecord(first) ? { ...first } : {} });
+        ready = true;
+        for (const event of waiting.splice(0)) event();
+        resolve(true);
+      },
+      (error) => {
+        failed(error);
+        resolve(false);
+      },
+      { onlyOnce: true },
+    );
+  });
 }
 
 /** The lobby's open rooms, without a first read: every open room arrives through its child event. */
@@ -155,25 +179,17 @@ export function getRooms() {
     if (!Firebase.app) return;
     dispatch({ type: ROOM_LIST.replace, data: {} });
     off(child(RoomsPublicRef(), 'roomsPubInf'));
-    followOpenRooms('roomsPubInf', ROOM_LIST, dispatch, false);
+    await followOpenRooms('roomsPubInf', ROOM_LIST, dispatch, { delayedRemoval: false, firstRead: false });
   };
 }
 
-/** The open student (two-player) rooms: a first read, then the child listeners. */
+/** The open student (two-player) rooms: a first read, then the child events. */
 export function getRoomsStudentZivod() {
   return async (dispatch: AppDispatch): Promise<void> => {
     if (!Firebase.app) return;
     dispatch({ type: STUDENT_LIST.replace, data: {} });
     off(child(RoomsPublicRef(), 'studentRoomsPubInf'));
-    let first: unknown;
-    try {
-      first = (await get(openRoomsOf('studentRoomsPubInf'))).val();
-    } catch (error) {
-      logFailure('student rooms read failed')(error);
-      return;
-    }
-    dispatch({ type: STUDENT_LIST.replace, data: isRecord(first) ? { ...first } : {} });
-    followOpenRooms('studentRoomsPubInf', STUDENT_LIST, dispatch, true);
+    await followOpenRooms('studentRoomsPubInf', STUDENT_LIST, dispatch, { delayedRemoval: true, firstRead: true });
   };
 }
 
