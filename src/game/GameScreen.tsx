@@ -4,7 +4,7 @@
 // game view with what the store holds.
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { connect, ReactReduxContext } from 'react-redux';
+import { connect, ReactReduxContext, type ReactReduxContextValue } from 'react-redux';
 import { blockUser, unBlockUser } from '@/account/actions/ignoredPlayers';
 import {
   memberActiveRoomSelector,
@@ -99,7 +99,6 @@ const popups = {
 
 export class GameScreenContainer extends React.PureComponent<GameScreenProps, GameRoomState> {
   static contextType = ReactReduxContext;
-  declare context: React.ContextType<typeof ReactReduxContext>;
   private readonly session: GameRoomSession;
 
   constructor(props: GameScreenProps) {
@@ -108,7 +107,7 @@ export class GameScreenContainer extends React.PureComponent<GameScreenProps, Ga
     this.session = new GameRoomSession({
       roomId: typeof roomId === 'string' ? roomId : '',
       dispatch: props.dispatch,
-      getState: () => this.context!.store.getState() as RootState,
+      getState: () => (this.context as ReactReduxContextValue).store.getState() as RootState,
       navigation: {
         pop: () => (this.props.navigation.pop ? this.props.navigation.pop() : this.props.navigation.goBack?.()),
         navigate: (route) => this.props.navigation.navigate(route),
