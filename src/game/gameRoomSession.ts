@@ -16,7 +16,7 @@ import { stopOtherUsersVIPStatus } from '@/web/webRoomsActions';
 import { listenToRoomChat, readChat, setChatAsRead, stopRoomChat } from '@/lobby/actions/roomChat';
 import { getEmotions, setEmotion } from '@/lobby/actions/roomEmotions';
 import { getGifts, getRoomGifts, sendGift } from '@/lobby/actions/roomGifts';
-import { closeModal } from '@/ui/modals';
+import { closeModal } from '@/ui/modals/modalActions';
 import { endRoom2, leaveRoom } from './actions/leaveRoomFallback';
 import { playCard, selectGameType } from './actions/gameMoves';
 import { getPoints } from './actions/pointsListeners';
@@ -145,13 +145,15 @@ export class GameRoomSession {
 
   mount(): void {
     const state = this.d.getState();
+    // as the slice stood when the screen opened, before the entry empties it
+    const automated = gameIsAutomatedSelector(state);
     this.watched = this.watch(state);
     void run(this.dispatch, getUserDbStatus());
     void run(this.dispatch, getTimeOffset());
     if (this.watched.uid) void this.enter();
     const current = (state.popups as { current?: { id?: unknown } | null } | undefined)?.current;
     if (current && typeof current.id === 'string') void this.d.popups.hide(current.id);
-    if (gameIsAutomatedSelector(state)) {
+    if (automated) {
       this.dispatch(closeModal());
       this.d.popups.show(AUTOMATED_POPUP, {
         text: this.d.t('game:automatedMessage'),
