@@ -9,7 +9,7 @@ import { SettingsScreen } from '@/account/screens/settings/SettingsScreen';
 import { GameScreen } from '@/game/GameScreen';
 import { hideAllGameModals } from '@/game/gameModals';
 import { RulesScreen } from '@/i18n/rules/RulesScreen';
-import { AchievementsScreen } from '@/rewards/RewardsStandIn';
+import { AchievementsScreen } from '@/rewards/screens/AchievementsScreen';
 import { TournamentsScreen, LeaderboardScreen } from '@/tournaments/TournamentsStandIn';
 import { popupsClearAction } from '@/core/services/PopupService';
 import { Routes } from '@/core/services/Routes';
