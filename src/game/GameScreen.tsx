@@ -39,6 +39,9 @@ import {
   gameRoundsPlayedSelector,
 } from './gameSelectors';
 import { GameView } from './GameView';
+import { startUnlimitedTimer } from './actions/roundControl';
+import { TableActionsProvider, type TableActions } from './components/tableActions';
+import { getOtherUserVIPStatus } from '@/web/webRoomsActions';
 
 const roomsEmotionsSelector = (state: RootState) => (state.rooms as { emotions?: unknown }).emotions;
 const roomsGiftsSelector = (state: RootState) => (state.rooms as { gifts?: unknown }).gifts;
@@ -92,6 +95,9 @@ export interface GameScreenProps extends StoreProps {
   dispatch: AppDispatch;
 }
 
+/** The moves the table's parts start on their own. */
+const tableActions = { startUnlimitedTimer, getOtherUserVIPStatus } as unknown as TableActions;
+
 const popups = {
   show: (key: string, data?: Record<string, unknown> | null) => PopupService.show(key, data),
   hide: (key: string) => PopupService.hide(key),
@@ -140,53 +146,55 @@ export class GameScreenContainer extends React.PureComponent<GameScreenProps, Ga
     return (
       <ScreenBackground>
         <View style={styles.root} testID="game-screen">
-          <GameView
-            roomId={session.roomId}
-            user={s.uid}
-            member={p.member}
-            myPos={p.myPos}
-            gameState={p.gameState}
-            game={p.game}
-            isChoosingHand={p.isChoosingHand}
-            currentType={p.currentType}
-            largePlayer={p.largePlayer}
-            nextTimeStamp={p.nextTimeStamp}
-            gameSettings={p.gameSettings}
-            gifts={p.gifts}
-            emotions={p.emotions}
-            cardPlayed={s.cardPlayed}
-            roundsPlayed={Number(p.roundsPlayed) || 0}
-            minGames={p.minGames}
-            isActiveTournament={p.isActiveTournament}
-            isSoundEnabled={p.isSoundEnabled}
-            isPortrait={p.isPortrait}
-            isAutomatedGame={p.isAutomatedGame}
-            haveNewMessages={s.haveNewMessages}
-            connectionLost={s.connectionLost}
-            globalParams={p.globalParams}
-            playersArranged={p.playersArranged}
-            players={p.players}
-            lastRoundPlaying={p.lastRoundPlaying}
-            lastGamePlayerName={p.lastGamePlayerName}
-            playCard={session.playCard}
-            chooseGameType={session.chooseGameType}
-            setLastRound={session.setLastRound}
-            quitRound={session.quitRound}
-            closeResultNotif={session.closeResultNotif}
-            closeResult={session.closeResult}
-            leaveRoom={session.leaveRoom}
-            leaveThisRoom={session.leaveThisRoom}
-            endRoom={session.endRoom}
-            sendGift={session.sendGift}
-            clearNewMessages={session.clearNewMessages}
-            showModalForGame={session.showModalForGame}
-            setEmotion={session.setEmotion}
-            blockUser={this.blockUser}
-            unBlockUser={this.unBlockUser}
-            soundSave={session.soundSave}
-            refetchData={session.refetchData}
-            fetchRoomDataFallback={session.fetchRoomDataFallback}
-          />
+          <TableActionsProvider value={tableActions}>
+            <GameView
+              roomId={session.roomId}
+              user={s.uid}
+              member={p.member}
+              myPos={p.myPos}
+              gameState={p.gameState}
+              game={p.game}
+              isChoosingHand={p.isChoosingHand}
+              currentType={p.currentType}
+              largePlayer={p.largePlayer}
+              nextTimeStamp={p.nextTimeStamp}
+              gameSettings={p.gameSettings}
+              gifts={p.gifts}
+              emotions={p.emotions}
+              cardPlayed={s.cardPlayed}
+              roundsPlayed={Number(p.roundsPlayed) || 0}
+              minGames={p.minGames}
+              isActiveTournament={p.isActiveTournament}
+              isSoundEnabled={p.isSoundEnabled}
+              isPortrait={p.isPortrait}
+              isAutomatedGame={p.isAutomatedGame}
+              haveNewMessages={s.haveNewMessages}
+              connectionLost={s.connectionLost}
+              globalParams={p.globalParams}
+              playersArranged={p.playersArranged}
+              players={p.players}
+              lastRoundPlaying={p.lastRoundPlaying}
+              lastGamePlayerName={p.lastGamePlayerName}
+              playCard={session.playCard}
+              chooseGameType={session.chooseGameType}
+              setLastRound={session.setLastRound}
+              quitRound={session.quitRound}
+              closeResultNotif={session.closeResultNotif}
+              closeResult={session.closeResult}
+              leaveRoom={session.leaveRoom}
+              leaveThisRoom={session.leaveThisRoom}
+              endRoom={session.endRoom}
+              sendGift={session.sendGift}
+              clearNewMessages={session.clearNewMessages}
+              showModalForGame={session.showModalForGame}
+              setEmotion={session.setEmotion}
+              blockUser={this.blockUser}
+              unBlockUser={this.unBlockUser}
+              soundSave={session.soundSave}
+              refetchData={session.refetchData}
+              fetchRoomDataFallback={session.fetchRoomDataFallback}
+            />
+          </TableActionsProvider>
         </View>
       </ScreenBackground>
     );

@@ -12,7 +12,8 @@ import { Colors, Mixins } from '@/ui/styles';
 import { availableModals } from './gameModals';
 import { TapGuards, type HandCard } from './gameViewGuards';
 import { leavePenaltyOf } from './leavePenalty';
-import { GameEndFlow, GiftConfirmModal, TableLandscape, TablePortrait } from './TableStandIn';
+import { GiftConfirmModal } from './components/GiftConfirmModal';
+import { GameEndFlow, TableLandscape, TablePortrait } from './TableStandIn';
 import { isRecord, type AnyRecord } from './values';
 
 /** What the container hands the view. */
@@ -236,6 +237,10 @@ export class GameViewComponent extends React.PureComponent<GameViewProps, GameVi
     this.setState((s) => ({ giftsModal: !s.giftsModal, initialSelected: typeof recipient === 'string' ? recipient : '' }));
   };
 
+  closeGiftsModal = (): void => {
+    if (!this.unmounted) this.setState({ giftsModal: false, initialSelected: '' });
+  };
+
   toggleChat = (): void => {
     this.setState((s) => ({ openChat: !s.openChat }));
     this.props.clearNewMessages();
@@ -311,15 +316,14 @@ export class GameViewComponent extends React.PureComponent<GameViewProps, GameVi
         <GameEndFlow t={p.t} roomId={p.roomId} quitRound={this.quitRound} leaveRoom={this.leaveRoom} />
         <Table {...common}>
           <GiftConfirmModal
-            confirmText={p.t('game:ok')}
+            t={p.t}
             isPortrait={p.isPortrait}
             visible={s.giftsModal}
             initialSelected={s.initialSelected}
             sendGift={p.sendGift}
             roomId={p.roomId}
             gifts={p.gifts}
-            onConfirm={this.toggleGiftsModal}
-            onCloseClick={this.toggleGiftsModal}
+            onCloseClick={this.closeGiftsModal}
           />
         </Table>
         {p.connectionLost ? (

@@ -1,7 +1,7 @@
-// Stand-ins for the table's own parts until they land: the two layouts show
+// Stand-ins until the table's layouts and end flow land: the two layouts show
 // what they are given (the room, the stage, the seats, the hand) with plain
-// buttons for the moves; the end flow draws the game modals one at a time and
-// offers the way out of a closed room; the gift dialog lists the catalogue.
+// buttons for the moves and draw their child (the gift dialog); the end flow
+// draws the game modals one at a time and offers the way out of a closed room.
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
@@ -168,46 +168,10 @@ export function GameEndFlow({ t, leaveRoom }: GameEndFlowProps) {
   return null;
 }
 
-export interface GiftConfirmModalProps {
-  confirmText: string;
-  isPortrait: boolean;
-  visible: boolean;
-  initialSelected: string;
-  sendGift: (roomId: string, giftId: string, comment: string, players: string[]) => Promise<unknown>;
-  roomId: string;
-  gifts: unknown;
-  onConfirm: () => void;
-  onCloseClick: () => void;
-}
-
-export function GiftConfirmModal({ confirmText, visible, initialSelected, sendGift, roomId, gifts, onCloseClick }: GiftConfirmModalProps) {
-  if (!visible) return null;
-  const ids = isRecord(gifts) ? Object.keys(gifts) : [];
-  return (
-    <View style={styles.gifts} testID="gift-stand-in">
-      <View style={styles.row}>
-        {ids.map((id) => (
-          <ShadowButton
-            key={id}
-            text={id}
-            {...BUTTON}
-            onPress={() => {
-              sendGift(roomId, id, '', [initialSelected]).then(onCloseClick, () => undefined);
-            }}
-            testID={`gift-${id}`}
-          />
-        ))}
-      </View>
-      <ShadowButton text={confirmText} {...BUTTON} onPress={onCloseClick} testID="gift-close" />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   table: { flex: 1 },
   tableContent: { padding: s(16), alignItems: 'center' },
   line: { color: Colors.WHITE, fontSize: Mixins.scaleFont(15), marginVertical: s(6), textAlign: 'center' },
   row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: s(8), marginVertical: s(8) },
   closed: { alignItems: 'center', padding: s(12) },
-  gifts: { alignItems: 'center', padding: s(12), backgroundColor: Colors.MAIN_DARK },
 });

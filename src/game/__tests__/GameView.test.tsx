@@ -14,8 +14,14 @@ jest.mock('../TableStandIn', () => {
       handed[into] = props;
       return (props.children as React.ReactNode) ?? null;
     };
-  return { TablePortrait: probe('table'), TableLandscape: probe('table'), GiftConfirmModal: probe('gift'), GameEndFlow: () => null };
+  return { TablePortrait: probe('table'), TableLandscape: probe('table'), GameEndFlow: () => null };
 });
+jest.mock('../components/GiftConfirmModal', () => ({
+  GiftConfirmModal: (props: Record<string, unknown>) => {
+    handed.gift = props;
+    return null;
+  },
+}));
 
 const seats = { player1: { uid: 'u1', name: 'Anna' }, player2: { uid: 'u2', name: 'Berta' }, player3: { uid: 'u3', name: 'Cilda' }, playerList: { u1: 'player1' } };
 
@@ -168,9 +174,13 @@ describe('panels and notices', () => {
     const p = props();
     const view = render(<GameViewComponent {...p} />);
     act(() => handed.table.toggleGiftsModal('u2'));
-    expect(handed.gift).toMatchObject({ visible: true, initialSelected: 'u2', roomId: 'room-v', confirmText: 'OK' });
+    expect(handed.gift).toMatchObject({ visible: true, initialSelected: 'u2', roomId: 'room-v', sendGift: p.sendGift });
     view.rerender(<GameViewComponent {...p} isAutomatedGame />);
     expect(handed.gift.visible).toBe(false);
+    // closing the dialog from inside it
+    act(() => handed.table.toggleGiftsModal('u3'));
+    act(() => handed.gift.onCloseClick());
+    expect(handed.gift).toMatchObject({ visible: false, initialSelected: '' });
   });
 
   test('opening the chat marks it read; a result closed by the timer is not closed for the player too', () => {
