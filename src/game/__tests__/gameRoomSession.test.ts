@@ -6,13 +6,16 @@
 import { child, goOffline, goOnline, onValue } from 'firebase/database';
 import { HttpsError } from '../../../backend';
 import { manualTimers, type ManualTimers } from '../actions/__tests__/manualTimers';
-import { recordingStore, seededRoom, startGameBackend, until, type GameBackend } from '../actions/__tests__/gameBackend';
-import { GAME_FUNCTION_REGIONS, noteLogs, ROOM_FUNCTION_REGIONS, standInFunctions, type StandInFunctions } from '../actions/__tests__/standInFunctions';
+import { recordingStore, seededRoom, until, type GameBackend } from '../actions/__tests__/gameBackend';
+import { roomSuite } from '../actions/__tests__/roomSuite';
+import { GAME_FUNCTION_REGIONS, ROOM_FUNCTION_REGIONS, type StandInFunctions } from '../actions/__tests__/standInFunctions';
 import type { GameRoomState } from '../gameRoomSession';
 
 type Session = typeof import('../gameRoomSession');
 type Registry = typeof import('../actions/roomListenerRegistry');
 
+// with the project's handlers: the HTTP room reads answer for real
+const suite = roomSuite({ ...GAME_FUNCTION_REGIONS, ...ROOM_FUNCTION_REGIONS }, {});
 let env: GameBackend;
 let sessions: Session;
 let registry: Registry;
@@ -20,36 +23,24 @@ let fns: StandInFunctions;
 let uids: [string, string, string];
 const ROOM = 'room-s';
 
-beforeAll(async () => {
-  env = await startGameBackend();
+beforeAll(() => {
+  ({ env, fns, uids } = suite);
   /* eslint-disable @typescript-eslint/no-require-imports */
   sessions = require('../gameRoomSession');
   registry = require('../actions/roomListenerRegistry');
   /* eslint-enable @typescript-eslint/no-require-imports */
-  fns = standInFunctions(env, { ...GAME_FUNCTION_REGIONS, ...ROOM_FUNCTION_REGIONS });
-  uids = [await env.uidOf('anna'), await env.uidOf('berta'), await env.uidOf('cilda')];
 });
 
-afterAll(async () => {
-  await env?.stop();
-});
-
-beforeEach(async () => {
-  fns.clear();
-  noteLogs();
-  env.setMain('', null);
-  env.setRooms('', null);
+beforeEach(() => {
   env.setRooms(`rooms/${ROOM}`, seededRoom(uids, { globalParams: { gameState: 'play', talking: uids[1], party: 2, rPlayed: 1, bet: '1:10' } }));
   env.setMain(`users/${uids[0]}`, { name: 'Anna', activeRoom: ROOM });
   env.setMain(`chat/${ROOM}/status`, { [uids[0]]: true, [uids[1]]: true });
-  await env.signInAs('anna');
 });
 
 const openSessions: (() => void)[] = [];
 
 afterEach(() => {
   for (const close of openSessions.splice(0)) close();
-  jest.restoreAllMocks();
 });
 
 /** A session for the room over a recording store whose member is anna, with recorded navigation and popups. */

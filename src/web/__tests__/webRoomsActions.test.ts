@@ -1,13 +1,15 @@
 // The web portal's rooms actions through the real database client against
 // the local backend and its rules, and the request environment they write.
-import { recordingStore, seededRoom, startGameBackend, until, type GameBackend } from '@/game/actions/__tests__/gameBackend';
+import { recordingStore, seededRoom, until, type GameBackend } from '@/game/actions/__tests__/gameBackend';
 import { manualTimers, type ManualTimers } from '@/game/actions/__tests__/manualTimers';
-import { noteLogs, ROOM_FUNCTION_REGIONS, standInFunctions, type StandInFunctions } from '@/game/actions/__tests__/standInFunctions';
+import { roomSuite } from '@/game/actions/__tests__/roomSuite';
+import { ROOM_FUNCTION_REGIONS, type StandInFunctions } from '@/game/actions/__tests__/standInFunctions';
 import { detectUserAgent, webRequestEnvironment, type WebEnvironmentInputs } from '../webRequestEnvironment';
 
 type Web = typeof import('../webRoomsActions');
 type Registry = typeof import('@/game/actions/roomListenerRegistry');
 
+const suite = roomSuite(ROOM_FUNCTION_REGIONS);
 let env: GameBackend;
 let web: Web;
 let registry: Registry;
@@ -16,33 +18,21 @@ let clock: ManualTimers;
 let uids: [string, string, string];
 const ROOM = 'room-w';
 
-beforeAll(async () => {
-  env = await startGameBackend({ serverHandlers: false });
+beforeAll(() => {
+  ({ env, fns, uids } = suite);
   /* eslint-disable @typescript-eslint/no-require-imports */
   web = require('../webRoomsActions');
   registry = require('@/game/actions/roomListenerRegistry');
   /* eslint-enable @typescript-eslint/no-require-imports */
-  fns = standInFunctions(env, ROOM_FUNCTION_REGIONS);
-  uids = [await env.uidOf('anna'), await env.uidOf('berta'), await env.uidOf('cilda')];
 });
 
-afterAll(async () => {
-  await env?.stop();
-});
-
-beforeEach(async () => {
-  fns.clear();
-  noteLogs();
-  env.setMain('', null);
-  env.setRooms('', null);
-  await env.signInAs('anna');
+beforeEach(() => {
   clock = manualTimers();
 });
 
 afterEach(async () => {
   clock.restore();
   await web.stopOtherUsersVIPStatus()();
-  jest.restoreAllMocks();
 });
 
 const publicNs = () => env.backend.namespace('roomsPublic');

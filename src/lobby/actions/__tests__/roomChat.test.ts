@@ -3,14 +3,16 @@
 // call and answers as the test says.
 import { child, onValue, push } from 'firebase/database';
 import { HttpsError } from '../../../../backend';
-import { recordingStore, startGameBackend, until, type GameBackend } from '@/game/actions/__tests__/gameBackend';
-import { noteLogs, ROOM_FUNCTION_REGIONS, standInFunctions, type StandInFunctions } from '@/game/actions/__tests__/standInFunctions';
+import { recordingStore, until, type GameBackend } from '@/game/actions/__tests__/gameBackend';
+import { roomSuite } from '@/game/actions/__tests__/roomSuite';
+import { ROOM_FUNCTION_REGIONS, type StandInFunctions } from '@/game/actions/__tests__/standInFunctions';
 
 jest.mock('@/core/analytics', () => ({ ...jest.requireActual('@/core/analytics'), Event: jest.fn() }));
 
 type Chat = typeof import('../roomChat');
 type Registry = typeof import('@/game/actions/roomListenerRegistry');
 
+const suite = roomSuite(ROOM_FUNCTION_REGIONS);
 let env: GameBackend;
 let chat: Chat;
 let registry: Registry;
@@ -21,40 +23,29 @@ let berta: string;
 const ROOM = 'room-c';
 const OTHER = 'room-d';
 
-beforeAll(async () => {
-  env = await startGameBackend({ serverHandlers: false });
+beforeAll(() => {
+  ({ env, fns } = suite);
+  [anna, berta] = suite.uids;
   /* eslint-disable @typescript-eslint/no-require-imports */
   chat = require('../roomChat');
   registry = require('@/game/actions/roomListenerRegistry');
   analytics = require('@/core/analytics');
   /* eslint-enable @typescript-eslint/no-require-imports */
-  fns = standInFunctions(env, ROOM_FUNCTION_REGIONS);
-  anna = await env.uidOf('anna');
-  berta = await env.uidOf('berta');
 });
 
-afterAll(async () => {
-  await env?.stop();
-});
-
-beforeEach(async () => {
-  fns.clear();
-  noteLogs();
+beforeEach(() => {
   analytics.Event.mockClear();
-  env.setMain('', null);
   for (const room of [ROOM, OTHER]) {
     env.setMain(`chat/${room}`, {
       status: { [anna]: true, [berta]: true },
       messages: { m1: { userUid: berta, message: `hello from ${room}` } },
     });
   }
-  await env.signInAs('anna');
 });
 
 afterEach(async () => {
   await chat.stopRoomChat(ROOM)();
   await chat.stopRoomChat(OTHER)();
-  jest.restoreAllMocks();
 });
 
 const chatPaths = () => registry.heldPaths(env.handles.FirebaseRef).filter((p) => p.startsWith('chat/'));

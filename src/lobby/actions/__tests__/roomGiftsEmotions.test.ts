@@ -4,8 +4,9 @@
 import { child, set } from 'firebase/database';
 import { HttpsError } from '../../../../backend';
 import { manualTimers, type ManualTimers } from '@/game/actions/__tests__/manualTimers';
-import { recordingStore, seededRoom, startGameBackend, until, type GameBackend } from '@/game/actions/__tests__/gameBackend';
-import { noteLogs, ROOM_FUNCTION_REGIONS, standInFunctions, type StandInFunctions } from '@/game/actions/__tests__/standInFunctions';
+import { recordingStore, seededRoom, until, type GameBackend } from '@/game/actions/__tests__/gameBackend';
+import { roomSuite } from '@/game/actions/__tests__/roomSuite';
+import { ROOM_FUNCTION_REGIONS, type StandInFunctions } from '@/game/actions/__tests__/standInFunctions';
 
 jest.mock('@/core/analytics', () => ({ ...jest.requireActual('@/core/analytics'), Event: jest.fn() }));
 
@@ -14,6 +15,7 @@ type Emotions = typeof import('../roomEmotions');
 type PlayerData = typeof import('../playerData');
 type Listeners = typeof import('@/game/actions/roomListeners');
 
+const suite = roomSuite(ROOM_FUNCTION_REGIONS);
 let env: GameBackend;
 let gifts: Gifts;
 let emotions: Emotions;
@@ -26,8 +28,8 @@ let uids: [string, string, string];
 const ROOM = 'room-g';
 const CATALOGUE = { smile: { image: 'https://pictures.test/smile.svg' }, wink: { image: 'https://pictures.test/wink.svg' } };
 
-beforeAll(async () => {
-  env = await startGameBackend({ serverHandlers: false });
+beforeAll(() => {
+  ({ env, fns, uids } = suite);
   /* eslint-disable @typescript-eslint/no-require-imports */
   gifts = require('../roomGifts');
   emotions = require('../roomEmotions');
@@ -35,29 +37,17 @@ beforeAll(async () => {
   listeners = require('@/game/actions/roomListeners');
   analytics = require('@/core/analytics');
   /* eslint-enable @typescript-eslint/no-require-imports */
-  fns = standInFunctions(env, ROOM_FUNCTION_REGIONS);
-  uids = [await env.uidOf('anna'), await env.uidOf('berta'), await env.uidOf('cilda')];
 });
 
-afterAll(async () => {
-  await env?.stop();
-});
-
-beforeEach(async () => {
-  fns.clear();
-  noteLogs();
+beforeEach(() => {
   analytics.Event.mockClear();
-  env.setMain('', null);
-  env.setRooms('', null);
   env.setRooms(`rooms/${ROOM}`, seededRoom(uids));
-  await env.signInAs('anna');
   clock = manualTimers();
 });
 
 afterEach(async () => {
   clock.restore();
   await listeners.resetGameStore(ROOM)(() => undefined as never);
-  jest.restoreAllMocks();
 });
 
 describe('gifts', () => {
