@@ -29,7 +29,7 @@ import { isKeySegment, isRecord, type AnyRecord } from '@/game/values';
 import { getOtherUserInfo as readOtherUserInfo } from '@/lobby/actions/playerData';
 import { logFailure, signedInUid, usableKey } from '@/lobby/actions/roomActionFrame';
 import { reportMessage as writeReport } from '@/lobby/actions/roomChat';
-import { GIFTS, readCatalogue, sendGiftWith } from '@/lobby/actions/roomGifts';
+import { catalogueAction, GIFTS, readCatalogue, sendGiftWith } from '@/lobby/actions/roomGifts';
 import { currentWebRequestEnvironment, type RequestEnvironment } from './webRequestEnvironment';
 
 export {
@@ -348,32 +348,11 @@ export function sendGift(roomId: string, giftId: string, comment: string, player
 }
 
 /** The gift catalogue and the popular gifts, read once each. */
-export function getGifts() {
-  return async (dispatch: AppDispatch): Promise<StoreAction | undefined> => {
-    if (!signedInUid()) return undefined;
-    try {
-      const data = await readCatalogue('gifts2');
-      const popularGifts = await readCatalogue('popularGifts');
-      return dispatch({ type: GIFTS, data, popularGifts });
-    } catch (error) {
-      logFailure('gift catalogue read failed')(error);
-      return undefined;
-    }
-  };
-}
+export const getGifts = () =>
+  catalogueAction(GIFTS, async () => ({ data: await readCatalogue('gifts2'), popularGifts: await readCatalogue('popularGifts') }), 'gift catalogue');
 
 /** The drinks catalogue, read once. */
-export function getDrinkGifts() {
-  return async (dispatch: AppDispatch): Promise<StoreAction | undefined> => {
-    if (!signedInUid()) return undefined;
-    try {
-      return dispatch({ type: DRINK_GIFTS, data: await readCatalogue('drinks') });
-    } catch (error) {
-      logFailure('drinks read failed')(error);
-      return undefined;
-    }
-  };
-}
+export const getDrinkGifts = () => catalogueAction(DRINK_GIFTS, async () => ({ data: await readCatalogue('drinks') }), 'drinks');
 
 /** Another player's statistics, with whether that player refuses gifts. */
 export function getOtherUserInfo(uid: string) {

@@ -3,28 +3,19 @@
 // address: an emotion that is not in the loaded catalogue is not written.
 import { child, set } from 'firebase/database';
 import { callFunction, RoomsRef } from '@/core/backend';
-import type { AppDispatch, GetState, StoreAction } from '@/core/store/store';
+import type { AppDispatch, GetState } from '@/core/store/store';
 import { EMOTION_SHOW_MS } from '@/game/gameConstants';
 import { gameTimers } from '@/game/gameTimers';
 import { SEAT_NAMES } from '@/game/roomContract';
 import { isKeySegment, isRecord } from '@/game/values';
-import { readCatalogue } from './roomGifts';
+import { catalogueAction, readCatalogue } from './roomGifts';
 import { logFailure, signedInUid, usableKey } from './roomActionFrame';
 
 export const EMOTIONS = 'EMOTIONS';
 
 /** The emotion catalogue: `emotionsDev` when `dev` is truthy, `emotions2` otherwise; read once. */
-export function getEmotions(dev?: unknown) {
-  return async (dispatch: AppDispatch): Promise<StoreAction | undefined> => {
-    if (!signedInUid()) return undefined;
-    try {
-      return dispatch({ type: EMOTIONS, data: await readCatalogue(dev ? 'emotionsDev' : 'emotions2') });
-    } catch (error) {
-      logFailure('emotion catalogue read failed')(error);
-      return undefined;
-    }
-  };
-}
+export const getEmotions = (dev?: unknown) =>
+  catalogueAction(EMOTIONS, async () => ({ data: await readCatalogue(dev ? 'emotionsDev' : 'emotions2') }), 'emotion catalogue');
 
 /** True when `id` names an entry of the catalogue (a record by id, or a list by index). */
 export function isCatalogueId(catalogue: unknown, id: unknown): id is string {

@@ -21,18 +21,24 @@ export async function readCatalogue(path: string): Promise<unknown> {
   return snapshot.val() ?? {};
 }
 
-/** The gift catalogue (`gifts2`), read once. */
-export function getGifts() {
+/**
+ * Reads catalogues once for a signed-in player and completes with the action
+ * that carries them; a refused read is logged and completes with nothing.
+ */
+export function catalogueAction(type: string, read: () => Promise<Record<string, unknown>>, what: string) {
   return async (dispatch: AppDispatch): Promise<StoreAction | undefined> => {
     if (!signedInUid()) return undefined;
     try {
-      return dispatch({ type: GIFTS, data: await readCatalogue('gifts2') });
+      return dispatch({ type, ...(await read()) });
     } catch (error) {
-      logFailure('gift catalogue read failed')(error);
+      logFailure(`${what} read failed`)(error);
       return undefined;
     }
   };
 }
+
+/** The gift catalogue (`gifts2`), read once. */
+export const getGifts = () => catalogueAction(GIFTS, async () => ({ data: await readCatalogue('gifts2') }), 'gift catalogue');
 
 /** Follows the gifts lying at the room's seats; completes with the first `ROOM_GIFTS`. */
 export function getRoomGifts(roomId: string) {
