@@ -337,6 +337,25 @@ describe('the leave flow', () => {
   });
 });
 
+describe('the gift dialog\'s send', () => {
+  test.each([
+    ['paid', () => ({ status: 'success' }), 'success'],
+    ['low balance', () => ({ status: 'error', message: 'low balance' }), { status: 'error', message: 'low balance' }],
+  ])('%s', async (_case, reply, answer) => {
+    fns.replies.sendGift2 = reply;
+    const { session } = open();
+    await expect(session.sendGift(ROOM, 'rose', '', [uids[1]])).resolves.toEqual(answer);
+  });
+
+  test('a failed call rejects, so the dialog is not left waiting', async () => {
+    fns.replies.sendGift2 = () => {
+      throw new HttpsError('unavailable', 'down');
+    };
+    const { session } = open();
+    await expect(session.sendGift(ROOM, 'rose', '', [uids[1]])).rejects.toThrow(/not sent/);
+  });
+});
+
 describe('a lost connection', () => {
   test('is shown while it lasts, and afterwards the seat, hand and turn are the server\'s', async () => {
     const { store, session, states, seen, close } = await entered();
