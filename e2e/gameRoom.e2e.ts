@@ -7,6 +7,7 @@ import { signInWithEmailAndPassword } from 'firebase/auth';
 import { connectDatabaseEmulator, getDatabase, ref, set, type Database } from 'firebase/database';
 import { startBackend, type Backend } from '../backend';
 import { Clients } from '../backend/__tests__/clients';
+import { createRoomRequest, joinRoomRequest } from '../server/game/__tests__/requests';
 import { LANDSCAPE, PORTRAIT, localBackendOf, openBrowser, screenshot, serveStatic, setViewport, waitUntil, type Browser, type StaticServer } from './harness';
 
 const PASSWORD = 'secret-123';
@@ -63,25 +64,13 @@ describe('a seated player\'s game table', () => {
     await page.locator('[data-testid="home-portrait"], [data-testid="home-landscape"]').first().waitFor({ state: 'visible', timeout: WAIT_MS });
 
     // the room: created by anna's request, joined by the other two
-    await set(ref(mains.anna, `createRoomRequest/${uids.anna}`), {
-      parasta: true,
-      atra: false,
-      lightning: false,
-      unlimited: false,
-      pro: false,
-      bet: '1:10',
-      minGames: 3,
-      env: 'web',
-      osName: 'Linux',
-      osVersion: '6',
-      hasAutoMergeRooms: false,
-    });
+    await set(ref(mains.anna, `createRoomRequest/${uids.anna}`), createRoomRequest({ minGames: 3 }));
     await backend.functions.idle();
     const main = backend.namespace('main');
     const roomId = Object.keys((backend.database.get(main, `users/${uids.anna}/joinedRooms`) ?? {}) as object)[0];
     expect(roomId).toBeTruthy();
     for (const name of ['berta', 'cilda']) {
-      await set(ref(mains[name], `joinRoomRequest/${uids[name]}`), { roomId, userPassword: '', env: 'web', osName: 'Linux', osVersion: '6' });
+      await set(ref(mains[name], `joinRoomRequest/${uids[name]}`), joinRoomRequest(roomId));
       await backend.functions.idle();
     }
 

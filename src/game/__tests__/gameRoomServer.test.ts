@@ -5,6 +5,7 @@ import { child, connectDatabaseEmulator, getDatabase, goOffline, goOnline, ref, 
 import { signInWithEmailAndPassword } from 'firebase/auth';
 import { httpsCallable } from 'firebase/functions';
 import { Clients } from '../../../backend/__tests__/clients';
+import { createRoomRequest, joinRoomRequest } from '../../../server/game/__tests__/requests';
 import { recordingStore, startGameBackend, until, type GameBackend } from '../actions/__tests__/gameBackend';
 import { noteLogs } from '../actions/__tests__/standInFunctions';
 import { cardList } from '../values';
@@ -59,7 +60,7 @@ async function other(name: string): Promise<Other> {
     uid,
     chooseType: async (roomId, selectedType) => (await httpsCallable(c.functions('europe-west1'), 'chooseGameTypeEU')({ roomId, selectedType })).data,
     say: async (roomId, message) => (await httpsCallable(c.functions('europe-west1'), 'sendRoomChatMessage2')({ roomId, message })).data,
-    join: (roomId) => set(ref(main, `joinRoomRequest/${uid}`), { roomId, userPassword: '', env: 'android', osName: 'Android', osVersion: '14' }),
+    join: (roomId) => set(ref(main, `joinRoomRequest/${uid}`), joinRoomRequest(roomId)),
   };
 }
 
@@ -69,19 +70,7 @@ test('a lost connection ends with the server\'s seat, hand, turn and deadline in
   const anna = await env.signInAs('anna');
   player(anna, 'Anna');
   const [berta, cilda] = [await other('berta'), await other('cilda')];
-  await set(child(env.handles.FirebaseRef, `createRoomRequest/${anna}`), {
-    parasta: true,
-    atra: false,
-    lightning: false,
-    unlimited: false,
-    pro: false,
-    bet: '1:10',
-    minGames: 1,
-    env: 'android',
-    osName: 'Android',
-    osVersion: '14',
-    hasAutoMergeRooms: false,
-  });
+  await set(child(env.handles.FirebaseRef, `createRoomRequest/${anna}`), createRoomRequest());
   await env.backend.functions.idle();
   const joined = env.main(`users/${anna}/joinedRooms`) as Record<string, unknown> | null;
   const roomId = Object.keys(joined ?? {})[0];
