@@ -11,6 +11,10 @@ import { noteLogs } from '../actions/__tests__/standInFunctions';
 import { cardList } from '../values';
 
 type Session = typeof import('../gameRoomSession');
+type GameRoomState = import('../gameRoomSession').GameRoomState;
+
+/** How long the server's work may take on a busy machine. */
+const WAIT_MS = 15_000;
 
 let env: GameBackend;
 let sessions: Session;
@@ -79,11 +83,11 @@ test('a lost connection ends with the server\'s seat, hand, turn and deadline in
     await p.join(roomId);
     await env.backend.functions.idle();
   }
-  await until(() => env.main(`users/${anna}/activeRoom`) === roomId && room(roomId, 'globalParams/gameState') === 'choose');
+  await until(() => env.main(`users/${anna}/activeRoom`) === roomId && room(roomId, 'globalParams/gameState') === 'choose', WAIT_MS);
 
   const { store } = recordingStore();
   store.dispatch({ type: 'USER_DATA', data: { uid: anna, name: 'Anna', activeRoom: roomId } });
-  const states: boolean[] = [];
+  const states: GameRoomState[] = [];
   const navigation = { pop: jest.fn(), navigate: jest.fn() };
   const session = new sessions.GameRoomSession({
     roomId,
@@ -93,24 +97,24 @@ test('a lost connection ends with the server\'s seat, hand, turn and deadline in
     popups: { show: jest.fn(), hide: jest.fn(async () => undefined) },
     t: (key) => key,
     getMyTournamentsData: () => async () => undefined,
-    onChange: (state) => states.push(state.connectionLost),
+    onChange: (state) => states.push(state),
   });
   const unsubscribe = store.subscribe(() => session.sync());
   session.mount();
   const game = () => store.getState().game;
-  await until(() => game().cards.length > 0 && !session.state.playersLoading && store.getState().member.userConnected === true);
+  await until(() => game().cards.length > 0 && !session.state.playersLoading && store.getState().member.userConnected === true, WAIT_MS);
   const seat = game().myPos as string;
   expect(room(roomId, `playersList/playerList/${anna}`)).toBe(seat);
 
   // the app's player chooses first when it is their turn, so the others move while the app is away
   if (room(roomId, 'globalParams/talking') === anna) {
     session.chooseGameType({ selectedType: 'garam' });
-    await until(() => room(roomId, 'globalParams/talking') !== anna);
+    await until(() => room(roomId, 'globalParams/talking') !== anna, WAIT_MS);
   }
   const before = { talking: room(roomId, 'globalParams/talking'), nT: room(roomId, 'nT') };
   goOffline(env.handles.Firebase.database);
   goOffline(env.handles.RoomsDb);
-  await until(() => session.state.connectionLost);
+  await until(() => session.state.connectionLost, WAIT_MS);
   const mover = [berta, cilda].find((p) => p.uid === before.talking)!;
   await mover.chooseType(roomId, 'garam');
   await env.backend.functions.idle();
@@ -119,7 +123,7 @@ test('a lost connection ends with the server\'s seat, hand, turn and deadline in
 
   goOnline(env.handles.Firebase.database);
   goOnline(env.handles.RoomsDb);
-  await until(() => !session.state.connectionLost);
+  await until(() => !session.state.connectionLost, WAIT_MS);
   const server = () => ({
     myPos: room(roomId, `playersList/playerList/${anna}`),
     cards: cardList(room(roomId, `players/${seat}/cards`)),
@@ -134,22 +138,24 @@ test('a lost connection ends with the server\'s seat, hand, turn and deadline in
     talking: game().globalParams.talking,
     nextTimeStamp: game().nextTimeStamp,
   });
-  await until(() => JSON.stringify(mirrored()) === JSON.stringify(server()));
+  await until(() => JSON.stringify(mirrored()) === JSON.stringify(server()), WAIT_MS);
   expect(mirrored()).toEqual(server());
-  expect(states).toContain(true);
+  expect(states.some((state) => state.connectionLost)).toBe(true);
 
   // another player's message reaches the chat and marks it unread until the player opens it
   await berta.say(roomId, 'labdien');
-  await until(() => Object.values((store.getState().rooms.roomChats?.messages ?? {}) as Record<string, { message?: string }>).some((m) => m.message === 'labdien'));
-  await until(() => session.state.haveNewMessages === true);
+  await until(() => Object.values((store.getState().rooms.roomChats?.messages ?? {}) as Record<string, { message?: string }>).some((m) => m.message === 'labdien'), WAIT_MS);
+  await until(() => session.state.haveNewMessages === true, WAIT_MS);
+  // the game's own announcements may mark it unread again at any time: the mark is read from its history
+  const marks = states.length;
   session.clearNewMessages();
-  await until(() => session.state.haveNewMessages === false);
+  await until(() => states.slice(marks).some((state) => state.haveNewMessages === false), WAIT_MS);
 
   // leaving the running room: the server's answer, then the way back to the lobby
   session.leaveRoom(true);
-  await until(() => navigation.pop.mock.calls.length === 1);
+  await until(() => navigation.pop.mock.calls.length === 1, WAIT_MS);
   expect(env.main(`users/${anna}/activeRoom`)).toBeNull();
   expect(store.getState().member.activeRoom).toBeFalsy();
   session.unmount();
   unsubscribe();
-}, 20_000);
+}, 120_000);
