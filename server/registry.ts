@@ -26,6 +26,7 @@ import type { Database } from 'firebase-admin/database';
 import type { CallableHandler, DatabaseRole, HttpHandler, ScheduleHandler, TriggerHandler } from '../backend/functions/types';
 import { authHandlers } from './auth';
 import { gameHandlers } from './game';
+import { leaderboardHandlers } from './leaderboard';
 import { memberHandlers } from './member';
 
 export interface HandlerHost {
@@ -57,7 +58,7 @@ export interface ServerHandlerModule {
 }
 
 /** Every handler module, in registration order. */
-export const serverHandlers: ServerHandlerModule[] = [authHandlers, memberHandlers, gameHandlers];
+export const serverHandlers: ServerHandlerModule[] = [authHandlers, memberHandlers, gameHandlers, leaderboardHandlers];
 
 /** What registering needs of a backend (the local one provides it). */
 export interface HandlerTarget {
