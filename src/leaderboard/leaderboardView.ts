@@ -9,8 +9,10 @@ export type ViewNumber = 1 | 2 | 3 | 4 | 5;
 
 export interface LeaderboardView {
   view: ViewNumber;
-  /** The rows in order, before banned players are taken out. */
-  rows: readonly LeaderboardItem[];
+  /** The own row, listed first (views 3 and 4). */
+  own?: LeaderboardItem;
+  /** The rows after the own row, before banned players are taken out. */
+  list: readonly LeaderboardItem[];
   /** The own row's place; undefined in the millionaires views and when the own row has none. */
   ownPosition?: number;
   /** Whether the view has an own position at all (views 3 and 4). */
@@ -26,19 +28,22 @@ export const BOARD_ROWS = 101;
 export function chooseView(slice: LeaderboardState | undefined, searchOpen: boolean, millionairesOpen: boolean): LeaderboardView {
   const s = slice ?? {};
   if (searchOpen && millionairesOpen && s.leaderboardMillionaires) {
-    return { view: 1, rows: s.leaderboardMillionairesSearch ?? NONE, hasOwnRow: false };
+    return { view: 1, list: s.leaderboardMillionairesSearch ?? NONE, hasOwnRow: false };
   }
   if (millionairesOpen && s.leaderboardMillionaires) {
-    return { view: 2, rows: s.leaderboardMillionaires, hasOwnRow: false };
+    return { view: 2, list: s.leaderboardMillionaires, hasOwnRow: false };
   }
   if (searchOpen && s.myLeaderboardSearch && s.leaderboardSearch) {
-    return { view: 3, rows: [s.myLeaderboardSearch, ...s.leaderboardSearch], ownPosition: s.myLeaderboardSearch.position, hasOwnRow: true };
+    return { view: 3, own: s.myLeaderboardSearch, list: s.leaderboardSearch, ownPosition: s.myLeaderboardSearch.position, hasOwnRow: true };
   }
   if (s.myLeaderboard && s.leaderboard) {
-    return { view: 4, rows: [s.myLeaderboard, ...s.leaderboard], ownPosition: s.myLeaderboard.position, hasOwnRow: true };
+    return { view: 4, own: s.myLeaderboard, list: s.leaderboard, ownPosition: s.myLeaderboard.position, hasOwnRow: true };
   }
-  return { view: 5, rows: NONE, hasOwnRow: false };
+  return { view: 5, list: NONE, hasOwnRow: false };
 }
+
+/** Every row of a view in order: the own row first. */
+export const viewRows = (view: LeaderboardView): LeaderboardItem[] => (view.own ? [view.own, ...view.list] : [...view.list]);
 
 /**
  * The rows drawn: banned players taken out (the own row has no key and
@@ -48,8 +53,8 @@ export function chooseView(slice: LeaderboardState | undefined, searchOpen: bool
 export function shownRows(view: LeaderboardView, bannedUsers: Record<string, unknown> | null | undefined): LeaderboardItem[] {
   const banned = bannedUsers && typeof bannedUsers === 'object' ? bannedUsers : {};
   const limit = view.view === 1 || view.view === 2 ? MILLIONAIRE_ROWS : BOARD_ROWS;
-  const out: LeaderboardItem[] = [];
-  for (const row of view.rows) {
+  const out: LeaderboardItem[] = view.own ? [view.own] : [];
+  for (const row of view.list) {
     if (out.length >= limit) break;
     if (row.key !== undefined && Object.prototype.hasOwnProperty.call(banned, row.key)) continue;
     out.push(row);

@@ -3,7 +3,7 @@
 // block control.
 import type { LeaderboardItem } from '../leaderboardItems';
 import type { LeaderboardState } from '../leaderboardReducer';
-import { chooseView, hasBlockControl, isHighlighted, rowPlace, shownRows, stackedName } from '../leaderboardView';
+import { chooseView, hasBlockControl, isHighlighted, rowPlace, shownRows, stackedName, viewRows } from '../leaderboardView';
 
 const rows = (prefix: string, n: number): LeaderboardItem[] => Array.from({ length: n }, (_, i) => ({ key: `${prefix}${i}`, points: n - i }));
 const full: LeaderboardState = {
@@ -26,7 +26,7 @@ describe('the view', () => {
     ['nothing yet', { leaderboard: rows('b', 2) }, false, false, 5, [], undefined],
   ])('%s', (_name, slice, searchOpen, millionairesOpen, view, keys, own) => {
     const v = chooseView(slice as LeaderboardState, searchOpen, millionairesOpen);
-    expect([v.view, v.rows.map((r) => r.key), v.ownPosition]).toEqual([view, keys, own]);
+    expect([v.view, viewRows(v).map((r) => r.key), v.ownPosition]).toEqual([view, keys, own]);
   });
 
   test('banned players leave no gap; the own row stays; the cut is 101, or 100 among millionaires', () => {
