@@ -6,7 +6,7 @@
 import type { Page } from 'playwright-core';
 import { startBackend, type Backend } from '../backend';
 import { placesOf } from '../server/leaderboard';
-import { LANDSCAPE, PORTRAIT, localBackendOf, openBrowser, screenshot, serveStatic, type Browser, type StaticServer } from './harness';
+import { LANDSCAPE, PORTRAIT, localBackendOf, openBrowser, screenshot, serveStatic, waitSettled, type Browser, type StaticServer } from './harness';
 
 const EMAIL = 'anna.top@zivod.test';
 const PASSWORD = 'secret-123';
@@ -90,6 +90,9 @@ describe('leaderboard', () => {
   const byId = (id: string) => page.getByTestId(id).first();
   const visible = (id: string) => byId(id).waitFor({ state: 'visible', timeout: WAIT_MS });
   const textOf = async (id: string) => (await byId(id).innerText()).replace(/\s+/g, ' ').trim();
+  /** Whether a row has the highlight colour of the own place. */
+  const highlighted = (i: number) =>
+    byId(`leaderboard-row-${i}`).evaluate((el) => getComputedStyle(el).backgroundColor.replace(/\s/g, '') === 'rgba(254,215,95,0.12)');
   const until = (check: () => Promise<boolean>, what: string) =>
     (async () => {
       const started = Date.now();
@@ -99,14 +102,16 @@ describe('leaderboard', () => {
       }
     })();
 
-  async function shots(name: string): Promise<void> {
-    await visible('leaderboard-list');
+  const settled = (id: string) => waitSettled(page, id, WAIT_MS);
+
+  async function shots(name: string, id = 'leaderboard-list'): Promise<void> {
+    await settled(id);
     await screenshot(page, `${name}-portrait`);
     await page.setViewportSize(LANDSCAPE);
-    await visible('leaderboard-list');
+    await settled(id);
     await screenshot(page, `${name}-landscape`);
     await page.setViewportSize(PORTRAIT);
-    await visible('leaderboard-list');
+    await settled(id);
   }
 
   async function pick(picker: 'filter' | 'period', id: number): Promise<void> {
@@ -135,10 +140,10 @@ describe('leaderboard', () => {
     expect(place).toBeGreaterThan(50);
     await until(async () => (await textOf('leaderboard-row-0-place')) === String(place), 'the own place');
     expect(await textOf('leaderboard-row-0-name')).toBe('Anna Ozola');
-    expect(await byId('leaderboard-row-0').getAttribute('aria-selected')).toBe('true');
+    expect(await highlighted(0)).toBe(true);
     await until(async () => (await textOf('leaderboard-row-1-name')) === 'Pēteris Kalniņš 0', 'the board');
     expect(await textOf('leaderboard-row-1-place')).toBe('1');
-    expect(await byId('leaderboard-row-1').getAttribute('aria-selected')).not.toBe('true');
+    expect(await highlighted(1)).toBe(false);
     // the 100 highest, less staff, automated and banned players, follow the own row
     for (const name of ['Darbinieks Viens', 'Robots Divi', 'Bloķētais Trīs']) expect(await page.getByText(name).count()).toBe(0);
     await visible('leaderboard-row-97');
@@ -155,6 +160,7 @@ describe('leaderboard', () => {
     await pick('filter', 3);
     await until(async () => (await textOf('leaderboard-row-0-name')) === 'Pēteris Kalniņš 0', 'the millionaires');
     expect(await textOf('leaderboard-row-0-place')).toBe('1');
+    expect(await highlighted(0)).toBe(false);
     expect(await page.getByTestId('leaderboard-row-3').count()).toBe(0);
     await shots('leaderboard-millionaires');
 
@@ -174,9 +180,8 @@ describe('leaderboard', () => {
     const block = byId('leaderboard-row-1-block');
     expect(await block.getAttribute('aria-label')).toBe(`Bloķēt ${ignored}`);
     await block.click();
-    await visible('popup-confirmation');
     await page.getByText(`Vai tiešām vēlies ignorēt spēlētāju ${ignored}?`).first().waitFor({ timeout: WAIT_MS });
-    await screenshot(page, 'leaderboard-ignore-question-portrait');
+    await shots('leaderboard-ignore-question', 'popup-confirmation');
     await byId('popup-confirmation-confirm').click();
     await until(async () => (await block.getAttribute('aria-label')) === `Atbloķēt ${ignored}`, 'the icon turning');
     const kept = backend.database.get(backend.namespace('main'), `ignoredPlayers/${uid}`) as Record<string, { name: string }>;

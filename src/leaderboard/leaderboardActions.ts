@@ -174,14 +174,53 @@ function fail(req: Request, what: string, error: unknown): undefined {
 }
 
 /** The user record, which must be there before anything is loaded. */
-async function readUser(req: Request): Promise<AnyRecord> {
-  const snapshot = await get(child(FirebaseRef, `users/${req.uid}`));
+async function readUser(uid: string): Promise<AnyRecord> {
+  const snapshot = await get(child(FirebaseRef, `users/${uid}`));
   if (!isRecord(snapshot.val())) throw new Error('the player has no user record');
   return snapshot.val() as AnyRecord;
 }
 
 async function readOwnEntry(period: string, uid: string): Promise<AnyRecord> {
   return valueOf(await get(child(board(period), uid)));
+}
+
+interface BoardRead {
+  kind: 'filtered' | 'search';
+  type: typeof LEADERBOARD_FILTERED_REPLACE | typeof LEADERBOARD_SEARCH_REPLACE;
+  what: string;
+  placeField: string;
+  base: { time: string; filter: string; millionairesOpen: boolean };
+  /** The entries to list, read once the user record is there. */
+  entries(): Promise<AnyRecord>;
+}
+
+/**
+ * The two steps of a board read and a search: the user record first; then
+ * the own row of the period (sent at once with an empty list, loading) and
+ * the entries, together; then the entries with the same own row, done.
+ */
+async function readBoard(req: Request, read: BoardRead): Promise<StoreAction | undefined> {
+  const { uid, dispatch, isLatest } = req;
+  try {
+    const user = await readUser(uid);
+    if (!isLatest()) return undefined;
+    const [myData, kept] = await Promise.all([
+      readOwnEntry(read.base.time, uid).then((entry) => {
+        const own = ownItem(entry, user.photo, read.placeField, read.kind);
+        if (!req.ended && isLatest()) dispatch({ type: read.type, data: [], myData: own, ...read.base, isLoading: true });
+        return own;
+      }),
+      read.entries(),
+    ]);
+    if (req.ended || !isLatest()) return undefined;
+    req.ended = true;
+    const action = { type: read.type, data: kept, myData, ...read.base, isLoading: false };
+    dispatch(action);
+    req.onDone?.();
+    return action;
+  } catch (error) {
+    return fail(req, read.what, error);
+  }
 }
 
 function boardQuery(sortField: string, period: string, activeOnly: boolean, millionairesOpen: boolean): Query {
@@ -218,39 +257,20 @@ export function getLeaderboardFiltered(
     const req: Request = { uid, dispatch, isLatest: begin('filtered'), ended: false, onDone };
     // the top ten fills the same list: one still under way is overtaken too
     begin('topTen');
-    const base = { time: period, filter: sortField, millionairesOpen: Boolean(millionairesOpen) };
-    let user: AnyRecord;
-    try {
-      user = await readUser(req);
-    } catch (error) {
-      return fail(req, 'leaderboard read', error);
-    }
-    if (!req.isLatest()) return undefined;
-    try {
-      const [myData, kept] = await Promise.all([
-        readOwnEntry(period, uid).then((entry) => {
-          const own = ownItem(entry, user.photo, placeField, 'filtered');
-          if (!req.ended && req.isLatest()) dispatch({ type: LEADERBOARD_FILTERED_REPLACE, data: [], myData: own, ...base, isLoading: true });
-          return own;
-        }),
-        (async () => {
-          const entries = valueOf(await get(boardQuery(sortField, period, activeOnly, millionairesOpen)));
-          const staff = await readStaff();
-          if (millionairesOpen) {
-            return keepEntries(entries, { staff, bots: true, active: Boolean(activeOnly), balance: activeOnly ? inMillionaireBounds : undefined });
-          }
-          return keepEntries(entries, { staff, bots: true, active: Boolean(activeOnly) });
-        })(),
-      ]);
-      if (req.ended || !req.isLatest()) return undefined;
-      req.ended = true;
-      const action = { type: LEADERBOARD_FILTERED_REPLACE, data: kept, myData, ...base, isLoading: false };
-      dispatch(action);
-      onDone?.();
-      return action;
-    } catch (error) {
-      return fail(req, 'leaderboard read', error);
-    }
+    const active = Boolean(activeOnly);
+    return readBoard(req, {
+      kind: 'filtered',
+      type: LEADERBOARD_FILTERED_REPLACE,
+      what: 'leaderboard read',
+      placeField,
+      base: { time: period, filter: sortField, millionairesOpen: Boolean(millionairesOpen) },
+      entries: async () => {
+        const entries = valueOf(await get(boardQuery(sortField, period, active, Boolean(millionairesOpen))));
+        const staff = await readStaff();
+        const balance = millionairesOpen && active ? inMillionaireBounds : undefined;
+        return keepEntries(entries, { staff, bots: true, active, balance });
+      },
+    });
   });
 }
 
@@ -267,41 +287,25 @@ export function getLeaderboardSearch(text: string, sortField: string, period: st
     const placeField = placeFieldOf(sortField);
     if (!placeField || !isPeriod(period)) return undefined;
     const req: Request = { uid, dispatch, isLatest: begin('search'), ended: false };
-    const base = { time: period, filter: sortField, millionairesOpen: Boolean(millionairesOpen) };
-    let user: AnyRecord;
-    try {
-      user = await readUser(req);
-    } catch (error) {
-      return fail(req, 'leaderboard search', error);
-    }
-    if (!req.isLatest()) return undefined;
     const prefix = text.toLowerCase();
     const searched = board(millionairesOpen ? FILTER_LEADERBOARD_ACTIVE_TYPES.allTime : period);
     const byPrefix = (field: string) => get(query(searched, orderByChild(field), startAt(prefix), endAt(prefix + PREFIX_END)));
-    try {
-      const [myData, kept] = await Promise.all([
-        readOwnEntry(period, uid).then((entry) => {
-          const own = ownItem(entry, user.photo, placeField, 'search');
-          if (!req.ended && req.isLatest()) dispatch({ type: LEADERBOARD_SEARCH_REPLACE, data: [], myData: own, ...base, isLoading: true });
-          return own;
-        }),
-        Promise.all([byPrefix('first'), byPrefix('last'), byPrefix('name'), readStaff()]).then(([first, last, name, staff]) => {
-          const merged = { ...valueOf(first), ...valueOf(last), ...valueOf(name) };
-          return keepEntries(merged, {
-            staff,
-            bots: false,
-            active: Boolean(activeOnly),
-            balance: millionairesOpen ? aboveMillionaireBounds : undefined,
-          });
-        }),
-      ]);
-      if (req.ended || !req.isLatest()) return undefined;
-      req.ended = true;
-      const action = { type: LEADERBOARD_SEARCH_REPLACE, data: kept, myData, ...base, isLoading: false };
-      dispatch(action);
-      return action;
-    } catch (error) {
-      return fail(req, 'leaderboard search', error);
-    }
+    return readBoard(req, {
+      kind: 'search',
+      type: LEADERBOARD_SEARCH_REPLACE,
+      what: 'leaderboard search',
+      placeField,
+      base: { time: period, filter: sortField, millionairesOpen: Boolean(millionairesOpen) },
+      entries: async () => {
+        const [first, last, name, staff] = await Promise.all([byPrefix('first'), byPrefix('last'), byPrefix('name'), readStaff()]);
+        const merged = { ...valueOf(first), ...valueOf(last), ...valueOf(name) };
+        return keepEntries(merged, {
+          staff,
+          bots: false,
+          active: Boolean(activeOnly),
+          balance: millionairesOpen ? aboveMillionaireBounds : undefined,
+        });
+      },
+    });
   });
 }

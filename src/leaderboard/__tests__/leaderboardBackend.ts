@@ -2,8 +2,8 @@
 // database rules (the server's board keeping off, so the seeded boards stay
 // as seeded), the app's backend handles pointed at it, players to sign in as,
 // and a dispatch that records what the reads send.
-import { signInWithEmailAndPassword, signOut } from 'firebase/auth';
-import { startAppBackend, type AppBackend } from '@/testing/localBackend';
+import { signOut } from 'firebase/auth';
+import { playerSignIn, startAppBackend, type AppBackend } from '@/testing/localBackend';
 import type { StoreAction } from '@/core/store/types';
 import type { BackendOptions } from '../../../backend';
 
@@ -16,18 +16,9 @@ export interface LeaderboardBackend extends AppBackend {
 export async function startLeaderboardBackend(rules: BackendOptions['rules']): Promise<LeaderboardBackend> {
   const env = await startAppBackend({ rules, serverHandlers: false });
   const { backend, handles } = env;
-  const uids = new Map<string, string>();
   return {
     ...env,
-    async signInAs(name) {
-      const email = `${name}@players.test`;
-      if (!uids.has(name)) uids.set(name, (await backend.auth.createUser({ email, password: 'secret-123' })).uid);
-      if (handles.Firebase.auth.currentUser?.email !== email) {
-        await signOut(handles.Firebase.auth);
-        await signInWithEmailAndPassword(handles.Firebase.auth, email, 'secret-123');
-      }
-      return uids.get(name)!;
-    },
+    signInAs: playerSignIn(env),
     signOutNow: () => signOut(handles.Firebase.auth),
     seed: (role, path, value) => backend.database.set(backend.namespace(role), path, value),
   };

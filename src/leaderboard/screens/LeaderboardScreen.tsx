@@ -13,7 +13,7 @@ import { runtimeIsPortraitSelector } from '@/core/selectors/runtimeSelectors';
 import { PopupKey, PopupService } from '@/core/services/PopupService';
 import { NOTIFICATIONS_SETTINGS_KEY } from '@/core/startup/notificationDefaults';
 import type { AppDispatch, RootState } from '@/core/store/store';
-import { useLocalization } from '@/i18n';
+import { useLocalization, type TFunction } from '@/i18n';
 import { ScreenBackground } from '@/ui/components/ScreenBackground';
 import { ScreenContainer } from '@/ui/components/ScreenContainer';
 import { SheetPicker } from '@/ui/components/SheetPicker';
@@ -61,6 +61,34 @@ async function asksBeforeIgnoring(): Promise<boolean> {
   } catch {
     return true;
   }
+}
+
+interface PickerProps {
+  name: 'filter' | 'period';
+  rows: readonly { id: number; label: string }[];
+  current: { id: number; label: string };
+  onPick(id: number | string): void;
+  t: TFunction;
+}
+
+/** A picker of the panel's header: the chosen entry's text in upper case, in at most two lines. */
+function Picker({ name, rows, current, onPick, t }: PickerProps) {
+  return (
+    <View style={styles.picker}>
+      <SheetPicker
+        data={rows.map((r) => ({ id: r.id, name: t(r.label) }))}
+        text={t(current.label)}
+        selectedId={current.id}
+        onItemPicked={onPick}
+        icoSize={Mixins.scaleSize(20)}
+        uppercase
+        fontSize={10}
+        numberOfLines={2}
+        id={`leaderboard-${name}`}
+        testID={`leaderboard-${name}`}
+      />
+    </View>
+  );
 }
 
 interface PendingBlock {
@@ -210,33 +238,10 @@ export function LeaderboardScreen() {
   const showList = rows.length > 1 || !loading;
   const showSpinner = rows.length === 1 && loading;
 
-  const pickerBox = { width: Mixins.scaleSize(120), height: Mixins.scaleSize(34) };
   const pickers = (
     <View style={styles.pickers}>
-      <View style={pickerBox}>
-        <SheetPicker
-          data={LEADERBOARD_FILTERS.map((f) => ({ id: f.id, name: t(f.label) }))}
-          text={t(filter.label)}
-          selectedId={filter.id}
-          onItemPicked={pickFilter}
-          icoSize={Mixins.scaleSize(20)}
-          uppercase
-          id="leaderboard-filter"
-          testID="leaderboard-filter"
-        />
-      </View>
-      <View style={pickerBox}>
-        <SheetPicker
-          data={LEADERBOARD_PERIODS.map((p) => ({ id: p.id, name: t(p.label) }))}
-          text={t(period.label)}
-          selectedId={period.id}
-          onItemPicked={pickPeriod}
-          icoSize={Mixins.scaleSize(20)}
-          uppercase
-          id="leaderboard-period"
-          testID="leaderboard-period"
-        />
-      </View>
+      <Picker name="filter" rows={LEADERBOARD_FILTERS} current={filter} onPick={pickFilter} t={t} />
+      <Picker name="period" rows={LEADERBOARD_PERIODS} current={period} onPick={pickPeriod} t={t} />
     </View>
   );
 
@@ -295,6 +300,7 @@ export function LeaderboardScreen() {
 const styles = StyleSheet.create({
   body: { flex: 1 },
   pickers: { flexDirection: 'row', gap: Mixins.scaleSize(6), marginRight: Mixins.scaleSize(10) },
+  picker: { width: Mixins.scaleSize(120), height: Mixins.scaleSize(34) },
   content: { flex: 1, paddingBottom: Mixins.scaleSize(40) },
   list: { flex: 1 },
   rows: { flex: 1 },
