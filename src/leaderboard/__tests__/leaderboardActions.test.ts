@@ -154,6 +154,14 @@ describe('a board by period', () => {
     expect(daily.result!.myData).toMatchObject({ position: 0, points: 0, lvl: 1, dateCreated: '' });
   });
 
+  test('a period or sort field outside the tables reads nothing and ends at once', async () => {
+    const r = recorder();
+    const done = jest.fn();
+    expect(await lb.getLeaderboardFiltered('totalPnts', 'week/../daily', false, false, done)(r.dispatch, r.getState)).toBeUndefined();
+    expect(await lb.getLeaderboardSearch('anna', 'ratings', 'week', false, false)(r.dispatch, r.getState)).toBeUndefined();
+    expect([r.actions, done.mock.calls.length]).toEqual([[], 1]);
+  });
+
   test('a newer read of the same kind overtakes: the earlier dispatches nothing and calls nothing', async () => {
     const r = recorder();
     const first = jest.fn();
