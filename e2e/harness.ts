@@ -200,3 +200,18 @@ export async function screenshot(page: Page, name: string): Promise<string> {
     previous = current;
   }
 }
+
+/** Waits until the element of a test id is shown and no fade is under way on it or around it. */
+export async function waitSettled(page: Page, testId: string, timeoutMs: number): Promise<void> {
+  await page.getByTestId(testId).first().waitFor({ state: 'visible', timeout: timeoutMs });
+  await page.waitForFunction(
+    (id: string) => {
+      let node: Element | null = document.querySelector(`[data-testid="${id}"]`);
+      if (!node) return false;
+      for (; node; node = node.parentElement) if (getComputedStyle(node).opacity !== '1') return false;
+      return true;
+    },
+    testId,
+    { timeout: timeoutMs },
+  );
+}

@@ -10,6 +10,7 @@ import { startBackend, type Backend } from '../../../backend';
 import { Clients } from '../../../backend/__tests__/clients';
 import { authHandlers } from '../../auth';
 import { memberHandlers } from '../../member';
+import type { ServerHandlerModule } from '../../registry';
 import { allowedCards } from '../engine';
 import { createRoomHandlers, type RoomServerOptions } from '..';
 import { DEFAULT_TIMING, type RoomTiming } from '../room/settings';
@@ -43,9 +44,10 @@ export class Table {
   readonly log: string[] = [];
   private count = 0;
 
-  async start(options: RoomServerOptions = {}): Promise<void> {
+  /** Starts a backend with the game server (and `extra` handler modules after it). */
+  async start(options: RoomServerOptions = {}, extra: ServerHandlerModule[] = []): Promise<void> {
     const rooms = createRoomHandlers({ timing: TEST_TIMING, log: (m, e) => this.log.push(`${m} ${e instanceof Error ? e.message : e ?? ''}`), ...options });
-    this.backend = await startBackend({ handlers: [authHandlers, memberHandlers, rooms.game, rooms.lobby] });
+    this.backend = await startBackend({ handlers: [authHandlers, memberHandlers, rooms.game, rooms.lobby, ...extra] });
   }
 
   async stop(): Promise<void> {
@@ -53,7 +55,7 @@ export class Table {
     await this.backend?.stop();
   }
 
-  ns(role: 'main' | 'rooms' | 'userStats' | 'roomsPublic' | 'adminLogs'): string {
+  ns(role: 'main' | 'rooms' | 'userStats' | 'roomsPublic' | 'adminLogs' | 'leaderboard'): string {
     return this.backend.namespace(role);
   }
 

@@ -21,6 +21,8 @@ test('the member listeners deliver every record to its owner without a refused r
   env.seedMain(`users/${uid}`, { uid, name: 'Owner', bal: 10, provierId: 'facebook.com', email: 'owner@fb.test' });
   env.seedMain(`claimedRewards/${uid}`, { holiday: '2026-11-18' });
   env.seedMain('todayHolidays', { names: ['Anna'] });
+  // the server's board places the new record first; the place is seeded after that
+  await backend.functions.idle();
   backend.database.set(backend.namespace('leaderboard'), `leaderboard/allTime/${uid}/pointsPos`, 12);
   backend.database.set(backend.namespace('tournaments'), `playerTournamentHistory/${uid}`, { t1: { pos: 3 } });
   /* eslint-disable @typescript-eslint/no-require-imports */
