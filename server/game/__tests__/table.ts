@@ -14,6 +14,7 @@ import type { ServerHandlerModule } from '../../registry';
 import { allowedCards } from '../engine';
 import { createRoomHandlers, type RoomServerOptions } from '..';
 import { DEFAULT_TIMING, type RoomTiming } from '../room/settings';
+import { createRoomRequest, joinRoomRequest } from './requests';
 
 setLogLevel('error');
 
@@ -104,20 +105,7 @@ export class Table {
   }
 
   async create(p: Player, request: Record<string, unknown> = {}): Promise<string> {
-    await p.write('main', `createRoomRequest/${p.uid}`, {
-      parasta: true,
-      atra: false,
-      lightning: false,
-      unlimited: false,
-      pro: false,
-      bet: '1:10',
-      minGames: 1,
-      env: 'android',
-      osName: 'Android',
-      osVersion: '14',
-      hasAutoMergeRooms: false,
-      ...request,
-    });
+    await p.write('main', `createRoomRequest/${p.uid}`, createRoomRequest(request));
     await this.settle();
     const roomId = this.joinedRoom(p);
     if (!roomId) throw new Error(`no room: ${JSON.stringify(this.get('main', `users/${p.uid}/joinRoomError`))}`);
@@ -125,7 +113,7 @@ export class Table {
   }
 
   async join(p: Player, roomId: string, userPassword = ''): Promise<void> {
-    await p.write('main', `joinRoomRequest/${p.uid}`, { roomId, userPassword, env: 'android', osName: 'Android', osVersion: '14' });
+    await p.write('main', `joinRoomRequest/${p.uid}`, joinRoomRequest(roomId, userPassword));
     await this.settle();
   }
 

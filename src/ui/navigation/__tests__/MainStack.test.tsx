@@ -21,6 +21,11 @@ jest.mock('@/ui/navigation/memberSeam', () => {
   };
 });
 jest.mock('@/core/presence/presenceActions', () => ({ getUserCount: jest.fn(() => async () => undefined), getRoomsCount: jest.fn(() => async () => undefined) }));
+// the game table's own work is tested apart; here the route only shows its room
+jest.mock('@/game/GameScreen', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { GameScreen: ({ route }: { route?: { params?: { roomId?: string } } }) => <Text testID="game-screen">{route?.params?.roomId}</Text> };
+});
 jest.mock('@/lobby/LobbyStandIn', () => {
   const done = () => async () => undefined;
   return { ...jest.requireActual('@/lobby/LobbyStandIn'), getRooms: jest.fn(done), getNotifications: jest.fn(done), stopLobbyLists: jest.fn() };
@@ -87,9 +92,11 @@ describe('the game route', () => {
     expect(screen.getByText('room-9')).toBeTruthy();
   });
 
-  it('clears store modals and queued popups when it gains focus', () => {
+  it('clears store modals, queued popups and every game modal when it gains focus', () => {
     const store = setup();
     act(() => {
+      store.dispatch({ type: 'SHOW_GAME_MODAL', payload: { modal: 'GAME_LEAVE', data: { text: 'an old room' } } });
+      store.dispatch({ type: 'SHOW_GAME_MODAL', payload: { modal: 'BLOCK_PLAYER', data: {} } });
       store.dispatch({ type: 'SHOW_MODAL', modalType: 'info', modalData: {} });
       store.dispatch({ type: 'popup-enqueue', data: { popup: { id: 'simple', type: 'simple' } } });
       store.dispatch(seated('room-1'));
@@ -97,6 +104,7 @@ describe('the game route', () => {
     advance(GAME_OPEN_DELAY_MS);
     expect(store.getState().modals.showModal).toBe(false);
     expect(store.getState().popups.current).toBeNull();
+    expect(store.getState().gameModals).toMatchObject({ GAME_LEAVE: false, BLOCK_PLAYER: false });
   });
 });
 
