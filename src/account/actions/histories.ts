@@ -50,14 +50,23 @@ export function historyWindow(day: string, offset: unknown, now: number = Date.n
   return { start: end - DAY_MS, end };
 }
 
-function historyOfDay(path: 'userBalHistory' | 'userPointsHistory', type: string, day: string, offset: unknown) {
+type DayHistory = 'userBalHistory' | 'userPointsHistory';
+
+// The newest load of each history: a load overtaken by a newer one is dropped,
+// so the list always belongs to the day asked for last.
+const latestLoad: Record<DayHistory, number> = { userBalHistory: 0, userPointsHistory: 0 };
+
+function historyOfDay(path: DayHistory, type: string, day: string, offset: unknown) {
   return backendAction(async (uid, dispatch) => {
     const window = historyWindow(day, offset);
     if (!window) return undefined;
+    latestLoad[path] += 1;
+    const load = latestLoad[path];
     try {
       const snapshot = await get(
         query(child(UserStatsRef(), `${path}/${uid}`), orderByChild('time'), startAt(window.start), endAt(window.end)),
       );
+      if (load !== latestLoad[path]) return undefined;
       return dispatched(dispatch, { type, data: snapshot.val() ?? {} });
     } catch (error) {
       logFailure(`${path} read`, error);
@@ -66,7 +75,7 @@ function historyOfDay(path: 'userBalHistory' | 'userPointsHistory', type: string
   });
 }
 
-/** Coin changes of "today", "yesterday" or "2daysBefore". */
+/** Coin changes of "today", "yesterday" or "2daysBefore"; settles with nothing when a newer load overtook it. */
 export const getBalanceHistory = (day: string, offset: number = 0) => historyOfDay('userBalHistory', BAL_HISTORY, day, offset);
 
 /** Points changes of "today", "yesterday" or "2daysBefore". */
