@@ -24,7 +24,6 @@ export interface StorageRule {
   createOnly?: boolean;
 }
 
-const KB = 1024;
 
 export const DEFAULT_STATE_DUMP_FOLDER = 'stateDumps';
 
