@@ -24,7 +24,6 @@ export interface StorageRule {
   createOnly?: boolean;
 }
 
-
 export const DEFAULT_STATE_DUMP_FOLDER = 'stateDumps';
 
 /** Picture types the app shows: the only stored files served to be shown in a page. */
