@@ -120,7 +120,7 @@ export function FeedbackModal({ visible, onPress }: FeedbackModalProps) {
             onPress={() => void submit()}
             testID="feedback-submit"
           />
-          <ShadowButton text={String(t('common.close'))} uppercase color="ACCENT" width={s(100)} height={s(26)} onPress={close} testID="feedback-close" />
+          <ShadowButton text={String(t('common.close'))} uppercase color="ACCENT" width={s(100)} height={s(26)} onPress={close} testID="feedback-close-button" />
         </View>
       </View>
     </FramedModal>

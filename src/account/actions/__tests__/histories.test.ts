@@ -79,6 +79,24 @@ describe('coin, points and bonus histories', () => {
     await expect(store.dispatch(histories.getPointsHistory('yesterday'))).resolves.toEqual({ type: 'POINTS_HISTORY', data: {} });
   });
 
+  test('a load overtaken by a newer one is dropped: the list belongs to the day asked for last', async () => {
+    const uid = await env.signInAs('tabs');
+    const t = histories.historyWindow('today', 0)!;
+    const y = histories.historyWindow('yesterday', 0)!;
+    env.seedStats(`userBalHistory/${uid}`, {
+      today: { time: t.start + 1, type: 'game', old: 0, new: 1, change: 1 },
+      yesterday: { time: y.start + 1, type: 'game', old: 0, new: 2, change: 2 },
+    });
+    const { store } = storeModule.configureStore();
+    const [older, newer] = await Promise.all([
+      store.dispatch(histories.getBalanceHistory('today')),
+      store.dispatch(histories.getBalanceHistory('yesterday')),
+    ]);
+    expect(older).toBeUndefined();
+    expect(Object.keys(newer?.data as object)).toEqual(['yesterday']);
+    expect((store.getState().member.balanceHistory ?? []).map((e: { key: string }) => e.key)).toEqual(['yesterday']);
+  });
+
   test('the daily-bonus history holds the last 30 bonus entries only', async () => {
     const uid = await env.signInAs('bonus');
     const entries: Record<string, unknown> = { game: { time: 1, type: 'game', change: 5 } };
