@@ -2,7 +2,7 @@
 // when, the verify check, the level-up congratulation, and the automatic
 // claims with their announcement, with the member actions played by a
 // stand-in mockServer that keeps the claimed record.
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -70,8 +70,10 @@ const verifyCheck = jest.fn();
 
 function Caller({ lvlUpNotification, roomId }: { lvlUpNotification?: boolean; roomId?: string }) {
   const [currentPopup, setCurrentPopup] = useState('');
-  harness.open = (key) => act(() => setCurrentPopup(key));
-  harness.current = () => currentPopup;
+  useEffect(() => {
+    harness.open = (key) => act(() => setCurrentPopup(key));
+    harness.current = () => currentPopup;
+  });
   return (
     <HomePopups
       isPortrait
