@@ -104,7 +104,7 @@ describe('account journey', () => {
     await page.locator('[data-testid="home-portrait"], [data-testid="home-landscape"]').first().waitFor({ state: 'visible', timeout: WAIT_MS });
     // a home popup shown at arrival (the address reminder) is closed as a player would
     await page.waitForTimeout(500);
-    const popupClose = byId('home-popup-close');
+    const popupClose = byId('email-prompt-close');
     if (await popupClose.isVisible()) await popupClose.click();
   }
 

@@ -3,7 +3,7 @@
 // through the phone's store and confirmed by the server. The screen stays
 // while the member record says blocked, whatever the end date.
 import React, { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { mobilePaymentCallback } from '@/account/actions/purchases';
 import {
@@ -13,6 +13,7 @@ import {
   memberUidSelector,
 } from '@/account/memberSelectors';
 import { AmplitudeService, AMPLITUDE_EVENTS } from '@/core/analytics';
+import { runtimeIsPortraitSelector } from '@/core/selectors/runtimeSelectors';
 import type { AppDispatch, RootState } from '@/core/store/store';
 import { useLocalization } from '@/i18n';
 import { purchases } from '@/platform/purchases';
@@ -53,6 +54,8 @@ export function BlockedAccountScreen(_props: BlockedAccountScreenProps) {
   const reason = useSelector(select<unknown>(memberBlockedReasonSelector));
   const endDate = useSelector(select<unknown>(memberBlockedBanEndDateSelector));
   const available = useSelector(selectStoreAvailable);
+  // the chat takes the screen's real orientation, so it fits in landscape too
+  const isPortrait = useSelector(runtimeIsPortraitSelector);
   const [popup, setPopup] = useState<string | false>(false);
   const [confirmShown, setConfirmShown] = useState(false);
   const [busy, setBusy] = useState(false);
@@ -112,15 +115,18 @@ export function BlockedAccountScreen(_props: BlockedAccountScreenProps) {
     setUnavailable(false);
   };
 
+  const window = useWindowDimensions();
   if (!blocked) return null;
   const until = banEndText(endDate);
+  // 70 % of the screen's width, within what a button may span
+  const buttonWidth = Math.min(window.width * 0.7, Mixins.scaleSize(360));
   return (
     <View style={styles.cover} testID="blocked-account">
       <ScreenBackground>
         <ScreenContainer>
           <HomePopups
             blocked
-            isPortrait
+            isPortrait={isPortrait}
             t={t}
             currentPopup={popup}
             _togglePopup={() => setPopup(false)}
@@ -153,7 +159,8 @@ export function BlockedAccountScreen(_props: BlockedAccountScreenProps) {
             <View style={styles.button}>
               <ShadowButton
                 text={String(t('blocked.contactAdmin'))}
-                width="70%"
+                width={buttonWidth}
+                maxWidth={buttonWidth}
                 height={30}
                 wrap
                 onPress={() => setPopup(availablePopups.contact_support)}
@@ -163,7 +170,8 @@ export function BlockedAccountScreen(_props: BlockedAccountScreenProps) {
             <View style={styles.button}>
               <ShadowButton
                 text={String(t('buyPage.payUnBan'))}
-                width="70%"
+                width={buttonWidth}
+                maxWidth={buttonWidth}
                 height={30}
                 wrap
                 onPress={() => setConfirmShown(true)}
