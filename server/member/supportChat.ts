@@ -10,7 +10,8 @@ import type { CallableContext } from '../../backend/functions/types';
 import type { HandlerHost } from '../registry';
 import { countSupportMessage } from './achievementCounters';
 import { callerUid, dayKey, isRecord, num, type AnyRecord } from './context';
-import { maskProfanities, PROFANITIES_LIST, profanityWords } from './profanityFilter';
+import { MAIN_TREES } from '../game/contract';
+import { maskProfanities, profanityWords } from '../game/profanity';
 
 /** The most characters a message may have (the chat's composer takes no more). */
 export const SUPPORT_MESSAGE_MAX_LENGTH = 300;
@@ -35,7 +36,7 @@ export function sendSupportChatMessage2(host: HandlerHost) {
     if (!message && !fileUpload) return { status: 'error', error: 'empty message' };
 
     const main = host.database('main');
-    const masked = maskProfanities(message, profanityWords((await main.ref(PROFANITIES_LIST).once('value')).val()));
+    const masked = maskProfanities(message, profanityWords((await main.ref(MAIN_TREES.profanities).once('value')).val()));
     const filtered = masked.hits.length > 0;
     const stored = filtered ? masked.text : message;
 
@@ -58,7 +59,7 @@ export function sendSupportChatMessage2(host: HandlerHost) {
         return allowed ? { day: today, profanities: num(marks.profanities) + 1 } : undefined;
       });
       if (!allowed) return 'profanities exceeded';
-      await Promise.all(masked.hits.map((key) => main.ref(`${PROFANITIES_LIST}/${key}/count`).transaction((n: unknown) => num(n) + 1)));
+      await Promise.all(masked.hits.map((key) => main.ref(`${MAIN_TREES.profanities}/${key}/count`).transaction((n: unknown) => num(n) + 1)));
     }
 
     const user = (await main.ref(`users/${uid}`).once('value')).val();
