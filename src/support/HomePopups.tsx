@@ -58,6 +58,10 @@ const selectStoreModalShown = (state: RootState) => Boolean(state.modals.showMod
 const selectClaimed = (state: RootState) => (state.member as AnyRecord).claimedAchievements;
 const selectClaimedLoaded = (state: RootState) => (state.member as AnyRecord).claimedAchievementsLoading === false;
 const selectCounters = (state: RootState) => (state.member as AnyRecord).userAchievements;
+const selectBalanceIs500 = (state: RootState) => {
+  const balance = select<unknown>(memberBalanceSelector)(state);
+  return balance === 500 || balance === '500';
+};
 
 interface NavigationLike {
   getState?: () => { routes?: { name?: string }[] } | undefined;
@@ -95,7 +99,8 @@ export function HomePopups({
   const dispatch = useDispatch<AppDispatch>();
   const queuedPopupId = useSelector(selectQueuedPopupId);
   const storeModalShown = useSelector(selectStoreModalShown);
-  const balance = useSelector(select<unknown>(memberBalanceSelector));
+  // only whether the balance is exactly 500 matters here, so a balance change redraws nothing
+  const balanceIs500 = useSelector(selectBalanceIs500);
   const lvl = useSelector(select<unknown>(memberLvlSelector));
   const uid = useSelector(select<unknown>(memberUidSelector));
   const dateCreated = useSelector(select<unknown>(memberDateCreatedSelector));
@@ -231,7 +236,6 @@ export function HomePopups({
   // ---- drawing ----
   if (queuedPopupId && !osBonusClaimed) return null;
   if (!uid || !dateCreated || transition || storeModalShown) return null;
-  const balanceIs500 = balance === 500 || balance === '500';
   if (key === availablePopups.received_achievement && topRoute !== Routes.GAME && !hasRoomId(route) && !balanceIs500) {
     return (
       <AchievementUnlockedModal
