@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 import { startBackend, type Backend } from '../backend';
 import lv from '../src/i18n/tables/lv.json';
 import { NEW_VERSION_CONTENT } from '../src/i18n/content/newVersionContent';
-import { LANDSCAPE, PORTRAIT, backendPorts, openBrowser, screenshot, serveStatic, type Browser, type StaticServer } from './harness';
+import { LANDSCAPE, PORTRAIT, backendPorts, opaque, openBrowser, screenshot, serveStatic, setViewport, waitUntil, type Browser, type StaticServer } from './harness';
 
 const PASSWORD = 'secret-123';
 const WAIT_MS = 20_000;
@@ -19,15 +19,6 @@ const PICTURE = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
   'base64',
 );
-
-/** Resolves once the condition holds; fails after the test's wait. */
-async function until(condition: () => boolean): Promise<void> {
-  const deadline = Date.now() + WAIT_MS;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error('the condition did not come true');
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-}
 
 describe('home popups', () => {
   let backend: Backend;
@@ -86,20 +77,6 @@ describe('home popups', () => {
     const byId = (id: string) => page.getByTestId(id).first();
     const visible = (id: string) => byId(id).waitFor({ state: 'visible', timeout: WAIT_MS });
     const gone = (id: string) => page.getByTestId(id).first().waitFor({ state: 'detached', timeout: WAIT_MS });
-    // a picture is taken once nothing fades any more
-    const still = () => page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), undefined, { timeout: WAIT_MS });
-    /** Waits until the element and everything around it is drawn fully opaque (its fade-in is over). */
-    const opaque = (id: string) =>
-      page.waitForFunction(
-        (testId) => {
-          let el = document.querySelector(`[data-testid="${testId}"]`);
-          if (!el) return false;
-          for (; el; el = el.parentElement) if (Number(getComputedStyle(el).opacity) < 1) return false;
-          return true;
-        },
-        id,
-        { timeout: WAIT_MS },
-      );
     /**
      * Keeps a popup in both orientations, ending in portrait. The home
      * screen draws its other layout and opens the popup again after the
@@ -109,22 +86,20 @@ describe('home popups', () => {
       const turn = async (size: typeof PORTRAIT, layout: string) => {
         // the popup on show goes with the old layout; its successor is awaited
         const shown = home ? await byId(landmark).elementHandle() : null;
-        await page.setViewportSize(size);
+        await setViewport(page, size);
         if (home) await visible(layout);
         await shown?.waitForElementState('hidden', { timeout: WAIT_MS });
         await visible(landmark);
-        await opaque(landmark);
-        await still();
+        await opaque(page, landmark, WAIT_MS);
       };
       await visible(landmark);
-      await opaque(landmark);
-      await still();
+      await opaque(page, landmark, WAIT_MS);
       await screenshot(page, `${name}-portrait`);
       await turn(LANDSCAPE, 'home-landscape');
       await screenshot(page, `${name}-landscape`);
       await turn(PORTRAIT, 'home-portrait');
     };
-    return { byId, visible, gone, still, bothOrientations };
+    return { byId, visible, gone, bothOrientations };
   };
 
   test('a reached level is announced once; the money history by day; the support chat with an answer, a picture and the unread mark', async () => {
@@ -214,7 +189,7 @@ describe('home popups', () => {
     await bothOrientations('home-popups-release-notes', 'release-notes-scroll');
     await byId('release-notes-close').click();
     await gone('release-notes-scroll');
-    await until(() => backend.database.get(main(), `users/${uid}/newAppVersion`) === '1.0.0');
+    await waitUntil(() => backend.database.get(main(), `users/${uid}/newAppVersion`) === '1.0.0', 'the installed version acknowledged');
     expect(browsers.at(-1)!.errors).toEqual([]);
   });
 
@@ -231,7 +206,7 @@ describe('home popups', () => {
     await byId('feedback-comment').fill('Laba spēle');
     await byId('feedback-submit').click();
     await gone('feedback-comment');
-    await until(() => backend.database.get(main(), `feedback/${uid}`) !== null);
+    await waitUntil(() => backend.database.get(main(), `feedback/${uid}`) !== null, 'the rating stored');
     const entries = Object.values((backend.database.get(main(), `feedback/${uid}`) as Record<string, Record<string, unknown>>) ?? {});
     expect(entries).toEqual([expect.objectContaining({ rating: 4, comment: 'Laba spēle', name: 'Testa Spēlētāja' })]);
     backend.database.set(main(), 'settings/feedback', null);
@@ -251,7 +226,7 @@ describe('home popups', () => {
     await visible('support-chat');
     await bothOrientations('home-popups-blocked-support', 'support-chat', false);
     // the chat fits the screen in landscape too: its buttons are on it
-    await page.setViewportSize(LANDSCAPE);
+    await setViewport(page, LANDSCAPE);
     await page.waitForFunction(
       ({ width, height }) => {
         const send = document.querySelector('[data-testid="support-send"]')?.getBoundingClientRect();
@@ -260,7 +235,7 @@ describe('home popups', () => {
       LANDSCAPE,
       { timeout: WAIT_MS },
     );
-    await page.setViewportSize(PORTRAIT);
+    await setViewport(page, PORTRAIT);
     await byId('support-chat-close').click();
     await gone('support-chat');
     await visible('blocked-pay');

@@ -2,7 +2,6 @@
 // round-guided crop, then scaled to the avatar's size as a JPEG.
 import * as ImageManipulator from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
-import type { PickedFile } from './pickedFile';
 import type { PickedPicture } from './imagePickerTypes';
 
 export type { PickedPicture } from './imagePickerTypes';
@@ -31,19 +30,4 @@ export async function pickCroppedPicture(size: number): Promise<PickedPicture | 
     { compress: 0.8, format: ImageManipulator.SaveFormat.JPEG },
   );
   return { uri: scaled.uri, width: scaled.width, height: scaled.height, mimeType: 'image/jpeg' };
-}
-
-/** Opens the photo library for one photo, as it is (no crop, no inline data); null when the player cancels. */
-export async function pickPhoto(): Promise<PickedFile | null> {
-  const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], base64: false, quality: 1 });
-  if (result.canceled || !result.assets?.length) return null;
-  const asset = result.assets[0];
-  return {
-    uri: asset.uri,
-    name: asset.fileName || asset.uri.split('/').pop() || 'photo.jpg',
-    size: asset.fileSize,
-    // a photo is a JPEG unless the picker says which picture type it is
-    mimeType: typeof asset.mimeType === 'string' && asset.mimeType.startsWith('image/') ? asset.mimeType : 'image/jpeg',
-    file: (asset as { file?: Blob }).file,
-  };
 }

@@ -1,7 +1,6 @@
 // Picking the avatar picture in the browser: the file chooser, then a centred
 // square cut scaled to size × size and encoded as JPEG in a canvas.
 import * as ImagePicker from 'expo-image-picker';
-import type { PickedFile } from './pickedFile';
 import type { PickedPicture } from './imagePickerTypes';
 
 export type { PickedPicture } from './imagePickerTypes';
@@ -36,19 +35,4 @@ export async function pickCroppedPicture(size: number): Promise<PickedPicture | 
   if (result.canceled || !result.assets?.length) return null;
   const uri = await cropToSquare(result.assets[0].uri, size);
   return { uri, width: size, height: size, mimeType: 'image/jpeg' };
-}
-
-/** Opens the photo library for one photo, as it is (no crop, no inline data); null when the player cancels. */
-export async function pickPhoto(): Promise<PickedFile | null> {
-  const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], base64: false, quality: 1 });
-  if (result.canceled || !result.assets?.length) return null;
-  const asset = result.assets[0];
-  return {
-    uri: asset.uri,
-    name: asset.fileName || asset.uri.split('/').pop() || 'photo.jpg',
-    size: asset.fileSize,
-    // a photo is a JPEG unless the picker says which picture type it is
-    mimeType: typeof asset.mimeType === 'string' && asset.mimeType.startsWith('image/') ? asset.mimeType : 'image/jpeg',
-    file: (asset as { file?: Blob }).file,
-  };
 }

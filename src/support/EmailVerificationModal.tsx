@@ -1,7 +1,7 @@
 // The invitation to add or verify an e-mail address in the profile, for the
 // bonus the server grants once it is verified.
 import React from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useSelector } from 'react-redux';
 import { memberEmailSelector, memberVerifiedEmailSelector } from '@/account/memberSelectors';
@@ -13,6 +13,7 @@ import { FramedModal } from '@/ui/components/FramedModal';
 import { ShadowButton } from '@/ui/components/ShadowButton';
 import { NO_EMAIL_USER } from '@/ui/home/homeConstants';
 import { Colors, Mixins } from '@/ui/styles';
+import { useScreenSides } from './components/screenSides';
 
 export interface EmailVerificationModalProps {
   visible: boolean;
@@ -36,10 +37,8 @@ export function EmailVerificationModal({ visible, onPress }: EmailVerificationMo
   const email = useSelector(memberEmailSelector as (state: RootState) => unknown);
   const verified = useSelector(memberVerifiedEmailSelector as (state: RootState) => unknown);
   const isPortrait = useSelector(runtimeIsPortraitSelector);
-  const window = useWindowDimensions();
+  const { short, long } = useScreenSides();
   const title = emailPromptTitle(email, verified);
-  const short = Math.min(window.width, window.height);
-  const long = Math.max(window.width, window.height);
   const close = () => onPress?.();
   const toProfile = () => {
     if (!onPress) return;

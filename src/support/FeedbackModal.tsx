@@ -1,7 +1,7 @@
 // The rating prompt: one to five stars and a comment, stored as a feedback
 // entry; it closes as sent only once the entry is stored.
 import React, { useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { checkFeedbackModal, feedbackClose, feedbackSubmit } from '@/account/actions/feedback';
 import { memberNameSelector } from '@/account/memberSelectors';
@@ -13,6 +13,7 @@ import { ShadowButton } from '@/ui/components/ShadowButton';
 import { FEEDBACK_LENGTH } from '@/ui/home/homeConstants';
 import { Colors, Mixins } from '@/ui/styles';
 import { FeedbackRatingStars } from './FeedbackRatingStars';
+import { useScreenSides } from './components/screenSides';
 
 export interface FeedbackModalProps {
   visible: boolean;
@@ -29,7 +30,7 @@ export function FeedbackModal({ visible, onPress }: FeedbackModalProps) {
   const dispatch = useDispatch<AppDispatch>();
   const name = useSelector(memberNameSelector as (state: RootState) => unknown);
   const isPortrait = useSelector(runtimeIsPortraitSelector);
-  const window = useWindowDimensions();
+  const { short, long } = useScreenSides();
   const [rating, setRating] = useState(0);
   const [comment, setComment] = useState('');
   const [error, setError] = useState('');
@@ -66,8 +67,6 @@ export function FeedbackModal({ visible, onPress }: FeedbackModalProps) {
     onPress();
   };
 
-  const short = Math.min(window.width, window.height);
-  const long = Math.max(window.width, window.height);
   const left = FEEDBACK_LENGTH - comment.length;
   return (
     <FramedModal

@@ -2,7 +2,7 @@
 // the points (`PointsHistoryModal`) changed today, yesterday and the day
 // before yesterday, one row per change, newest first.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { getBalanceHistory, getPointsHistory } from '@/account/actions/histories';
 import { memberBalanceHistorySelector, memberOffsetSelector, memberPointsHistorySelector } from '@/account/memberSelectors';
@@ -14,6 +14,7 @@ import { formatDate } from '@/ui/components/DateText';
 import { FramedModal } from '@/ui/components/FramedModal';
 import { ShadowButton } from '@/ui/components/ShadowButton';
 import { Colors, Mixins } from '@/ui/styles';
+import { useScreenSides } from './components/screenSides';
 
 export interface HistoryModalProps {
   visible: boolean;
@@ -66,7 +67,7 @@ function HistoryModal({ kind, visible, onCloseClick }: HistoryModalProps & { kin
   const isPortrait = useSelector(runtimeIsPortraitSelector);
   const offset = useSelector(memberOffsetSelector as (state: RootState) => unknown);
   const rows = useSelector(kind.list);
-  const window = useWindowDimensions();
+  const { short, long } = useScreenSides();
   const [tab, setTab] = useState<Tab>(1);
   const [load, setLoad] = useState<LoadState>('loading');
   const loaded = useRef(false);
@@ -113,8 +114,6 @@ function HistoryModal({ kind, visible, onCloseClick }: HistoryModalProps & { kin
     [],
   );
 
-  const short = Math.min(window.width, window.height);
-  const long = Math.max(window.width, window.height);
   const list = Array.isArray(rows) ? (rows as AnyRecord[]) : [];
   const translate = (key: string) => String(t(key));
 

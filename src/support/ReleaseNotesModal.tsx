@@ -5,8 +5,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { currentLanguage, useLocalization } from '@/i18n';
 import { NEW_VERSION_CONTENT } from '@/i18n/content/newVersionContent';
-import { FadingPopupBox } from '@/rewards/FadingPopupBox';
-import { ShadowButton } from '@/ui/components/ShadowButton';
+import { FadingPopupBox, FadingPopupClose } from '@/rewards/FadingPopupBox';
 import { Colors, Mixins, Typography } from '@/ui/styles';
 
 export interface ReleaseNotesModalProps {
@@ -38,16 +37,7 @@ export function ReleaseNotesModal({ visible, onPress }: ReleaseNotesModalProps) 
           <Text style={styles.subTitle}>{notes.footerTitle}</Text>
         </ScrollView>
         <View style={styles.button}>
-          <ShadowButton
-            text={String(t('common.close'))}
-            color={Colors.ACCENT}
-            uppercase
-            width={Mixins.scale(160)}
-            height={Mixins.scale(35)}
-            fontSize={Mixins.scale(14)}
-            onPress={() => onPress?.()}
-            testID="release-notes-close"
-          />
+          <FadingPopupClose text={String(t('common.close'))} onPress={onPress} testID="release-notes-close" />
         </View>
       </View>
     </FadingPopupBox>

@@ -12,7 +12,6 @@ import {
   Text,
   TextInput,
   View,
-  useWindowDimensions,
 } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { sendSupportMessage, setSupportAsRead, supportMessageFileUpload } from '@/account/actions/supportChat';
@@ -22,7 +21,7 @@ import { showActionSheet } from '@/platform/actionSheet';
 import { pickDocument } from '@/platform/documentPicker';
 import { downloads } from '@/platform/downloads';
 import { uriToBlob } from '@/platform/fileBytes';
-import { pickPhoto } from '@/platform/imagePicker';
+import { pickPhoto } from '@/platform/photoPicker';
 import { addKeyboardListener, type KeyboardEventInfo } from '@/platform/keyboard';
 import { FramedModal } from '@/ui/components/FramedModal';
 import { InfoModal } from '@/ui/components/InfoModal';
@@ -32,6 +31,7 @@ import { Colors, Mixins } from '@/ui/styles';
 import { attachChosen, attachFrom, downloadAttachment, type AttachDeps, type AttachOutcome } from './attachments';
 import { AttachmentChooser } from './components/AttachmentChooser';
 import { OwnMessageBubble, SupportMessageBubble } from './components/MessageBubbles';
+import { useScreenSides } from './components/screenSides';
 import {
   REFUSAL_TEXT,
   SUPPORT_MESSAGE_MAX_LENGTH,
@@ -71,7 +71,7 @@ function SupportChatModalView({ visible, onCloseClick, isPortrait = false }: Sup
   const uid = useSelector(selectUid);
   const name = useSelector(selectName);
   const chat = useSelector(selectChat);
-  const window = useWindowDimensions();
+  const { short, long } = useScreenSides();
 
   const [text, setText] = useState('');
   const [fileUploadUrl, setFileUploadUrl] = useState('');
@@ -252,14 +252,23 @@ function SupportChatModalView({ visible, onCloseClick, isPortrait = false }: Sup
   const entries = useMemo(() => Object.entries(chat && typeof chat === 'object' ? (chat as AnyRecord) : {}), [chat]);
   const translate = useCallback((key: string, values?: AnyRecord) => String(t(key, values)), [t]);
 
-  const short = Math.min(window.width, window.height);
-  const long = Math.max(window.width, window.height);
   const width = (isPortrait ? short : long) * 0.8;
   const height = (isPortrait ? long * 0.7 : short * 0.8) - (keyboardShow && isAndroid() ? ANDROID_KEYBOARD_SHRINK : 0);
   const closeProfanity = () => {
     setProfanityModal(false);
     setProfanityExceeded(false);
   };
+  // the notices over the chat: the three answers of the server and the information notice
+  const notices = [
+    { testID: 'support-profanity', visible: profanityModal && !profanityExceeded, width: 250, height: 200, button: true, close: closeProfanity,
+      title: String(t('common.firstProfanityTitle')), text: String(t('common.firstProfanity')) },
+    { testID: 'support-exceeded', visible: profanityExceeded, width: 250, height: 150, button: true, close: closeProfanity,
+      title: String(t('common.profanityExceededTitle')), text: String(t('common.profanityExceeded')) },
+    { testID: 'support-same', visible: sentTheSameMessageModal, width: 250, height: 120, button: true, close: () => setSentTheSameMessageModal(false),
+      title: String(t('support.appearError')), text: String(t('support.sentSameMessage')) },
+    { testID: 'support-info', visible: info !== null, width: 200, height: 120, button: false, close: () => setInfo(null),
+      title: info?.title, text: info?.text },
+  ];
 
   return (
     <FramedModal
@@ -340,45 +349,19 @@ function SupportChatModalView({ visible, onCloseClick, isPortrait = false }: Sup
           />
         </View>
       </View>
-      <InfoModal
-        visible={profanityModal && !profanityExceeded}
-        width={250}
-        height={200}
-        title={String(t('common.firstProfanityTitle'))}
-        text={String(t('common.firstProfanity'))}
-        buttonText={String(t('common.ok'))}
-        onCloseClick={closeProfanity}
-        testID="support-profanity"
-      />
-      <InfoModal
-        visible={profanityExceeded}
-        width={250}
-        height={150}
-        title={String(t('common.profanityExceededTitle'))}
-        text={String(t('common.profanityExceeded'))}
-        buttonText={String(t('common.ok'))}
-        onCloseClick={closeProfanity}
-        testID="support-exceeded"
-      />
-      <InfoModal
-        visible={sentTheSameMessageModal}
-        width={250}
-        height={120}
-        title={String(t('support.appearError'))}
-        text={String(t('support.sentSameMessage'))}
-        buttonText={String(t('common.ok'))}
-        onCloseClick={() => setSentTheSameMessageModal(false)}
-        testID="support-same"
-      />
-      <InfoModal
-        visible={info !== null}
-        width={200}
-        height={120}
-        title={info?.title}
-        text={info?.text}
-        onCloseClick={() => setInfo(null)}
-        testID="support-info"
-      />
+      {notices.map((notice) => (
+        <InfoModal
+          key={notice.testID}
+          visible={notice.visible}
+          width={notice.width}
+          height={notice.height}
+          title={notice.title}
+          text={notice.text}
+          buttonText={notice.button ? String(t('common.ok')) : undefined}
+          onCloseClick={notice.close}
+          testID={notice.testID}
+        />
+      ))}
     </FramedModal>
   );
 }

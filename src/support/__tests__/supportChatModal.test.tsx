@@ -15,7 +15,7 @@ jest.mock('@/account/actions/supportChat', () => ({
   supportMessageFileUpload: jest.fn(() => async () => ({ status: 'success', url: 'http://127.0.0.1/o/attachFiles%2Fu1%2Fabc' })),
 }));
 jest.mock('@/platform/documentPicker', () => ({ pickDocument: jest.fn() }));
-jest.mock('@/platform/imagePicker', () => ({ pickPhoto: jest.fn() }));
+jest.mock('@/platform/photoPicker', () => ({ pickPhoto: jest.fn() }));
 // the test renderer runs as iOS: the action sheet is asked first, and "Document" (the second option) is chosen
 jest.mock('@/platform/actionSheet', () => ({ showActionSheet: jest.fn(async () => 1) }));
 jest.mock('@/platform/fileBytes', () => ({ uriToBlob: jest.fn(async () => new Blob([new Uint8Array(10)])) }));
