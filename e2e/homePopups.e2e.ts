@@ -197,9 +197,11 @@ describe('home popups', () => {
     const email = 'vija@zivod.test';
     const start = Date.now() - 10 * DAY;
     backend.database.set(main(), 'settings/feedback', { feedbackStart: true, feedbackStartTime: start });
-    const uid = await player(email, { feedback: { feedbackOpen: true, feedbackStartTime: start, feedbackShowTime: Date.now() - DAY } });
+    const uid = await player(email, { feedback: { feedbackOpen: false, feedbackStartTime: start, feedbackShowTime: Date.now() - DAY } });
     const page = await signedIn(email);
     const { byId, visible, gone, bothOrientations } = tools(page);
+    // the round opens the player's prompt, its time already past
+    backend.database.set(main(), `users/${uid}/feedback/feedbackOpen`, true);
     await visible('feedback-comment');
     await bothOrientations('home-popups-feedback', 'feedback-comment');
     await byId('feedback-star-4').click();
