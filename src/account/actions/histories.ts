@@ -25,30 +25,16 @@ import {
   TRANSACTION_HISTORY,
   WEEKLY_STATISTICS,
 } from '../memberActionTypes';
+import { historyWindow } from './historyWindow';
 import { dispatched, isRecord, logFailure, type AnyRecord, type Dispatch } from './memberActionHelpers';
 
-export type HistoryDay = 'today' | 'yesterday' | '2daysBefore';
-
-const DAYS_BACK: Record<HistoryDay, number> = { today: 0, yesterday: 1, '2daysBefore': 2 };
+export { historyWindow, type HistoryDay } from './historyWindow';
 
 /** Entries of the daily-bonus history kept, and of the gifts box. */
 export const DAILY_BONUS_HISTORY_LIMIT = 30;
 export const GIFTS_HISTORY_LIMIT = 6;
 /** Days of per-day results before today in the games history. */
 export const GAMES_HISTORY_DAYS = 29;
-
-/**
- * The time window of a history day tab, both ends included: counted back in
- * whole days from the local midnight that ends the day of (now + offset).
- */
-export function historyWindow(day: string, offset: unknown, now: number = Date.now()): { start: number; end: number } | null {
-  if (!Object.prototype.hasOwnProperty.call(DAYS_BACK, day)) return null;
-  const shift = typeof offset === 'number' && Number.isFinite(offset) ? offset : 0;
-  const midnight = new Date(now + shift);
-  midnight.setHours(24, 0, 0, 0);
-  const end = midnight.getTime() - DAYS_BACK[day as HistoryDay] * DAY_MS;
-  return { start: end - DAY_MS, end };
-}
 
 type DayHistory = 'userBalHistory' | 'userPointsHistory';
 

@@ -141,6 +141,17 @@ describe('drawing', () => {
     expect(shown(key)).toBe(true);
   });
 
+  test('the settings: drawn after the transition, closed by its save', async () => {
+    mount();
+    await flush();
+    harness.open(availablePopups.settings);
+    advance(POPUP_TRANSITION_MS);
+    expect(screen.getByTestId('settings-modal')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('settings-modal-save'));
+    await flush();
+    expect(harness.current()).toBe('');
+  });
+
   test.each<[string, Record<string, unknown>, (store: ReturnType<typeof makeStore>) => void]>([
     ['before the user record arrived', { dateCreated: undefined }, () => undefined],
     ['while a store modal is showing', {}, (store) => store.dispatch({ type: 'SHOW_MODAL', modalType: 'info', modalData: { text: 'x' } })],

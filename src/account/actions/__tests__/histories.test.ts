@@ -1,5 +1,7 @@
 // Histories and statistics through the real SDK against the local backend:
 // day windows, queries, today's row, the gifts box and its removal.
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
 import { startMemberBackend, type MemberBackend } from './memberBackend';
 
 type Histories = typeof import('@/account/actions/histories');
@@ -56,6 +58,35 @@ describe('day windows of the coin and points histories', () => {
       expect(t.end).toBe(new Date(2026, month, day + 1).getTime());
       expect([t.end - t.start, y.end - y.start, b.end - b.start]).toEqual([DAY, DAY, DAY]);
       expect([y.end, b.end]).toEqual([t.start, y.start]);
+    }
+  });
+});
+
+describe('day windows under a clock change', () => {
+  // the windows are computed in a process of its own that runs in the Riga time zone
+  const inRiga = (dates: [number, number][]) => {
+    const source = path.join(__dirname, '..', 'historyWindow.ts');
+    const script = `import { historyWindow } from ${JSON.stringify(source)};
+      const out = ${JSON.stringify(dates)}.map(([m, d]) => {
+        const now = new Date(2026, m, d, 12).getTime();
+        return { day: new Date(2026, m, d + 1).getTime() - new Date(2026, m, d).getTime(), next: new Date(2026, m, d + 1).getTime(),
+          today: historyWindow('today', 0, now), yesterday: historyWindow('yesterday', 0, now) };
+      });
+      console.log(JSON.stringify(out));`;
+    const tsx = path.join(__dirname, '..', '..', '..', '..', 'node_modules', '.bin', 'tsx');
+    const output = execFileSync(tsx, ['-e', script], { env: { ...process.env, TZ: 'Europe/Riga' }, encoding: 'utf8' });
+    return JSON.parse(output) as { day: number; next: number; today: { start: number; end: number }; yesterday: { start: number; end: number } }[];
+  };
+
+  test('on the 23- and 25-hour days the windows are whole days back from the next midnight, not the local day', () => {
+    const [spring, autumn] = inRiga([
+      [2, 29],
+      [9, 25],
+    ]);
+    expect([spring.day, autumn.day]).toEqual([23 * 3_600_000, 25 * 3_600_000]);
+    for (const w of [spring, autumn]) {
+      expect(w.today).toEqual({ start: w.next - DAY, end: w.next });
+      expect(w.yesterday).toEqual({ start: w.next - 2 * DAY, end: w.next - DAY });
     }
   });
 });
