@@ -50,7 +50,7 @@ export interface SupportChatModalProps {
 
 type AnyRecord = Record<string, unknown>;
 const s = Mixins.scaleSize;
-const isAndroid = () => Platform.OS === 'android';
+export const isAndroid = () => Platform.OS === 'android';
 const isIos = () => Platform.OS === 'ios';
 
 const selectUid = (state: RootState) => (state.member as AnyRecord).uid;
@@ -169,17 +169,23 @@ function SupportChatModalView({ visible, onCloseClick, isPortrait = false }: Sup
     [later, t],
   );
 
-  const choose = useCallback(() => {
-    if (busy.current) return;
-    busy.current = true;
-    const uploading = () =>
-      later(() => {
-        setLoading(true);
-        setUploadError('');
-      });
-    const run = isIos() ? attachChosen(attachDeps, uploading) : attachFrom('document', attachDeps, uploading);
-    void run.then(settleAttachment);
-  }, [attachDeps, later, settleAttachment]);
+  /** Runs one attachment flow: one at a time, busy from the checks' end to the upload's. */
+  const attachWith = useCallback(
+    (flow: (onUploading: () => void) => Promise<AttachOutcome>) => {
+      if (busy.current) return;
+      busy.current = true;
+      const uploading = () =>
+        later(() => {
+          setLoading(true);
+          setUploadError('');
+        });
+      void flow(uploading).then(settleAttachment);
+    },
+    [later, settleAttachment],
+  );
+  const docPicker = useCallback(() => attachWith((uploading) => attachFrom('document', attachDeps, uploading)), [attachDeps, attachWith]);
+  // the iOS chooser: the action sheet picks a photo (pickImage) or a document (docPicker)
+  const openPicker = useCallback(() => attachWith((uploading) => attachChosen(attachDeps, uploading)), [attachDeps, attachWith]);
 
   // ---- downloads ----
   const checkPermission = useCallback(
@@ -187,7 +193,9 @@ function SupportChatModalView({ visible, onCloseClick, isPortrait = false }: Sup
       void downloadAttachment(fileUpload, file, {
         needsPermission: downloads.needsPermission,
         requestPermission: () => downloads.requestPermission({ title: PERMISSIONS_ANDROID_TITLE, message: PERMISSIONS_ANDROID_DESCRIPTION }),
-        download: (url, target) => downloads.download(url, target),
+        download: function downloadFile(url, target) {
+          return downloads.download(url, target);
+        },
       }).then((outcome) =>
         later(() => {
           switch (outcome.kind) {
@@ -213,7 +221,7 @@ function SupportChatModalView({ visible, onCloseClick, isPortrait = false }: Sup
   );
 
   // ---- sending ----
-  const send = useCallback(async () => {
+  const sendSupportMsgFunc = useCallback(async () => {
     if (busy.current || userBlocked || (!text && !fileUploadUrl)) return;
     busy.current = true;
     setLoading(true);
@@ -325,7 +333,7 @@ function SupportChatModalView({ visible, onCloseClick, isPortrait = false }: Sup
           accessibilityLabel={String(t('common.writeMessage'))}
           testID="support-input"
         />
-        <AttachmentChooser t={t} choose={choose} loading={loading} fileName={fileName} uploadError={uploadError} />
+        <AttachmentChooser t={t} choose={isIos() ? openPicker : docPicker} loading={loading} fileName={fileName} uploadError={uploadError} />
         <View style={styles.buttons}>
           <ShadowButton
             text={String(t('common.cancel'))}
@@ -344,7 +352,7 @@ function SupportChatModalView({ visible, onCloseClick, isPortrait = false }: Sup
             disabled={userBlocked}
             isLoading={loading}
             activityIndicatorEnabled
-            onPress={() => void send()}
+            onPress={() => void sendSupportMsgFunc()}
             testID="support-send"
           />
         </View>

@@ -54,7 +54,7 @@ export async function attachFrom(source: AttachSource, deps: AttachDeps, onUploa
   }
 }
 
-/** The chooser on iOS: the action sheet picks the source first. */
+/** The chooser on iOS: the action sheet picks the source first ("Image": a photo, "Document": a document). */
 export async function attachChosen(deps: AttachDeps, onUploading: () => void): Promise<AttachOutcome> {
   let source: AttachSource | null;
   try {
