@@ -158,6 +158,20 @@ export async function waitUntil(
   }
 }
 
+/** Waits until the element and everything around it is drawn fully opaque (its fades are over). */
+export function opaque(page: Page, testId: string, timeoutMs = 20_000): Promise<unknown> {
+  return page.waitForFunction(
+    (id) => {
+      let el = document.querySelector(`[data-testid="${id}"]`);
+      if (!el) return false;
+      for (; el; el = el.parentElement) if (Number(getComputedStyle(el).opacity) < 1) return false;
+      return true;
+    },
+    testId,
+    { timeout: timeoutMs },
+  );
+}
+
 /** Waits until the page drew `count` more frames (what was scheduled is on screen). */
 export async function nextFrames(page: Page, count = 2): Promise<void> {
   await page.evaluate(

@@ -15,7 +15,7 @@ import { getNotifications, getRooms } from '@/lobby/LobbyStandIn';
 import { getUserSetting } from '@/lobby/userSettingsActions';
 import { LocalNotificationService } from '@/rewards/LocalNotificationService';
 import { MobileBonusTrigger } from '@/rewards/MobileBonusTrigger';
-import { BlockedAccountScreen } from '@/rewards/RewardsStandIn';
+import { BlockedAccountScreen } from '@/support/BlockedAccountScreen';
 import { fetchProducts } from '@/shop/fetchProducts';
 import { getLeaderboard, getPositionInLeaderboard } from '@/leaderboard/leaderboardActions';
 import { getMyTournamentsData, getTournaments, useTimer } from '@/tournaments/TournamentsStandIn';
