@@ -162,13 +162,17 @@ export function sendGift(db: Databases, now: () => number) {
   };
 }
 
-/** An emotion shown at a seat must be a picture of the emotion catalogues; anything else is taken away. */
+/**
+ * An emotion shown at a seat must name an entry of the emotion catalogues:
+ * by its id (as the app writes it) or by its picture; anything else is taken away.
+ */
 async function checkEmotion(db: Databases, path: string, value: unknown): Promise<void> {
   if (typeof value !== 'string') return;
   const catalogues = await Promise.all([MAIN_TREES.emotions, MAIN_TREES.emotionsDev].map((t) => db('main').ref(t).once('value')));
   const known = catalogues.some((snap) => {
     const v = snap.val();
-    return isRecord(v) && Object.values(v).some((e) => isRecord(e) && e.image === value);
+    if (Array.isArray(v)) return v.some((e, id) => isRecord(e) && (String(id) === value || e.image === value));
+    return isRecord(v) && Object.entries(v).some(([id, e]) => isRecord(e) && (id === value || e.image === value));
   });
   if (!known) {
     await db('rooms')

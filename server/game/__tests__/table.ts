@@ -10,9 +10,11 @@ import { startBackend, type Backend } from '../../../backend';
 import { Clients } from '../../../backend/__tests__/clients';
 import { authHandlers } from '../../auth';
 import { memberHandlers } from '../../member';
+import type { ServerHandlerModule } from '../../registry';
 import { allowedCards } from '../engine';
 import { createRoomHandlers, type RoomServerOptions } from '..';
 import { DEFAULT_TIMING, type RoomTiming } from '../room/settings';
+import { createRoomRequest, joinRoomRequest } from './requests';
 
 setLogLevel('error');
 
@@ -42,9 +44,10 @@ export class Table {
   readonly log: string[] = [];
   private count = 0;
 
-  async start(options: RoomServerOptions = {}): Promise<void> {
+  /** Starts a backend with the game server (and `extra` handler modules after it). */
+  async start(options: RoomServerOptions = {}, extra: ServerHandlerModule[] = []): Promise<void> {
     const rooms = createRoomHandlers({ timing: TEST_TIMING, log: (m, e) => this.log.push(`${m} ${e instanceof Error ? e.message : e ?? ''}`), ...options });
-    this.backend = await startBackend({ handlers: [authHandlers, memberHandlers, rooms.game, rooms.lobby] });
+    this.backend = await startBackend({ handlers: [authHandlers, memberHandlers, rooms.game, rooms.lobby, ...extra] });
   }
 
   async stop(): Promise<void> {
@@ -52,7 +55,7 @@ export class Table {
     await this.backend?.stop();
   }
 
-  ns(role: 'main' | 'rooms' | 'userStats' | 'roomsPublic' | 'adminLogs'): string {
+  ns(role: 'main' | 'rooms' | 'userStats' | 'roomsPublic' | 'adminLogs' | 'leaderboard'): string {
     return this.backend.namespace(role);
   }
 
@@ -102,20 +105,7 @@ export class Table {
   }
 
   async create(p: Player, request: Record<string, unknown> = {}): Promise<string> {
-    await p.write('main', `createRoomRequest/${p.uid}`, {
-      parasta: true,
-      atra: false,
-      lightning: false,
-      unlimited: false,
-      pro: false,
-      bet: '1:10',
-      minGames: 1,
-      env: 'android',
-      osName: 'Android',
-      osVersion: '14',
-      hasAutoMergeRooms: false,
-      ...request,
-    });
+    await p.write('main', `createRoomRequest/${p.uid}`, createRoomRequest(request));
     await this.settle();
     const roomId = this.joinedRoom(p);
     if (!roomId) throw new Error(`no room: ${JSON.stringify(this.get('main', `users/${p.uid}/joinRoomError`))}`);
@@ -123,7 +113,7 @@ export class Table {
   }
 
   async join(p: Player, roomId: string, userPassword = ''): Promise<void> {
-    await p.write('main', `joinRoomRequest/${p.uid}`, { roomId, userPassword, env: 'android', osName: 'Android', osVersion: '14' });
+    await p.write('main', `joinRoomRequest/${p.uid}`, joinRoomRequest(roomId, userPassword));
     await this.settle();
   }
 
