@@ -93,6 +93,8 @@ describe('a whole tournament', () => {
     }
     const prizes = ps.reduce((s, p) => s + history(p, 'winTournament').reduce((x, e) => x + e.change, 0), 0);
     expect(prizes).toBe(930);
+    // the rooms move coins between their players only: all together lost the organiser's share and won the bonus
+    expect(ps.reduce((s, p) => s + t.get('main', `users/${p.uid}/bal`), 0)).toBe(7 * START - 70 + 300);
     // a sweep after the end books nothing more
     await t.advance(5 * MINUTE);
     expect(ps.reduce((s, p) => s + history(p, 'winTournament').length, 0)).toBe(4);

@@ -13,7 +13,7 @@ import {
   tournamentAction,
   tournamentDateText,
 } from '../tournamentRules';
-import { joinEnvironment, systemOfUserAgent } from '../actions/joinEnvironment';
+import { joinEnvironment } from '../actions/joinEnvironment';
 
 const member = (balance: unknown) => ({ balance, totalPoints: 0, level: 1, gamesPlayed: 0 });
 
@@ -172,10 +172,5 @@ describe('the join environment', () => {
     ['android', false, 'iOS', 'ios'],
   ])('base %s, page %s, system %s: %s', (base, page, name, env) => {
     expect(joinEnvironment(source(base, page, name)).env).toBe(env);
-  });
-
-  it('names the system of a browser', () => {
-    expect(systemOfUserAgent('Mozilla/5.0 (X11; Linux x86_64) Chrome/120')).toEqual({ name: 'Linux', version: null });
-    expect(systemOfUserAgent('Mozilla/5.0 (iPhone; CPU iPhone OS 17_2 like Mac OS X)')).toEqual({ name: 'iOS', version: '17.2' });
   });
 });

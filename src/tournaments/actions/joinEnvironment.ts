@@ -2,6 +2,7 @@
 // `osVersion` of the join call.
 import { Platform } from 'react-native';
 import { deviceInfo } from '@/platform/deviceInfo';
+import { detectUserAgent } from '@/web/webRequestEnvironment';
 import type { JoinTournamentPayload } from '../../../server/tournaments/contract';
 
 export interface DetectedSystem {
@@ -18,30 +19,13 @@ export interface JoinEnvironmentSource {
   detected(): DetectedSystem;
 }
 
-const USER_AGENT_SYSTEMS: { name: string; match: RegExp }[] = [
-  { name: 'Windows', match: /Windows NT ([\d.]+)/ },
-  { name: 'iOS', match: /(?:iPhone|iPad|iPod)[^)]*? OS ([\d_]+)/ },
-  { name: 'Android', match: /Android ([\d.]+)?/ },
-  { name: 'Mac OS', match: /Mac OS X ([\d_.]+)/ },
-  { name: 'Linux', match: /Linux/ },
-];
-
-/** The system a browser's user-agent text names, with its version. */
-export function systemOfUserAgent(userAgent: string): DetectedSystem {
-  for (const { name, match } of USER_AGENT_SYSTEMS) {
-    const found = match.exec(userAgent);
-    if (found) return { name, version: found[1] ? found[1].replace(/_/g, '.') : null };
-  }
-  return { name: null, version: null };
-}
-
 export const deviceJoinSource: JoinEnvironmentSource = {
   baseOs: () => deviceInfo.baseOs(),
   inWebPage: () => Platform.OS === 'web' && typeof document !== 'undefined',
   detected: () => {
     if (Platform.OS === 'web') {
-      const ua = (globalThis as { navigator?: { userAgent?: unknown } }).navigator?.userAgent;
-      return systemOfUserAgent(typeof ua === 'string' ? ua : '');
+      const { osName, osVersion } = detectUserAgent((globalThis as { navigator?: { userAgent?: string } }).navigator);
+      return { name: osName || null, version: osVersion || null };
     }
     const version = deviceInfo.systemVersion();
     return { name: Platform.OS === 'ios' ? 'iOS' : 'Android', version: version || null };

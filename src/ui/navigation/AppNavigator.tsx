@@ -182,6 +182,14 @@ export function AppNavigator() {
     );
   }, 1000);
 
+  // the overlays are drawn off the game route: a route change draws the navigator again,
+  // so a popup raised while the table was shown appears once the player has left it
+  const [onGame, setOnGame] = useState(false);
+  const followRoute = useCallback(() => {
+    updateRouteName();
+    setOnGame(routeNameRef.current === Routes.GAME);
+  }, []);
+
   const onLayout = useCallback((e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
     setLayout((prev) => (prev.width === width && prev.height === height ? prev : { width, height }));
@@ -189,11 +197,11 @@ export function AppNavigator() {
 
   const userValid = navigatorDeps.loggedIn() && memberUid !== null;
   const showMain = !blocked && userValid && !isLoading;
-  const notGame = routeNameRef.current !== Routes.GAME;
+  const notGame = !onGame;
 
   return (
     <View style={styles.root} onLayout={onLayout} testID="app-navigator">
-      <NavigationContainer ref={navigationRef} onReady={updateRouteName} onStateChange={updateRouteName}>
+      <NavigationContainer ref={navigationRef} onReady={followRoute} onStateChange={followRoute}>
         {showMain ? <SignedInStack /> : <AuthStack />}
       </NavigationContainer>
       {blocked ? (
