@@ -29,6 +29,7 @@ export const TEST_TIMING: RoomTiming = {
 export interface Player {
   name: string;
   uid: string;
+  email: string;
   main: Database;
   rooms: Database;
   open(url: string): Database;
@@ -82,6 +83,7 @@ export class Table {
     return {
       name,
       uid,
+      email,
       main,
       rooms,
       open,
