@@ -52,15 +52,15 @@ export function createRoomHandlers(options: RoomServerOptions = {}): { game: Ser
       host.registerHttp(HTTP_FUNCTIONS.fetchRoomData, roomRead(rooms, (seated) => recoveryRoomState(seated, store.clock())));
       registerMoves(host, store);
       registerChat(host, () => store.clock(), options.log ?? defaultLog);
-      // deadlines nobody acted on (no timer runs in the hosted functions), and timers armed again when the clock moves
-      host.registerSchedule?.(ROOM_SWEEP_JOB, nextSweep, async () => {
-        await store.sweep();
-      });
       // the lobby's count of open rooms follows the index of open rooms
       host.registerTrigger('rooms', `${ACTIVE_ROOMS}/{roomId}`, async (e) => {
         if ((e.before === null) !== (e.after === null)) await store.countRooms();
       });
       const ready = host.longRunning ? store.recover().catch((e) => (options.log ?? defaultLog)('taking up open rooms failed', e)) : Promise.resolve();
+      // deadlines nobody acted on (no timer runs in the hosted functions), and timers armed again when the clock moves
+      host.registerSchedule?.(ROOM_SWEEP_JOB, nextSweep, async () => {
+        await store.sweep();
+      });
       return { ready, stop: () => store.stop(), idle: () => store.idle() };
     },
   };

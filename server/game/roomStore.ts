@@ -39,7 +39,11 @@ export interface RoomStoreOptions {
 }
 
 export interface RunOptions {
-  /** Read the seated players' automatic-play setting and balance before the change. */
+  /**
+   * The change may need the seated players' automatic-play setting and
+   * balance: they are read when the change asks for them (and the change is
+   * then worked out again with them). Without it they count as unknown.
+   */
   prefs?: boolean;
 }
 
@@ -58,6 +62,10 @@ export const SWEEP_INTERVAL_MS = 60_000;
 const NEW_ROOM_MS = 60_000;
 /** The main database's count of open rooms. */
 export const ROOMS_COUNT_PATH = 'roomsCount';
+
+type Prefs = { auto: Map<string, boolean>; bal: Map<string, number> };
+/** Thrown inside a room's change that asks for the players' settings before they are read. */
+const NEED_PREFS = new Error('the players\' settings are needed');
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -132,7 +140,7 @@ export class RoomStore {
     return this.pending === 0 ? Promise.resolve() : new Promise((r) => this.idleWaiters.push(r));
   }
 
-  private async prefs(roomId: string): Promise<{ auto: Map<string, boolean>; bal: Map<string, number> }> {
+  private async prefs(roomId: string): Promise<Prefs> {
     const seats = (await this.rooms().ref(`rooms/${roomId}/srv/seats`).once('value')).val() as Record<string, { uid?: unknown }> | null;
     const uids = Object.values(seats ?? {})
       .map((s) => s?.uid)
@@ -152,7 +160,7 @@ export class RoomStore {
     return { auto, bal };
   }
 
-  private context(roomId: string, prefs?: { auto: Map<string, boolean>; bal: Map<string, number> }): MachineContext {
+  private context(roomId: string, prefs: Prefs | undefined, wanted: boolean): MachineContext {
     const keys = this.opts.db('main').ref('chat');
     return {
       roomId,
@@ -161,8 +169,14 @@ export class RoomStore {
       newKey: () => keys.push().key!,
       shuffle: () => shuffledDeck(secureRandom),
       pick: (n) => randomInt(0, n),
-      autoPlay: (uid) => prefs?.auto.get(uid) ?? true,
-      balance: (uid) => prefs?.bal.get(uid) ?? null,
+      autoPlay: (uid) => {
+        if (wanted && !prefs) throw NEED_PREFS;
+        return prefs?.auto.get(uid) ?? true;
+      },
+      balance: (uid) => {
+        if (wanted && !prefs) throw NEED_PREFS;
+        return prefs?.bal.get(uid) ?? null;
+      },
     };
   }
 
@@ -245,20 +259,34 @@ export class RoomStore {
   }
 
   private async transact<R>(roomId: string, command: (d: Draft) => R, options: RunOptions): Promise<RunResult<R>> {
-    const prefs = options.prefs ? await this.prefs(roomId) : undefined;
     this.keepWarm(roomId);
+    let prefs: Prefs | undefined;
     let applied: { result: R | 'no room'; room: ServerRoom | null } = { result: 'no room', room: null };
-    const tx = await this.rooms()
-      .ref(`rooms/${roomId}`)
-      .transaction(
-        (current: unknown) => {
-          const r = applyToRoomNode(current, this.context(roomId, prefs), command);
-          applied = r;
-          return r.next;
-        },
-        undefined,
-        false,
-      );
+    let tx: { snapshot: { val(): unknown } };
+    for (;;) {
+      let wantsPrefs = false;
+      tx = await this.rooms()
+        .ref(`rooms/${roomId}`)
+        .transaction(
+          (current: unknown) => {
+            wantsPrefs = false;
+            try {
+              const r = applyToRoomNode(current, this.context(roomId, prefs, options.prefs === true), command);
+              applied = r;
+              return r.next;
+            } catch (error) {
+              if (error !== NEED_PREFS) throw error;
+              // given up, and worked out again once the players' settings are read
+              wantsPrefs = true;
+              return undefined;
+            }
+          },
+          undefined,
+          false,
+        );
+      if (!wantsPrefs || prefs) break;
+      prefs = await this.prefs(roomId);
+    }
     const node: unknown = tx.snapshot.val();
     const room = readServerRoom((node as { srv?: unknown } | null)?.srv) ?? null;
     if (!room) {
@@ -306,8 +334,10 @@ export class RoomStore {
 
   /** Takes up every open room: its effects left undone and its deadline. */
   recover(): Promise<void> {
-    this.recovering = this.takeUpAll().catch(() => undefined);
-    return this.recovering;
+    const done = this.takeUpAll();
+    // a sweep waits for it, whatever its outcome
+    this.recovering = done.catch(() => undefined);
+    return done;
   }
 
   private async takeUpAll(): Promise<void> {

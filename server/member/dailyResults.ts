@@ -74,37 +74,43 @@ async function claim(db: Databases, roomId: string, party: number | null, day: s
   return tx.committed ? out : null;
 }
 
-/** Writes the rows of one round or close of a room into the day's records, in one update. */
-function dayUpdate(roomId: string, day: string, rows: DayRow[], owners: string[], claimed: Claim): AnyRecord {
+/**
+ * The writes of one round or close of a room into the day's records: a set
+ * or an update per player record, each on its own record (a write above
+ * them all would overlap every other pending write of the database).
+ */
+function dayWrites(roomId: string, day: string, rows: DayRow[], owners: string[], claimed: Claim): { path: string; set?: AnyRecord; update?: AnyRecord }[] {
   const inc = (n: number) => ServerValue.increment(n);
-  const update: AnyRecord = {};
+  const writes: { path: string; set?: AnyRecord; update?: AnyRecord }[] = [];
   for (const r of rows) {
-    const at = `${DAY_RESULTS_PATH}/${day}/${r.uid}`;
-    for (const [k, n] of Object.entries(r.counters)) update[`${at}/${k}`] = inc(n);
-    if (Object.keys(r.counters).length > 0 && claimed.first.has(r.uid)) update[`${at}/roomsPlayed`] = inc(1);
-    if (r.coins !== 0) update[`${at}/balChange`] = inc(r.coins);
-    if (r.points !== 0) update[`${at}/pointsChange`] = inc(r.points);
+    const update: AnyRecord = {};
+    for (const [k, n] of Object.entries(r.counters)) update[k] = inc(n);
+    if (Object.keys(r.counters).length > 0 && claimed.first.has(r.uid)) update.roomsPlayed = inc(1);
+    if (r.coins !== 0) update.balChange = inc(r.coins);
+    if (r.points !== 0) update.pointsChange = inc(r.points);
+    if (Object.keys(update).length > 0) writes.push({ path: `${DAY_RESULTS_PATH}/${day}/${r.uid}`, update });
   }
   for (const owner of owners) {
-    const at = `${TODAY_ROOMS_PATH}/${owner}/${roomId}`;
+    const path = `${TODAY_ROOMS_PATH}/${owner}/${roomId}`;
     if (claimed.fresh.has(owner)) {
-      const entry: AnyRecord = { day, totalResults: {}, totalBalChange: {}, totalPointsChange: {} };
+      const entry = { day, totalResults: {} as AnyRecord, totalBalChange: {} as AnyRecord, totalPointsChange: {} as AnyRecord };
       for (const r of rows) {
-        if (Object.keys(r.counters).length > 0) (entry.totalResults as AnyRecord)[r.uid] = r.counters;
-        (entry.totalBalChange as AnyRecord)[r.uid] = r.coins;
-        (entry.totalPointsChange as AnyRecord)[r.uid] = r.points;
+        if (Object.keys(r.counters).length > 0) entry.totalResults[r.uid] = r.counters;
+        entry.totalBalChange[r.uid] = r.coins;
+        entry.totalPointsChange[r.uid] = r.points;
       }
-      update[at] = entry;
+      writes.push({ path, set: entry });
       continue;
     }
-    update[`${at}/day`] = day;
+    const update: AnyRecord = { day };
     for (const r of rows) {
-      for (const [k, n] of Object.entries(r.counters)) update[`${at}/totalResults/${r.uid}/${k}`] = inc(n);
-      if (r.coins !== 0) update[`${at}/totalBalChange/${r.uid}`] = inc(r.coins);
-      if (r.points !== 0) update[`${at}/totalPointsChange/${r.uid}`] = inc(r.points);
+      for (const [k, n] of Object.entries(r.counters)) update[`totalResults/${r.uid}/${k}`] = inc(n);
+      if (r.coins !== 0) update[`totalBalChange/${r.uid}`] = inc(r.coins);
+      if (r.points !== 0) update[`totalPointsChange/${r.uid}`] = inc(r.points);
     }
+    writes.push({ path, update });
   }
-  return update;
+  return writes;
 }
 
 /**
@@ -127,18 +133,19 @@ export async function bookDay(
   const players = kept.filter((r) => Object.keys(r.counters).length > 0).map((r) => r.uid);
   const claimed = await claim(db, event.roomId, event.party, day, event.time, seated, players);
   if (!claimed) return false;
-  if (seated.length > 0) await db('userStats').ref().update(dayUpdate(event.roomId, day, kept, seated, claimed));
+  const stats = db('userStats');
+  await Promise.all(dayWrites(event.roomId, day, kept, seated, claimed).map((w) => (w.set ? stats.ref(w.path).set(w.set) : stats.ref(w.path).update(w.update!))));
   return true;
 }
 
 /** Adds activity counters (gifts sent and received, ...) to players' totals of a day. */
 export async function addToDay(db: Databases, time: number, counts: readonly { uid: string; field: string; by: number }[]): Promise<void> {
   const day = dayKey(time);
-  const update: AnyRecord = {};
-  for (const c of counts) {
-    if (isKeySegment(c.uid) && c.by !== 0) update[`${DAY_RESULTS_PATH}/${day}/${c.uid}/${c.field}`] = ServerValue.increment(c.by);
-  }
-  if (Object.keys(update).length > 0) await db('userStats').ref().update(update);
+  await Promise.all(
+    counts
+      .filter((c) => isKeySegment(c.uid) && c.by !== 0)
+      .map((c) => db('userStats').ref(`${DAY_RESULTS_PATH}/${day}/${c.uid}/${c.field}`).set(ServerValue.increment(c.by))),
+  );
 }
 
 /** The local midnight that begins the day of `time`. */

@@ -10,6 +10,7 @@ import { startBackend, type Backend } from '../../../backend';
 import { Clients } from '../../../backend/__tests__/clients';
 import { authHandlers } from '../../auth';
 import { memberHandlers } from '../../member';
+import type { HandlerHost, ServerHandlerModule } from '../../registry';
 import { allowedCards } from '../engine';
 import { createRoomHandlers, type RoomServerOptions } from '..';
 import { DEFAULT_TIMING, type RoomTiming } from '../room/settings';
@@ -43,9 +44,16 @@ export class Table {
   readonly log: string[] = [];
   private count = 0;
 
-  async start(options: RoomServerOptions = {}): Promise<void> {
+  /** Starts the backend with the handlers; `hosted` runs the rooms as the hosted functions do, without timers. */
+  async start(options: RoomServerOptions = {}, { hosted = false } = {}): Promise<void> {
     const rooms = createRoomHandlers({ timing: TEST_TIMING, log: (m, e) => this.log.push(`${m} ${e instanceof Error ? e.message : e ?? ''}`), ...options });
-    this.backend = await startBackend({ handlers: [authHandlers, memberHandlers, rooms.game, rooms.lobby] });
+    const hosts = new WeakMap<HandlerHost, HandlerHost>();
+    const shortLived = (host: HandlerHost) => {
+      if (!hosts.has(host)) hosts.set(host, { ...host, longRunning: false });
+      return hosts.get(host)!;
+    };
+    const roomModules = [rooms.game, rooms.lobby].map((m): ServerHandlerModule => (hosted ? { name: m.name, register: (host) => m.register(shortLived(host)) } : m));
+    this.backend = await startBackend({ handlers: [authHandlers, memberHandlers, ...roomModules] });
   }
 
   async stop(): Promise<void> {
