@@ -113,6 +113,18 @@ export interface Browser {
 export const PORTRAIT = { width: 414, height: 736 };
 export const LANDSCAPE = { width: 736, height: 414 };
 
+const LAUNCH_ARGS = ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+
+/** A context's page, kept on loopback, with its page errors collected. */
+async function watched(context: BrowserContext, existing?: Page): Promise<{ page: Page; errors: string[] }> {
+  const page = existing ?? (await context.newPage());
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  // Nothing may leave loopback.
+  await context.route(/^(?!https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?\/).*/, (route) => route.abort());
+  return { page, errors };
+}
+
 /** A headless chromium with a fresh profile folder; page errors are collected. */
 export async function openBrowser(viewport = PORTRAIT): Promise<Browser> {
   const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'zivod-e2e-'));
@@ -120,20 +132,9 @@ export async function openBrowser(viewport = PORTRAIT): Promise<Browser> {
     executablePath: chromiumPath(),
     headless: true,
     viewport,
-    args: [
-      '--headless',
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: LAUNCH_ARGS,
   });
-  const page = context.pages()[0] ?? (await context.newPage());
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  // Nothing may leave loopback.
-  await context.route(/^(?!https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?\/).*/, (route) => route.abort());
+  const { page, errors } = await watched(context, context.pages()[0]);
   return {
     context,
     page,
@@ -143,6 +144,26 @@ export async function openBrowser(viewport = PORTRAIT): Promise<Browser> {
       fs.rmSync(profile, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * `count` players in one headless chromium, each a browser context of its
+ * own (its own storage, so its own signed-in account); page errors are
+ * collected per player. Closing the first closes them all.
+ */
+export async function openBrowsers(count: number, viewport = PORTRAIT): Promise<Browser[]> {
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: LAUNCH_ARGS,
+  });
+  const out: Browser[] = [];
+  for (let i = 0; i < count; i += 1) {
+    const context = await browser.newContext({ viewport });
+    const { page, errors } = await watched(context);
+    out.push({ context, page, errors, close: async () => (i === 0 ? browser.close() : context.close().catch(() => undefined)) });
+  }
+  return out;
 }
 
 /** Waits until `condition` holds, checking it again after each turn of the event loop's timers. */
