@@ -7,14 +7,13 @@ import { Keyboard, Pressable, StyleSheet, Text, View, type TextInput } from 'rea
 import { useDispatch } from 'react-redux';
 import { useLocalization } from '@/i18n';
 import { click } from '@/ui/components/click';
-import { ShadowButton } from '@/ui/components/ShadowButton';
 import { Icon } from '@/ui/icons';
 import { Colors, Mixins } from '@/ui/styles';
 import { JOIN_ERRORS, JOIN_WARM_UP_ID } from '../../../server/tournaments/contract';
 import { joinTournament } from '../actions/tournamentCalls';
 import { CODE_FOCUS_DELAY_MS, CODE_LENGTH, JOIN_GENERIC_ERROR } from '../tournamentConstants';
 import { CodeInput } from './CodeInput';
-import { TournamentDialog } from './TournamentDialog';
+import { DialogAnswerButton, TournamentDialog } from './TournamentDialog';
 
 export interface JoinTournamentModalProps {
   isVisible: boolean;
@@ -121,17 +120,7 @@ export function JoinTournamentModal({ isVisible, tournamentId, passwordProtected
         ) : null}
         {passwordProtected ? <CodeInput ref={input} value={code} onChange={onCode} label={t('tournaments.tournamentsPassword')} testID="tournament-join-code" /> : null}
       </Pressable>
-      <ShadowButton
-        text={t('tournaments.join')}
-        uppercase
-        width="100%"
-        maxWidth={Mixins.scale(180)}
-        height={Mixins.scale(35)}
-        disabled={busy}
-        isFetching={busy}
-        onPress={() => void join()}
-        testID="tournament-join-button"
-      />
+      <DialogAnswerButton text={t('tournaments.join')} busy={busy} onPress={() => void join()} testID="tournament-join-button" />
     </TournamentDialog>
   );
 }

@@ -3,16 +3,12 @@
 // control at its top right when the window has one; it tells when it has
 // finished hiding.
 import React from 'react';
-import { Dimensions, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import Modal from 'react-native-modal';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { click, MIN_TAP_SIZE } from '@/ui/components/click';
+import { FadingModal } from '@/ui/components/FadingModal';
+import { ShadowButton } from '@/ui/components/ShadowButton';
 import { Icon } from '@/ui/icons';
 import { Colors, Mixins } from '@/ui/styles';
-
-// a square of the screen's long side covers the window in both orientations
-const screen = Dimensions.get('screen');
-const BACKDROP_SIDE = Math.max(screen.width, screen.height);
-const doNothing = () => undefined;
 
 export interface TournamentDialogProps {
   isVisible: boolean;
@@ -28,27 +24,19 @@ export interface TournamentDialogProps {
 
 export function TournamentDialog({ isVisible, onClose, closeLabel, onHide, style, children, testID }: TournamentDialogProps) {
   return (
-    <Modal
-      isVisible={isVisible}
-      animationIn="fadeIn"
-      animationOut="fadeOut"
-      hideModalContentWhileAnimating
-      backdropTransitionOutTiming={0}
-      statusBarTranslucent
-      deviceWidth={BACKDROP_SIDE}
-      deviceHeight={BACKDROP_SIDE}
-      supportedOrientations={['portrait', 'landscape']}
-      onBackdropPress={doNothing}
-      onBackButtonPress={doNothing}
-      onModalHide={() => onHide?.()}
-      style={styles.modal}
-      testID={testID}
-    >
+    <FadingModal isVisible={isVisible} onHide={onHide} style={styles.modal} testID={testID}>
       <View style={[styles.panel, style]} testID={testID && `${testID}-panel`}>
         {children}
         {onClose ? <DialogClose label={closeLabel} onPress={onClose} testID={testID && `${testID}-close`} /> : null}
       </View>
-    </Modal>
+    </FadingModal>
+  );
+}
+
+/** A window's one answer, in upper case, disabled with its spinner while the server answers. */
+export function DialogAnswerButton({ text, busy, onPress, testID }: { text: string; busy: boolean; onPress: () => void; testID?: string }) {
+  return (
+    <ShadowButton text={text} uppercase width="100%" maxWidth={Mixins.scale(180)} height={Mixins.scale(35)} disabled={busy} isFetching={busy} onPress={onPress} testID={testID} />
   );
 }
 

@@ -6,7 +6,6 @@ import { StyleSheet, Text } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { memberOffsetSelector } from '@/account/memberSelectors';
 import { useLocalization } from '@/i18n';
-import { ShadowButton } from '@/ui/components/ShadowButton';
 import { Colors, Mixins } from '@/ui/styles';
 import { returnToTournament } from '../actions/tournamentCalls';
 import { AUTO_READY_SECONDS } from '../tournamentConstants';
@@ -15,7 +14,7 @@ import type { TournamentItem } from '../tournamentsReducer';
 import { tournamentsAllTournamentsSelector, tournamentsMyTournamentsDataSelector } from '../tournamentsSelectors';
 import { tournamentClock } from '../tournamentClock';
 import { useTimer } from '../useTimer';
-import { TournamentDialog } from '../components/TournamentDialog';
+import { DialogAnswerButton, TournamentDialog } from '../components/TournamentDialog';
 
 export interface TournamentPopupProps {
   isVisible: boolean;
@@ -73,17 +72,7 @@ export function TournamentStartsSoonPopup({ isVisible, onDismiss, onHide }: Tour
         {t('tournaments.startsSoon', { time: secondsLeft === null ? '' : String(secondsLeft) })}
       </Text>
       {error ? <Text style={styles.error}>{error}</Text> : null}
-      <ShadowButton
-        text={t('tournaments.ready')}
-        uppercase
-        width="100%"
-        maxWidth={Mixins.scale(180)}
-        height={Mixins.scale(35)}
-        disabled={busy}
-        isFetching={busy}
-        onPress={() => void ready()}
-        testID="tournament-ready"
-      />
+      <DialogAnswerButton text={t('tournaments.ready')} busy={busy} onPress={() => void ready()} testID="tournament-ready" />
     </TournamentDialog>
   );
 }
