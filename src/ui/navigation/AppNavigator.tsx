@@ -16,7 +16,7 @@ import { getUserSetting } from '@/lobby/userSettingsActions';
 import { LocalNotificationService } from '@/rewards/LocalNotificationService';
 import { MobileBonusTrigger } from '@/rewards/MobileBonusTrigger';
 import { BlockedAccountScreen } from '@/rewards/RewardsStandIn';
-import { fetchProducts } from '@/shop/fetchProducts';
+import { fetchProducts, stopProductFetch } from '@/shop/fetchProducts';
 import { getLeaderboard, getMyTournamentsData, getPositionInLeaderboard, getTournaments, useTimer } from '@/tournaments/TournamentsStandIn';
 import { ModalHost } from '@/ui/modals';
 import { i18n, initalizeLocalization, setLang, useLocalization } from '@/i18n';
@@ -141,6 +141,7 @@ export function AppNavigator() {
       stopped = true;
       stopAuth();
       appState?.remove();
+      stopProductFetch();
     };
     // once, at mount
     // eslint-disable-next-line react-hooks/exhaustive-deps
