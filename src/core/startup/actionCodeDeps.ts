@@ -6,8 +6,14 @@ import type { ActionCodeDeps } from './actionCodeLink';
 
 type Dispatch = (a: StoreAction | ((...args: never[]) => unknown)) => unknown;
 
-/** The member sign-out, resolved when its callback is called. */
-function logoutAndWait(dispatch: Dispatch): Promise<void> {
+/**
+ * The member sign-out, resolved when its callback is called. It waits for the
+ * session the SDK keeps to be restored first: a link that opened the app
+ * arrives before that, and would otherwise find nobody to sign out and let
+ * the restored session carry on.
+ */
+async function logoutAndWait(dispatch: Dispatch): Promise<void> {
+  await Firebase.auth.authStateReady();
   return new Promise<void>((resolve) => {
     const result = dispatch(memberLogout(() => resolve()) as never) as Promise<unknown> | undefined;
     Promise.resolve(result).then(
