@@ -85,6 +85,8 @@ export interface DatabaseServer {
   connectionCount(): number;
   /** The paths of the on-disconnect operations that the open connections of a namespace hold (what a drop would run). */
   onDisconnectPaths(ns: string): string[];
+  /** How many listens the clients hold on a namespace (every client, every path). */
+  listenCount(ns: string): number;
   close(): Promise<void>;
 }
 
@@ -309,6 +311,7 @@ export async function startDatabaseServer(opts: DatabaseServerOptions = {}): Pro
     importData: (data) => engine.importData(data),
     connectionCount: () => connections.size,
     onDisconnectPaths: (ns) => [...connections].filter((c) => c.namespace === ns).flatMap((c) => c.onDisconnectPaths),
+    listenCount: (ns) => engine.namespace(ns).listens.size,
     close: () => {
       if (!closing) {
         closing = new Promise<void>((done) => {
