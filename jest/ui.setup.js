@@ -55,3 +55,6 @@ jest.mock('@react-native-google-signin/google-signin', () => ({
     PLAY_SERVICES_NOT_AVAILABLE: 'PLAY_SERVICES_NOT_AVAILABLE',
   },
 }));
+
+// The virtualised lists measure their layout through the native side: fixed sizes here.
+require('@shopify/flash-list/jestSetup');
