@@ -3,7 +3,7 @@
 // notifications. Each selector computes anew only when a field it reads (or
 // the uid, or the room id) is a different value, and otherwise returns its
 // last result.
-import { createSelector } from '@reduxjs/toolkit';
+import { createSelectorCreator, lruMemoize } from '@reduxjs/toolkit';
 import { memberUidSelector } from '@/account/memberSelectors';
 import type { RootState } from '@/core/store/store';
 import { isRecord, sameValue, type AnyRecord } from '@/game/values';
@@ -20,6 +20,13 @@ export type DisplayRoom = AnyRecord & {
 };
 
 type RoomsRoot = Pick<RootState, 'rooms' | 'member'>;
+
+// Several selectors hand back a slice field as it is, which is intended here.
+const createSelector = createSelectorCreator({
+  memoize: lruMemoize,
+  argsMemoize: lruMemoize,
+  devModeChecks: { identityFunctionCheck: 'never' },
+});
 
 const EMPTY: Readonly<AnyRecord> = Object.freeze({});
 
@@ -87,11 +94,16 @@ export const roomsMyRoomsSelector = createSelector([roomsField('myRooms')], (myR
 export const roomsEmotionsSelector = createSelector([roomsField('emotions')], (emotions) => emotions);
 
 /** The gift catalogue; a new catalogue equal in content to the last gives the last object again. */
-let lastGifts: unknown;
-export const roomsGiftsSelector = createSelector([roomsField('gifts')], (gifts) => {
-  if (!sameValue(gifts, lastGifts)) lastGifts = gifts;
-  return lastGifts;
-});
+let giftsRead: unknown;
+let giftsShown: unknown;
+export function roomsGiftsSelector(state: RoomsRoot): unknown {
+  const gifts = selectRooms(state)?.gifts;
+  if (gifts !== giftsRead) {
+    giftsRead = gifts;
+    if (!sameValue(gifts, giftsShown)) giftsShown = gifts;
+  }
+  return giftsShown;
+}
 
 /** The gifts lying in one room; nothing before any room's gifts arrived. */
 export const roomsRoomGiftsSelector = createSelector(
