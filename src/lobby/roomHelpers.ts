@@ -45,26 +45,35 @@ export interface FilterOption {
 /** Selected options by id. */
 export type FilterSelection = Record<string, FilterOption>;
 
-/** The type filter: no option passes every room; otherwise any selected option that takes the room. */
-export function passesTypeFilter(room: unknown, selected: FilterSelection): boolean {
+/** The test of the type filter's selection, or null when nothing is selected (every room passes). */
+function typeTest(selected: FilterSelection): ((room: unknown) => boolean) | null {
   const options = Object.values(selected);
-  if (options.length === 0) return true;
-  const params = paramsOf(room);
+  if (options.length === 0) return null;
   const names = new Set(options.map((o) => o.name));
-  if (params.privateRoom && options.some((o) => String(o.id) === String(PRIVATE_OPTION_ID))) return true;
-  if (typeof params.gameType === 'string' && names.has(params.gameType)) return true;
-  if (params.gameType === 'P') return names.has(params.smallGame ? gameTypes.PM : gameTypes.P);
-  if (params.gameType === 'G') return names.has(params.smallGame ? gameTypes.MG : gameTypes.G);
-  return false;
+  const privateOption = options.some((o) => String(o.id) === String(PRIVATE_OPTION_ID));
+  return (room) => {
+    const params = paramsOf(room);
+    if (privateOption && params.privateRoom) return true;
+    if (typeof params.gameType === 'string' && names.has(params.gameType)) return true;
+    if (params.gameType === 'P') return names.has(params.smallGame ? gameTypes.PM : gameTypes.P);
+    if (params.gameType === 'G') return names.has(params.smallGame ? gameTypes.MG : gameTypes.G);
+    return false;
+  };
 }
 
-/** The bet filter: no bet passes every room; otherwise the room's bet must be one selected. */
-export function passesBetFilter(room: unknown, selected: FilterSelection): boolean {
+/** The test of the bet filter's selection, or null when no bet is selected (every room passes). */
+function betTest(selected: FilterSelection): ((room: unknown) => boolean) | null {
   const options = Object.values(selected);
-  if (options.length === 0) return true;
-  const bet = paramsOf(room).bet;
-  return options.some((o) => o.name === bet);
+  if (options.length === 0) return null;
+  const bets = new Set(options.map((o) => o.name));
+  return (room) => bets.has(paramsOf(room).bet as string);
 }
+
+/** The type filter: no option passes every room; otherwise any selected option that takes the room. */
+export const passesTypeFilter = (room: unknown, selected: FilterSelection): boolean => typeTest(selected)?.(room) ?? true;
+
+/** The bet filter: no bet passes every room; otherwise the room's bet must be one selected. */
+export const passesBetFilter = (room: unknown, selected: FilterSelection): boolean => betTest(selected)?.(room) ?? true;
 
 /** The rooms table: the joined room pinned on top, then the listed rooms, VIP rooms first. */
 export interface RoomsOrder<R> {
@@ -73,23 +82,35 @@ export interface RoomsOrder<R> {
 }
 
 /**
- * Orders the rooms table. The pinned room is the first room of `joinedRooms`
- * that the lobby holds, whatever the filters. Below it, every other room with
- * a key that passes both filters: VIP rooms first, then the rest, each group
- * in the order the rooms entered the lobby.
+ * Orders the rooms table from the lobby's rooms in their order of entry. The
+ * pinned room is the first room of `joinedRooms` that the lobby holds,
+ * whatever the filters. Below it, every other room with a key that passes
+ * both filters: VIP rooms first, then the rest, each group in the order the
+ * rooms entered the lobby.
  */
 export function orderRooms<R extends AnyRecord>(
-  rooms: Record<string, R>,
+  rooms: readonly R[],
   joinedRooms: unknown,
   typeFilter: FilterSelection,
   betFilter: FilterSelection,
 ): RoomsOrder<R> {
-  const joinedKey = isRecord(joinedRooms) ? Object.keys(joinedRooms)[0] : undefined;
-  const pinned = joinedKey !== undefined && Object.prototype.hasOwnProperty.call(rooms, joinedKey) ? rooms[joinedKey] : null;
+  let joinedKey: string | undefined;
+  if (isRecord(joinedRooms)) for (const id in joinedRooms) if (Object.prototype.hasOwnProperty.call(joinedRooms, id)) {
+    joinedKey = id;
+    break;
+  }
+  const byType = typeTest(typeFilter);
+  const byBet = betTest(betFilter);
+  let pinned: R | null = null;
   const vip: R[] = [];
   const rest: R[] = [];
-  for (const room of Object.values(rooms)) {
-    if (room === pinned || !room.key || !passesTypeFilter(room, typeFilter) || !passesBetFilter(room, betFilter)) continue;
+  for (const room of rooms) {
+    if (!room.key) continue;
+    if (pinned === null && room.key === joinedKey) {
+      pinned = room;
+      continue;
+    }
+    if ((byType && !byType(room)) || (byBet && !byBet(room))) continue;
     (paramsOf(room).vipRoom ? vip : rest).push(room);
   }
   return { pinned, listed: vip.length === 0 ? rest : vip.concat(rest) };

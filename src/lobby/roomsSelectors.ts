@@ -4,7 +4,6 @@
 // the uid, or the room id) is a different value, and otherwise returns its
 // last result.
 import { createSelectorCreator, lruMemoize } from '@reduxjs/toolkit';
-import { memberUidSelector } from '@/account/memberSelectors';
 import type { RootState } from '@/core/store/store';
 import { isRecord, sameValue, type AnyRecord } from '@/game/values';
 import { isRoomFilled } from './roomHelpers';
@@ -29,6 +28,12 @@ const createSelector = createSelectorCreator({
 });
 
 const EMPTY: Readonly<AnyRecord> = Object.freeze({});
+
+/** The signed-in player's uid, the empty text when none is stored. */
+const selectUid = (state: RoomsRoot): string => {
+  const member = state?.member as { uid?: unknown } | undefined;
+  return isRecord(member) && typeof member.uid === 'string' ? member.uid : '';
+};
 
 const selectRooms = (state: RoomsRoot): RoomsState | undefined => (isRecord(state?.rooms) ? (state.rooms as RoomsState) : undefined);
 const roomsField =
@@ -67,25 +72,48 @@ function displayCopy(room: AnyRecord, id: string, uid: string): DisplayRoom {
   return copy;
 }
 
+const NO_ROOMS: readonly DisplayRoom[] = Object.freeze([]);
+
+/**
+ * The lobby rooms that can be shown, as display copies in the order they
+ * entered the lobby: the rooms list's rows. A change of one room gives a new
+ * list in which only that room's copy is new; a change that leaves every
+ * shown room as it was gives the same list.
+ */
+export const roomsListedRoomsSelector = createSelector([roomsField('rooms'), selectUid], (rooms, who): readonly DisplayRoom[] => {
+  if (!isRecord(rooms)) return NO_ROOMS;
+  const list: DisplayRoom[] = [];
+  for (const id in rooms) {
+    if (!Object.prototype.hasOwnProperty.call(rooms, id)) continue;
+    const room = rooms[id];
+    if (!isRecord(room) || !isRecord(room.globalParams) || !shown(room.globalParams.gameType) || !shown(room.globalParams.bet)) continue;
+    list.push(displayCopy(room, id, who));
+  }
+  return sameRows(list, lastListed) ? lastListed : (lastListed = list);
+});
+
+let lastListed: readonly DisplayRoom[] = NO_ROOMS;
+
+function sameRows(a: readonly DisplayRoom[], b: readonly DisplayRoom[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i += 1) if (a[i] !== b[i]) return false;
+  return true;
+}
+
 /**
  * The lobby list prepared for display: every room with a game type and a
  * bet, marked with whether the player sits in it and whether it is full,
  * keyed by the room's key.
  */
-export const roomsAllRoomsSelector = createSelector(
-  [roomsField('rooms'), memberUidSelector],
-  (rooms, uid): Record<string, DisplayRoom> => {
-    const out: Record<string, DisplayRoom> = {};
-    if (!isRecord(rooms)) return out;
-    const who = typeof uid === 'string' ? uid : '';
-    for (const [id, room] of Object.entries(rooms)) {
-      if (!isRecord(room) || !isRecord(room.globalParams) || !shown(room.globalParams.gameType) || !shown(room.globalParams.bet)) continue;
-      const copy = displayCopy(room, id, who);
-      Object.defineProperty(out, copy.key, { value: copy, enumerable: true, writable: true, configurable: true });
-    }
-    return out;
-  },
-);
+export const roomsAllRoomsSelector = createSelector([roomsListedRoomsSelector], (listed): Record<string, DisplayRoom> => {
+  const out: Record<string, DisplayRoom> = {};
+  for (const copy of listed) {
+    // "__proto__" stays a plain key
+    if (copy.key === '__proto__') Object.defineProperty(out, copy.key, { value: copy, enumerable: true, writable: true, configurable: true });
+    else out[copy.key] = copy;
+  }
+  return out;
+});
 
 export const roomsAllRoomsStateSelector = createSelector([roomsField('rooms')], (rooms) => rooms);
 

@@ -84,13 +84,13 @@ describe('orderRooms', () => {
   const keys = (list: Room[]) => list.map((r) => r.key);
 
   test('VIP rooms first, each group in the order of arrival; the pinned room once, whatever the filters; rooms without a key left out', () => {
-    const rooms: Record<string, Room> = {
-      a: room('a'),
-      b: room('b', { vipRoom: true }),
-      c: room('c', { gameType: 'G' }),
-      d: room('d', { vipRoom: true, gameType: 'G' }),
-      e: { globalParams: { gameType: 'P', bet: '1:10' } },
-    };
+    const rooms: Room[] = [
+      room('a'),
+      room('b', { vipRoom: true }),
+      room('c', { gameType: 'G' }),
+      room('d', { vipRoom: true, gameType: 'G' }),
+      { globalParams: { gameType: 'P', bet: '1:10' } },
+    ];
     const all = orderRooms(rooms, {}, {}, {});
     expect(all.pinned).toBeNull();
     expect(keys(all.listed)).toEqual(['b', 'd', 'a', 'c']);
@@ -101,7 +101,7 @@ describe('orderRooms', () => {
   });
 
   test('a joined room the lobby does not hold pins nothing', () => {
-    expect(orderRooms({ a: room('a') }, { gone: {} }, {}, {}).pinned).toBeNull();
+    expect(orderRooms([room('a')], { gone: {} }, {}, {}).pinned).toBeNull();
   });
 });
 

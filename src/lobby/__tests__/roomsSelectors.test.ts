@@ -6,6 +6,7 @@ import type { StoreAction } from '@/core/store/types';
 import {
   notificationsSelector,
   roomsAllRoomsSelector,
+  roomsListedRoomsSelector,
   roomsGiftsSelector,
   roomsMyRoomsSelector,
   roomsRoomGiftsSelector,
@@ -58,6 +59,13 @@ describe('roomsAllRoomsSelector', () => {
     expect(next.b.globalParams.bet).toBe('1:50');
     const same = rootReducer(after, change('b', room({ bet: '1:50' })));
     expect(roomsAllRoomsSelector(same)).toBe(next);
+    // the rows in their order of entry, sharing the same copies
+    const rows = roomsListedRoomsSelector(after);
+    expect(rows.map((r) => r.key)).toEqual(['a', 'b', 'c']);
+    expect(rows[1]).toBe(next.b);
+    // a change of a room no row shows (no bet) keeps the very rows
+    const hidden = rootReducer(after, change('x', room({ bet: null })));
+    expect(roomsListedRoomsSelector(hidden)).toBe(rows);
     // another player signing in marks the rooms anew
     const other = rootReducer(after, signedIn('someone'));
     expect(roomsAllRoomsSelector(other).a).not.toBe(next.a);

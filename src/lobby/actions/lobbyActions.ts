@@ -13,6 +13,7 @@ import {
   onChildAdded,
   onChildChanged,
   onChildRemoved,
+  onValue,
   orderByChild,
   query,
   remove,
@@ -73,6 +74,19 @@ export function stopLobbyLists(): void {
 
 const withKey = (snapshot: DataSnapshot) => ({ ...(snapshot.val() as object), key: snapshot.key });
 
+/**
+ * The first list, each room with its `key` as its change events carry it:
+ * the child_added events that deliver every room again right after it then
+ * change nothing.
+ */
+function firstList(snapshot: DataSnapshot): Record<string, unknown> {
+  const rooms: Record<string, unknown> = {};
+  snapshot.forEach((room) => {
+    if (room.key !== null) rooms[room.key] = isRecord(room.val()) ? withKey(room) : room.val();
+  });
+  return rooms;
+}
+
 /** The first list, then its child listeners; `delayedRemoval` marks a filled room before it goes. */
 function followRooms(delayedRemoval: boolean) {
   return async (dispatch: AppDispatch): Promise<void> => {
@@ -91,7 +105,8 @@ function followRooms(delayedRemoval: boolean) {
       return NEVER();
     }
     if (!current()) return;
-    dispatch({ type: 'ROOMS_REPLACE', data: isRecord(first.val()) ? { ...(first.val() as object) } : {} });
+    const firstRooms = firstList(first);
+    dispatch({ type: 'ROOMS_REPLACE', data: firstRooms });
 
     const removed = (key: string | null) => {
       if (!delayedRemoval) {
@@ -117,6 +132,20 @@ function followRooms(delayedRemoval: boolean) {
       ),
       onChildRemoved(q, (snapshot) => removed(snapshot.key), failed),
       onChildAdded(q, (snapshot) => dispatch({ type: 'ROOMS_REPLACE_CHANGE', data: withKey(snapshot), key: snapshot.key }), failed),
+    );
+    // A room of the first list that filled up or went before the listeners
+    // had their data is in neither: once they have it, it leaves the list.
+    const firstKeys = Object.keys(firstRooms);
+    listListeners.push(
+      onValue(
+        q,
+        (snapshot) => {
+          if (!current()) return;
+          for (const key of firstKeys) if (!snapshot.hasChild(key)) removed(key);
+        },
+        failed,
+        { onlyOnce: true },
+      ),
     );
   };
 }

@@ -17,7 +17,7 @@ import { Mixins } from '@/ui/styles';
 import { joinRoomWithWrite, leaveRoomMenu } from '../actions/lobbyActions';
 import { PRIVATE_CODE_LENGTH, TOURNAMENT_GUARD_MS } from '../lobbyConstants';
 import type { FilterOption, FilterSelection } from '../roomHelpers';
-import { roomsAllRoomsSelector, type DisplayRoom } from '../roomsSelectors';
+import { roomsListedRoomsSelector, type DisplayRoom } from '../roomsSelectors';
 import { JoinErrorModal } from './JoinErrorModal';
 import { RoomFilterBar } from './RoomFilterBar';
 import { RoomPasswordModal } from './RoomPasswordModal';
@@ -25,7 +25,8 @@ import { RoomsTable } from './RoomsTable';
 import './RoomMarksLegendModal';
 
 interface StateProps {
-  rooms: Record<string, DisplayRoom>;
+  /** The lobby's rooms in their order of entry. */
+  rooms: readonly DisplayRoom[];
   userLevel: unknown;
   joinedRooms: Record<string, unknown>;
   activeTournament: unknown;
@@ -116,7 +117,7 @@ export class RoomsListView extends React.Component<Props, State> {
   };
 
   private fourPRoomOf(roomId: string): boolean {
-    const room = this.props.rooms[roomId];
+    const room = this.props.rooms.find((r) => r.key === roomId);
     return Boolean(room?.globalParams?.fourPRoom);
   }
 
@@ -250,7 +251,7 @@ const EMPTY_JOINED: Record<string, unknown> = Object.freeze({}) as Record<string
 const mapStateToProps = (state: RootState): StateProps => {
   const joined = memberJoinedRoomsSelector(state as never);
   return {
-    rooms: roomsAllRoomsSelector(state),
+    rooms: roomsListedRoomsSelector(state),
     userLevel: memberLevelSelector(state as never),
     joinedRooms: isRecord(joined) ? joined : EMPTY_JOINED,
     activeTournament: memberActiveTournamentSelector(state as never),

@@ -12,7 +12,8 @@ import type { DisplayRoom } from '../roomsSelectors';
 import { RoomRow } from './RoomRow';
 
 export interface RoomsTableProps {
-  rooms: Record<string, DisplayRoom>;
+  /** The lobby's rooms in their order of entry. */
+  rooms: readonly DisplayRoom[];
   typeFilter: FilterSelection;
   betFilter: FilterSelection;
   joinedRooms: Record<string, unknown>;
@@ -48,7 +49,7 @@ function RoomsTableView({ rooms, typeFilter, betFilter, joinedRooms, joinRoom, j
   );
   const renderItem = useCallback(({ item }: ListRenderItemInfo<DisplayRoom>) => row(item, false), [row]);
 
-  if (Object.keys(rooms).length === 0) {
+  if (rooms.length === 0) {
     return (
       <View style={[styles.table, styles.empty]} testID="rooms-table">
         <Text style={styles.emptyText}>{t('roomsTable.noActiveRooms')}</Text>

@@ -84,18 +84,26 @@ describe('the lobby list', () => {
     ]);
   });
 
-  test('the open rooms arrive with the first list and again, with their keys, as each is added', async () => {
+  test('the open rooms arrive with the first list, with their keys, and again as each is added, which changes nothing', async () => {
     env.setRoomsPublic('roomsPubInf', { r1: publicRoom({}, seats), r2: publicRoom({ bet: '1:25' }, seats), full: { ...publicRoom({}, seats), filled: true } });
     const { dispatch, seen, store } = recordingStore();
+    const slices: unknown[] = [];
+    store.subscribe(() => slices.push(store.getState().rooms));
     await dispatch(lobby.getRooms());
     await until(() => listEvents(seen).length === 4);
+    expect(seen).toHaveLength(4);
     const [emptied, first, ...added] = listEvents(seen);
+    const r1 = { ...publicRoom({}, seats), key: 'r1' };
+    const r2 = { ...publicRoom({ bet: '1:25' }, seats), key: 'r2' };
     expect(emptied).toEqual({ type: 'ROOMS_REPLACE', data: {} });
-    expect(first).toEqual({ type: 'ROOMS_REPLACE', data: { r1: publicRoom({}, seats), r2: publicRoom({ bet: '1:25' }, seats) } });
+    expect(first).toEqual({ type: 'ROOMS_REPLACE', data: { r1, r2 } });
     expect(added).toEqual([
-      { type: 'ROOMS_REPLACE_CHANGE', key: 'r1', data: { ...publicRoom({}, seats), key: 'r1' } },
-      { type: 'ROOMS_REPLACE_CHANGE', key: 'r2', data: { ...publicRoom({ bet: '1:25' }, seats), key: 'r2' } },
+      { type: 'ROOMS_REPLACE_CHANGE', key: 'r1', data: r1 },
+      { type: 'ROOMS_REPLACE_CHANGE', key: 'r2', data: r2 },
     ]);
+    // the second delivery of each room keeps the slice as the first list left it
+    expect(slices[2]).toBe(slices[1]);
+    expect(slices[3]).toBe(slices[1]);
     expect(Object.keys(store.getState().rooms.rooms)).toEqual(['r1', 'r2']);
   });
 
@@ -110,6 +118,17 @@ describe('the lobby list', () => {
     env.setRoomsPublic('roomsPubInf/r3', null);
     await until(() => Object.keys(store.getState().rooms.rooms).length === 0);
     expect(listEvents(seen)).toEqual(['r1', 'r2', 'r3'].map((key) => ({ type: 'ROOMS_REPLACE_REMOVE', data: null, key })));
+  });
+
+  test('a room that fills up while the listeners are being attached does not stay in the list', async () => {
+    env.setRoomsPublic('roomsPubInf', { r1: publicRoom({}, seats), r2: publicRoom({}, seats) });
+    const { dispatch, store } = recordingStore();
+    await dispatch(lobby.getRooms());
+    // the listeners are attached, their data not yet in
+    env.setRoomsPublic('roomsPubInf/r1/filled', true);
+    await until(() => Object.keys(store.getState().rooms.rooms).join() === 'r2');
+    await pubRoundTrip();
+    expect(Object.keys(store.getState().rooms.rooms)).toEqual(['r2']);
   });
 
   test('calling it again, even before the first read is in, leaves one set of listeners; stopping leaves none', async () => {
@@ -138,7 +157,7 @@ describe('the lobby list', () => {
     env.setRoomsPublic('roomsPubInf', { r1: publicRoom({}, seats) });
     const { dispatch, seen, store } = recordingStore();
     await dispatch(lobby.getRoomsRework());
-    await until(() => store.getState().rooms.rooms.r1?.key === 'r1');
+    await pubRoundTrip();
     env.setRoomsPublic('roomsPubInf/r1/filled', true);
     await until(() => store.getState().rooms.rooms.r1?.removal === true);
     clock.advance(2999);
