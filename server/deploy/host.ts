@@ -1,13 +1,21 @@
-// The HandlerHost of the hosted project: every callable, HTTP function and
-// database trigger a handler module registers becomes a second-generation
-// Cloud Function over the functions SDK, running the same handler the local
-// backend runs. Callers are who the functions SDK verified (the ID token of
-// the request), never what the payload says.
+// The HandlerHost of the hosted project: every callable, HTTP function,
+// database trigger and scheduled job a handler module registers becomes a
+// second-generation Cloud Function over the functions SDK, running the same
+// handler the local backend runs. Callers are who the functions SDK verified
+// (the ID token of the request), never what the payload says.
+//
+// A scheduled job's function wakes every few minutes and runs the job only
+// when it is due: when the clock has reached the time its `next` gave after
+// the last run, or when the function's revision is new (the first wake-up
+// after a deploy). Each job's last run is a record on the main database
+// (SCHEDULE_RECORDS_PATH, which no client rule opens), claimed by a
+// transaction, so two wake-ups that overlap run the job once.
 import { getApp, getApps, initializeApp, type App } from 'firebase-admin/app';
-import { getDatabaseWithUrl } from 'firebase-admin/database';
+import { getDatabaseWithUrl, type Reference } from 'firebase-admin/database';
 import * as logger from 'firebase-functions/logger';
 import { onValueWritten, type AuthType } from 'firebase-functions/v2/database';
 import { HttpsError, onCall, onRequest, type CallableRequest, type Request } from 'firebase-functions/v2/https';
+import { onSchedule } from 'firebase-functions/v2/scheduler';
 import {
   DEFAULT_REGION,
   FUNCTIONS_ERROR_CODES,
@@ -19,13 +27,14 @@ import {
   type HttpFunctionResponse,
   type HttpHandler,
   type RawRequest,
+  type ScheduleHandler,
   type TriggerEvent,
   type TriggerHandler,
 } from '../../backend/functions/types';
 import type { HandlerHost, ServerHandlerModule } from '../registry';
 import type { RuntimeSettings } from './settings';
 
-export type FunctionKind = 'callable' | 'http' | 'trigger';
+export type FunctionKind = 'callable' | 'http' | 'trigger' | 'schedule';
 
 /** One function of the deployment, as a module registered it. */
 export type Registration =
@@ -40,10 +49,24 @@ export type Registration =
       instance: string;
       pattern: string;
       handler: TriggerHandler;
+    }
+  | {
+      kind: 'schedule';
+      name: string;
+      module: string;
+      region: string;
+      /** When the function wakes (it runs the job only when due). */
+      schedule: string;
+      next: (now: number) => number;
+      handler: ScheduleHandler;
     };
 
 /** What the functions SDK makes of a definition: a function it can deploy and run. */
-export type DeployedFunction = ReturnType<typeof onCall> | ReturnType<typeof onRequest> | ReturnType<typeof onValueWritten>;
+export type DeployedFunction =
+  | ReturnType<typeof onCall>
+  | ReturnType<typeof onRequest>
+  | ReturnType<typeof onValueWritten>
+  | ReturnType<typeof onSchedule>;
 
 export interface Deployment {
   /** The functions by their deployed name: the entry's exports. */
@@ -54,6 +77,88 @@ export interface Deployment {
 export interface DeployOptions {
   /** The server SDK app (default: the default app, from the runtime's default credentials). */
   admin?: () => App;
+  /** The server clock in milliseconds (default: the machine's clock). */
+  now?: () => number;
+}
+
+/** How often a scheduled job's function wakes to see whether the job is due. */
+export const SCHEDULE_WAKE = 'every 5 minutes';
+/** Where the main database keeps each scheduled job's last run: server-only, no client rule opens it. */
+export const SCHEDULE_RECORDS_PATH = 'scheduledJobs';
+
+/** A scheduled job's last run: when, in which revision, and when it is due again (absent: not again). */
+export interface ScheduleRecord {
+  lastRun: number;
+  revision: string;
+  due?: number;
+}
+
+/** A stored record, or null for anything that is not one (the job is then due). */
+export function scheduleRecordOf(value: unknown): ScheduleRecord | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const v = value as Record<string, unknown>;
+  if (typeof v.lastRun !== 'number' || typeof v.revision !== 'string') return null;
+  if (v.due !== undefined && typeof v.due !== 'number') return null;
+  return { lastRun: v.lastRun, revision: v.revision, ...(typeof v.due === 'number' ? { due: v.due } : {}) };
+}
+
+/** Whether a job with this record runs at `now` in `revision`. */
+export function scheduleIsDue(record: ScheduleRecord | null, revision: string, now: number): boolean {
+  if (!record || record.revision !== revision) return true;
+  return record.due !== undefined && now >= record.due;
+}
+
+/**
+ * One wake-up of a scheduled job's function: claims the job's record when the
+ * job is due and then runs it; a failed run is due again at the next wake-up.
+ */
+async function runWhenDue(
+  name: string,
+  next: (now: number) => number,
+  handler: ScheduleHandler,
+  { at, revision, ref }: { at: number; revision: string; ref: Reference },
+): Promise<void> {
+  let due: number | undefined;
+  let noNext: unknown = null;
+  try {
+    const n = next(at);
+    if (Number.isFinite(n)) due = n;
+  } catch (err) {
+    noNext = err;
+  }
+  const mine: ScheduleRecord = { lastRun: at, revision, ...(due !== undefined ? { due } : {}) };
+  // The update always writes (the record unchanged when the job is not due):
+  // an update that gives up is decided on the connection's cached value,
+  // which may be stale, while a write is checked against the database's own.
+  // The last decision is the one the database took.
+  let claimed = false;
+  await ref.transaction(
+    (current: unknown) => {
+      claimed = scheduleIsDue(scheduleRecordOf(current), revision, at);
+      return claimed ? mine : current;
+    },
+    undefined,
+    false,
+  );
+  if (!claimed) return;
+  if (noNext !== null) logger.error(`scheduled job ${name} has no next run`, noNext);
+  try {
+    await handler(at);
+  } catch (err) {
+    logger.error(`scheduled job ${name} failed`, err);
+    // Due again at the next wake-up, unless another run has taken the record since.
+    await ref
+      .transaction(
+        (current: unknown) => {
+          const r = scheduleRecordOf(current);
+          return r && r.lastRun === at && r.revision === revision ? { ...r, due: at } : current;
+        },
+        undefined,
+        false,
+      )
+      .catch((e: unknown) => logger.error(`scheduled job ${name}: its failed run stays recorded`, e));
+    throw err;
+  }
 }
 
 const NAME_RE = /^[A-Za-z][A-Za-z0-9_-]{0,62}$/;
@@ -125,6 +230,9 @@ export function deployFunctions(
   options: DeployOptions = {},
 ): Deployment {
   const admin = options.admin ?? defaultAdminApp;
+  const clock = options.now ?? Date.now;
+  const revision = settings.revision ?? '';
+  const database = (role: DatabaseRole) => getDatabaseWithUrl(settings.databases[role].url, admin());
   const functions: Record<string, DeployedFunction> = {};
   const registered: Registration[] = [];
   const secrets = settings.secrets.length > 0 ? { secrets: [...settings.secrets] } : {};
@@ -203,8 +311,16 @@ export function deployFunctions(
           });
         });
       },
+      registerSchedule(name, next, handler) {
+        claim(name, m.name);
+        registered.push({ kind: 'schedule', name, module: m.name, region: DEFAULT_REGION, schedule: SCHEDULE_WAKE, next, handler });
+        functions[name] = onSchedule({ schedule: SCHEDULE_WAKE, region: DEFAULT_REGION, ...secrets }, () =>
+          runWhenDue(name, next, handler, { at: clock(), revision, ref: database('main').ref(`${SCHEDULE_RECORDS_PATH}/${name}`) }),
+        );
+      },
+      now: () => clock(),
       admin: () => admin(),
-      database: (role) => getDatabaseWithUrl(settings.databases[role].url, admin()),
+      database,
       namespace: (role) => settings.databases[role].instance,
     };
     m.register(host);

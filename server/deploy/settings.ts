@@ -19,6 +19,8 @@ export interface RuntimeSettings {
   databases: Record<DatabaseRole, DatabaseSetting>;
   /** Names of secrets the functions read as environment variables. */
   secrets: string[];
+  /** The running revision of the functions (a new one with every deploy), when the runtime names it. */
+  revision?: string;
 }
 
 const INSTANCE_RE = /^[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?$/;
@@ -71,7 +73,8 @@ export function readRuntimeSettings(env: Record<string, string | undefined>): Ru
     if (!url) throw new Error(`${key} is not set: deploy the functions that npm run build:server writes, with their .env file`);
     databases[role] = databaseSetting(url, key);
   }
-  return { databases, secrets: secretNames(env[SECRETS_KEY]) };
+  const revision = (env.K_REVISION ?? '').trim();
+  return { databases, secrets: secretNames(env[SECRETS_KEY]), ...(revision ? { revision } : {}) };
 }
 
 // Names the hosted functions runtime keeps for itself.

@@ -8,7 +8,7 @@ import { storageRules } from '../../../backend/storage/rules';
 import { serverHandlers } from '../../registry';
 import { rulesForRole } from '../../rules';
 import { ROOT, buildSettingsFromEnv } from '../build';
-import { deployFunctions } from '../host';
+import { SCHEDULE_WAKE, deployFunctions } from '../host';
 import { parseEnvFile, readRuntimeSettings } from '../settings';
 import { storageRulesSource } from '../storageRules';
 
@@ -123,6 +123,8 @@ test('the bundle, loaded as the hosted runtime loads it, exports every registere
     expect([name, endpoints[name]]).toEqual([name, JSON.parse(JSON.stringify((fn as unknown as { __endpoint: unknown }).__endpoint))]);
   }
   expect(endpoints.memberOnMainUsersUid.secretEnvironmentVariables).toEqual([{ key: 'DRAUGIEM_APP_KEY' }]);
+  // the scheduled job wakes in the default region
+  expect(endpoints.todayHolidays).toMatchObject({ region: ['us-central1'], scheduleTrigger: { schedule: SCHEDULE_WAKE } });
 });
 
 describe('settings that cannot be deployed are refused', () => {

@@ -1,7 +1,9 @@
 // The hosted entry over the functions SDK, offline: every handler module the
 // registry lists becomes a function of the right kind, name, region and
 // trigger binding, and a wrapped function hands its handler the verified
-// caller, the data and the database change as the local backend does.
+// caller, the data and the database change as the local backend does. A
+// scheduled job's function runs the job once when it is due, and not before.
+import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
 import functionsTest from 'firebase-functions-test';
 import * as logger from 'firebase-functions/logger';
 import { HttpsError as FunctionsHttpsError } from 'firebase-functions/v2/https';
@@ -10,13 +12,17 @@ import {
   HttpsError,
   type CallableHandler,
   type DatabaseRole,
+  type ScheduleHandler,
   type TriggerEvent,
   type TriggerHandler,
 } from '../../../backend/functions/types';
 import { namespaceName, startBackend, type Backend } from '../../../backend';
 import { serverHandlers, type HandlerHost, type ServerHandlerModule } from '../../registry';
-import { deployFunctions, triggerBaseName, type DeployedFunction } from '../host';
-import { databaseSetting, readRuntimeSettings, type RuntimeSettings } from '../settings';
+import { rulesForRole } from '../../rules';
+import { TODAY_HOLIDAYS_PATH } from '../../member/todayHolidays';
+import { nextMidnight } from '../../member/context';
+import { SCHEDULE_RECORDS_PATH, SCHEDULE_WAKE, deployFunctions, triggerBaseName, type DeployedFunction } from '../host';
+import { databaseSetting, databaseUrlKey, readRuntimeSettings, type RuntimeSettings } from '../settings';
 
 const fft = functionsTest();
 afterAll(() => fft.cleanup());
@@ -34,7 +40,8 @@ const settingsFor = (projectId: string, secrets: string[] = []): RuntimeSettings
 type Recorded =
   | { kind: 'callable'; region: string; name: string; handler: unknown }
   | { kind: 'http'; name: string; handler: unknown }
-  | { kind: 'trigger'; database: DatabaseRole; pattern: string; module: string; handler: unknown };
+  | { kind: 'trigger'; database: DatabaseRole; pattern: string; module: string; handler: unknown }
+  | { kind: 'schedule'; name: string; next: unknown; handler: unknown };
 
 /** What the modules register, seen through a host that only records. */
 function recordRegistrations(modules: ServerHandlerModule[]): Recorded[] {
@@ -44,6 +51,10 @@ function recordRegistrations(modules: ServerHandlerModule[]): Recorded[] {
       registerCallable: (region, name, handler) => out.push({ kind: 'callable', region, name, handler }),
       registerHttp: (name, handler) => out.push({ kind: 'http', name, handler }),
       registerTrigger: (database, pattern, handler) => out.push({ kind: 'trigger', database, pattern, module: m.name, handler }),
+      registerSchedule: (name, next, handler) => out.push({ kind: 'schedule', name, next, handler }),
+      now: () => {
+        throw new Error('not while registering');
+      },
       admin: () => {
         throw new Error('not while registering');
       },
@@ -70,6 +81,8 @@ describe('every registered handler is a deployed function', () => {
     const shape = (r: Recorded | (typeof registered)[number]) =>
       r.kind === 'trigger' ? [r.kind, r.module, r.database, r.pattern] : r.kind === 'callable' ? [r.kind, r.name, r.region] : [r.kind, r.name];
     expect(registered.map(shape)).toEqual(recorded.map(shape));
+    // every kind a module can register is among them
+    expect(new Set(recorded.map((r) => r.kind))).toEqual(new Set(['callable', 'http', 'trigger', 'schedule']));
   });
 
   test.each(recordRegistrations(serverHandlers).map((r, i) => [r.kind === 'trigger' ? `${r.database}:${r.pattern}` : r.name, i]))(
@@ -86,6 +99,10 @@ describe('every registered handler is a deployed function', () => {
       } else if (r.kind === 'http') {
         expect(registered[i as number].name).toBe(r.name);
         expect(e.httpsTrigger).toBeDefined();
+        expect(e.region).toEqual(['us-central1']);
+      } else if (r.kind === 'schedule') {
+        expect(registered[i as number]).toMatchObject({ name: r.name, next: r.next });
+        expect(e.scheduleTrigger).toMatchObject({ schedule: SCHEDULE_WAKE });
         expect(e.region).toEqual(['us-central1']);
       } else {
         expect(registered[i as number].name).toMatch(new RegExp(`^${triggerBaseName(r.module, r.database, r.pattern)}\\d*$`));
@@ -113,6 +130,10 @@ describe('every registered handler is a deployed function', () => {
     expect(endpoint(functions[name]).region).toEqual([region]);
   });
 
+  test("today: the day's greetings are a scheduled job", () => {
+    expect(endpoint(functions.todayHolidays).scheduleTrigger).toMatchObject({ schedule: SCHEDULE_WAKE });
+  });
+
   test("today: the login streak follows the main database's users", () => {
     expect(endpoint(functions.memberOnMainUsersUid).eventTrigger).toMatchObject({
       eventFilters: { instance: 'zivod-prod-default-rtdb' },
@@ -137,6 +158,8 @@ describe('the deployment refuses what the hosted project would', () => {
     ['a bad function name', (h: HandlerHost) => h.registerCallable('us-central1', 'no spaces', () => 1)],
     ['a bad region', (h: HandlerHost) => h.registerCallable('Europe West', 'fine', () => 1)],
     ['a trigger on the root', (h: HandlerHost) => h.registerTrigger('main', '/', () => undefined)],
+    ['a job named as a callable but for case', (h: HandlerHost) => (h.registerCallable('us-central1', 'dailyJob', () => 1), h.registerSchedule?.('DailyJob', (t) => t + 1, () => undefined))],
+    ['a bad job name', (h: HandlerHost) => h.registerSchedule?.('every day', (t) => t + 1, () => undefined)],
   ])('%s', (_label, register) => {
     expect(() => deployFunctions([module(register)], settingsFor('zivod-prod'))).toThrow();
   });
@@ -152,6 +175,12 @@ describe('the deployment refuses what the hosted project would', () => {
   test('the entry refuses to load without the database addresses the build writes', () => {
     expect(() => readRuntimeSettings({})).toThrow(/DATABASE_URL_MAIN is not set/);
     expect(() => readRuntimeSettings({ DATABASE_URL_MAIN: 'http://evil.example/' })).toThrow(/not a database address/);
+  });
+
+  test('the entry knows its revision when the runtime names it', () => {
+    const env = Object.fromEntries(DATABASE_ROLES.map((r) => [databaseUrlKey(r), `https://${namespaceName('zivod-prod', r)}.firebaseio.com`]));
+    expect(readRuntimeSettings({ ...env, K_REVISION: 'todayholidays-00002-xyz' }).revision).toBe('todayholidays-00002-xyz');
+    expect(readRuntimeSettings(env).revision).toBeUndefined();
   });
 });
 
@@ -239,6 +268,23 @@ describe('a wrapped function runs the same handler', () => {
   test('a trigger in a regional database runs in its region', () => {
     expect(endpoint(functions.probeOnRoomsRoomsRoomIdJoinRequestsUid).region).toEqual(['europe-west1']);
   });
+});
+
+test("the handlers' server clock is the machine's, or the one the deployment is given", async () => {
+  const clocks: ServerHandlerModule = {
+    name: 'probe',
+    register: (host) => host.registerCallable('us-central1', 'probeClock', () => host.now?.()),
+  };
+  const rawRequest = { method: 'POST', headers: {}, rawBody: Buffer.alloc(0) };
+  const callWith = (now?: () => number) => {
+    const { functions } = deployFunctions([clocks], settingsFor('zivod-prod'), { admin: () => ({}) as never, now });
+    return (fft.wrap(functions.probeClock as never) as unknown as (req: unknown) => Promise<unknown>)({ data: null, rawRequest });
+  };
+  await expect(callWith(() => 42)).resolves.toBe(42);
+  const before = Date.now();
+  const told = (await callWith()) as number;
+  expect(told).toBeGreaterThanOrEqual(before);
+  expect(told).toBeLessThanOrEqual(Date.now());
 });
 
 describe('HTTP functions', () => {
@@ -330,5 +376,146 @@ describe('against the local backend, a wrapped callable works on the role databa
       data: { p1: { coins: 500 } },
     });
     await expect(history({ data: { uid: 'u1' }, rawRequest })).rejects.toMatchObject({ code: 'unauthenticated' });
+  });
+});
+
+describe('a scheduled job runs once when it is due, and not before', () => {
+  const HOUR = 3_600_000;
+  const T0 = Date.UTC(2025, 0, 10, 12);
+  let backend: Backend;
+  let second: App;
+  let settings: RuntimeSettings;
+  let clock = T0;
+  const runs: number[] = [];
+  let job: ScheduleHandler = (at) => {
+    runs.push(at);
+  };
+  const probe: ServerHandlerModule = {
+    name: 'probe',
+    register: (host) => host.registerSchedule?.('probeJob', (t) => t + HOUR, (at) => job(at)),
+  };
+  /** The job's function as one instance of a revision runs it: the wake-up of its schedule. */
+  const wakeUp = (revision: string, admin: () => App = () => backend.adminApp()) => {
+    const { functions } = deployFunctions([probe], { ...settings, revision }, { admin, now: () => clock });
+    return fft.wrap(functions.probeJob as never) as unknown as () => Promise<void>;
+  };
+  const record = () => backend.database.get(backend.namespace('main'), `${SCHEDULE_RECORDS_PATH}/probeJob`);
+
+  beforeAll(async () => {
+    backend = await startBackend({ serverHandlers: false });
+    settings = {
+      databases: Object.fromEntries(
+        DATABASE_ROLES.map((r) => [r, databaseSetting(`https://${backend.namespace(r)}.firebaseio.com`)]),
+      ) as RuntimeSettings['databases'],
+      secrets: [],
+    };
+    backend.adminApp();
+    // a second instance of the function, with its own connection
+    second = initializeApp({ projectId: backend.projectId }, 'second-instance');
+  });
+  afterAll(async () => {
+    if (second) await deleteApp(second);
+    await backend?.stop();
+  });
+  beforeEach(() => {
+    backend.database.remove(backend.namespace('main'), SCHEDULE_RECORDS_PATH);
+    runs.length = 0;
+    clock = T0;
+    job = (at) => {
+      runs.push(at);
+    };
+  });
+
+  test('the first wake-up runs it; later ones run it again only once the clock reaches its next run', async () => {
+    const wake = wakeUp('rev-1');
+    await wake();
+    expect(runs).toEqual([T0]);
+    expect(record()).toEqual({ lastRun: T0, revision: 'rev-1', due: T0 + HOUR });
+    clock = T0 + HOUR - 1;
+    await wake();
+    expect(runs).toEqual([T0]);
+    clock = T0 + HOUR + 5;
+    await wake();
+    await wake();
+    expect(runs).toEqual([T0, T0 + HOUR + 5]);
+    expect(record()).toEqual({ lastRun: T0 + HOUR + 5, revision: 'rev-1', due: T0 + 2 * HOUR + 5 });
+  });
+
+  test('two wake-ups that overlap, on two instances, run it once', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    job = async (at) => {
+      runs.push(at);
+      await gate;
+    };
+    const one = wakeUp('rev-1')();
+    const other = wakeUp('rev-1', () => second)();
+    await new Promise<void>((resolve) => {
+      const check = setInterval(() => {
+        if (record() === null) return;
+        clearInterval(check);
+        resolve();
+      }, 5);
+    });
+    release();
+    await Promise.all([one, other]);
+    expect(runs).toEqual([T0]);
+  });
+
+  test('the first wake-up after a deploy runs it, once, though it is not due', async () => {
+    await wakeUp('rev-1')();
+    clock = T0 + 60_000;
+    const wake = wakeUp('rev-2');
+    await wake();
+    await wake();
+    expect(runs).toEqual([T0, T0 + 60_000]);
+    expect(record()).toMatchObject({ revision: 'rev-2', due: T0 + 60_000 + HOUR });
+  });
+
+  test('a failed run is logged and the next wake-up runs it again', async () => {
+    const logged = jest.spyOn(logger, 'error').mockImplementation(() => undefined);
+    job = () => {
+      throw new Error('database away');
+    };
+    const wake = wakeUp('rev-1');
+    await expect(wake()).rejects.toThrow('database away');
+    expect(logged.mock.calls.map(([m]) => m)).toEqual(['scheduled job probeJob failed']);
+    logged.mockRestore();
+    job = (at) => {
+      runs.push(at);
+    };
+    clock = T0 + 300_000;
+    await wake();
+    await wake();
+    expect(runs).toEqual([T0 + 300_000]);
+  });
+
+  test.each([
+    ['not a record', 'yesterday'],
+    ['a run without its time', { revision: 'rev-1', due: T0 + HOUR }],
+    ['a due time that is not one', { lastRun: T0 - 1, revision: 'rev-1', due: 'soon' }],
+  ])('a stored record that is %s counts as no run', async (_label, stored) => {
+    backend.database.set(backend.namespace('main'), `${SCHEDULE_RECORDS_PATH}/probeJob`, stored);
+    await wakeUp('rev-1')();
+    expect(runs).toEqual([T0]);
+    expect(record()).toEqual({ lastRun: T0, revision: 'rev-1', due: T0 + HOUR });
+  });
+
+  test('no client rule opens the records', () => {
+    const { rules } = rulesForRole('main');
+    expect(rules['.read']).toBe(false);
+    expect(rules['.write']).toBe(false);
+    expect(Object.keys(rules).filter((k) => k === SCHEDULE_RECORDS_PATH || k.startsWith('$'))).toEqual([]);
+  });
+
+  test("the day's greetings are written at the first wake-up, and due again at midnight", async () => {
+    const { functions } = deployFunctions(serverHandlers, { ...settings, revision: 'rev-1' }, { admin: () => backend.adminApp(), now: () => clock });
+    await (fft.wrap(functions.todayHolidays as never) as unknown as () => Promise<void>)();
+    expect(backend.database.get(backend.namespace('main'), TODAY_HOLIDAYS_PATH)).toEqual(expect.any(Object));
+    expect(backend.database.get(backend.namespace('main'), `${SCHEDULE_RECORDS_PATH}/todayHolidays`)).toEqual({
+      lastRun: T0,
+      revision: 'rev-1',
+      due: nextMidnight(T0),
+    });
   });
 });
