@@ -1,9 +1,6 @@
 // The lobby's named values: timings, paths, the rooms list's filter options
 // and the refusal texts the server writes.
 
-/** The rooms-public tree of room summaries. */
-export const ROOMS_PUBLIC_TREE = 'roomsPubInf';
-
 /** A create attempt made while one is in flight clears the busy flag this long after it. */
 export const CREATE_BUSY_RELEASE_MS = 1500;
 /** `getRoomsRework`: a filled room shows as leaving for this long before it goes. */

@@ -26,11 +26,11 @@ import { backendAction, callFunction, currentUid, Firebase, FirebaseRef, RoomsPu
 import type { AppDispatch } from '@/core/store/store';
 import type { StoreAction } from '@/core/store/types';
 import { gameTimers } from '@/game/gameTimers';
-import { MAIN_REQUEST_TREES, type CreateRoomRequest, type JoinRoomRequest, type LeaveRoomPayload } from '@/game/roomContract';
+import { MAIN_REQUEST_TREES, ROOMS_PUBLIC_TREE, type CreateRoomRequest, type JoinRoomRequest, type LeaveRoomPayload } from '@/game/roomContract';
 import { isKeySegment, isRecord } from '@/game/values';
 import { failureText } from '@/game/actions/moveFallback';
 import { systemAlert } from '@/platform/systemAlert';
-import { CREATE_BUSY_RELEASE_MS, FILLED_ROOM_REMOVAL_MS, JOINED_ROOM, ROOMS_PUBLIC_TREE } from '../lobbyConstants';
+import { CREATE_BUSY_RELEASE_MS, FILLED_ROOM_REMOVAL_MS, JOINED_ROOM } from '../lobbyConstants';
 import { privateCodeText } from '../roomHelpers';
 import { requestEnvironment } from './requestEnvironment';
 

@@ -1,34 +1,10 @@
 // Fixture of the lobby's backend tests: the local backend with the project's
-// rules (and, while the project has none for the lobby's request records,
-// rules that let a player write their own), no server handlers, the
-// rooms-public and main trees to seed as the server would, and stand-ins for
-// the two leave functions.
-import { DATABASE_ROLES, DEFAULT_PROJECT_ID, namespaceName, type CallableHandler } from '../../../../backend';
-import { rulesForRole } from '../../../../server/rules';
+// rules and without the server's handlers, the rooms-public and main trees to
+// seed as the server would, and stand-ins for the two leave functions.
+import type { CallableHandler } from '../../../../backend';
 import { startGameBackend, type GameBackend } from '@/game/actions/__tests__/gameBackend';
 
 type Tree = Record<string, unknown>;
-
-/** What a player may write of their own requests, where the project does not say yet. */
-const OWN_REQUEST = {
-  $uid: {
-    '.write': 'auth != null && auth.uid === $uid && newData.exists()',
-    '.validate': "newData.hasChildren(['env'])",
-    bet: { '.validate': 'newData.isString() && newData.val().length <= 10' },
-    roomId: { '.validate': 'newData.isString() && newData.val().length > 0 && newData.val().length <= 768' },
-    userPassword: { '.validate': 'newData.isString() && newData.val().length <= 10' },
-  },
-};
-
-function lobbyRules(role: string): { rules: Tree } {
-  const rules = rulesForRole(role);
-  if (role === 'main') {
-    for (const tree of ['createRoomRequest', 'joinRoomRequest']) {
-      if (rules.rules[tree] === undefined) rules.rules[tree] = OWN_REQUEST;
-    }
-  }
-  return rules;
-}
 
 export interface LobbyBackend extends GameBackend {
   /** What the functions host reported of failing handlers. */
@@ -44,13 +20,9 @@ export interface LobbyBackend extends GameBackend {
 }
 
 export async function startLobbyBackend(): Promise<LobbyBackend> {
-  const byNs = new Map(DATABASE_ROLES.map((role) => [namespaceName(DEFAULT_PROJECT_ID, role), role as string]));
   const failures: string[] = [];
-  const env = await startGameBackend({
-    serverHandlers: false,
-    rules: (ns: string) => lobbyRules(byNs.get(ns) ?? ''),
-    log: (message) => failures.push(message),
-  });
+  // the server's own answers are seeded by the tests; its handlers would race them
+  const env = await startGameBackend({ serverHandlers: false, log: (message) => failures.push(message) });
   const { backend } = env;
   const main = backend.namespace('main');
   const pub = backend.namespace('roomsPublic');
