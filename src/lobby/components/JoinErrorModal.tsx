@@ -100,7 +100,7 @@ export interface JoinErrorModalProps {
   joinPrivateRoom: (roomId: string) => void;
 }
 
-export function JoinErrorModal({ onShopClick, joinPrivateRoom }: JoinErrorModalProps) {
+function JoinErrorModalView({ onShopClick, joinPrivateRoom }: JoinErrorModalProps) {
   const { t } = useLocalization(['common', 'game', 'notifications']);
   const dispatch = useDispatch<AppDispatch>();
   const refusal = useSelector((s: RootState) => memberJoinedRoomErrorSelector(s as never)) as JoinRefusal | undefined;
@@ -160,6 +160,9 @@ export function JoinErrorModal({ onShopClick, joinPrivateRoom }: JoinErrorModalP
     />
   );
 }
+
+/** Draws again only when the refusal, the tournament or its props change. */
+export const JoinErrorModal = React.memo(JoinErrorModalView);
 
 const styles = StyleSheet.create({
   column: { flex: 1, justifyContent: 'space-evenly', paddingHorizontal: Mixins.scaleSize(8) },

@@ -108,6 +108,7 @@ export function roomRowPropsEqual(a: RoomRowProps, b: RoomRowProps): boolean {
 }
 
 export const RoomRow = React.memo(RoomRowView, roomRowPropsEqual);
+RoomRow.displayName = 'RoomRow';
 
 const styles = StyleSheet.create({
   row: {
