@@ -65,3 +65,15 @@ export const ROOM_MARK_PICTURES = {
 } as const;
 
 export type RoomMarkName = keyof typeof ROOM_MARK_PICTURES;
+
+/** What each room flag is marked with, and the text that names the mark. */
+export const ROOM_MARKS = {
+  privateRoom: { source: 'lock_ico', label: 'common.private' },
+  unlimitedGame: { source: 'unlimited_game_ico', label: 'common.unlimited' },
+  fastGame: { source: 'clock_red_ico', label: 'common.fastRoom' },
+  lightningGame: { source: 'lightning_game_ico', label: 'common.lightningRoom' },
+  fourPRoom: { source: '4_player_ico', label: 'common.fourPRoom' },
+  proGame: { source: 'pro_ico', label: 'common.proRoom' },
+} as const satisfies Record<string, { source: RoomMarkName; label: string }>;
+
+export type RoomMarkFlag = keyof typeof ROOM_MARKS;

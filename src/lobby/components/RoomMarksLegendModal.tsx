@@ -9,7 +9,7 @@ import { modalTypes, registerModalView, type HostedModalProps } from '@/ui/modal
 import { Colors, Mixins } from '@/ui/styles';
 import { MinGamesBadge } from './MinGamesBadge';
 import { RoomMarkIcon } from './RoomMarkIcon';
-import type { RoomMarkName } from './RoomMarkPictures';
+import { ROOM_MARKS, type RoomMarkFlag, type RoomMarkName } from './RoomMarkPictures';
 
 export interface RoomMarksLegendModalProps {
   visible?: boolean;
@@ -28,12 +28,16 @@ export const LEGEND_ROWS: readonly LegendRow[] = [
   { kind: 'letter', letter: 'M', text: 'roomsTable.small' },
   { kind: 'letter', letter: 'G', text: 'roomsTable.table' },
   { kind: 'minGames', text: 'common.minGames' },
-  { kind: 'icon', source: 'lock_ico', size: 18, text: 'common.private' },
-  { kind: 'icon', source: 'unlimited_game_ico', size: 18, text: 'common.unlimited' },
-  { kind: 'icon', source: 'clock_red_ico', size: 14, text: 'common.fastRoom' },
-  { kind: 'icon', source: 'lightning_game_ico', size: 14, text: 'common.lightningRoom' },
-  { kind: 'icon', source: '4_player_ico', size: 18, text: 'common.fourPRoom' },
-  { kind: 'icon', source: 'pro_ico', size: 18, text: 'common.proRoom' },
+  ...(
+    [
+      ['privateRoom', 18],
+      ['unlimitedGame', 18],
+      ['fastGame', 14],
+      ['lightningGame', 14],
+      ['fourPRoom', 18],
+      ['proGame', 18],
+    ] as [RoomMarkFlag, number][]
+  ).map(([flag, size]): LegendRow => ({ kind: 'icon', source: ROOM_MARKS[flag].source, size, text: ROOM_MARKS[flag].label })),
 ];
 
 const ROW_HEIGHT = 26;

@@ -9,7 +9,7 @@ import { roomSeats, roomTypeLabel } from '../roomHelpers';
 import type { DisplayRoom } from '../roomsSelectors';
 import { MinGamesBadge } from './MinGamesBadge';
 import { RoomMarkIcon } from './RoomMarkIcon';
-import type { RoomMarkName } from './RoomMarkPictures';
+import { ROOM_MARKS, type RoomMarkFlag } from './RoomMarkPictures';
 import { RoomSeatCell, SeatCell, type LobbySeat } from './SeatCell';
 
 export interface RoomRowProps {
@@ -28,14 +28,14 @@ export interface RoomRowProps {
   t: (key: string, values?: Record<string, unknown>) => string;
 }
 
-/** The marks of a room in their order, each shown only when its flag is set. */
-const MARKS: { flag: string; source: RoomMarkName; size: number; label: string }[] = [
-  { flag: 'privateRoom', source: 'lock_ico', size: 18, label: 'common.private' },
-  { flag: 'fastGame', source: 'clock_red_ico', size: 14, label: 'common.fastRoom' },
-  { flag: 'lightningGame', source: 'lightning_game_ico', size: 14, label: 'common.lightningRoom' },
-  { flag: 'unlimitedGame', source: 'unlimited_game_ico', size: 14, label: 'common.unlimited' },
-  { flag: 'fourPRoom', source: '4_player_ico', size: 18, label: 'common.fourPRoom' },
-  { flag: 'proGame', source: 'pro_ico', size: 14, label: 'common.proRoom' },
+/** The marks of a room in their order, with their sizes, each shown only when its flag is set. */
+const MARKS: [RoomMarkFlag, number][] = [
+  ['privateRoom', 18],
+  ['fastGame', 14],
+  ['lightningGame', 14],
+  ['unlimitedGame', 14],
+  ['fourPRoom', 18],
+  ['proGame', 14],
 ];
 
 /** What the row's button does for the room. */
@@ -69,9 +69,9 @@ function RoomRowView({ room, highlighted, hasJoinedRoom, activeTournament, leavi
         <MinGamesBadge text={minGames} width={10} label={t('common.minGames')} testID={`room-row-${room.key}-min-games`} />
       </View>
       <View style={styles.marks}>
-        {MARKS.map((mark) =>
-          params[mark.flag] ? (
-            <RoomMarkIcon key={mark.flag} source={mark.source} width={mark.size} height={mark.size} label={t(mark.label)} testID={`room-row-${room.key}-${mark.flag}`} />
+        {MARKS.map(([flag, size]) =>
+          params[flag] ? (
+            <RoomMarkIcon key={flag} source={ROOM_MARKS[flag].source} width={size} height={size} label={t(ROOM_MARKS[flag].label)} testID={`room-row-${room.key}-${flag}`} />
           ) : null,
         )}
         {params.proGame ? null : <View style={styles.proSpace} />}

@@ -178,37 +178,30 @@ export class RoomsListView extends React.Component<Props, State> {
 
   private closeJoinFailed = () => this.setState({ joinFailed: false });
 
+  /** A message of the list itself; its button and its closing both call `close`. */
+  private notice(testID: string, text: string, confirmText: string, close: () => void) {
+    return (
+      <MessageModal
+        visible
+        width={220}
+        height={170}
+        title={this.props.t('game:message')}
+        text={text}
+        confirmText={confirmText}
+        onConfirm={close}
+        onCloseClick={close}
+        testID={testID}
+      />
+    );
+  }
+
   render() {
     const { t, rooms, joinedRooms, userLevel, onShopClick } = this.props;
     const s = this.state;
     return (
       <View style={styles.panel} testID="rooms-list">
-        {s.showTournamentError ? (
-          <MessageModal
-            visible
-            width={220}
-            height={170}
-            title={t('game:message')}
-            text={t('tournaments.inActiveTournament')}
-            confirmText="Ok"
-            onConfirm={this.closeTournamentModal}
-            onCloseClick={this.closeTournamentModal}
-            testID="rooms-list-tournament"
-          />
-        ) : null}
-        {s.joinFailed ? (
-          <MessageModal
-            visible
-            width={220}
-            height={170}
-            title={t('game:message')}
-            text={t('roomsTable.joinError')}
-            confirmText={t('game:ok')}
-            onConfirm={this.closeJoinFailed}
-            onCloseClick={this.closeJoinFailed}
-            testID="rooms-list-join-failed"
-          />
-        ) : null}
+        {s.showTournamentError ? this.notice('rooms-list-tournament', t('tournaments.inActiveTournament'), 'Ok', this.closeTournamentModal) : null}
+        {s.joinFailed ? this.notice('rooms-list-join-failed', t('roomsTable.joinError'), t('game:ok'), this.closeJoinFailed) : null}
         <JoinErrorModal onShopClick={onShopClick} joinPrivateRoom={this.joinPrivateRoom} />
         <RoomFilterBar
           t={t}
