@@ -7,10 +7,10 @@
 // every browser sees the results with the places; the balances add up.
 import { signInWithEmailAndPassword } from 'firebase/auth';
 import { httpsCallable } from 'firebase/functions';
-import { startBackend, type Backend } from '../backend';
+import type { Backend } from '../backend';
 import { Clients, type Client } from '../backend/__tests__/clients';
 import { allowedCards } from '../server/game/engine';
-import { LANDSCAPE, PORTRAIT, localBackendOf, openBrowsers, screenshot, serveStatic, setViewport, waitUntil, type Browser, type StaticServer } from './harness';
+import { LANDSCAPE, PORTRAIT, localBackendOf, openBrowsers, screenshot, serveStatic, setViewport, startTestBackend, waitUntil, type Browser, type StaticServer } from './harness';
 
 const PASSWORD = 'secret-123';
 const WAIT_MS = 30_000;
@@ -36,7 +36,7 @@ describe('a tournament in three browsers', () => {
   const mainOf = (path: string): Json => backend.database.get(backend.namespace('main'), path);
 
   beforeAll(async () => {
-    backend = await startBackend();
+    backend = await startTestBackend();
     clients = new Clients(() => backend);
     for (const name of [...IN_BROWSERS, ...ON_CLIENTS]) {
       const email = `${name}@zivod.test`;
@@ -199,11 +199,11 @@ describe('a tournament in three browsers', () => {
     await byId(browsers[0], 'tournament-players-done').click();
     await hidden(browsers[0], 'tournament-players');
 
-    // the organisers bring the start forward; the server's sweep takes the new time at once
+    // the organisers bring the start forward; setting the server clock where it stands wakes the sweep, which takes the new time at once
     const start = backend.now() + 40_000;
     setT(`newTournamentsList/${TOURNAMENT}/startDate`, start);
     setT(`newTournaments/${TOURNAMENT}/params/startDate`, start);
-    backend.database.setClockOffset(0);
+    backend.database.setClockOffset(backend.now() - Date.now());
 
     // every browser counts the last seconds down and is made ready (the first by its button, the others by themselves)
     await Promise.all(browsers.map((b) => visible(b, 'tournament-starts-soon', 45_000)));

@@ -11,12 +11,12 @@ import { Routes } from '@/core/services/Routes';
 import { Sounds } from '@/core/services/Sounds';
 import { changeOrientationAction } from '@/core/store/reducers/runtimeReducer';
 import type { AppDispatch, RootState } from '@/core/store/store';
-import { getNotifications, getRooms } from '@/lobby/LobbyStandIn';
+import { getNotifications, getRooms } from '@/lobby/actions/lobbyActions';
 import { getUserSetting } from '@/lobby/userSettingsActions';
 import { LocalNotificationService } from '@/rewards/LocalNotificationService';
 import { MobileBonusTrigger } from '@/rewards/MobileBonusTrigger';
 import { BlockedAccountScreen } from '@/support/BlockedAccountScreen';
-import { fetchProducts } from '@/shop/fetchProducts';
+import { fetchProducts, stopProductFetch } from '@/shop/fetchProducts';
 import { getLeaderboard, getPositionInLeaderboard } from '@/leaderboard/leaderboardActions';
 import { getMyTournamentsData, getTournaments } from '@/tournaments/actions/tournamentsActions';
 import { useTimer } from '@/tournaments/useTimer';
@@ -144,6 +144,7 @@ export function AppNavigator() {
       stopped = true;
       stopAuth();
       appState?.remove();
+      stopProductFetch();
     };
     // once, at mount
     // eslint-disable-next-line react-hooks/exhaustive-deps
