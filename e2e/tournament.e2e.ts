@@ -258,6 +258,12 @@ describe('a tournament in three browsers', () => {
     await hidden(browsers[2], 'tournament-results');
     await visible(browsers[2], 'tournaments-screen');
     await shot(browsers[2], 'tournaments-landscape');
+    // the ended tournament is in the past ones, with its players
+    await byId(browsers[2], 'tournament-tab-history').click();
+    await visible(browsers[2], `tournament-history-row-${TOURNAMENT}`);
+    await shot(browsers[2], 'tournament-history-landscape');
+    await byId(browsers[2], `tournament-history-view-${TOURNAMENT}`).click();
+    await waitUntil(async () => (await browsers[2].page.getByTestId(/^tournament-player(-own)?$/).count()) === 6, 'the past tournament’s players', WAIT_MS);
     await waitUntil(() => mainOf(`users/${uids.cilda}/showTournamentResults`) === null, 'the notice removed');
     expect(mainOf(`users/${uids.anna}/showTournamentResults`)).toMatchObject({ tournamentId: TOURNAMENT, canceled: false, playersCount: 6 });
 

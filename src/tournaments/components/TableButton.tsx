@@ -4,6 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { ShadowButton } from '@/ui/components/ShadowButton';
 import { Mixins } from '@/ui/styles';
 
+/** The details button's widest: its label is one long word in Latvian and Russian, and fits whole. */
+export const INFO_BUTTON_WIDTH = Mixins.scale(76);
+
 export function TableButton({ text, maxWidth, onPress, testID }: { text: string; maxWidth: number; onPress: () => unknown; testID?: string }) {
   return (
     <View style={styles.cell}>

@@ -1,7 +1,7 @@
 // The past tournaments: a table that scrolls sideways, a header and one row
 // per tournament with its player list and details buttons.
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { useLocalization } from '@/i18n';
 import { Colors, Mixins } from '@/ui/styles';
@@ -9,18 +9,18 @@ import { ModalState, dateFormats } from '../tournamentConstants';
 import { tournamentsPastTournamentsSelector } from '../tournamentsSelectors';
 import type { TournamentItem } from '../tournamentsReducer';
 import type { ModalStateSetter } from './modalState';
-import { TableButton } from './TableButton';
+import { INFO_BUTTON_WIDTH, TableButton } from './TableButton';
 import { TournamentCell, TournamentDate } from './TournamentCell';
 import { TournamentGameTypeCell } from './TournamentGameTypeCell';
 import { rowStyles } from './TournamentRow';
+import { SidewaysTable } from './SidewaysTable';
 import { headerStyles } from './UpcomingTournamentsHeader';
 
 export function TournamentHistoryTable({ setSelectedId, setModalState }: { setSelectedId: (id: string) => unknown; setModalState: ModalStateSetter }) {
   const { t } = useLocalization(['common', 'game']);
-  const { width } = useWindowDimensions();
   const list = (useSelector(tournamentsPastTournamentsSelector) ?? []) as TournamentItem[];
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ minWidth: width }} testID="tournament-history">
+    <SidewaysTable testID="tournament-history">
       <View style={styles.table}>
         <View style={[rowStyles.row, headerStyles.line]}>
           <View style={styles.title}>
@@ -51,11 +51,11 @@ export function TournamentHistoryTable({ setSelectedId, setModalState }: { setSe
               }}
               testID={`tournament-history-view-${entry.id}`}
             />
-            <TableButton text={t('game:info')} maxWidth={Mixins.scale(50)} onPress={() => setModalState({ modal: ModalState.INFO, data: entry })} testID={`tournament-history-info-${entry.id}`} />
+            <TableButton text={t('game:info')} maxWidth={INFO_BUTTON_WIDTH} onPress={() => setModalState({ modal: ModalState.INFO, data: entry })} testID={`tournament-history-info-${entry.id}`} />
           </View>
         ))}
       </View>
-    </ScrollView>
+    </SidewaysTable>
   );
 }
 

@@ -11,7 +11,7 @@ import { Mixins } from '@/ui/styles';
 import { ModalState, dateFormats } from '../tournamentConstants';
 import { isRowVisible, registrationStartSeconds } from '../tournamentRules';
 import { TournamentActionButton, type TournamentRowProps } from './TournamentActionButton';
-import { TableButton } from './TableButton';
+import { INFO_BUTTON_WIDTH, TableButton } from './TableButton';
 import { TournamentCell, TournamentDate } from './TournamentCell';
 import { TournamentGameTypeCell } from './TournamentGameTypeCell';
 import { TournamentStateCell } from './TournamentStateCell';
@@ -51,7 +51,7 @@ export function TournamentRow(props: TournamentRowProps) {
         }}
         testID={`tournament-view-${id}`}
       />
-      <TableButton text={t('game:info')} maxWidth={Mixins.scale(50)} onPress={() => setModalState({ modal: ModalState.INFO, data: tournament })} testID={`tournament-info-${id}`} />
+      <TableButton text={t('game:info')} maxWidth={INFO_BUTTON_WIDTH} onPress={() => setModalState({ modal: ModalState.INFO, data: tournament })} testID={`tournament-info-${id}`} />
     </View>
   );
 }

@@ -3,7 +3,7 @@
 // registration, details and the guide). Mounted only while its route shows,
 // so its mount work runs again at every visit.
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { TOGGLE_MENU } from '@/core/store/actionTypes';
 import { runtimeIsPortraitSelector } from '@/core/selectors/runtimeSelectors';
@@ -27,6 +27,7 @@ import { TournamentHelpModal } from '../components/TournamentHelpModal';
 import { TournamentHistoryTable } from '../components/TournamentHistoryTable';
 import { TournamentInfoModal } from '../components/TournamentInfoModal';
 import { TournamentPlayersModal } from '../components/TournamentPlayersModal';
+import { SidewaysTable } from '../components/SidewaysTable';
 import { TournamentRow } from '../components/TournamentRow';
 import { TournamentTabs } from '../components/TournamentTabs';
 import { UpcomingTournamentsHeader } from '../components/UpcomingTournamentsHeader';
@@ -55,7 +56,6 @@ export function TournamentsScreen({ navigation }: { navigation?: Navigation }) {
   const isPortrait = useSelector(runtimeIsPortraitSelector as (s: RootState) => boolean);
   const tournaments = useSelector(tournamentsAllTournamentsSelector) as TournamentItem[] | undefined;
   const popupCurrent = useSelector((s: RootState) => s.popups.current);
-  const { width } = useWindowDimensions();
 
   const [tab, setTab] = useState<TournamentsTabValue>(TournamentsTab.UPCOMING);
   const [modal, setModal] = useState<ModalStateValue>(ModalState.NONE);
@@ -156,14 +156,14 @@ export function TournamentsScreen({ navigation }: { navigation?: Navigation }) {
                   {list.length === 0 ? (
                     <Text style={styles.empty}>{t('tournaments.noFutureTournaments')}</Text>
                   ) : (
-                    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ minWidth: width - Mixins.scaleSize(40) }}>
+                    <SidewaysTable>
                       <View style={styles.table}>
                         <UpcomingTournamentsHeader />
                         {list.map((tournament) => (
                           <TournamentRow key={tournament.id} tournament={tournament} setSelectedId={select} setModalState={setModalState} />
                         ))}
                       </View>
-                    </ScrollView>
+                    </SidewaysTable>
                   )}
                 </Pressable>
               ) : (
