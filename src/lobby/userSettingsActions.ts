@@ -12,6 +12,7 @@ import { FirebaseRef, currentUid } from '@/core/backend';
 import { NOTIFICATIONS_SETTINGS_KEY } from '@/core/startup/notificationDefaults';
 import type { StoreAction } from '@/core/store/types';
 import { isKeySegment, isRecord } from '@/game/values';
+import { missing, settingsRef, warn } from './userSettingsExtras';
 import { NO_RECORD_SETTINGS } from './userSettingsFlags';
 import {
   CHANGE_NOTIFICATION_SETINGS_MOBILE,
@@ -41,7 +42,6 @@ export {
   toggleScoreTable,
   toggleSound,
 } from './userSettingsExtras';
-import { missing, settingsRef, warn } from './userSettingsExtras';
 
 type Dispatch = (action: StoreAction) => unknown;
 type GetState = () => { userSettings?: UserSettingsState };
