@@ -135,9 +135,10 @@ export const emptyRoomsFilter = () => ({
   pro: false,
 });
 
-const withUid = (uid: unknown, action: StoreAction) => (missing(uid) ? async () => undefined : only(action));
-const withSetting = (setting: unknown, uid: unknown, action: StoreAction) =>
-  missing(setting) ? async () => undefined : withUid(uid, action);
+type Only = (dispatch: Dispatch) => Promise<StoreAction | undefined>;
+const nothing: Only = async () => undefined;
+const withUid = (uid: unknown, action: StoreAction): Only => (missing(uid) ? nothing : only(action));
+const withSetting = (setting: unknown, uid: unknown, action: StoreAction): Only => (missing(setting) ? nothing : withUid(uid, action));
 
 export const changeGameSettingOld = (setting: string, uid: string) =>
   withSetting(setting, uid, { type: CHANGE_GAME_SETINGS, setting, uid });

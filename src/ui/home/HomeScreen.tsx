@@ -21,7 +21,8 @@ import { PopupKey, PopupService } from '@/core/services/PopupService';
 import { Routes } from '@/core/services/Routes';
 import type { AppDispatch, RootState } from '@/core/store/store';
 import { isVersionOlder } from '@/core/utils/version';
-import { getNotifications, getRooms, NewGamePanel, notificationsSelector, RoomsList, stopLobbyLists } from '@/lobby/LobbyStandIn';
+import { getNotifications, getRooms, notificationsSelector, RoomsList, stopLobbyLists } from '@/lobby/LobbyStandIn';
+import { NewGamePanel } from '@/lobby/newGame/NewGamePanel';
 import { deviceInfo } from '@/platform/deviceInfo';
 import { BonusWheelPage } from '@/rewards/BonusWheelPage';
 import { HolidayGreeting } from '@/rewards/HolidayGreeting';
@@ -347,7 +348,6 @@ export class HomeScreenView extends React.PureComponent<HomeScreenProps, HomeSta
         <NewGamePanel
           isPortrait={this.props.isPortrait}
           selectedName={this.state.currentState}
-          level={this.props.memberLevel}
           onShopClick={this.navigateToShop}
           onDailyBonusClick={this.navigateToDailyBonus}
         />
