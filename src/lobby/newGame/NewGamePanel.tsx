@@ -29,7 +29,7 @@ import { clearLeaveRoom, createRoom, setPrivateRoomPasswordAction } from './lobb
 import { CartIcon, GiftIcon } from './NewGamePictures';
 import { GAME_BET_KEY, MIN_GAMES_KEY, START_ANSWER_WAIT_MS, entryWithId, minGamesList, speedList } from './newGameLists';
 import { readStoredIds, storeId } from './newGameStorage';
-import { newGameStyles } from './newGameStyles';
+import { Caption, CaptionedField } from './newGameStyles';
 import { RoomTypePicker } from './RoomTypePicker';
 import { SpeedPicker } from './SpeedPicker';
 import { startArguments } from './startArguments';
@@ -159,6 +159,28 @@ export function NewGamePanel({ isPortrait, selectedName, onShopClick, onDailyBon
   const betText = typeof settings.bet === 'string' && settings.bet !== '' ? settings.bet : t('common.bet');
   const minGamesText = settings.minGames === undefined || settings.minGames === null || settings.minGames === '' ? '1' : String(settings.minGames);
 
+  const minGamesField = (
+    <CaptionedField caption={t('common.minGames')}>
+      <SheetPicker id="newGameMinGames" testID="new-game-min-games" data={[...minGamesList]} text={minGamesText} selectedId={minGamesId} onItemPicked={pickMinGames} />
+    </CaptionedField>
+  );
+
+  const startButton = (
+    <ShadowButton
+      text={t('newGame.startGame')}
+      uppercase
+      wrap
+      width={isPortrait ? Mixins.scaleSize(200) : '100%'}
+      height={Mixins.scaleSize(40)}
+      color={Colors.ACCENT}
+      disabledStyle={Boolean(activeTournament)}
+      activityIndicatorEnabled
+      isLoading={waiting}
+      onPress={start}
+      testID="new-game-start"
+    />
+  );
+
   return (
     <View style={styles.panel} testID="new-game-panel">
       <ScrollView contentContainerStyle={styles.scroll} showsVerticalScrollIndicator={false}>
@@ -169,47 +191,31 @@ export function NewGamePanel({ isPortrait, selectedName, onShopClick, onDailyBon
             <Text style={styles.title} numberOfLines={1} adjustsFontSizeToFit accessibilityRole="header">
               {t('newGame.newGame').toUpperCase()}
             </Text>
-            <Text style={newGameStyles.caption} numberOfLines={1} adjustsFontSizeToFit>
-              {t('common.gameType')}
-            </Text>
+            <Caption>{t('common.gameType')}</Caption>
             <RoomTypePicker text={t('common.gameType')} />
-            <Text style={styles.label} numberOfLines={2} adjustsFontSizeToFit testID="new-game-type-label">
+            <Text style={styles.label} numberOfLines={2} testID="new-game-type-label">
               {label}
             </Text>
             <View style={styles.pair}>
-              <View style={styles.half}>
-                <Text style={newGameStyles.caption} numberOfLines={1} adjustsFontSizeToFit>
-                  {t('common.bet')}
-                </Text>
-                <View style={newGameStyles.field}>
-                  <SheetPicker id="newGameBet" testID="new-game-bet" data={bets.map(({ id, name }) => ({ id, name }))} text={betText} selectedId={betId} onItemPicked={pickBet} />
-                </View>
-              </View>
+              <CaptionedField caption={t('common.bet')}>
+                <SheetPicker id="newGameBet" testID="new-game-bet" data={bets.map(({ id, name }) => ({ id, name }))} text={betText} selectedId={betId} onItemPicked={pickBet} />
+              </CaptionedField>
               <View style={styles.gap} />
               <SpeedPicker gameSpeedChange={gameSpeedChange} />
             </View>
-            <Text style={newGameStyles.caption} numberOfLines={1} adjustsFontSizeToFit>
-              {t('common.minGames')}
-            </Text>
-            <View style={newGameStyles.field}>
-              <SheetPicker id="newGameMinGames" testID="new-game-min-games" data={[...minGamesList]} text={minGamesText} selectedId={minGamesId} onItemPicked={pickMinGames} />
-            </View>
-            <View style={styles.start}>
-              <ShadowButton
-                text={t('newGame.startGame')}
-                uppercase
-                wrap
-                width="100%"
-                maxWidth={Mixins.scaleSize(220)}
-                height={Mixins.scaleSize(40)}
-                color={Colors.ACCENT}
-                disabledStyle={Boolean(activeTournament)}
-                activityIndicatorEnabled
-                isLoading={waiting}
-                onPress={start}
-                testID="new-game-start"
-              />
-            </View>
+            {isPortrait ? (
+              <>
+                {minGamesField}
+                <View style={styles.start}>{startButton}</View>
+              </>
+            ) : (
+              // landscape leaves less height: the start goes beside the minimum games
+              <View style={styles.pair}>
+                {minGamesField}
+                <View style={styles.gap} />
+                <View style={styles.startBeside}>{startButton}</View>
+              </View>
+            )}
           </View>
         )}
         <View style={styles.buttons}>
@@ -248,9 +254,9 @@ const styles = StyleSheet.create({
   title: { color: Colors.WHITE, fontSize: Mixins.scaleFont(17), fontWeight: '600', textAlign: 'center', marginBottom: Spacing.SCALE_6 },
   label: { color: Colors.SECONDARY, fontSize: Mixins.scaleFont(12), textAlign: 'center', marginVertical: Spacing.SCALE_4 },
   pair: { flexDirection: 'row', marginBottom: Spacing.SCALE_4 },
-  half: { flex: 1 },
   gap: { width: Spacing.SCALE_8 },
   start: { alignItems: 'center', marginTop: Spacing.SCALE_8 },
+  startBeside: { flex: 1, justifyContent: 'flex-end' },
   buttons: { flexDirection: 'row', justifyContent: 'space-around', marginTop: Spacing.SCALE_8 },
   cell: { flex: 1, marginHorizontal: Mixins.scaleSize(4) },
 });

@@ -1,10 +1,9 @@
 // The new game's speed: "parasta" until the stored choice is read, then the
 // stored one; every pick is stored and handed to the panel.
 import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 import { useLocalization } from '@/i18n';
 import { SheetPicker } from '@/ui/components/SheetPicker';
-import { newGameStyles } from './newGameStyles';
+import { CaptionedField } from './newGameStyles';
 import { entryWithId, GAME_SPEED_KEY, speedList } from './newGameLists';
 import { readStoredIds, storeId } from './newGameStorage';
 
@@ -43,19 +42,10 @@ export function SpeedPicker({ gameSpeedChange }: SpeedPickerProps) {
   const items = speedList.map(({ id, key }) => ({ id, name: t(`common.${key}`) }));
   const shown = items.find((item) => item.id === selected)?.name;
   return (
-    <View style={styles.column}>
-      <Text style={newGameStyles.caption} numberOfLines={1} adjustsFontSizeToFit>
-        {t('common.speed')}
-      </Text>
-      <View style={newGameStyles.field}>
-        <SheetPicker id="newGameSpeed" testID="new-game-speed" data={items} text={shown} selectedId={selected} onItemPicked={pick} />
-      </View>
-    </View>
+    <CaptionedField caption={t('common.speed')}>
+      <SheetPicker id="newGameSpeed" testID="new-game-speed" data={items} text={shown} selectedId={selected} onItemPicked={pick} />
+    </CaptionedField>
   );
 }
-
-const styles = StyleSheet.create({
-  column: { flex: 1 },
-});
 
 export default SpeedPicker;
