@@ -8,7 +8,7 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'artifacts/*', 'node_modules/*', '.expo/*', 'coverage/*'],
   },
   {
-    files: ['jest/**/*.js', 'scripts/**/*.js', '*.config.js'],
+    files: ['jest/**/*.js', 'scripts/**/*.js', '*.config.js', 'bench/*.config.js'],
     languageOptions: { globals: { require: 'readonly', module: 'writable', process: 'readonly', __dirname: 'readonly' } },
   },
   {

@@ -1,3 +1,6 @@
+// Expo's runtime set-up first: among others it installs the loader of the
+// files the web build fetches later (import()).
+import 'expo';
 import { AppRegistry, Platform } from 'react-native';
 import App from './src/core/App';
 

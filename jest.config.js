@@ -27,6 +27,7 @@ const transformIgnore = [
       'nitro-core',
       'i18next',
       'react-i18next',
+      '@shopify/flash-list',
     ].join('|') +
     '))',
 ];
@@ -43,7 +44,8 @@ module.exports = {
       transform: { '^.+\\.(m?[jt]sx?)$': 'babel-jest' },
       transformIgnorePatterns: transformIgnore,
       moduleNameMapper: { ...alias, '^react-native$': '<rootDir>/jest/react-native-node.js' },
-      setupFiles: ['<rootDir>/jest/logic.setup.js'],
+      setupFiles: ['<rootDir>/jest/logic.setup.js', '<rootDir>/jest/backendHandles.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest/afterAll.js'],
     },
     {
       displayName: 'ui',
@@ -52,7 +54,8 @@ module.exports = {
       transform: { '^.+\\.mjs$': 'babel-jest' },
       transformIgnorePatterns: transformIgnore,
       moduleNameMapper: alias,
-      setupFiles: ['<rootDir>/jest/ui.setup.js'],
+      setupFiles: ['<rootDir>/jest/ui.setup.js', '<rootDir>/jest/backendHandles.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest/afterAll.js'],
     },
     {
       // Browser tests over the web export; run by `npm test` after the export.

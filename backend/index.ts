@@ -28,7 +28,7 @@ import { hasLoopbackHost, isLoopback } from './loopback';
 import { StorageService } from './storage/service';
 import { DEFAULT_STATE_DUMP_FOLDER, storageRules } from './storage/rules';
 import { openDataFolder, type Saver } from './persistence';
-import { registerServerHandlers } from '../server/registry';
+import { registerServerHandlers, type HandlersRun, type ServerHandlerModule } from '../server/registry';
 import { rulesByNamespace } from '../server/rules';
 import { checkRuleFragments } from './ruleFragments';
 
@@ -72,6 +72,8 @@ export interface BackendOptions {
   allowUnsignedCustomTokens?: boolean;
   /** Register the handlers of server/registry.ts (default true). */
   serverHandlers?: boolean;
+  /** The handler modules to register in place of server/registry.ts's list. */
+  handlers?: ServerHandlerModule[];
   /** Where handler failures are reported (default console.error). */
   log?: (message: string, error?: unknown) => void;
   /**
@@ -152,8 +154,14 @@ export interface Backend {
     registerTrigger(ns: string, pattern: string, handler: TriggerHandler): void;
     /** A job run at once and again whenever the server clock reaches `next(time of the last run)`. */
     registerSchedule(name: string, next: (now: number) => number, handler: ScheduleHandler): void;
-    /** Resolves when every trigger and scheduled run so far (and those they caused) has finished. */
+    /** Resolves when every trigger and scheduled run so far (and those they caused) has finished, the handlers' own work included. */
     idle(): Promise<void>;
+    /**
+     * Stops the server handlers (their timers and queued work) and registers
+     * them again, as a restarted functions host would, with the databases
+     * kept; resolves once they have taken up what was stored.
+     */
+    restart(): Promise<void>;
   };
   storage: {
     bucket: string;
@@ -163,6 +171,8 @@ export interface Backend {
     reset(): void;
   };
   clientConfig(): ClientConfig;
+  /** The server clock: the database's (which tests may move). */
+  now(): number;
   /** The server SDK app of this backend (created on first use; sets the server SDK's local-mode variables). */
   adminApp(): App;
   /** The server SDK database of a role, through adminApp(). */
@@ -301,11 +311,6 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
     opts.log ?? ((message, error) => console.error(`[backend] ${message}`, error instanceof Error ? error.message : (error ?? ''))),
   );
   const detachClock = database.onClockChange(() => scheduler.clockMoved());
-  const idle = async () => {
-    await functions.idle();
-    await scheduler.idle();
-    await functions.idle();
-  };
   const storage = new StorageService({
     bucket,
     origin,
@@ -389,6 +394,16 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
   saver?.changed();
 
   let stopping: Promise<void> | null = null;
+  let handlers: HandlersRun | null = null;
+  const idle = async () => {
+    // triggers can queue handler work and handler work can cause triggers
+    for (let i = 0; i < 100; i++) {
+      await functions.idle();
+      await scheduler.idle();
+      await handlers?.idle();
+      if (functions.pending === 0) return;
+    }
+  };
   const backend: Backend = {
     host,
     projectId,
@@ -421,6 +436,13 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
       registerTrigger: (ns, pattern, handler) => functions.registerTrigger(resolveNs(ns), pattern, handler),
       registerSchedule: (name, next, handler) => scheduler.register(name, next, handler),
       idle,
+      restart: async () => {
+        await idle();
+        await handlers?.stop();
+        functions.clear();
+        handlers = registerServerHandlers(backend, opts.handlers);
+        await handlers.ready;
+      },
     },
     storage: {
       bucket,
@@ -475,6 +497,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
         detachClock();
         scheduler.stop();
         await Promise.race([idle(), new Promise((r) => setTimeout(r, 2000).unref())]);
+        await handlers?.stop();
         detachTriggers();
         saver?.flush();
         if (admin) {
@@ -501,7 +524,8 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
     },
   };
   if (opts.serverHandlers !== false) {
-    registerServerHandlers(backend);
+    handlers = registerServerHandlers(backend, opts.handlers);
+    await handlers.ready;
     // the first run of every scheduled job lands before the backend is handed out
     await scheduler.idle();
   }

@@ -1,7 +1,8 @@
 // Translation runtime: set-up time, memory of the three tables, look-up rate.
 import { setFlagsFromString } from 'v8';
 import { runInNewContext } from 'vm';
-import { enTranslation, i18n, initalizeLocalization, lvTranslation, ruTranslation, setLang } from '../src/i18n';
+import { i18n, initalizeLocalization, setLang } from '../src/i18n';
+import { enTranslation, lvTranslation, ruTranslation } from '../src/i18n/translationTables';
 
 const KEYS: [string, Record<string, unknown>?][] = [
   ['common:common.join'],

@@ -6,7 +6,7 @@
 // screenshot. The test stops at the first step that breaks and names it.
 import type { Page } from 'playwright-core';
 import { DEFAULT_API_KEY, startBackend, type Backend } from '../backend';
-import { LANDSCAPE, PORTRAIT, openBrowser, screenshot, serveStatic, type Browser, type StaticServer } from './harness';
+import { LANDSCAPE, PORTRAIT, nextFrames, openBrowser, screenshot, serveStatic, setViewport, waitUntil, type Browser, type StaticServer } from './harness';
 import en from '../src/i18n/tables/en.json';
 import lv from '../src/i18n/tables/lv.json';
 
@@ -59,13 +59,10 @@ describe('account journey', () => {
 
   /** Keeps the current screen in both orientations, ending in portrait. */
   async function shots(name: string): Promise<void> {
-    await page.waitForTimeout(300);
     await screenshot(page, `account-${name}-portrait`);
-    await page.setViewportSize(LANDSCAPE);
-    await page.waitForTimeout(400);
+    await setViewport(page, LANDSCAPE);
     await screenshot(page, `account-${name}-landscape`);
-    await page.setViewportSize(PORTRAIT);
-    await page.waitForTimeout(400);
+    await setViewport(page, PORTRAIT);
   }
 
   /** Types into a form field and leaves it, as a player moving on would. */
@@ -76,13 +73,9 @@ describe('account journey', () => {
   }
 
   async function waitForCode(requestType: string, after: number): Promise<string> {
-    const started = Date.now();
-    for (;;) {
-      const codes = backend.auth.getOobCodes(EMAIL).filter((c) => c.requestType === requestType);
-      if (codes.length > after) return codes[codes.length - 1].oobCode;
-      if (Date.now() - started > WAIT_MS) throw new Error(`no ${requestType} message was sent to ${EMAIL}`);
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
+    const codes = () => backend.auth.getOobCodes(EMAIL).filter((c) => c.requestType === requestType);
+    await waitUntil(() => codes().length > after, `a ${requestType} message to ${EMAIL}`, WAIT_MS);
+    return codes()[codes().length - 1].oobCode;
   }
 
   async function authCall(operation: string, body: Record<string, unknown>): Promise<void> {
@@ -102,8 +95,9 @@ describe('account journey', () => {
     await enter('sign-in-password', password);
     await byId('sign-in-submit').click();
     await page.locator('[data-testid="home-portrait"], [data-testid="home-landscape"]').first().waitFor({ state: 'visible', timeout: WAIT_MS });
-    // a home popup shown at arrival (the address reminder) is closed as a player would
-    await page.waitForTimeout(500);
+    // a home popup shown at arrival (the address reminder) is closed as a player would;
+    // the screen decides on it when it is first drawn
+    await nextFrames(page);
     const popupClose = byId('home-popup-close');
     if (await popupClose.isVisible()) await popupClose.click();
   }
@@ -166,7 +160,7 @@ describe('account journey', () => {
 
     await step('the settings change the language', async () => {
       // the settings page opens from the home screen's bottom row (landscape)
-      await page.setViewportSize(LANDSCAPE);
+      await setViewport(page, LANDSCAPE);
       await visible('home-landscape');
       await byId('home-bottom-settings').click();
       await visible('settings-form');
@@ -174,7 +168,7 @@ describe('account journey', () => {
       await byId('settings-language-en').click();
       await byId('settings-save').click();
       // the texts follow the chosen language
-      await page.setViewportSize(LANDSCAPE);
+      await setViewport(page, LANDSCAPE);
       await visible('home-landscape');
       await page.getByTestId('home-bottom-settings').filter({ hasText: en.settings.title }).first().waitFor({ state: 'visible', timeout: WAIT_MS });
       await page.getByText(lv.settings.title, { exact: true }).waitFor({ state: 'detached', timeout: WAIT_MS });

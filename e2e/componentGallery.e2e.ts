@@ -1,6 +1,6 @@
 // The shared components of the UI kit, drawn by the component gallery of the
 // test build, in portrait and in landscape; the screenshots are kept.
-import { LANDSCAPE, PORTRAIT, openBrowser, screenshot, serveStatic, type Browser, type StaticServer } from './harness';
+import { LANDSCAPE, PORTRAIT, openBrowser, screenshot, serveStatic, setViewport, type Browser, type StaticServer } from './harness';
 
 const PAGES = ['buttons', 'forms', 'panels', 'message', 'info', 'confirm', 'sheet', 'alert'] as const;
 
@@ -30,16 +30,13 @@ describe('component gallery', () => {
     if (page === 'info') await p.getByText('• Trešais punkts').waitFor();
     if (page === 'confirm') await p.getByText('Vai tiešām vēlies iziet?').waitFor();
     if (page === 'alert') await p.getByText('Iestatījumi ir saglabāti').waitFor();
-    // let the fades end and the bundled faces load
-    await p.evaluate(() => document.fonts.ready.then(() => undefined));
-    await p.waitForTimeout(700);
   }
 
   it.each([
     ['portrait', PORTRAIT],
     ['landscape', LANDSCAPE],
   ] as const)('draws every page in %s', async (orientation, viewport) => {
-    await browser.page.setViewportSize(viewport);
+    await setViewport(browser.page, viewport);
     for (const page of PAGES) {
       await open(page);
       await screenshot(browser.page, `gallery-${page}-${orientation}`);
@@ -48,7 +45,7 @@ describe('component gallery', () => {
   });
 
   it('shows the pressed, disabled and icon states of the buttons', async () => {
-    await browser.page.setViewportSize(PORTRAIT);
+    await setViewport(browser.page, PORTRAIT);
     await open('buttons');
     const p = browser.page;
     for (const text of ['pressed', 'disabled', 'loading', 'fetching', 'coin icon', 'with picture', 'picture, pressed']) {

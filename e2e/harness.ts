@@ -145,9 +145,58 @@ export async function openBrowser(viewport = PORTRAIT): Promise<Browser> {
   };
 }
 
+/** Waits until `condition` holds, checking it again after each turn of the event loop's timers. */
+export async function waitUntil(
+  condition: () => boolean | Promise<boolean>,
+  what: string,
+  timeoutMs = 20_000,
+): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await condition())) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+}
+
+/** Waits until the page drew `count` more frames (what was scheduled is on screen). */
+export async function nextFrames(page: Page, count = 2): Promise<void> {
+  await page.evaluate(
+    (n) =>
+      new Promise<void>((resolve) => {
+        const step = (left: number) => (left === 0 ? resolve() : requestAnimationFrame(() => step(left - 1)));
+        step(n);
+      }),
+    count,
+  );
+}
+
+/** Resizes the page and waits until the app has laid itself out in the new size. */
+export async function setViewport(page: Page, size: { width: number; height: number }): Promise<void> {
+  await page.setViewportSize(size);
+  await page.waitForFunction(({ width, height }) => window.innerWidth === width && window.innerHeight === height, size);
+  await nextFrames(page);
+}
+
+const SETTLE_TIMEOUT_MS = 10_000;
+
+/**
+ * Keeps a screenshot once the page stands still: the faces are loaded and two
+ * pictures taken a frame apart are the same (fades and moves have ended).
+ */
 export async function screenshot(page: Page, name: string): Promise<string> {
   fs.mkdirSync(ARTIFACTS, { recursive: true });
   const file = path.join(ARTIFACTS, `${name}.png`);
-  await page.screenshot({ path: file });
-  return file;
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  const take = () => page.screenshot({ animations: 'disabled', caret: 'hide' });
+  const deadline = Date.now() + SETTLE_TIMEOUT_MS;
+  let previous = await take();
+  for (;;) {
+    await nextFrames(page);
+    const current = await take();
+    if (current.equals(previous) || Date.now() > deadline) {
+      fs.writeFileSync(file, current);
+      return file;
+    }
+    previous = current;
+  }
 }

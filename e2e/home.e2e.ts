@@ -3,7 +3,7 @@
 // the local backend started here.
 import { DATABASE_ROLES, DEFAULT_PROJECT_ID, namespaceName, startBackend, type Backend } from '../backend';
 import { rulesByNamespace } from '../server/rules';
-import { LANDSCAPE, PORTRAIT, openBrowser, screenshot, serveStatic, type Browser, type StaticServer } from './harness';
+import { LANDSCAPE, PORTRAIT, openBrowser, screenshot, serveStatic, setViewport, type Browser, type StaticServer } from './harness';
 
 const EMAIL = 'anna@zivod.test';
 const PASSWORD = 'secret-123';
@@ -75,7 +75,7 @@ describe('home screen', () => {
     await page.mouse.click(5, PORTRAIT.height - 5);
     await page.getByTestId('side-menu').waitFor({ state: 'detached' });
 
-    await page.setViewportSize(LANDSCAPE);
+    await setViewport(page, LANDSCAPE);
     await page.getByTestId('home-landscape').waitFor();
     await page.getByText('27 spēlētāji, 4 istabas').waitFor();
     await screenshot(page, 'home-landscape');

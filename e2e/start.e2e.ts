@@ -1,5 +1,5 @@
 import { startBackend, type Backend } from '../backend';
-import { LANDSCAPE, openBrowser, screenshot, serveStatic, type Browser, type StaticServer } from './harness';
+import { LANDSCAPE, openBrowser, screenshot, serveStatic, setViewport, waitUntil, type Browser, type StaticServer } from './harness';
 
 describe('web app start', () => {
   let backend: Backend;
@@ -31,11 +31,9 @@ describe('web app start', () => {
     await page.goto(server.url);
     await page.getByTestId('app-ready').waitFor({ state: 'attached' });
     // the database handles opened at load are connected to the local backend
-    for (let i = 0; i < 50 && backend.database.connectionCount() === 0; i += 1) await page.waitForTimeout(100);
-    expect(backend.database.connectionCount()).toBeGreaterThan(0);
+    await waitUntil(() => backend.database.connectionCount() > 0, 'a database connection from the page');
     await screenshot(page, 'start-portrait');
-    await page.setViewportSize(LANDSCAPE);
-    await page.waitForTimeout(300);
+    await setViewport(page, LANDSCAPE);
     await screenshot(page, 'start-landscape');
     expect(errors).toEqual([]);
   });

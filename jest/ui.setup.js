@@ -55,3 +55,13 @@ jest.mock('@react-native-google-signin/google-signin', () => ({
     PLAY_SERVICES_NOT_AVAILABLE: 'PLAY_SERVICES_NOT_AVAILABLE',
   },
 }));
+
+// The phone's runtime names itself through `navigator.product`; libraries
+// read it to pick the phone's behaviour (react-redux subscribes in layout
+// effects only when it sees it, and nested selectors of a connected screen
+// never update otherwise).
+if (typeof globalThis.navigator === 'undefined') globalThis.navigator = {};
+if (!globalThis.navigator.product) globalThis.navigator.product = 'ReactNative';
+
+// The virtualised lists measure their layout through the native side: fixed sizes here.
+require('@shopify/flash-list/jestSetup');

@@ -1,91 +1,176 @@
 // The whole test run: type check, lint, the jest projects, the web and phone
-// bundles, and the browser checks. Ends with "N passed, N failed".
-const { spawnSync } = require('node:child_process');
+// bundles, and the browser checks. Steps that do not depend on each other run
+// at the same time, as far as the machine's cores allow; the browser checks
+// start as soon as the web bundle is there. Each step's output is printed in
+// one piece when it ends (and kept in artifacts/logs/). Ends with
+// "N passed, N failed".
+const { Buffer } = require('node:buffer');
+const { spawn } = require('node:child_process');
 const fs = require('node:fs');
+const os = require('node:os');
 const path = require('node:path');
 const { ROOT, ensureDependencies, ensureChromium } = require('./ensure');
 
 const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: process.env.CI || '1' };
 const ARTIFACTS = path.join(ROOT, 'artifacts');
-const WORKERS = String(Math.max(1, Math.min(8, require('node:os').cpus().length)));
+const LOGS = path.join(ARTIFACTS, 'logs');
+const CACHE = path.join(ROOT, '.cache');
+
+const CORES = typeof os.availableParallelism === 'function' ? os.availableParallelism() : os.cpus().length;
+// Cores other work on the machine is using now; what is left is ours.
+const FREE = Math.max(1, Math.round(CORES - os.loadavg()[0]));
+// Steps at once: one a core (a step is mostly one busy process), at most five.
+const SLOTS = Math.max(1, Math.min(5, FREE));
+// Jest workers: what the other steps leave, at most eight.
+const JEST_WORKERS = String(Math.max(1, Math.min(8, FREE - (SLOTS - 1))));
+const E2E_WORKERS = String(Math.max(1, Math.min(2, FREE - 1)));
+
+// Messages jest prints when a test left a connection or timer open.
+const LEAK = /failed to exit gracefully|Jest did not exit|open handles? potentially keeping Jest from exiting/;
+// ...and the one after which a single jest process would not end by itself.
+const STUCK = /Jest did not exit/;
+const STUCK_GRACE_MS = 5000;
 
 let passed = 0;
 let failed = 0;
 const failures = [];
 
-function step(name, cmd, args) {
-  console.log(`\n=== ${name}`);
+function fail(name, count = 1) {
+  failed += count;
+  if (!failures.includes(name)) failures.push(name);
+}
+
+/** Runs one command; completes with its exit status and the whole output. */
+function run(name, cmd, args) {
   const started = Date.now();
-  const r = spawnSync(cmd, args, { cwd: ROOT, stdio: 'inherit', env });
-  const ok = r.status === 0;
-  console.log(`=== ${name}: ${ok ? 'ok' : 'FAILED'} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
-  return ok;
+  console.log(`--- ${name}: started`);
+  return new Promise((resolve) => {
+    const child = spawn(cmd, args, { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    const chunks = [];
+    let stopping = null;
+    const collect = (c) => {
+      chunks.push(c);
+      // jest running in one process waits for ever on what a test left open
+      if (!stopping && STUCK.test(c.toString('utf8'))) stopping = setTimeout(() => child.kill('SIGTERM'), STUCK_GRACE_MS);
+    };
+    child.stdout.on('data', collect);
+    child.stderr.on('data', collect);
+    const finish = (status) => {
+      const output = Buffer.concat(chunks).toString('utf8');
+      const seconds = ((Date.now() - started) / 1000).toFixed(1);
+      fs.writeFileSync(path.join(LOGS, `${name.replace(/[^a-z0-9]+/gi, '-')}.log`), output);
+      console.log(`\n=== ${name}`);
+      process.stdout.write(output.endsWith('\n') || output === '' ? output : `${output}\n`);
+      console.log(`=== ${name}: ${status === 0 ? 'ok' : 'FAILED'} (${seconds} s)`);
+      resolve({ ok: status === 0, output });
+    };
+    child.on('error', (e) => {
+      chunks.push(Buffer.from(String(e)));
+      finish(1);
+    });
+    child.on('close', (code) => {
+      if (stopping) clearTimeout(stopping);
+      finish(code ?? 1);
+    });
+  });
 }
 
-function check(name, cmd, args) {
-  if (step(name, cmd, args)) passed += 1;
-  else {
-    failed += 1;
-    failures.push(name);
-  }
+/** A step that counts as one check. */
+async function check(name, cmd, args) {
+  const r = await run(name, cmd, args);
+  if (r.ok) passed += 1;
+  else fail(name);
+  return r.ok;
 }
 
-// `selection`: the projects to run, or the arguments that choose a config and its tests.
-function jest(name, selection) {
+/**
+ * A jest run: its tests count one by one; a test left open counts as a failure.
+ * `selection`: the projects to run, or the arguments that choose a config and its tests.
+ */
+async function jest(name, selection, workers) {
   const out = path.join(ARTIFACTS, `jest-${name.replace(/\s+/g, '-')}.json`);
   fs.rmSync(out, { force: true });
   const args = Array.isArray(selection) ? ['--selectProjects', ...selection] : selection.args;
-  const ok = step(`jest ${name}`, 'npx', [
-    'jest', ...args, '-w', WORKERS, '--forceExit', '--json', '--outputFile', out,
+  const r = await run(`jest ${name}`, 'npx', [
+    'jest', ...args, '-w', workers, '--json', '--outputFile', out,
   ]);
-  let counted = false;
-  if (fs.existsSync(out)) {
-    try {
-      const r = JSON.parse(fs.readFileSync(out, 'utf8'));
-      passed += r.numPassedTests;
-      failed += r.numFailedTests;
-      // a suite that failed to run (syntax error, failing hook) has no failed tests of its own
-      const broken = r.testResults.filter((t) => t.status === 'failed' && !t.assertionResults.some((a) => a.status === 'failed'));
-      failed += broken.length;
-      counted = true;
-      if (!ok || r.numFailedTests || broken.length) failures.push(`jest ${name}`);
-      if (!ok && !r.numFailedTests && !broken.length) failed += 1;
-    } catch {
-      // fall through
-    }
+  let report = null;
+  try {
+    report = JSON.parse(fs.readFileSync(out, 'utf8'));
+  } catch {
+    // no report: counted below
   }
-  if (!counted) {
-    failed += 1;
-    failures.push(`jest ${name}`);
+  if (!report) {
+    fail(`jest ${name}`);
+    return;
+  }
+  passed += report.numPassedTests;
+  if (report.numFailedTests) fail(`jest ${name}`, report.numFailedTests);
+  // a suite that failed to run (syntax error, failing hook) has no failed tests of its own
+  const broken = report.testResults.filter(
+    (t) => t.status === 'failed' && !t.assertionResults.some((a) => a.status === 'failed'),
+  );
+  if (broken.length) fail(`jest ${name}`, broken.length);
+  if (!r.ok && !report.numFailedTests && !broken.length) fail(`jest ${name}`);
+  if (LEAK.test(r.output)) {
+    console.log(`jest ${name}: a test left a connection or timer open (see the log above)`);
+    fail(`jest ${name} (left open)`);
   }
 }
 
-try {
-  ensureDependencies();
-  ensureChromium();
-} catch (e) {
-  console.error(String(e));
-  console.log('0 passed, 1 failed');
-  process.exit(1);
+/**
+ * Runs the tasks, at most `slots` at once, each as soon as a slot is free; a
+ * task may put a follow-up at the head of the queue.
+ */
+async function pool(tasks, slots) {
+  const queue = [...tasks];
+  const lanes = Array.from({ length: Math.min(slots, queue.length) }, async () => {
+    while (queue.length) await queue.shift()(queue);
+  });
+  await Promise.all(lanes);
 }
-fs.mkdirSync(ARTIFACTS, { recursive: true });
 
-check('typecheck', 'npx', ['tsc', '--noEmit']);
-check('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
-jest('logic+ui', ['logic', 'ui']);
-// the tests whose local backend loads the database rules, against the files the server build writes
-jest('deployed rules', {
-  args: ['--config', 'server/deploy/deployedRules.jest.config.js', '--findRelatedTests', 'server/rules/index.ts'],
-});
-const webOk = step('web export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web']);
-if (webOk) passed += 1;
-else {
-  failed += 1;
-  failures.push('web export');
+async function main() {
+  try {
+    ensureDependencies();
+    ensureChromium();
+  } catch (e) {
+    console.error(String(e));
+    console.log('0 passed, 1 failed');
+    process.exit(1);
+  }
+  fs.mkdirSync(LOGS, { recursive: true });
+  fs.mkdirSync(CACHE, { recursive: true });
+  const started = Date.now();
+  console.log(`${CORES} cores, about ${FREE} free: ${SLOTS} steps at once, ${JEST_WORKERS} jest workers`);
+
+  await pool(
+    [
+      // the longest first, so that it does not end the run alone
+      () => check('android export', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist/android']),
+      async (queue) => {
+        const ok = await check('web export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web']);
+        // the browser checks need the web bundle only: they come next
+        if (ok) queue.unshift(() => jest('e2e', ['e2e'], E2E_WORKERS));
+      },
+      () => jest('logic+ui', ['logic', 'ui'], JEST_WORKERS),
+      // the tests whose local backend loads the database rules, against the files the server build writes
+      () =>
+        jest(
+          'deployed rules',
+          { args: ['--config', 'server/deploy/deployedRules.jest.config.js', '--findRelatedTests', 'server/rules/index.ts'] },
+          JEST_WORKERS,
+        ),
+      () => check('lint', 'npx', ['eslint', '.', '--max-warnings', '0', '--cache', '--cache-location', '.cache/eslint/']),
+      () => check('typecheck', 'npx', ['tsc', '--noEmit', '--incremental', '--tsBuildInfoFile', '.cache/tsc/tsbuildinfo']),
+    ],
+    SLOTS,
+  );
+
+  console.log(`\nAll steps: ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  if (failures.length) console.log(`Failed: ${failures.join(', ')}`);
+  console.log(`\n${passed} passed, ${failed} failed`);
+  process.exit(failed === 0 ? 0 : 1);
 }
-check('android export', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist/android']);
-if (webOk) jest('e2e', ['e2e']);
 
-if (failures.length) console.log(`\nFailed: ${failures.join(', ')}`);
-console.log(`\n${passed} passed, ${failed} failed`);
-process.exit(failed === 0 ? 0 : 1);
+void main();

@@ -21,11 +21,16 @@
 //
 // and it is listed in `serverHandlers` below. Callers' identities come from
 // `context.auth` (a verified token), never from the payload.
+//
+// A module whose work outlives a call (timers, work taken up at start) does
+// it only where `host.longRunning` is set, and hands back a ModuleRun: the
+// local backend waits for `ready`, and calls `stop` before it stops or starts
+// its handlers again.
 import type { App } from 'firebase-admin/app';
 import type { Database } from 'firebase-admin/database';
 import type { CallableHandler, DatabaseRole, HttpHandler, ScheduleHandler, TriggerHandler } from '../backend/functions/types';
 import { authHandlers } from './auth';
-import { gameHandlers } from './game';
+import { gameHandlers, lobbyHandlers } from './game';
 import { memberHandlers } from './member';
 
 export interface HandlerHost {
@@ -49,15 +54,34 @@ export interface HandlerHost {
   database(role: DatabaseRole): Database;
   /** The namespace (database instance name) of a database role. */
   namespace(role: DatabaseRole): string;
+  /** The handlers run in one process that lives on between calls (the local backend), so timers may be kept. */
+  longRunning?: boolean;
+}
+
+/** What a registered module keeps running, where the host is long-running. */
+export interface ModuleRun {
+  /** Resolves once the module's work at start (taking up stored work) is done. */
+  ready?: Promise<unknown>;
+  /** Resolves once the module's own work (queued changes) is done. */
+  idle?: () => Promise<void>;
+  /** Ends the module's timers and waits for its work. */
+  stop?: () => Promise<void>;
 }
 
 export interface ServerHandlerModule {
   name: string;
-  register(host: HandlerHost): void;
+  register(host: HandlerHost): void | ModuleRun;
 }
 
 /** Every handler module, in registration order. */
-export const serverHandlers: ServerHandlerModule[] = [authHandlers, memberHandlers, gameHandlers];
+export const serverHandlers: ServerHandlerModule[] = [authHandlers, memberHandlers, gameHandlers, lobbyHandlers];
+
+/** The registered modules' runs together. */
+export interface HandlersRun {
+  ready: Promise<void>;
+  idle(): Promise<void>;
+  stop(): Promise<void>;
+}
 
 /** What registering needs of a backend (the local one provides it). */
 export interface HandlerTarget {
@@ -67,13 +91,14 @@ export interface HandlerTarget {
     registerTrigger(ns: string, pattern: string, handler: TriggerHandler): void;
     registerSchedule(name: string, next: (now: number) => number, handler: ScheduleHandler): void;
   };
+  /** The server clock (the database's). */
   now(): number;
   adminApp(): App;
   adminDatabase(role: DatabaseRole): Database;
   namespace(role: DatabaseRole): string;
 }
 
-export function registerServerHandlers(target: HandlerTarget, modules: ServerHandlerModule[] = serverHandlers): void {
+export function registerServerHandlers(target: HandlerTarget, modules: ServerHandlerModule[] = serverHandlers): HandlersRun {
   const host: HandlerHost = {
     registerCallable: (region, name, handler) => target.functions.registerCallable(region, name, handler),
     registerHttp: (name, handler) => target.functions.registerHttp(name, handler),
@@ -84,6 +109,20 @@ export function registerServerHandlers(target: HandlerTarget, modules: ServerHan
     admin: () => target.adminApp(),
     database: (role) => target.adminDatabase(role),
     namespace: (role) => target.namespace(role),
+    longRunning: true,
   };
-  for (const m of modules) m.register(host);
+  const runs: ModuleRun[] = [];
+  for (const m of modules) {
+    const run = m.register(host);
+    if (run) runs.push(run);
+  }
+  return {
+    ready: Promise.all(runs.map((r) => r.ready)).then(() => undefined),
+    idle: async () => {
+      await Promise.all(runs.map((r) => r.idle?.()));
+    },
+    stop: async () => {
+      await Promise.all(runs.map((r) => r.stop?.()));
+    },
+  };
 }

@@ -151,7 +151,7 @@ export class FunctionsHost {
   private readonly https = new Map<string, HttpHandler>();
   private readonly triggers: Trigger[] = [];
   private queue: Promise<void> = Promise.resolve();
-  private pending = 0;
+  private running = 0;
   private readonly log: (message: string, error?: unknown) => void;
 
   constructor(private readonly opts: FunctionsHostOptions) {
@@ -179,14 +179,26 @@ export class FunctionsHost {
     this.triggers.push({ ns, pattern: segs, handler });
   }
 
+  /** Forgets every function and trigger (the handlers are about to be registered again). */
+  clear(): void {
+    this.callables.clear();
+    this.https.clear();
+    this.triggers.length = 0;
+  }
+
   /** Follows the commits of a database, running matching triggers after each. */
   attach(source: TriggerSource): () => void {
     return source.onCommitBatch((b) => this.onCommit(b));
   }
 
+  /** Trigger runs queued or running. */
+  get pending(): number {
+    return this.running;
+  }
+
   /** Resolves once every trigger run so far (and those they caused) has finished. */
   async idle(): Promise<void> {
-    while (this.pending > 0) await this.queue;
+    while (this.running > 0) await this.queue;
   }
 
   /**
@@ -253,7 +265,7 @@ export class FunctionsHost {
     auth: CommitBatchLike['auth'],
   ): void {
     if (deepEqual(before, after)) return;
-    this.pending++;
+    this.running++;
     this.queue = this.queue.then(async () => {
       try {
         const event: TriggerEvent = { ns: t.ns, path, params, before, after, auth, admin: this.opts.admin() };
@@ -261,7 +273,7 @@ export class FunctionsHost {
       } catch (err) {
         this.log(`trigger ${t.ns}:${t.pattern.join('/')} failed at ${path}`, err);
       } finally {
-        this.pending--;
+        this.running--;
       }
     });
   }

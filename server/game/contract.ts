@@ -6,7 +6,9 @@
 //
 // Databases: "rooms" holds rooms/, roomsStaticData/, roomsTempData/,
 // roomsPoints/, roomsBurriedCard/, roomsChosenType/ and failedToWriteCard/;
-// "main" holds the lobby's request records under the requesting uid.
+// "main" holds the lobby's request records under the requesting uid, the
+// room chats, the gift and emotion catalogues and the profanity list;
+// "roomsPublic" holds the lobby's room summaries; "adminLogs" the rounds' logs.
 
 // ---- seats, cards, stages ------------------------------------------------
 
@@ -53,6 +55,7 @@ export const MAIN_REQUEST_TREES = {
   createRoom: 'createRoomRequest',
   joinRoom: 'joinRoomRequest',
 } as const;
+
 
 // ---- rooms/<roomId> --------------------------------------------------------
 
@@ -148,6 +151,8 @@ export interface RoomGlobalParams {
   /** Set true by the missed-turn claim (a request record). */
   missedTurn?: boolean;
   disableTimer?: boolean | null;
+  /** The room's own id. */
+  roomId?: string;
 }
 
 /** A card on the table; also the request record of a played card. */
@@ -315,6 +320,12 @@ export interface JoinRoomRequest extends RequestEnvironment {
   roomId: string;
   /** "" for a public room; the 4 digits typed for a private one. */
   userPassword: string;
+}
+
+/** `users/<uid>/joinedRooms/<roomId>`: the seat a player holds in a room. */
+export interface JoinedRoomEntry {
+  seat: SeatName;
+  time: number;
 }
 
 export const JOIN_ROOM_ERRORS = [
@@ -496,3 +507,9 @@ export type SendRoomChatMessageReply = 'profanities exceeded' | 'Sent the same m
 
 /** `sendGift2`. */
 export type SendGiftReply = { status: 'success' } | { status: 'error'; message: 'low balance' | string };
+
+/** `playCardEU`, `burryCardEU2`, `closeResultNotification2`, `leaveRoomMenu`, `removeEmotion`. */
+export type MoveReply = { status: 'success' } | StatusError;
+
+// The lobby's summaries, the room chat, gifts, emotions, moderation and logs.
+export * from './contractLobby';

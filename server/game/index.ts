@@ -1,13 +1,63 @@
-// The game table's server side: the HTTP reads of a room's state.
-import type { HandlerHost, ServerHandlerModule } from '../registry';
+// The game server: rooms, seats, moves, deadlines, results, chat and gifts
+// (this folder), and the lobby's requests (server/lobby/). Both work on the
+// rooms through one store per host, so their changes of a room are queued
+// one after another and decided by the room's transaction.
+import type { HandlerHost, ModuleRun, ServerHandlerModule } from '../registry';
+import { registerLobby } from '../lobby';
+import { registerChat } from './chat';
 import { HTTP_FUNCTIONS } from './contract';
+import { registerMoves } from './moves';
 import { initialRoomState, recoveryRoomState, roomRead } from './roomData';
+import { RoomStore } from './roomStore';
+import type { RoomTiming } from './room/settings';
 
-export const gameHandlers: ServerHandlerModule = {
-  name: 'game',
-  register(host: HandlerHost) {
-    const rooms = () => host.database('rooms');
-    host.registerHttp(HTTP_FUNCTIONS.fetchInitialRoomData, roomRead(rooms, initialRoomState));
-    host.registerHttp(HTTP_FUNCTIONS.fetchRoomData, roomRead(rooms, (seated) => recoveryRoomState(seated, Date.now())));
-  },
-};
+export interface RoomServerOptions {
+  timing?: RoomTiming;
+  /** The server clock (default Date.now). */
+  now?: () => number;
+  log?: (message: string, error?: unknown) => void;
+}
+
+const defaultLog = (message: string, error?: unknown) =>
+  console.error(`[game] ${message}`, error instanceof Error ? error.stack ?? error.message : error ?? '');
+
+/** The game and lobby handler modules, sharing one room store per host. */
+export function createRoomHandlers(options: RoomServerOptions = {}): { game: ServerHandlerModule; lobby: ServerHandlerModule } {
+  const stores = new WeakMap<HandlerHost, RoomStore>();
+  const storeOf = (host: HandlerHost): RoomStore => {
+    let store = stores.get(host);
+    if (!store) {
+      store = new RoomStore({
+        db: (role) => host.database(role),
+        timing: options.timing,
+        now: options.now ?? (host.now ? () => host.now!() : undefined),
+        log: options.log ?? defaultLog,
+        timers: host.longRunning === true,
+      });
+      stores.set(host, store);
+    }
+    return store;
+  };
+  const game: ServerHandlerModule = {
+    name: 'game',
+    register(host: HandlerHost): ModuleRun {
+      const store = storeOf(host);
+      const rooms = () => host.database('rooms');
+      host.registerHttp(HTTP_FUNCTIONS.fetchInitialRoomData, roomRead(rooms, initialRoomState));
+      host.registerHttp(HTTP_FUNCTIONS.fetchRoomData, roomRead(rooms, (seated) => recoveryRoomState(seated, store.clock())));
+      registerMoves(host, store);
+      registerChat(host, () => store.clock());
+      const ready = host.longRunning ? store.recover().catch((e) => (options.log ?? defaultLog)('taking up open rooms failed', e)) : Promise.resolve();
+      return { ready, stop: () => store.stop(), idle: () => store.idle() };
+    },
+  };
+  const lobby: ServerHandlerModule = {
+    name: 'lobby',
+    register(host: HandlerHost) {
+      registerLobby(host, storeOf(host));
+    },
+  };
+  return { game, lobby };
+}
+
+export const { game: gameHandlers, lobby: lobbyHandlers } = createRoomHandlers();

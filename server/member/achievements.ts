@@ -1,43 +1,51 @@
-// The server's table of achievement levels: the counter each level needs and
-// the coins it pays. Counter series have 15 levels, the three room-size
-// series 20; one-off achievements have one level, reached when earned.
+// The levels the server pays for achievements: the thresholds and rewards of
+// the tables the screens show. Counter series have 15 levels (the three
+// room-size series of the catalogue 20); a one-off achievement has one
+// level, reached when its counter holds true.
+import { ACHIEVEMENT_DATA } from '../../src/core/constants/achievementCatalogue';
+import {
+  STORE_PURCHASE_COUNTER,
+  STORE_PURCHASES_SERIES,
+  UNIQUE_ACHIEVEMNT_DATA,
+  achievementsData,
+  isAchievementSeries,
+  isOneOffAchievement,
+} from '../../src/rewards/achievementTables';
 
 export interface AchievementLevels {
-  borders: number[];
-  rewards: number[];
+  borders: readonly number[];
+  rewards: readonly number[];
   oneOff: boolean;
+  /** The field of userAchievements/<uid> that holds the counter. */
+  counter: string;
+  /** The field of claimedAchievements/<uid> that holds the claimed levels. */
+  claimKey: string;
 }
 
-const SERIES_BORDERS = [1, 5, 10, 50, 100, 250, 500, 1000, 5000, 10000, 50000, 100000, 250000, 500000, 1000000];
-const SERIES_REWARDS = [25, 50, 100, 300, 500, 750, 1000, 1500, 2000, 3000, 5000, 10000, 15000, 25000, 50000];
-const ROOM_BORDERS = [
-  1, 5, 10, 50, 100, 250, 500, 750, 1000, 2000, 3000, 5000, 10000, 25000, 50000, 75000, 100000, 250000, 500000, 1000000,
-];
-const ROOM_REWARDS = [
-  10, 20, 30, 50, 100, 250, 500, 750, 1000, 1250, 1500, 2000, 3000, 4000, 5000, 7500, 10000, 15000, 20000, 25000,
-];
-
-const SERIES = [
-  'gamesPlayed', 'gamesWon', 'highestEarned', 'earnedInADay', 'maxSuccessionWins', 'maxSuccessionLosses',
-  'zivodPlayed', 'zivodWon', 'fastGamesPlayed', 'lightningGamesPlayed', 'unlimitedGamesPlayed', 'mazaZivodPlayed',
-  'mazaZivodWon', 'bonusSpins', 'joinedTournaments', 'giftsReceived', 'reachedTournamentTop10', 'reachedTop100',
-  'giftsSent', 'maxParties', 'supportMessagesSent', 'storePurchase', 'galdinsPlayed', 'galdinsWon', 'galdinsLose',
-  'maxDailyLogin',
-];
+/** Series the catalogue holds beyond the screens' tables: rooms played by their size. */
 const ROOM_SERIES = ['2playerRoomsPlayed', '3playerRoomsPlayed', '4playerRoomsPlayed'];
 
-const ONE_OFF_REWARDS: Record<string, number> = {
-  winLarge61: 300, winLarge91: 500, winLarge120: 1000, winSmall60: 300, winSmall90: 500, winSmall120: 2000,
-  winZivodAll: 600, take3Aces: 333, take0Points: 100, winZivodTwoAces: 1000, loseLarge60: 300, loseLarge30: 150,
-  loseLarge0: 150, takeTwoAces: 1000, takeTwoNines: 1000, loseZivodTwoNines: 2000, loseTableAllTricks: 1000,
-  dealtNoTrumps: 2000, dealtOnlyQueensJacks: 1000, dealtOnly789: 3000,
-};
-
-export function achievementLevels(key: string): AchievementLevels | null {
-  if (SERIES.includes(key)) return { borders: SERIES_BORDERS, rewards: SERIES_REWARDS, oneOff: false };
-  if (ROOM_SERIES.includes(key)) return { borders: ROOM_BORDERS, rewards: ROOM_REWARDS, oneOff: false };
-  if (Object.prototype.hasOwnProperty.call(ONE_OFF_REWARDS, key)) {
-    return { borders: [1], rewards: [ONE_OFF_REWARDS[key]], oneOff: true };
+/**
+ * The levels of an achievement id, or null for an id that is none. Shop
+ * purchases are one achievement under either name: counted and claimed
+ * under `storePurchase`, with the levels of `storePurchases`.
+ */
+export function achievementLevels(id: unknown): AchievementLevels | null {
+  if (typeof id !== 'string') return null;
+  if (id === STORE_PURCHASE_COUNTER || id === STORE_PURCHASES_SERIES) {
+    const { borders, rewards } = achievementsData[STORE_PURCHASES_SERIES];
+    return { borders, rewards, oneOff: false, counter: STORE_PURCHASE_COUNTER, claimKey: STORE_PURCHASE_COUNTER };
+  }
+  if (isAchievementSeries(id)) {
+    const { borders, rewards } = achievementsData[id];
+    return { borders, rewards, oneOff: false, counter: id, claimKey: id };
+  }
+  if (ROOM_SERIES.includes(id)) {
+    const { borders, rewards } = ACHIEVEMENT_DATA[id];
+    return { borders, rewards, oneOff: false, counter: id, claimKey: id };
+  }
+  if (isOneOffAchievement(id)) {
+    return { borders: [1], rewards: [UNIQUE_ACHIEVEMNT_DATA[id].reward], oneOff: true, counter: id, claimKey: id };
   }
   return null;
 }

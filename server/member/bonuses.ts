@@ -63,20 +63,29 @@ async function readValue(db: Databases, path: string): Promise<unknown> {
   return (await db('main').ref(path).once('value')).val();
 }
 
+/**
+ * Claims the next level of an achievement for the verified caller, once: the
+ * counter is read here, the level is taken by a transaction on the claimed
+ * count, and only then are its coins paid, from the screens' tables.
+ */
 export function claimAchievement(db: Databases) {
   return async (data: unknown, ctx: CallableContext) => {
     const uid = callerUid(ctx);
-    const key = isRecord(data) ? data.achievementId : undefined;
-    const levels = typeof key === 'string' ? achievementLevels(key) : null;
-    if (!levels || !isKeySegment(key)) return refuse('unknown achievement');
-    let progress = await readValue(db, `userAchievements/${uid}/${key}`);
-    if (key === 'gamesPlayed' || key === 'gamesWon') {
-      const field = key === 'gamesPlayed' ? 'gPlayed' : 'gWon';
-      progress = Math.max(num(progress), num(await readValue(db, `users/${uid}/${field}`)));
+    const levels = achievementLevels(isRecord(data) ? data.achievementId : undefined);
+    if (!levels || !isKeySegment(levels.counter)) return refuse('unknown achievement');
+    const progress = await readValue(db, `userAchievements/${uid}/${levels.counter}`);
+    let reached: number;
+    if (levels.oneOff) {
+      reached = progress === true ? 1 : 0;
+    } else if (levels.counter === 'gamesPlayed' || levels.counter === 'gamesWon') {
+      // the screens show the user record's totals; the counters record may be ahead of them
+      const field = levels.counter === 'gamesPlayed' ? 'gPlayed' : 'gWon';
+      reached = Math.max(num(progress), num(await readValue(db, `users/${uid}/${field}`)));
+    } else {
+      reached = num(progress);
     }
-    const reached = progress === true ? 1 : num(progress);
     let level = -1;
-    const claimed = await claimOnce(db('main'), `claimedAchievements/${uid}/${key}`, (current) => {
+    const claimed = await claimOnce(db('main'), `claimedAchievements/${uid}/${levels.claimKey}`, (current) => {
       const count = current === true ? 1 : num(current);
       if (count >= levels.borders.length || reached < levels.borders[count]) return undefined;
       level = count;
@@ -84,8 +93,9 @@ export function claimAchievement(db: Databases) {
     });
     if (!claimed) return refuse('nothing to claim');
     const reward = levels.rewards[level];
-    await moveCoins(db, uid, reward, 'achievement', { achievementId: key });
-    await db('main').ref(`claimedAchievementsHistory/${uid}`).push({ time: ServerValue.TIMESTAMP, achievementId: key, level, reward });
+    const achievementId = levels.claimKey;
+    await moveCoins(db, uid, reward, 'achievement', { achievementId });
+    await db('main').ref(`claimedAchievementsHistory/${uid}`).push({ time: ServerValue.TIMESTAMP, achievementId, level, reward });
     return ok({ reward });
   };
 }

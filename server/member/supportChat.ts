@@ -1,9 +1,11 @@
 // The support conversation: the player's message is written by the server,
 // with the author taken from the verified call, after checks for an empty or
-// repeated text; the conversation's state marks it as waiting for an answer.
+// repeated text; the conversation's state marks it as waiting for an answer,
+// and the player's count of messages to the administration goes up.
 import { ServerValue } from 'firebase-admin/database';
 import type { CallableContext } from '../../backend/functions/types';
 import type { HandlerHost } from '../registry';
+import { countSupportMessage } from './achievementCounters';
 import { callerUid, isRecord, type AnyRecord } from './context';
 
 export const SUPPORT_MESSAGE_MAX_LENGTH = 2000;
@@ -53,6 +55,7 @@ export function sendSupportChatMessage2(host: HandlerHost) {
       lastResponse: ServerValue.TIMESTAMP,
     });
     await main.ref(`supportChat/messagesCount/${uid}`).transaction((n: unknown) => (typeof n === 'number' ? n : 0) + 1);
+    await countSupportMessage((role) => host.database(role), uid);
     return { status: 'success', isFiltered: false, filteredMessage: message };
   };
 }

@@ -1,5 +1,6 @@
 import { SCREEN_MODE } from '@/core/constants/common';
 import type { StoreAction } from '@/core/store/types';
+import { shareEqual } from '@/core/utils/shareEqual';
 import * as T from './memberActionTypes';
 import {
   DEFAULT_RATING,
@@ -159,47 +160,78 @@ const KEPT_FIELDS: readonly (readonly [string, (() => unknown) | undefined])[] =
   ['wineGiftMessageVisible', () => null],
 ];
 
-/** Rebuilds the slice from a fresh user record, keeping the client fields. */
+// The tables above as plain lists, walked by index: the rebuild runs on every
+// change of the record, mostly before the engine has compiled it.
+const KEPT_NAMES = KEPT_FIELDS.map(([field]) => field);
+const KEPT_FALLBACKS = KEPT_FIELDS.map(([, fallback]) => fallback);
+const SHORT_NAMES = Object.keys(USER_RECORD_LONG_NAMES) as (keyof typeof USER_RECORD_LONG_NAMES)[];
+const LONG_NAMES = SHORT_NAMES.map((short) => USER_RECORD_LONG_NAMES[short] as string);
+
+/**
+ * Rebuilds the slice from a fresh user record, keeping the client fields:
+ * one copy of the record, with the nested records equal to the previous
+ * slice's taken from it (so that they keep their identity). A record that
+ * changes nothing gives the previous slice back.
+ */
 function rebuildFromRecord(prev: MemberState, record: AnyRecord): MemberState {
   const next: MemberState = { ...record };
-
-  for (const [field, fallback] of KEPT_FIELDS) {
-    const previous = prev[field];
-    if (fallback) {
-      next[field] = previous || fallback();
-    } else if (previous !== undefined) {
-      next[field] = previous;
-    } else {
-      // kept fields win over record fields of the same name, also when absent
-      delete next[field];
-    }
-  }
-
-  // the minimum app version is read once per sign-in: a record change keeps it
-  if (next.minMobileVersion === undefined && prev.minMobileVersion !== undefined) {
-    next.minMobileVersion = prev.minMobileVersion;
-  }
-
-  next.loggedInUserDataFetched = true;
   const fields: AnyRecord = next;
-  for (const [short, long] of Object.entries(USER_RECORD_LONG_NAMES)) {
-    if (record[short] !== undefined) fields[long] = record[short];
-    else delete fields[long];
+
+  // nested records: the previous slice's when equal in content
+  for (const field in fields) {
+    const value = fields[field];
+    if (typeof value !== 'object' || value === null) continue;
+    const previous = prev[field];
+    if (previous !== value && typeof previous === 'object' && previous !== null) fields[field] = shareEqual(previous, value);
+  }
+  // kept fields win over record fields of the same name, also when absent
+  for (let i = 0; i < KEPT_NAMES.length; i += 1) {
+    const field = KEPT_NAMES[i];
+    const fallback = KEPT_FALLBACKS[i];
+    const previous = prev[field];
+    if (fallback) fields[field] = previous || fallback();
+    else if (previous !== undefined) fields[field] = previous;
+    else if (field in fields) delete fields[field];
+  }
+  // the minimum app version is read once per sign-in: a record change keeps it
+  if (fields.minMobileVersion === undefined && prev.minMobileVersion !== undefined) {
+    fields.minMobileVersion = prev.minMobileVersion;
+  }
+  fields.loggedInUserDataFetched = true;
+  for (let i = 0; i < SHORT_NAMES.length; i += 1) {
+    const value = record[SHORT_NAMES[i]];
+    if (value !== undefined) fields[LONG_NAMES[i]] = value;
+    else if (LONG_NAMES[i] in fields) delete fields[LONG_NAMES[i]];
   }
   next.rating = (record.rating as number) || DEFAULT_RATING;
   next.tutorialShown = (record.tutorialShown as boolean | undefined) ?? false;
   next.screenMode = (record.screenMode || prev.screenMode || DEFAULT_SCREEN_MODE) as MemberState['screenMode'];
-  return next;
+
+  return sameFields(prev, next) ? prev : next;
 }
 
-/** Sets fields; the state itself comes back when nothing would change. */
-function assign(state: MemberState, patch: AnyRecord): MemberState {
-  for (const field of Object.keys(patch)) {
-    if (!Object.is(state[field], patch[field]) || !(field in state)) {
-      return { ...state, ...patch };
-    }
+/** True when both have the same fields with identical values. */
+function sameFields(a: AnyRecord, b: AnyRecord): boolean {
+  let count = 0;
+  for (const field in b) {
+    if (!Object.is(a[field], b[field]) || !(field in a)) return false;
+    count += 1;
   }
-  return state;
+  for (const field in a) if (Object.prototype.hasOwnProperty.call(a, field)) count -= 1;
+  return count === 0;
+}
+
+/**
+ * Sets fields, each keeping the parts equal to what the slice holds; the
+ * state itself comes back when nothing would change.
+ */
+function assign(state: MemberState, patch: AnyRecord): MemberState {
+  let changed: AnyRecord | null = null;
+  for (const field of Object.keys(patch)) {
+    const shared = shareEqual(state[field], patch[field]);
+    if (shared !== state[field] || !(field in state)) (changed ??= {})[field] = shared;
+  }
+  return changed ? { ...state, ...changed } : state;
 }
 
 function asNumber(value: unknown): number {
@@ -414,38 +446,32 @@ export function memberReducer(state: MemberState = initialState, action: StoreAc
       for (const [messageId, message] of Object.entries(data)) {
         chat[messageId] = { ...(isRecord(message) ? message : {}), messageId };
       }
-      return { ...state, supportChat: chat };
+      return assign(state, { supportChat: chat });
     }
 
     case T.SUPPORT_CHAT_CHILD: {
       if (!data || !isKey(action.key)) return state;
       const messageId = String(action.key);
       const chat = isRecord(state.supportChat) ? state.supportChat : {};
-      return {
-        ...state,
-        supportChat: { ...chat, [messageId]: { ...(isRecord(data) ? data : {}), messageId } },
-      };
+      return assign(state, { supportChat: { ...chat, [messageId]: { ...(isRecord(data) ? data : {}), messageId } } });
     }
 
     case T.GAMES_HISTORY: {
       const { rows, total } = buildGamesHistory(data);
-      return { ...state, gamesHistory: rows, gamesHistoryTotal: total };
+      return assign(state, { gamesHistory: rows, gamesHistoryTotal: total });
     }
 
     case T.DAILY_BONUS_HISTORY:
-      return {
-        ...state,
-        dailyBonusHistory: keyedListNewestFirst(data, 'time', (e) => e.type === 'dailyBonus'),
-      };
+      return assign(state, { dailyBonusHistory: keyedListNewestFirst(data, 'time', (e) => e.type === 'dailyBonus') });
 
     case T.BAL_HISTORY:
-      return { ...state, balanceHistory: keyedListNewestFirst(data, 'time') };
+      return assign(state, { balanceHistory: keyedListNewestFirst(data, 'time') });
 
     case T.POINTS_HISTORY:
-      return { ...state, pointsHistory: keyedListNewestFirst(data, 'time') };
+      return assign(state, { pointsHistory: keyedListNewestFirst(data, 'time') });
 
     case T.TRANSACTION_HISTORY:
-      return { ...state, transactionHistory: keyedListNewestFirst(data, 'dateInitiated') };
+      return assign(state, { transactionHistory: keyedListNewestFirst(data, 'dateInitiated') });
 
     case T.DELETE_GIFT_FROM_HISTORY: {
       const giftId = isRecord(action.payload) ? action.payload.giftId : undefined;
@@ -504,7 +530,7 @@ export function memberReducer(state: MemberState = initialState, action: StoreAc
     case T.FB_FRIEND: {
       if (!isRecord(data) || !isKey(data.id)) return state;
       const friends = isRecord(state.fbFriends) ? state.fbFriends : {};
-      return { ...state, fbFriends: { ...friends, [String(data.id)]: data.fbUser } };
+      return assign(state, { fbFriends: { ...friends, [String(data.id)]: data.fbUser } });
     }
 
     case T.FRIENDS:

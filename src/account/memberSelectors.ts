@@ -132,77 +132,92 @@ export const memberNotificationsSelector = createSelector(
   (v) => (v || EMPTY_RECORD) as Readonly<AnyRecord>,
 );
 
-// ---- fields read through the whole slice, with a default when absent ------
-export const memberUidSelector = createSelector([selectMember], (m) => orDefault(m?.uid, '') as string | null);
+// ---- fields with a default when absent --------------------------------------
+// Each reads only its own fields, so a change elsewhere in the slice gives the
+// very same value back without running the result function.
+export const memberUidSelector = createSelector([field('uid')], (uid) => orDefault(uid, '') as string | null);
 
-export const memberLevelSelector = createSelector(
-  [selectMember],
-  (m) => orDefault(m?.level, '') as number | string | null,
-);
+export const memberLevelSelector = createSelector([field('level')], (level) => orDefault(level, '') as number | string | null);
 
-export const memberPhotoSelector = createSelector([selectMember], (m) => orDefault(m?.photo, '') as string | null);
+export const memberPhotoSelector = createSelector([field('photo')], (photo) => orDefault(photo, '') as string | null);
 
-export const memberNameSelector = createSelector([selectMember], (m) => orDefault(m?.name, '') as string | null);
+export const memberNameSelector = createSelector([field('name')], (name) => orDefault(name, '') as string | null);
 
 function nameWord(name: unknown, index: number): string | undefined {
   return typeof name === 'string' ? name.split(' ')[index] : undefined;
 }
 
-export const memberFirstNameSelector = createSelector([selectMember], (m) =>
-  m?.firstName !== undefined ? m.firstName : nameWord(m?.name, 0),
+export const memberFirstNameSelector = createSelector([field('firstName'), field('name')], (firstName, name) =>
+  firstName !== undefined ? (firstName as MemberState['firstName']) : nameWord(name, 0),
 );
 
-export const memberLastNameSelector = createSelector([selectMember], (m) =>
-  m?.lastName !== undefined ? m.lastName : nameWord(m?.name, 1),
+export const memberLastNameSelector = createSelector([field('lastName'), field('name')], (lastName, name) =>
+  lastName !== undefined ? (lastName as MemberState['lastName']) : nameWord(name, 1),
 );
 
-export const memberUserIndexSelector = createSelector([selectMember], (m) => orDefault(m?.userIndex, ''));
+export const memberUserIndexSelector = createSelector([field('userIndex')], (v) => orDefault(v as MemberState['userIndex'], ''));
 
-export const memberVerifiedEmailSelector = createSelector([selectMember], (m) => m?.verifiedEmail);
+export const memberVerifiedEmailSelector = createSelector([field('verifiedEmail')], (v) => v as MemberState['verifiedEmail']);
 
-export const memberVerifiedEmailBonusSelector = createSelector([selectMember], (m) => orDefault(m?.emailBonus, false));
+export const memberVerifiedEmailBonusSelector = createSelector([field('emailBonus')], (v) =>
+  orDefault(v as MemberState['emailBonus'], false),
+);
 
-export const memberSocProvaiderSelector = createSelector([selectMember], (m) => orDefault(m?.socProvider, false));
+export const memberSocProvaiderSelector = createSelector([field('socProvider')], (v) =>
+  orDefault(v as MemberState['socProvider'], false),
+);
 
-export const memberBirthdaySelector = createSelector([selectMember], (m) => orDefault(m?.birthday, null));
+export const memberBirthdaySelector = createSelector([field('birthday')], (v) => orDefault(v as MemberState['birthday'], null));
 
-export const memberEmailSelector = createSelector([selectMember], (m) => orDefault(m?.email, null));
+export const memberEmailSelector = createSelector([field('email')], (v) => orDefault(v as MemberState['email'], null));
 
-export const memberVersionSelector = createSelector([selectMember], (m) => orDefault(m?.newVersion, ''));
+export const memberVersionSelector = createSelector([field('newVersion')], (v) => orDefault(v as MemberState['newVersion'], ''));
 
 /** The release-notes version the player has seen. */
-export const newAppVersionSelector = createSelector([selectMember], (m): string => {
-  if (m?.newAppVersion) return m.newAppVersion;
-  return m?.newVersion ? '1.0.0' : '';
-});
+export const newAppVersionSelector = createSelector(
+  [field('newAppVersion'), field('newVersion')],
+  (newAppVersion, newVersion): string => {
+    if (newAppVersion) return newAppVersion as string;
+    return newVersion ? '1.0.0' : '';
+  },
+);
 
-export const memberClaimedRewardsSelector = createSelector([selectMember], (m) => orDefault(m?.claimedRewards, ''));
+export const memberClaimedRewardsSelector = createSelector([field('claimedRewards')], (v) =>
+  orDefault(v as MemberState['claimedRewards'], ''),
+);
 
-export const memberTodayHolidaysSelector = createSelector([selectMember], (m) => orDefault(m?.todayHolidays, ''));
+export const memberTodayHolidaysSelector = createSelector([field('todayHolidays')], (v) =>
+  orDefault(v as MemberState['todayHolidays'], ''),
+);
 
-export const memberPositionSelector = createSelector([selectMember], (m) => orDefault(m?.position, ''));
+export const memberPositionSelector = createSelector([field('position')], (v) => orDefault(v, ''));
 
-export const memberDateCreatedSelector = createSelector([selectMember], (m) => orDefault(m?.dateCreated, ''));
+export const memberDateCreatedSelector = createSelector([field('dateCreated')], (v) =>
+  orDefault(v as MemberState['dateCreated'], ''),
+);
 
 /** The one-time phone-app bonus mark of the system the app runs on. */
-export const memberClaimedOSBonus = createSelector([selectMember, selectPlatformOS], (m, os) =>
-  orDefault(os === 'ios' ? m?.IOSBonus : m?.AndroidBonus, ''),
+export const memberClaimedOSBonus = createSelector(
+  [field('IOSBonus'), field('AndroidBonus'), selectPlatformOS],
+  (ios, android, os) => orDefault((os === 'ios' ? ios : android) as MemberState['IOSBonus'], ''),
 );
 
-export const memberActiveRoomSelector = createSelector([selectMember], (m) => orDefault(m?.activeRoom, false));
-
-export const memberSupportChatStatusSelector = createSelector([selectMember], (m) =>
-  orDefault(m?.supportChatStatus, false),
+export const memberActiveRoomSelector = createSelector([field('activeRoom')], (v) =>
+  orDefault(v as MemberState['activeRoom'], false),
 );
 
-export const memberSupportChatHaveUnreadSelector = createSelector([selectMember], (m) =>
-  isRecord(m?.supportChatStatus) ? m.supportChatStatus.read : undefined,
+export const memberSupportChatStatusSelector = createSelector([field('supportChatStatus')], (v) =>
+  orDefault(v as MemberState['supportChatStatus'], false),
 );
 
-export const memberAutoPlaySelector = createSelector([selectMember], (m) => orDefault(m?.disabledAutoPlay, false));
+export const memberSupportChatHaveUnreadSelector = createSelector([field('supportChatStatus')], (status) =>
+  isRecord(status) ? status.read : undefined,
+);
+
+export const memberAutoPlaySelector = createSelector([field('disabledAutoPlay')], (v) => orDefault(v, false));
 
 /** Whether automatic play is enabled (the record's option is not switched off). */
-export const memberAutoPlaySelectorIsEnabled = createSelector([selectMember], (m) => !m?.disableAutoPlay);
+export const memberAutoPlaySelectorIsEnabled = createSelector([field('disableAutoPlay')], (v) => !v);
 
 // ---- the joined room, from the lobby's room list ---------------------------
 /** The lobby's summary of the room the player waits in. */

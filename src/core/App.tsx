@@ -1,7 +1,8 @@
-import React from 'react';
+import React, { Suspense } from 'react';
 import { appEnv } from '@/core/config/env';
 import { configureWebStore } from '@/web/webStore';
 import { currentFacebookAccessToken, initializeFacebookSdk } from '@/platform/facebook';
+import { isGalleryLocation } from '@/ui/dev/galleryPath';
 import Root from './Root';
 
 // At load: the social SDK starts (inert without an application id) and its
@@ -10,13 +11,26 @@ initializeFacebookSdk(appEnv.facebookAppId);
 void currentFacebookAccessToken();
 const webStore = configureWebStore().store;
 
-// The component gallery exists only outside production builds.
-const gallery: typeof import('@/ui/dev') | null =
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  process.env.EXPO_PUBLIC_APP_ENV !== 'production' ? require('@/ui/dev') : null;
+// The component gallery exists only outside production builds, and is
+// fetched only when the browser asks for its address.
+const Gallery =
+  process.env.EXPO_PUBLIC_APP_ENV !== 'production' && isGalleryLocation()
+    ? React.lazy(() =>
+        import('@/ui/dev').then((gallery) => ({
+          default: function GalleryPage() {
+            return <gallery.ComponentGallery initialPage={gallery.galleryPageFromLocation() ?? 'buttons'} />;
+          },
+        })),
+      )
+    : null;
 
 export default function App() {
-  const page = gallery?.galleryPageFromLocation();
-  if (gallery && page) return <gallery.ComponentGallery initialPage={page} />;
+  if (Gallery) {
+    return (
+      <Suspense fallback={null}>
+        <Gallery />
+      </Suspense>
+    );
+  }
   return <Root store={webStore} />;
 }

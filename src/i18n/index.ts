@@ -1,20 +1,17 @@
-// The one translation runtime of the app: three built-in tables (Latvian is
-// the default and the fallback), keys written "namespace:path.to.text", where
-// every further colon after the namespace is a path step like a dot.
-import { createInstance, type InitOptions, type TFunction } from 'i18next';
+// The one translation runtime of the app: three tables (Latvian is the
+// default and the fallback), keys written "namespace:path.to.text", where
+// every further colon after the namespace is a path step like a dot. The
+// Latvian table is there from the start; another language's table is loaded
+// when that language is chosen, and the switch completes once it is in.
+import { createInstance, type BackendModule, type InitOptions, type TFunction } from 'i18next';
 import { initReactI18next, useTranslation, withTranslation, type WithTranslation } from 'react-i18next';
+import { latvianTable, loadTable } from './tableLoader';
+import type { TranslationNode, TranslationTable } from './types';
 
-import enTable from './tables/en.json';
-import lvTable from './tables/lv.json';
-import ruTable from './tables/ru.json';
+export type { TranslationNode, TranslationTable };
 
-/** A text, or a group of texts (lists in the tournament help). */
-export type TranslationNode = string | TranslationNode[] | { [key: string]: TranslationNode };
-export type TranslationTable = Record<string, Record<string, TranslationNode>>;
-
-export const lvTranslation: TranslationTable = lvTable as TranslationTable;
-export const ruTranslation: TranslationTable = ruTable as TranslationTable;
-export const enTranslation: TranslationTable = enTable as TranslationTable;
+/** The Latvian table (the other two are loaded by language; all three: `translationTables`). */
+export const lvTranslation: TranslationTable = latvianTable;
 
 export const LANGUAGES = ['lv', 'ru', 'en'] as const;
 export type LanguageCode = (typeof LANGUAGES)[number];
@@ -55,9 +52,29 @@ const silentLogger = {
   error: () => undefined,
 };
 
+// Hands the runtime a namespace of a language's table once the table is in.
+// A language without a table resolves in Latvian. A table that fails to load
+// (no connection) is tried again twice; then the texts stay in Latvian, and
+// the table is loaded afresh the next time its language is chosen.
+const tableBackend: BackendModule = {
+  type: 'backend',
+  init: () => undefined,
+  read(language, namespace, callback) {
+    loadTable(language).then(
+      (table) => callback(null, (table?.[namespace] ?? {}) as never),
+      // `true`: the runtime may try again, now and on the next choice
+      (error: unknown) => callback(error instanceof Error ? error : new Error(String(error)), true),
+    );
+  },
+};
+
+/** Further tries of a table that failed to load, and the first wait between them. */
+const TABLE_LOAD_RETRIES = 2;
+const TABLE_RETRY_WAIT_MS = 500;
+
 /** The runtime instance; `language` is the current code. */
 export const i18n = createInstance();
-i18n.use(silentLogger).use(initReactI18next);
+i18n.use(silentLogger).use(tableBackend).use(initReactI18next);
 
 // A separator that no key contains: plural and context variants never apply.
 const NO_VARIANTS = '\u0000';
@@ -68,7 +85,11 @@ function settings(language: string): InitOptions {
     fallbackLng: DEFAULT_LANGUAGE,
     // "ru-RU" is not "ru": a code other than the three resolves in Latvian.
     load: 'currentOnly',
-    resources: { lv: lvTranslation, ru: ruTranslation, en: enTranslation },
+    resources: { lv: latvianTable },
+    // the other tables come through the backend above, on demand
+    partialBundledLanguages: true,
+    maxRetries: TABLE_LOAD_RETRIES,
+    retryTimeout: TABLE_RETRY_WAIT_MS,
     ns: [...NAMESPACES],
     // Not one of the tables' namespaces: an unprefixed key resolves nowhere.
     defaultNS: 'translation',

@@ -4,7 +4,7 @@ import { createSelector } from '@reduxjs/toolkit';
 import { memberUidSelector } from '@/account/memberSelectors';
 import { currentLanguage } from '@/i18n';
 import { isRecord } from '@/game/values';
-import { privateCodeDigits } from './newGame/lobbySeam';
+import { privateCodeDigits } from './roomHelpers';
 import type { SettingsEntry, UserSettingsState } from './userSettingsReducer';
 
 interface SettingsRootState {

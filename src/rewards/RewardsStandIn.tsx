@@ -1,16 +1,13 @@
 // Stand-in for the rewards views until their own land: the blocked-account
-// screen, the home popups host with its side buttons and the achievements
-// screen.
+// screen and the home popups host with its side buttons.
 import React, { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { memberBlockedReasonSelector, memberSupportChatHaveUnreadSelector } from '@/account/memberSelectors';
 import type { RootState } from '@/core/store/store';
 import { ScreenBackground } from '@/ui/components/ScreenBackground';
-import { ScreenContainer } from '@/ui/components/ScreenContainer';
 import { click, MIN_TAP_SIZE } from '@/ui/components/click';
 import { ShadowButton } from '@/ui/components/ShadowButton';
-import { TopBar } from '@/ui/components/TopBar';
 import { UnreadDot } from '@/ui/components/UnreadDot';
 import { Icon, type IconName } from '@/ui/icons';
 import { Colors, Mixins } from '@/ui/styles';
@@ -138,19 +135,6 @@ export function HomeSideButtons({ togglePopup, openSettingsWindow, openAboutWind
   );
 }
 
-export function AchievementsScreen() {
-  const { t } = useLocalization('common');
-  return (
-    <ScreenBackground>
-      <ScreenContainer>
-        <TopBar />
-        <View style={styles.center} testID="achievements-screen">
-          <Text style={styles.title}>{t('common:menu.achievements')}</Text>
-        </View>
-      </ScreenContainer>
-    </ScreenBackground>
-  );
-}
 
 const styles = StyleSheet.create({
   blocked: { ...StyleSheet.absoluteFill },

@@ -247,6 +247,61 @@ describe('sign-out and reset', () => {
   });
 });
 
+describe('a change that changes nothing keeps the slice', () => {
+  const record = (fields: Record<string, unknown> = {}) => ({
+    uid: 'u1',
+    bal: 100,
+    lvl: 4,
+    joinedRooms: { r1: { seat: 'player1' } },
+    feedback: { feedbackOpen: false, feedbackShowTime: 5 },
+    ...fields,
+  });
+  const loaded = () => reduce(usedSlice(), { type: T.USER_DATA, data: record() });
+
+  test('the same record again gives the identical slice', () => {
+    const prev = loaded();
+    expect(reduce(prev, { type: T.USER_DATA, data: deepFreeze(record()) })).toBe(prev);
+  });
+
+  test('a changed field gives a new slice whose unchanged nested records keep their identity', () => {
+    const prev = loaded();
+    const next = reduce(prev, { type: T.USER_DATA, data: record({ bal: 150 }) });
+    expect(next).not.toBe(prev);
+    expect(next).toMatchObject({ bal: 150, balance: 150 });
+    expect(next.joinedRooms).toBe(prev.joinedRooms);
+    expect(next.feedback).toBe(prev.feedback);
+  });
+
+  test('a changed nested record is new, the others stay', () => {
+    const prev = loaded();
+    const next = reduce(prev, { type: T.USER_DATA, data: record({ joinedRooms: { r1: { seat: 'player2' } } }) });
+    expect(next.joinedRooms).toEqual({ r1: { seat: 'player2' } });
+    expect(next.feedback).toBe(prev.feedback);
+  });
+
+  test('a field gone from the record is gone from the slice', () => {
+    const prev = loaded();
+    const { feedback: _gone, ...rest } = record();
+    const next = reduce(prev, { type: T.USER_DATA, data: rest });
+    expect(next).not.toBe(prev);
+    expect('feedback' in next).toBe(false);
+  });
+
+  test.each([
+    ['today\'s holidays', T.TODAY_HOLIDAYS, { holiday: 'x', names: ['Anna'] }],
+    ['the support chat', T.SUPPORT_CHAT, { m1: { text: 'hi' } }],
+    ['the games history', T.GAMES_HISTORY, { '2024-01-02': { wins: 1 } }],
+    ['the balance history', T.BAL_HISTORY, { k1: { time: 3, change: 5 } }],
+    ['the daily bonus history', T.DAILY_BONUS_HISTORY, { k1: { time: 3, type: 'dailyBonus' } }],
+    ['the ignored players', T.IGNORED_PLAYERS, { u9: true }],
+  ])('%s read again with the same content gives the identical slice', (_name, type, data) => {
+    const prev = reduce(usedSlice(), { type, data: copyOf(data) });
+    expect(reduce(prev, { type, data: copyOf(data) })).toBe(prev);
+  });
+});
+
+const copyOf = <V>(v: V): V => JSON.parse(JSON.stringify(v)) as V;
+
 describe('client fields', () => {
   test.each([
     ['a new offset', 1200, 1200],

@@ -3,6 +3,7 @@ import { betList } from '@/account/betList';
 import * as T from '@/account/memberActionTypes';
 import { initialState, memberReducer, type MemberState } from '@/account/memberReducer';
 import * as S from '@/account/memberSelectors';
+import { joinedRoomLobby, memberRecord } from './memberRecordFixture';
 
 const stateOf = (member: MemberState | undefined | null, rooms?: unknown) => ({ member, rooms });
 
@@ -29,6 +30,42 @@ describe('memoisation', () => {
       expect([name, b]).toEqual([name, a]);
       expect(Object.is(a, b)).toBe(true);
     }
+  });
+
+  describe('across record changes', () => {
+    const record = memberRecord;
+    const rooms = joinedRoomLobby;
+    const counted = SELECTORS.filter(([, select]) => typeof (select as { recomputations?: unknown }).recomputations === 'function');
+    const afterChange = (fields: Record<string, unknown>) => {
+      const first = memberReducer(undefined, { type: T.USER_DATA, data: record() });
+      const before = counted.map(([name, select]) => [name, select(stateOf(first, rooms), { uid: 'x' })] as const);
+      const runs = counted.map(([, select]) => (select as unknown as { recomputations(): number }).recomputations());
+      const next = memberReducer(first, { type: T.USER_DATA, data: record(fields) });
+      const after = counted.map(([name, select]) => [name, select(stateOf(next, rooms), { uid: 'x' })] as const);
+      const recomputed = counted.filter(([, select], i) => (select as unknown as { recomputations(): number }).recomputations() !== runs[i]);
+      return { first, next, before, after, recomputed: recomputed.map(([name]) => name) };
+    };
+
+    test('the same record again: the same slice, and every selector gives its identical value without recomputing', () => {
+      const { first, next, before, after, recomputed } = afterChange({});
+      expect(next).toBe(first);
+      after.forEach(([name, value], i) => expect([name, Object.is(value, before[i][1])]).toEqual([name, true]));
+      expect(recomputed).toEqual([]);
+    });
+
+    test('a change of a field no selector reads: identical values, and only the whole-slice selector runs', () => {
+      const { next, first, before, after, recomputed } = afterChange({ lastLogin: 5, extra: { deep: [1] } });
+      expect(next).not.toBe(first);
+      const changed = after.filter(([, value], i) => !Object.is(value, before[i][1])).map(([name]) => name);
+      expect(changed).toEqual(['memberAllStateSelector']);
+      expect(recomputed).toEqual(['memberAllStateSelector']);
+    });
+
+    test('a change inside one nested record gives a new value to its selectors only', () => {
+      const { before, after } = afterChange({ joinedRooms: { r1: { seat: 'player2' } } });
+      const changed = after.filter(([, value], i) => !Object.is(value, before[i][1])).map(([name]) => name);
+      expect(changed).toEqual(['memberAllStateSelector', 'memberJoinedRoomsSelector']);
+    });
   });
 
   test('the bet list for a high level is one object until the level changes', () => {

@@ -5,7 +5,7 @@
 // function or reads a record and passes the outcome on.
 import { child, get, set } from 'firebase/database';
 import { Firebase, FirebaseRef, backendAction, callFunction, currentUid } from '@/core/backend';
-import { GIFT_CODE_ERROR_STATUS } from '@/core/constants';
+import { GIFT_CODE_ERROR_STATUS } from '@/core/constants/games';
 import { CLAIMED_ACHIEVEMENTS, SET_BONUS_MODAL, USER_ACHIEVEMENTS } from '../memberActionTypes';
 import { dispatched, errorText, isKeySegment, isRecord, logFailure, type AnyRecord } from './memberActionHelpers';
 

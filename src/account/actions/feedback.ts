@@ -2,7 +2,7 @@
 // and the player's age), the rating itself and dismissing it.
 import { child, get, push, update } from 'firebase/database';
 import { Firebase, FirebaseRef, backendAction } from '@/core/backend';
-import { CALC_ACTIVE_FEEDBACK_TIME, DAY_MS, FEEDBACK_SHOW_TIME_RANGE, WEEKLY_VALUE } from '@/core/constants';
+import { CALC_ACTIVE_FEEDBACK_TIME, DAY_MS, FEEDBACK_SHOW_TIME_RANGE, WEEKLY_VALUE } from '@/core/constants/dates';
 import { ADD_FEEDBACK_REPLACE, CHECK_FEEDBACK_REPLACE } from '../memberActionTypes';
 import { listenValue } from './listeners';
 import { dispatched, isRecord, logFailure, type AnyRecord } from './memberActionHelpers';

@@ -14,7 +14,7 @@ import {
   startAt,
 } from 'firebase/database';
 import { Firebase, FirebaseRef, UserStatsRef, backendAction, callFunction, currentUid } from '@/core/backend';
-import { DAY_MS } from '@/core/constants';
+import { DAY_MS } from '@/core/constants/dates';
 import {
   BAL_HISTORY,
   DAILY_BONUS_HISTORY,

@@ -43,11 +43,12 @@ function logFailure(what: string) {
   };
 }
 
-/** The record as the slice receives it: without the tournament history the slice keeps itself. */
+/**
+ * The record as the slice receives it, as it came (the slice keeps its own
+ * tournament history and skips the record's); no record is an empty one.
+ */
 function recordForSlice(value: unknown): AnyRecord {
-  if (!isRecord(value)) return {};
-  const { userTournamentsHistory: _dropped, ...rest } = value;
-  return rest;
+  return isRecord(value) ? value : {};
 }
 
 // ---- listeners ----------------------------------------------------------------

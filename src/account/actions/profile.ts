@@ -4,7 +4,7 @@ import { signInWithEmailAndPassword, updatePassword } from 'firebase/auth';
 import { child, get } from 'firebase/database';
 import { getDownloadURL, ref as storageRef, uploadString } from 'firebase/storage';
 import { Firebase, FirebaseRef, FirebaseStorage, backendAction, callFunction, currentUid } from '@/core/backend';
-import { SERVER_STATUS_CODE } from '@/core/constants';
+import { SERVER_STATUS_CODE } from '@/core/constants/common';
 import { dispatched, isRecord, logFailure, replyOf, type AnyRecord } from './memberActionHelpers';
 
 export const USER_ROLE = 'USER_ROLE';

@@ -3,7 +3,7 @@
 // menu listeners' clean-up.
 import { child, equalTo, off, orderByChild, query } from 'firebase/database';
 import { FirebaseRef, TournamentsRef, backendAction, callFunction } from '@/core/backend';
-import { CURRENT, PLANNED } from '@/core/constants';
+import { CURRENT, PLANNED } from '@/core/constants/games';
 import { FRIENDS } from '../memberActionTypes';
 import { listenValue } from './listeners';
 import { dispatched, isRecord, logFailure, replyOf, type AnyRecord } from './memberActionHelpers';

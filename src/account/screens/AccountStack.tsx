@@ -2,11 +2,8 @@ import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Routes } from '@/core/services/Routes';
 import type { AccountStackParamList } from './accountRoutes';
+import { RecoverPasswordScreen, ResetPasswordScreen, SignInScreen, SignUpScreen } from './accountFormScreens';
 import { LandingScreen } from './LandingScreen';
-import { RecoverPasswordScreen } from './RecoverPasswordScreen';
-import { ResetPasswordScreen } from './ResetPasswordScreen';
-import { SignInScreen } from './SignInScreen';
-import { SignUpScreen } from './SignUpScreen';
 
 const Stack = createNativeStackNavigator<AccountStackParamList>();
 

@@ -1,6 +1,7 @@
 // The content's form: the rules texts per group and language, the tournament
 // rules and help lines, the name-day list and the terms of use.
-import { enTranslation, lvTranslation, ruTranslation, type TranslationNode } from '@/i18n';
+import type { TranslationNode } from '@/i18n';
+import { enTranslation, lvTranslation, ruTranslation } from '@/i18n/translationTables';
 import { NAME_DAY_NAMES } from '@/i18n/content/nameDayNames';
 import { buildTermsOfUse, TERMS_OF_USE_CONTENT, type PortalDetails } from '@/i18n/content/termsOfUse';
 import { TOURNAMENT_HELP_CONTENT } from '@/i18n/content/tournamentHelp';

@@ -1,7 +1,8 @@
 // Checks the three translation tables against the figures they must keep:
 // texts per namespace and per group, the keys that only some languages hold,
 // the texts that are empty on purpose and the placeholders of every text.
-import { enTranslation, lvTranslation, NAMESPACES, ruTranslation, type TranslationNode } from '@/i18n';
+import { NAMESPACES, type TranslationNode } from '@/i18n';
+import { enTranslation, lvTranslation, ruTranslation } from '@/i18n/translationTables';
 
 type Lang = 'lv' | 'ru' | 'en';
 const TABLES: Record<Lang, Record<string, Record<string, TranslationNode>>> = {

@@ -17,8 +17,10 @@ import {
 import type { TFunction } from '@/i18n';
 import { GameTypeBadge } from '@/ui/components/GameTypeBadge';
 import { Colors, Mixins, Spacing } from '@/ui/styles';
+import { MinGamesBadge } from '../components/MinGamesBadge';
+import { RoomMarkIcon } from '../components/RoomMarkIcon';
+import { ROOM_MARKS, type RoomMarkFlag } from '../components/RoomMarkPictures';
 import { privateRoomPasswordSelector } from '../userSettingsSelectors';
-import { MinGamesBadge, RoomMarkIcon, type RoomMark } from './lobbySeam';
 
 export interface ActiveRoomViewProps {
   t: TFunction | ((key: string) => string);
@@ -27,7 +29,7 @@ export interface ActiveRoomViewProps {
 const use = <T,>(selector: unknown): T => useSelector(selector as never) as T;
 
 /** The marks a room shows after its minimum games, in their order. */
-const MARKS: readonly { mark: RoomMark; selector: (state: never) => unknown }[] = [
+const MARKS: readonly { mark: Exclude<RoomMarkFlag, 'privateRoom'>; selector: (state: never) => unknown }[] = [
   { mark: 'fourPRoom', selector: memberJoinedRoomIsFourRoomSelector },
   { mark: 'fastGame', selector: memberJoinedRoomIsFastGameSelector },
   { mark: 'lightningGame', selector: memberJoinedRoomIsLightingSelector },
@@ -55,9 +57,15 @@ export function ActiveRoomView({ t }: ActiveRoomViewProps) {
         <GameTypeBadge text={label} testID="active-room-type" />
       </View>
       <View style={styles.row} testID="active-room-marks">
-        <MinGamesBadge text={String(minGames ?? '1')} width={10} />
+        <MinGamesBadge text={String(minGames ?? '1')} width={10} label={t('common.minGames')} />
         {marks.map((mark) => (
-          <RoomMarkIcon key={mark} mark={mark} />
+          <RoomMarkIcon
+            key={mark}
+            source={ROOM_MARKS[mark].source}
+            tint={mark === 'proGame' ? PRO_TINT : undefined}
+            label={t(ROOM_MARKS[mark].label)}
+            testID={`room-mark-${mark}`}
+          />
         ))}
       </View>
       {isPrivate ? (
@@ -79,6 +87,7 @@ export function ActiveRoomView({ t }: ActiveRoomViewProps) {
 }
 
 const TILE = Mixins.scaleSize(30);
+const PRO_TINT = Colors.RED_B73D3D;
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', paddingVertical: Spacing.SCALE_6 },

@@ -25,7 +25,7 @@ import { Colors, Mixins, Spacing } from '@/ui/styles';
 import { setNewGameBet, setNewGameSpeed, setNewMinGamesFunc } from '../userSettingsActions';
 import { privateRoomLeftedRoomSelector, userSettingsAllSettingsSelector, userSettingsGetBetLabelSelector } from '../userSettingsSelectors';
 import { ActiveRoomView } from './ActiveRoomView';
-import { clearLeaveRoom, createRoom, setPrivateRoomPasswordAction } from './lobbySeam';
+import { clearLeaveRoom, createRoom, setPrivateRoomPasswordAction } from '../actions/lobbyActions';
 import { CartIcon, GiftIcon } from './NewGamePictures';
 import { GAME_BET_KEY, MIN_GAMES_KEY, START_ANSWER_WAIT_MS, entryWithId, minGamesList, speedList } from './newGameLists';
 import { readStoredIds, storeId } from './newGameStorage';

@@ -98,7 +98,7 @@ export class ShadowButton extends React.Component<ShadowButtonProps> {
     const radius = borderRadius ?? Mixins.scaleSize(100);
     const min = Mixins.scaleSize(minWidth ?? 0);
     const background = selected ? resolveColour(selectedColor, Colors.SHADOW) : resolveColour(color, Colors.MAIN);
-    const layer = { borderRadius: radius, maxWidth: Mixins.scaleSize(240), minWidth: min };
+    const layer = { borderRadius: radius, maxWidth: maxWidth ?? Mixins.scaleSize(240), minWidth: min };
     const showSpinnerOnly = !!(activityIndicatorEnabled && isLoading);
     // The touch area is at least MIN_TAP_SIZE each way; the pill is drawn at
     // the given size inside it.

@@ -2,12 +2,7 @@ import React, { memo } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useSelector } from 'react-redux';
-import {
-  memberBalanceSelector,
-  memberLevelSelector,
-  memberNameSelector,
-  memberPhotoSelector,
-} from '@/account/memberSelectors';
+import { memberLevelSelector, memberNameSelector, memberPhotoSelector } from '@/account/memberSelectors';
 import { runtimeIsPortraitSelector } from '@/core/selectors/runtimeSelectors';
 import { Routes } from '@/core/services/Routes';
 import { useLocalization } from '@/i18n';
@@ -20,6 +15,7 @@ import { LevelBadge } from './LevelBadge';
 import { MenuButton } from './MenuButton';
 import { NotificationBubble } from './NotificationBubble';
 import { shownValue } from './shownValue';
+import { TopBarBalance } from './TopBarBalance';
 import { tournamentsNotificationBubbleSelector } from './topBarSelectors';
 
 interface Navigation {
@@ -34,7 +30,6 @@ function TopBarView(_props: { isPortrait?: boolean }) {
   // the record's fields are shown only when they are text or numbers
   const level = shownValue(useSelector(memberLevelSelector as (s: RootState) => unknown));
   const name = shownValue(useSelector(memberNameSelector as (s: RootState) => unknown));
-  const balance = shownValue(useSelector(memberBalanceSelector as (s: RootState) => unknown));
   const isPortrait = useSelector(runtimeIsPortraitSelector);
   const bubble = useSelector(tournamentsNotificationBubbleSelector);
 
@@ -59,9 +54,7 @@ function TopBarView(_props: { isPortrait?: boolean }) {
           <View style={styles.coin}>
             <Icon name="coin" size={Mixins.scaleSize(20)} color={Colors.SECONDARY} contrast={Colors.MAIN_DARK} />
           </View>
-          <Text style={styles.balance} testID="top-bar-balance">
-            {String(balance ?? 0)}
-          </Text>
+          <TopBarBalance />
         </View>
       </View>
       <View style={isPortrait ? styles.helpPortrait : styles.helpLandscape}>
@@ -93,7 +86,6 @@ const styles = StyleSheet.create({
   name: { color: Colors.WHITE, fontSize: Mixins.scaleFont(14) },
   balanceRow: { flexDirection: 'row', alignItems: 'center' },
   coin: { marginRight: Mixins.scaleSize(3.5) },
-  balance: { color: Colors.SECONDARY, fontSize: Mixins.scaleFont(14) },
   helpPortrait: { flex: 1, alignItems: 'flex-end', justifyContent: 'center' },
   helpLandscape: { flex: 1, flexDirection: 'column', alignItems: 'center', justifyContent: 'center' },
   helpSpacer: { width: Mixins.scaleSize(20), height: Mixins.scaleSize(20) },

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 import { configureStore } from '@reduxjs/toolkit';
 import { NavigationContext } from '@react-navigation/native';
 import { Provider } from 'react-redux';
+import { TablePartsGallery } from '@/game/dev/TablePartsGallery';
 import { initalizeLocalization } from '@/i18n';
 import { DropDownAlert } from '@/platform/dropDownAlert';
 import {
@@ -36,7 +37,7 @@ import { useAppFonts } from '@/ui/styles/fonts';
 // Every shared component in its states, for the visual check of the test
 // build. It talks to no backend: the top bar reads a fixed store.
 
-export const GALLERY_PAGES = ['buttons', 'forms', 'panels', 'message', 'info', 'confirm', 'sheet', 'alert'] as const;
+export const GALLERY_PAGES = ['buttons', 'forms', 'panels', 'message', 'info', 'confirm', 'sheet', 'alert', 'table'] as const;
 export type GalleryPage = (typeof GALLERY_PAGES)[number];
 
 const noop = () => undefined;
@@ -267,6 +268,8 @@ export function ComponentGallery({ initialPage = 'buttons' }: ComponentGalleryPr
         return textsReady ? <PanelsPage /> : null;
       case 'sheet':
         return <SheetPage />;
+      case 'table':
+        return textsReady ? <TablePartsGallery /> : null;
       default:
         return null;
     }

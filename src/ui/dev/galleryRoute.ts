@@ -1,13 +1,12 @@
-import { Platform } from 'react-native';
 import { GALLERY_PAGES, type GalleryPage } from './ComponentGallery';
+import { isGalleryLocation } from './galleryPath';
 
-export const GALLERY_PATH = '/component-gallery';
+export { GALLERY_PATH } from './galleryPath';
 
 // The gallery page a browser asks for with /component-gallery?page=<name>,
 // or null for any other address (and on the phone).
 export function galleryPageFromLocation(): GalleryPage | null {
-  if (Platform.OS !== 'web' || typeof window === 'undefined' || !window.location) return null;
-  if (window.location.pathname.replace(/\/+$/, '') !== GALLERY_PATH) return null;
+  if (!isGalleryLocation()) return null;
   const page = new URLSearchParams(window.location.search).get('page');
   return (GALLERY_PAGES as readonly string[]).includes(page ?? '') ? (page as GalleryPage) : 'buttons';
 }

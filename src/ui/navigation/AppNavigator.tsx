@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, AppState, StyleSheet, Text, View, type AppStateStatus, type LayoutChangeEvent } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 import { memberBlockedSelector } from '@/account/memberSelectors';
 import { AuthStack } from '@/account/screens/AccountStack';
 import { AmplitudeService } from '@/core/analytics';
@@ -11,7 +11,7 @@ import { Routes } from '@/core/services/Routes';
 import { Sounds } from '@/core/services/Sounds';
 import { changeOrientationAction } from '@/core/store/reducers/runtimeReducer';
 import type { AppDispatch, RootState } from '@/core/store/store';
-import { getNotifications, getRooms } from '@/lobby/LobbyStandIn';
+import { getNotifications, getRooms } from '@/lobby/actions/lobbyActions';
 import { getUserSetting } from '@/lobby/userSettingsActions';
 import { LocalNotificationService } from '@/rewards/LocalNotificationService';
 import { MobileBonusTrigger } from '@/rewards/MobileBonusTrigger';
@@ -20,7 +20,7 @@ import { fetchProducts } from '@/shop/fetchProducts';
 import { getLeaderboard, getMyTournamentsData, getPositionInLeaderboard, getTournaments, useTimer } from '@/tournaments/TournamentsStandIn';
 import { ModalHost } from '@/ui/modals';
 import { i18n, initalizeLocalization, setLang, useLocalization } from '@/i18n';
-import { MainStack } from './MainStack';
+import { SignedInStack } from './SignedInStack';
 import { getMemberData, getTimeOffset, loginWithFacebook } from './memberSeam';
 import { singleFlight } from './memberEffects';
 import { isUnverifiedEmailUser, navigatorDeps, type AuthUser } from './navigatorDeps';
@@ -32,7 +32,6 @@ export { navigationRef, routeNameRef, getCurrentRoute, isRouteInStack } from './
 
 type AnyRecord = Record<string, unknown>;
 
-const memberOf = (s: RootState) => s.member as unknown as AnyRecord;
 const memberUidOf = (s: RootState) => {
   const uid = (s.member as unknown as AnyRecord | undefined)?.uid;
   return typeof uid === 'string' && uid !== '' ? uid : null;
@@ -72,12 +71,11 @@ function Overlay({ text }: { text?: string }) {
 export function AppNavigator() {
   const dispatch = useDispatch<AppDispatch>();
   const { t } = useLocalization(['common', 'bonus']);
-  const member = useSelector(memberOf);
+  const store = useStore<RootState>();
   const memberUid = useSelector(memberUidOf);
   const blocked = Boolean(useSelector(memberBlockedSelector as (s: RootState) => unknown));
   const isLoading = useSelector((s: RootState) => s.runtime.isLoading);
   const hasConnection = useSelector((s: RootState) => s.runtime.hasActiveConnection);
-  const settings = useSelector((s: RootState) => (s.settings ?? {}) as AnyRecord);
   const myTournamentsData = useSelector((s: RootState) => (s.tournaments as AnyRecord).myTournamentsData as AnyRecord | undefined);
   const tournamentList = useSelector((s: RootState) => (s.tournaments as AnyRecord).tournaments);
   // the popup state is read so that the navigator redraws with the queue
@@ -115,8 +113,10 @@ export function AppNavigator() {
     void dispatch(getRooms() as never);
     void dispatch(getLeaderboard() as never);
     void dispatch(fetchProducts() as never);
-    if (typeof settings.language === 'string' && settings.language) void setLang(settings.language);
-    if (settings.sound) Sounds.toggle(settings.sound as never);
+    // the settings as they are at mount; later changes are not followed here
+    const { language, sound } = (store.getState().settings ?? {}) as AnyRecord;
+    if (typeof language === 'string' && language) void setLang(language);
+    if (sound) Sounds.toggle(sound as never);
 
     let startedFor: string | null = null;
     const stopAuth = navigatorDeps.onAuthUser((user: AuthUser | null) => {
@@ -146,21 +146,30 @@ export function AppNavigator() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // member effects
+  // member effects, after every change of the member slice; they follow the
+  // store rather than the navigator's drawing, which does not read the slice
   useEffect(() => {
-    const smartlook = member?.enableSmartlook === true;
-    if (smartlook && !recording.current) recording.current = true;
-    else if (!smartlook && recording.current) recording.current = false;
-    if (!navigatorDeps.loggedIn() && member?.socProvider === 'facebook') {
-      facebookRelogin.current().catch((error: unknown) => console.warn('Facebook sign-in', error));
-    }
-    const results = member?.showTournamentResults as AnyRecord | undefined;
-    const { popups } = navigatorDeps;
-    if (results?.tournamentId && !popups.isActiveOrQueued(PopupKey.TOURNAMENT_RESULTS)) {
-      popups.hide(PopupKey.TOURNAMENT_STARTS_SOON);
-      popups.show(PopupKey.TOURNAMENT_RESULTS);
-    }
-  }, [member]);
+    let last: unknown;
+    const onMember = () => {
+      const member = store.getState().member as unknown as AnyRecord | undefined;
+      if (member === last) return;
+      last = member;
+      const smartlook = member?.enableSmartlook === true;
+      if (smartlook && !recording.current) recording.current = true;
+      else if (!smartlook && recording.current) recording.current = false;
+      if (!navigatorDeps.loggedIn() && member?.socProvider === 'facebook') {
+        facebookRelogin.current().catch((error: unknown) => console.warn('Facebook sign-in', error));
+      }
+      const results = member?.showTournamentResults as AnyRecord | undefined;
+      const { popups } = navigatorDeps;
+      if (results?.tournamentId && !popups.isActiveOrQueued(PopupKey.TOURNAMENT_RESULTS)) {
+        popups.hide(PopupKey.TOURNAMENT_STARTS_SOON);
+        popups.show(PopupKey.TOURNAMENT_RESULTS);
+      }
+    };
+    onMember();
+    return store.subscribe(onMember);
+  }, [store]);
 
   // the starts-soon reminder, after every render and every second
   useTimer(() => {
@@ -182,7 +191,7 @@ export function AppNavigator() {
   return (
     <View style={styles.root} onLayout={onLayout} testID="app-navigator">
       <NavigationContainer ref={navigationRef} onReady={updateRouteName} onStateChange={updateRouteName}>
-        {showMain ? <MainStack /> : <AuthStack />}
+        {showMain ? <SignedInStack /> : <AuthStack />}
       </NavigationContainer>
       {blocked ? (
         <BlockedAccountScreen isGeneral />

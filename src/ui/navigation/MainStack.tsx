@@ -8,7 +8,7 @@ import { ProfileScreen } from '@/account/screens/profile/ProfileScreen';
 import { SettingsScreen } from '@/account/screens/settings/SettingsScreen';
 import { GameScreen, hideGameModal } from '@/game/GameScreenStandIn';
 import { RulesScreen } from '@/i18n/rules/RulesScreen';
-import { AchievementsScreen } from '@/rewards/RewardsStandIn';
+import { AchievementsScreen } from '@/rewards/screens/AchievementsScreen';
 import { TournamentsScreen, LeaderboardScreen } from '@/tournaments/TournamentsStandIn';
 import { popupsClearAction } from '@/core/services/PopupService';
 import { Routes } from '@/core/services/Routes';

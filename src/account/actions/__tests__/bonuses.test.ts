@@ -50,8 +50,8 @@ describe('achievements', () => {
     await store.dispatch(bonuses.claimAchievement('take3Aces'));
     expect(env.main(`claimedAchievements/${uid}`)).toEqual({ gamesPlayed: 2, take3Aces: true });
     expect(store.getState().member.claimedAchievements).toEqual({ gamesPlayed: 2, take3Aces: true });
-    expect(balance(uid)).toBe(100 + 25 + 50 + 333);
-    expect(balanceHistory(uid).map((e) => e.change).sort()).toEqual([25, 333, 50]);
+    expect(balance(uid)).toBe(100 + 10 + 20 + 100);
+    expect(balanceHistory(uid).map((e) => e.change).sort((a, b) => Number(a) - Number(b))).toEqual([10, 20, 100]);
   });
 
   test('the level-up notice is cleared; the player cannot set it or the claimed levels', async () => {

@@ -65,6 +65,8 @@ describe('sending a support message', () => {
     );
     expect(withFile?.data).toMatchObject({ status: 'success' });
     expect(messagesOf(uid).at(-1)).toMatchObject({ message: '', fileUpload: 'http://127.0.0.1/o/attachFiles%2F1', fileName: 'a.png' });
+    // two messages went through, the repeated one did not count
+    expect(env.main(`userAchievements/${uid}/supportMessagesSent`)).toBe(2);
     expect((await store.dispatch(support.sendSupportMessage({ message: '   ' }, phone('ios'))))?.data).toEqual({
       status: 'error',
       error: 'empty message',

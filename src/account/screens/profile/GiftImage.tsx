@@ -1,8 +1,8 @@
 // One gift picture, with an optional remove control.
 import React from 'react';
-import { Image, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { SvgUri } from 'react-native-svg';
+import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { Sounds } from '@/core/services/Sounds';
+import { CataloguePicture } from '@/images/catalogue/CataloguePicture';
 import { Images } from '@/ui/images';
 import { Mixins } from '@/ui/styles';
 
@@ -20,16 +20,9 @@ const s = Mixins.scaleSize;
 export function GiftImage({ gift, isPortrait, me, posR, removeFunction, testID }: GiftImageProps) {
   const top = isPortrait ? s(25) : me ? s(15) : s(20);
   const side = posR ? { left: s(-10) } : { right: s(35) };
-  const uri = typeof gift?.image === 'string' && gift.image !== '' ? gift.image : null;
   return (
     <View style={[styles.box, { top }, side]} testID={testID}>
-      {uri ? (
-        Platform.OS === 'web' ? (
-          <Image source={{ uri }} style={styles.fill} resizeMode="contain" />
-        ) : (
-          <SvgUri uri={uri} width="100%" height="100%" />
-        )
-      ) : null}
+      <CataloguePicture kind="gift" image={gift?.image} size={s(50)} />
       {removeFunction ? (
         <TouchableOpacity
           style={styles.remove}

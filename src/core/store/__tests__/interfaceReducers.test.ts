@@ -165,6 +165,30 @@ describe('interface reducers', () => {
     expect(reducer(state, { type: 'NOT_HANDLED', data: { anything: 1 } })).toBe(state);
   });
 
+  // an action that sets what the slice already holds leaves the very same object
+  const repeats: [string, AnyReducer, StoreAction][] = [
+    ['settings: the record with the same language and sound', settingsReducer, { type: 'USER_DATA', data: { uid: 'u', lastLanguage: 'ru', sound: false, bal: 5 } }],
+    ['settings: the same settings saved', settingsReducer, { type: 'SAVE_SETTINGS', data: { language: 'ru', sound: false } }],
+    ['settings: the same sound saved', settingsReducer, { type: 'SAVE_SOUND', data: { sound: false } }],
+    ['runtime: the same orientation', runtimeReducer, changeOrientationAction(true)],
+    ['runtime: the same connection state', runtimeReducer, toggleInternetAction(true)],
+    ['runtime: the same loading flag', runtimeReducer, toggleLoadingAction(false)],
+    ['runtime: the modal window hidden again', runtimeReducer, hideModalWindow()],
+    ['modals: hidden again', modalsReducer, { type: 'HIDE_MODAL' }],
+    ['menu: the same entry', menuReducer, { type: 'TOGGLE_MENU', data: 2 }],
+  ];
+
+  it.each(repeats)('%s gives the same object', (_name, reducer, action) => {
+    const state = reducer(reducer(undefined, { type: '@@INIT' }), action);
+    expect(reducer(state, action)).toBe(state);
+  });
+
+  it('settings follow a record that changes or drops the language', () => {
+    const state = settingsReducer(undefined, { type: 'USER_DATA', data: { lastLanguage: 'ru', sound: true } });
+    expect(settingsReducer(state, { type: 'USER_DATA', data: { lastLanguage: 'en', sound: true } })).toEqual({ language: 'en', sound: true });
+    expect(settingsReducer(state, { type: 'USER_DATA', data: { sound: true } })).toEqual({ sound: true });
+  });
+
   it('takes the orientation from the window when the store is created', () => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { Dimensions } = require('react-native');

@@ -11,6 +11,7 @@ import {
   UPDATE_IAP_PRODUCTS,
   USER_DATA,
 } from '../actionTypes';
+import { patchState, shallowEqual } from '../patchState';
 import type { StoreAction } from '../types';
 
 // ---- modals: the one store-driven modal --------------------------------
@@ -26,7 +27,7 @@ export function modalsReducer(state: ModalsState = modalsInitialState, action: S
     case SHOW_MODAL:
       return { showModal: true, modalType: action.modalType, modalData: action.modalData };
     case HIDE_MODAL:
-      return { showModal: false, modalType: '', modalData: {} };
+      return state.showModal || state.modalType !== '' ? { showModal: false, modalType: '', modalData: {} } : state;
     default:
       return state;
   }
@@ -65,7 +66,7 @@ export interface MenuState {
 export const menuInitialState: MenuState = { selectedIndex: 0 };
 
 export function menuReducer(state: MenuState = menuInitialState, action: StoreAction): MenuState {
-  return action.type === TOGGLE_MENU ? { selectedIndex: action.data } : state;
+  return action.type === TOGGLE_MENU ? patchState(state, { selectedIndex: action.data }) : state;
 }
 
 // ---- privateRoomToggle: each action replaces the whole slice --------------
@@ -116,19 +117,20 @@ export function settingsReducer(state: SettingsState = settingsInitialState, act
   switch (action.type) {
     case SAVE_SETTINGS: {
       const data = action.data ?? {};
-      return { ...state, language: data.language, sound: data.sound };
+      return patchState(state, { language: data.language, sound: data.sound });
     }
     case USER_DATA: {
       if (!action.data) return state;
+      // the record's language and sound, absent when the record has none
       const next: SettingsState = { ...state };
       delete next.language;
       delete next.sound;
       if (action.data.lastLanguage !== undefined) next.language = action.data.lastLanguage;
       if (action.data.sound !== undefined) next.sound = action.data.sound;
-      return next;
+      return shallowEqual(state, next) ? state : next;
     }
     case SAVE_SOUND:
-      return { ...state, sound: action.data?.sound };
+      return patchState(state, { sound: action.data?.sound });
     default:
       return state;
   }

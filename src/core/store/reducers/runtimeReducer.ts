@@ -9,6 +9,7 @@ import {
   TOGGLE_LOADING,
   USER_LOGGED_OUT,
 } from '../actionTypes';
+import { patchState } from '../patchState';
 import type { StoreAction } from '../types';
 
 export interface RuntimeState {
@@ -33,21 +34,21 @@ export function runtimeReducer(state: RuntimeState | undefined, action: StoreAct
   const data = action.data;
   switch (action.type) {
     case SHOW_MODAL_WINDOW:
-      return { ...state, modalWindowActive: true };
+      return patchState(state, { modalWindowActive: true });
     case HIDE_MODAL_WINDOW:
-      return { ...state, modalWindowActive: false };
+      return patchState(state, { modalWindowActive: false });
     case IS_VERIFYING_EMAIL:
-      return { ...state, isVerifyingEmail: true };
+      return patchState(state, { isVerifyingEmail: true });
     case USER_LOGGED_OUT:
-      return { ...state, isVerifyingEmail: false };
+      return patchState(state, { isVerifyingEmail: false });
     case TOGGLE_LOADING:
-      return data ? { ...state, isLoading: data.isLoading } : state;
+      return data ? patchState(state, { isLoading: data.isLoading }) : state;
     case TOGGLE_INTERNET_LOADING:
-      return data ? { ...state, hasActiveConnection: data.isActive } : state;
+      return data ? patchState(state, { hasActiveConnection: data.isActive }) : state;
     case OPEN_RESET_PASSWORD:
-      return data ? { ...state, openResetPassword: data.open } : state;
+      return data ? patchState(state, { openResetPassword: data.open }) : state;
     case CHANGE_ORIENTATION:
-      return data ? { ...state, isPortrait: data.isPortrait } : state;
+      return data ? patchState(state, { isPortrait: data.isPortrait }) : state;
     default:
       return state;
   }

@@ -31,8 +31,8 @@ jest.mock('@/lobby/userSettingsActions', () => {
   };
 });
 const requests: unknown[][] = [];
-jest.mock('@/lobby/newGame/lobbySeam', () => ({
-  ...jest.requireActual('@/lobby/newGame/lobbySeam'),
+jest.mock('@/lobby/actions/lobbyActions', () => ({
+  ...jest.requireActual('@/lobby/actions/lobbyActions'),
   createRoom: (...args: unknown[]) => async () => void requests.push(args),
 }));
 

@@ -1,0 +1,160 @@
+// The web build's first screen: the JavaScript loaded before the landing
+// screen shows (with its largest modules, so that a regression shows who
+// grew), and the landing screen's first paint in headless chromium, median of
+// interleaved cold runs, next to the same page with the app's root replaced
+// by an empty view (what our own code costs over the framework's).
+//
+// Both pages are exported afresh, with a bundler cache of their own (a clean
+// build, as a release is made), and served on loopback with a local backend.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import { startBackend } from '../backend';
+import { openBrowser, serveStatic } from '../e2e/harness';
+import { bundleModules, packageOf, type BundleModule } from './webModules';
+
+const ROOT = path.resolve(__dirname, '..');
+const RUNS = 7;
+const LARGEST = 12;
+const GOAL_MB = 1.8;
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const kb = (bytes: number) => Math.round(bytes / 1024);
+
+function exportWeb(outDir: string, cacheDir: string, extraEnv: Record<string, string> = {}): void {
+  const r = spawnSync(
+    path.join(ROOT, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', 'web', '--output-dir', outDir, '--source-maps'],
+    {
+      cwd: ROOT,
+      encoding: 'utf8',
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', TMPDIR: cacheDir, ...extraEnv },
+    },
+  );
+  if (r.status !== 0) throw new Error(`web export failed:\n${(r.stdout ?? '') + (r.stderr ?? '')}`.slice(-4000));
+}
+
+interface PageLoad {
+  shownMs: number;
+  /** JavaScript files finished before the page showed, with their decoded sizes. */
+  scripts: { file: string; bytes: number }[];
+}
+
+// Records when the element first stands on screen: the frame after it is
+// in the document with a size.
+const SHOWN_PROBE = (selector: string) => `(() => {
+  const look = () => {
+    const el = document.querySelector(${JSON.stringify(selector)});
+    if (el && el.getBoundingClientRect().width > 0) {
+      requestAnimationFrame(() => { window.__shownAt = performance.now(); });
+      return;
+    }
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})();`;
+
+async function loadOnce(url: string, selector: string): Promise<PageLoad> {
+  const browser = await openBrowser();
+  try {
+    await browser.context.addInitScript(SHOWN_PROBE(selector));
+    await browser.page.goto(url);
+    await browser.page.waitForFunction(() => typeof (window as { __shownAt?: number }).__shownAt === 'number', null, {
+      timeout: 60_000,
+    });
+    return await browser.page.evaluate(() => {
+      const shownMs = (window as unknown as { __shownAt: number }).__shownAt;
+      const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((e) => e.name.endsWith('.js') && e.responseEnd <= shownMs)
+        .map((e) => ({ file: new URL(e.name).pathname, bytes: e.decodedBodySize }));
+      return { shownMs, scripts };
+    });
+  } finally {
+    await browser.close();
+  }
+}
+
+function largestModules(modules: BundleModule[]): Record<string, string> {
+  const out: Record<string, string> = {};
+  [...modules]
+    .sort((a, b) => b.bytes - a.bytes)
+    .slice(0, LARGEST)
+    .forEach((m, i) => {
+      out[`  module ${String(i + 1).padStart(2)}`] = `${kb(m.bytes)} KB  ${m.source.replace(/^\//, '')}`;
+    });
+  const byPackage = new Map<string, number>();
+  for (const m of modules) byPackage.set(packageOf(m.source), (byPackage.get(packageOf(m.source)) ?? 0) + m.bytes);
+  [...byPackage.entries()]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, LARGEST)
+    .forEach(([name, bytes], i) => {
+      out[`  package ${String(i + 1).padStart(2)}`] = `${kb(bytes)} KB  ${name}`;
+    });
+  return out;
+}
+
+export async function run(): Promise<Record<string, number | string>> {
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'zivod-web-bench-'));
+  const cache = path.join(work, 'cache');
+  fs.mkdirSync(cache);
+  const appDir = path.join(work, 'app');
+  const emptyDir = path.join(work, 'empty');
+  const backend = await startBackend();
+  const localBackend = {
+    host: backend.host,
+    databasePort: backend.databasePort,
+    authPort: backend.authPort,
+    storagePort: backend.storagePort,
+    functionsPort: backend.functionsPort,
+  };
+  try {
+    exportWeb(appDir, cache);
+    exportWeb(emptyDir, cache, { ZIVOD_EMPTY_ROOT: '1' });
+    const app = await serveStatic({ dir: appDir, localBackend });
+    const empty = await serveStatic({ dir: emptyDir, localBackend });
+    const appLoads: PageLoad[] = [];
+    const emptyLoads: PageLoad[] = [];
+    try {
+      for (let i = 0; i < RUNS; i += 1) {
+        // interleaved, each order in turn
+        const pair = [
+          async () => appLoads.push(await loadOnce(app.url, '[data-testid="landing-screen"]')),
+          async () => emptyLoads.push(await loadOnce(empty.url, '[data-testid="empty-root"]')),
+        ];
+        if (i % 2) pair.reverse();
+        for (const load of pair) await load();
+      }
+    } finally {
+      await app.close();
+      await empty.close();
+    }
+
+    const first = appLoads[0].scripts;
+    const jsBytes = median(appLoads.map((l) => l.scripts.reduce((sum, s) => sum + s.bytes, 0)));
+    const files = first.map((s) => path.join(appDir, s.file));
+    const gzipBytes = files.reduce((sum, f) => sum + zlib.gzipSync(fs.readFileSync(f)).length, 0);
+    const modules = files.flatMap((f) => (fs.existsSync(`${f}.map`) ? bundleModules(f) : []));
+    const iconFont = modules.filter((m) => m.source.includes('@expo/vector-icons')).reduce((sum, m) => sum + m.bytes, 0);
+    const emptyBytes = median(emptyLoads.map((l) => l.scripts.reduce((sum, s) => sum + s.bytes, 0)));
+    const appPaint = median(appLoads.map((l) => l.shownMs));
+    const emptyPaint = median(emptyLoads.map((l) => l.shownMs));
+
+    return {
+      [`JS before the landing screen, MB (goal ≤ ${GOAL_MB})`]: jsBytes / 1e6,
+      'JS before the landing screen, gzip MB': gzipBytes / 1e6,
+      'files before the landing screen': first.map((s) => path.basename(s.file).replace(/-[0-9a-f]{32}\.js$/, '')).join(', '),
+      'of which the icon font glyph map and code, KB': kb(iconFont),
+      'JS of the empty-root page, MB': emptyBytes / 1e6,
+      'landing screen first paint, median ms': appPaint,
+      'empty-root page first paint, median ms': emptyPaint,
+      'landing / empty-root first paint': appPaint / emptyPaint,
+      'largest modules and packages before the landing screen': '',
+      ...largestModules(modules),
+    };
+  } finally {
+    await backend.stop();
+    fs.rmSync(work, { recursive: true, force: true });
+  }
+}

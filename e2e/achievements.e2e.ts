@@ -1,0 +1,131 @@
+// A player with counters reached in part opens the achievements screen from
+// the side menu and looks at three categories, in portrait and landscape,
+// against the local backend started here.
+import { DATABASE_ROLES, DEFAULT_PROJECT_ID, namespaceName, startBackend, type Backend } from '../backend';
+import { rulesByNamespace } from '../server/rules';
+import { LANDSCAPE, PORTRAIT, openBrowser, screenshot, serveStatic, type Browser, type StaticServer } from './harness';
+
+const EMAIL = 'ilze@zivod.test';
+const PASSWORD = 'secret-123';
+const GOLD = 'rgb(255, 201, 0)';
+
+describe('achievements', () => {
+  let backend: Backend;
+  let server: StaticServer;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    backend = await startBackend({
+      rules: rulesByNamespace((role) => namespaceName(DEFAULT_PROJECT_ID, role as never), DATABASE_ROLES),
+    });
+    const { uid } = await backend.auth.createUser({ email: EMAIL, password: PASSWORD, emailVerified: true });
+    const main = backend.namespace('main');
+    backend.database.set(main, `users/${uid}`, {
+      uid,
+      name: 'Ilze Kalna',
+      bal: 2400,
+      lvl: 4,
+      gPlayed: 12,
+      gWon: 5,
+      verifiedEmail: true,
+      emailBonus: true,
+      provierId: 'password',
+      email: EMAIL,
+      contactEmail: EMAIL,
+    });
+    backend.database.set(main, `userAchievements/${uid}`, { highestEarned: 5000, take3Aces: true, winLarge120: true, giftsSent: 2 });
+    server = await serveStatic({
+      localBackend: {
+        host: backend.host,
+        databasePort: backend.databasePort,
+        authPort: backend.authPort,
+        storagePort: backend.storagePort,
+        functionsPort: backend.functionsPort,
+      },
+    });
+    browser = await openBrowser(PORTRAIT);
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+    await backend?.stop();
+  });
+
+  it('shows reached tiles in colour with gold pills and the others grey, in both orientations', async () => {
+    const { page, errors } = browser;
+    const tile = (key: string) => page.getByTestId(`achievement-tile-${key}`);
+    const pillColour = (key: string) => page.getByTestId(`achievement-pill-${key}`).evaluate((el) => getComputedStyle(el).backgroundColor);
+    const badge = (key: string, look: 'colour' | 'grey') => page.getByTestId(`achievement-badge-${key}-${look}`);
+    const openCategory = async (key: string, title: string) => {
+      await page.getByTestId(`achievements-category-${key}`).click();
+      await page.getByTestId('user-achievements-modal').waitFor();
+      await page.getByRole('heading', { name: title, exact: true }).waitFor();
+    };
+    // the modal fades in: a picture is taken once nothing moves any more
+    const still = () => page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    const shot = async (name: string) => {
+      await still();
+      await screenshot(page, name);
+    };
+    const closeCategory = async () => {
+      await page.getByTestId('user-achievements-close').click();
+      await page.getByTestId('user-achievements-modal').waitFor({ state: 'detached' });
+    };
+
+    await page.goto(server.url);
+    await page.getByTestId('landing-enter').first().click();
+    await page.getByTestId('sign-in-email-input').first().fill(EMAIL);
+    await page.getByTestId('sign-in-password-input').first().fill(PASSWORD);
+    await page.getByTestId('sign-in-submit').first().click();
+    await page.getByTestId('home-portrait').waitFor({ timeout: 20_000 });
+
+    await page.getByTestId('menu-button').first().click();
+    await page.getByTestId('side-menu-entry-4').click();
+    await page.getByTestId('achievements-screen').waitFor();
+    await page.getByText('SASNIEGUMI', { exact: true }).waitFor();
+    await shot('achievements-portrait');
+
+    // games played 12: levels 1, 5 and 10 reached, 50 not
+    await openCategory('gamesPlayed', 'IZSPĒLĒTAS PARTIJAS');
+    await tile('gamesPlayed-3').getByText('10 / 10').waitFor();
+    await tile('gamesPlayed-4').getByText('12 / 50').waitFor();
+    expect(await pillColour('gamesPlayed-3')).toBe(GOLD);
+    expect(await pillColour('gamesPlayed-4')).not.toBe(GOLD);
+    await badge('gamesPlayed-3', 'colour').waitFor();
+    await badge('gamesPlayed-4', 'grey').waitFor();
+    await shot('achievements-games-played-portrait');
+    await closeCategory();
+
+    // coins earned in total 5000: levels 1k, 2.5k and 5k reached
+    await openCategory('highestEarned', 'KOPUMĀ NOPELNĪTS');
+    await tile('highestEarned-3').getByText('5000 / 5000').waitFor();
+    await tile('highestEarned-4').getByText('5000 / 7500').waitFor();
+    await tile('highestEarned-2').getByText('Kopumā nopelnīts 2.5k').waitFor();
+    expect(await pillColour('highestEarned-3')).toBe(GOLD);
+    await badge('highestEarned-4', 'grey').waitFor();
+    await shot('achievements-earned-portrait');
+    await closeCategory();
+
+    await openCategory('singleAchievements', 'VIENREIZĒJIE SASNIEGUMI');
+    await badge('take3Aces', 'colour').waitFor();
+    await badge('winLarge120', 'colour').waitFor();
+    await badge('winLarge61', 'grey').waitFor();
+    await tile('winLarge120').getByText('300').waitFor();
+    await shot('achievements-one-off-portrait');
+
+    await page.setViewportSize(LANDSCAPE);
+    await page.getByTestId('user-achievements-landscape').waitFor();
+    await badge('take3Aces', 'colour').waitFor();
+    await shot('achievements-one-off-landscape');
+    await closeCategory();
+    await openCategory('gamesPlayed', 'IZSPĒLĒTAS PARTIJAS');
+    await page.getByTestId('user-achievements-landscape').waitFor();
+    await tile('gamesPlayed-3').getByText('10 / 10').waitFor();
+    await shot('achievements-games-played-landscape');
+    await closeCategory();
+    await shot('achievements-landscape');
+
+    expect(errors).toEqual([]);
+  });
+});

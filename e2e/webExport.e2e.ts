@@ -1,0 +1,42 @@
+// What the web export holds: the first download names only what the first
+// screen needs, and the translation tables are UTF-8 text, one file for each
+// language loaded later.
+import fs from 'node:fs';
+import path from 'node:path';
+import { WEB_DIR } from './harness';
+
+const JS_DIR = path.join(WEB_DIR, '_expo', 'static', 'js', 'web');
+const read = (file: string) => fs.readFileSync(file, 'utf8');
+
+describe('web export', () => {
+  const html = read(path.join(WEB_DIR, 'index.html'));
+  const firstDownload = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => read(path.join(WEB_DIR, m[1])));
+  const chunks = fs.readdirSync(JS_DIR).filter((f) => f.endsWith('.js'));
+  const chunkOf = (name: string) => chunks.find((f) => f.startsWith(`${name}-`));
+
+  it('loads the Latvian table at once and the Russian and English ones as files of their own, written as UTF-8', () => {
+    const first = firstDownload.join('\n');
+    expect(first).toContain('Pievienoties istabai');
+    expect(first).not.toContain('Присоединиться к комнате');
+    expect(first).not.toContain('Join the room');
+    for (const [name, text] of [
+      ['ru', 'Присоединиться к комнате'],
+      ['en', 'Join the room'],
+    ]) {
+      const file = chunkOf(name);
+      expect(file).toBeDefined();
+      const body = read(path.join(JS_DIR, file as string));
+      expect(body).toContain(text);
+      // a few escapes may stay in code; a table's letters are not escaped
+      expect((body.match(/\\u[0-9a-fA-F]{4}/g) ?? []).length).toBeLessThan(20);
+    }
+  });
+
+  it('leaves the screens after the landing screen and the sound library out of the first download', () => {
+    expect(chunkOf('laterScreens')).toBeDefined();
+    expect(chunkOf('audioExpo')).toBeDefined();
+    const first = firstDownload.join('\n');
+    expect(first).not.toContain('sign-up-submit');
+    expect(first).not.toContain('home-portrait');
+  });
+});

@@ -1,0 +1,44 @@
+// The bundler's settings: Expo's, with two changes for the web build (and a
+// switch for the benchmarks).
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+// Production web bundles leave out the exports nothing uses (a tenth of the
+// first download). Only for an export of the web build alone: the phone's
+// bytecode bundle is left as it is.
+function exportsWebOnly(argv) {
+  const i = argv.indexOf('--platform');
+  const platform = i >= 0 ? argv[i + 1] : (argv.find((a) => a.startsWith('--platform=')) || '').slice('--platform='.length);
+  return argv.includes('export') && platform === 'web';
+}
+if (exportsWebOnly(process.argv)) {
+  process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH = process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH || '1';
+  process.env.EXPO_UNSTABLE_TREE_SHAKING = process.env.EXPO_UNSTABLE_TREE_SHAKING || '1';
+}
+
+const config = getDefaultConfig(__dirname);
+
+// Text is written as UTF-8 rather than as "\u" escapes: the translation
+// tables are a large part of the web download, and the escaped Latvian and
+// Russian letters took two to three times their room.
+config.transformer = {
+  ...config.transformer,
+  minifierConfig: {
+    ...config.transformer.minifierConfig,
+    output: { ...(config.transformer.minifierConfig && config.transformer.minifierConfig.output), ascii_only: false },
+  },
+};
+
+// ZIVOD_EMPTY_ROOT=1 (bench/web.bench.ts only): the app's root component is
+// replaced by an empty view, to measure the framework's own start.
+if (process.env.ZIVOD_EMPTY_ROOT === '1') {
+  const entry = path.join(__dirname, 'index.ts');
+  const emptyRoot = path.join(__dirname, 'bench', 'emptyRoot.tsx');
+  const upstream = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    if (context.originModulePath === entry && moduleName === './src/core/App') return { type: 'sourceFile', filePath: emptyRoot };
+    return upstream ? upstream(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
+  };
+}
+
+module.exports = config;

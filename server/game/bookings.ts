@@ -1,0 +1,114 @@
+// Coins and points of a player, booked once. A booking is one transaction of
+// the player's record that moves the balance and the points, counts the round
+// for the statistics (games played and won, the level) and notes the booking
+// under its id, so the same booking made again (after a restart, or twice at
+// once) changes nothing. Each booking then gets its balance-history and
+// points-history entries, under the booking's own key.
+import { isRecord, num, type AnyRecord, type Databases } from '../member/context';
+import type { BookingEffect } from './room/effects';
+import { levelUpGames, levelUpPoints } from './room/settings';
+
+/** How many booking ids a player's record keeps (oldest dropped first). */
+export const KEPT_BOOKINGS = 60;
+
+export interface BookedMove {
+  /** Balance before and after. */
+  bal: [number, number];
+  /** Total points before and after. */
+  pnts: [number, number];
+  at: number;
+}
+
+export type BookingInput = Omit<BookingEffect, 'type' | 'seat'> & {
+  /** The balance the player must hold before the booking (a seat's fee: the balance a room needs). */
+  needs?: number;
+};
+
+export type BookingResult = { booked: BookedMove; repeated: boolean } | { refused: 'low balance' | 'no player' };
+
+/** A database key from a booking id. */
+export const bookingKey = (id: string): string => id.replace(/[.#$/[\]]/g, '_');
+
+function levelAfter(record: AnyRecord, gPlayed: number, points: number): { lvl: number; lvlupLimit: number; up: boolean } {
+  let lvl = Math.max(1, num(record.lvl) || 1);
+  let limit = num(record.lvlupLimit) || levelUpGames(lvl);
+  let up = false;
+  while (gPlayed >= limit && (lvl <= 2 || points >= levelUpPoints(lvl))) {
+    lvl += 1;
+    limit = levelUpGames(lvl);
+    up = true;
+  }
+  return { lvl, lvlupLimit: limit, up };
+}
+
+/** Applies a booking to `users/<uid>`; a booking already made gives what it made. */
+export async function book(db: Databases, b: BookingInput, now: number): Promise<BookingResult> {
+  const key = bookingKey(b.bookingId);
+  let outcome: BookingResult = { refused: 'no player' };
+  const tx = await db('main')
+    .ref(`users/${b.uid}`)
+    .transaction(
+      (current: unknown) => {
+        if (current === null) {
+          // not read yet, or no such player: the database answers which
+          outcome = { refused: 'no player' };
+          return null;
+        }
+        if (!isRecord(current)) return current;
+        const kept = isRecord(current.bookings) ? current.bookings : {};
+        const done = kept[key];
+        // a refusal writes the record back unchanged, so the database confirms the copy it was decided on
+        if (isRecord(done)) {
+          outcome = { booked: done as unknown as BookedMove, repeated: true };
+          return current;
+        }
+        const bal = num(current.bal);
+        const newBal = bal + b.coins;
+        if ((!b.mayGoNegative && b.coins < 0 && newBal < 0) || bal < (b.needs ?? -Infinity)) {
+          outcome = { refused: 'low balance' };
+          return current;
+        }
+        const pnts = num(current.totalPnts);
+        const newPnts = pnts + b.points;
+        const next: AnyRecord = { ...current, bal: newBal, totalPnts: newPnts };
+        if (b.played) {
+          next.gPlayed = num(current.gPlayed) + 1;
+          if (b.won) next.gWon = num(current.gWon) + 1;
+          const level = levelAfter(current, num(next.gPlayed), newPnts);
+          next.lvl = level.lvl;
+          next.lvlupLimit = level.lvlupLimit;
+          if (level.up) next.lvlUpNotification = true;
+        }
+        const move: BookedMove = { bal: [bal, newBal], pnts: [pnts, newPnts], at: now };
+        const entries = Object.entries({ ...kept, [key]: move }).sort(([, x], [, y]) => num((x as AnyRecord)?.at) - num((y as AnyRecord)?.at));
+        next.bookings = Object.fromEntries(entries.slice(-KEPT_BOOKINGS));
+        outcome = { booked: move, repeated: false };
+        return next;
+      },
+      undefined,
+      false,
+    );
+  const result = outcome as BookingResult;
+  if (!tx.committed || tx.snapshot.val() === null) return { refused: 'no player' };
+  if (!('booked' in result)) return result;
+  const { booked } = result;
+  // the booking's own time, so writing the entries again writes the same entries
+  const extra: AnyRecord = { time: booked.at };
+  const writes: Promise<unknown>[] = [];
+  if (b.coins !== 0) {
+    writes.push(
+      db('userStats')
+        .ref(`userBalHistory/${b.uid}/${key}`)
+        .set({ ...extra, type: b.coinType, old: booked.bal[0], new: booked.bal[1], change: b.coins }),
+    );
+  }
+  if (b.points !== 0) {
+    writes.push(
+      db('userStats')
+        .ref(`userPointsHistory/${b.uid}/${key}`)
+        .set({ ...extra, type: b.pointType ?? b.coinType, old: booked.pnts[0], new: booked.pnts[1], change: b.points }),
+    );
+  }
+  await Promise.all(writes);
+  return result;
+}

@@ -1,0 +1,86 @@
+// One command on the whole room node, as a transaction's update function
+// runs it: the clients' pending table writes are taken first, then the
+// command; the node comes back with the record and the players' view both
+// rewritten. When nothing is to change it comes back as it was: a
+// transaction's first run may see a cached copy that lacks a client's latest
+// write, and writing the same value back makes the database check the copy
+// (a changed node runs the command again on the fresh one).
+import { Draft, type MachineContext } from './draft';
+import { takeTable } from './machine';
+import { project } from './projection';
+import { clean, listOf, readServerRoom, storedServerRoom, type ServerRoom } from './state';
+
+type AnyRecord = Record<string, unknown>;
+const isRecord = (v: unknown): v is AnyRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** The value as the database keeps it: nulls and empty records gone, lists with gaps as records. */
+export function stored(v: unknown): unknown {
+  if (Array.isArray(v)) {
+    const items = v.map(stored);
+    return items.every((x) => x !== null) ? (items.length > 0 ? items : null) : stored(Object.fromEntries(items.map((x, i) => [String(i), x])));
+  }
+  if (isRecord(v)) {
+    const out: AnyRecord = {};
+    for (const [k, x] of Object.entries(v)) {
+      const s = stored(x);
+      if (s !== null && s !== undefined) out[k] = s;
+    }
+    return Object.keys(out).length > 0 ? out : null;
+  }
+  return v === undefined ? null : v;
+}
+
+function same(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (Array.isArray(a) && isRecord(b)) return same(Object.fromEntries(a.map((x, i) => [String(i), x])), b);
+  if (isRecord(a) && Array.isArray(b)) return same(b, a);
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  const ka = Object.keys(a as AnyRecord);
+  const kb = Object.keys(b as AnyRecord);
+  return ka.length === kb.length && ka.every((k) => same((a as AnyRecord)[k], (b as AnyRecord)[k]));
+}
+
+function setPath(node: AnyRecord, keys: string[], value: unknown): void {
+  const [head, ...rest] = keys;
+  if (rest.length === 0) {
+    node[head] = value;
+    return;
+  }
+  const child = isRecord(node[head]) ? { ...(node[head] as AnyRecord) } : {};
+  node[head] = child;
+  setPath(child, rest, value);
+}
+
+export interface Applied<R> {
+  /** The node to write (the same node when nothing changes), or undefined for no room. */
+  next: unknown;
+  result: R | 'no room';
+  room: ServerRoom | null;
+}
+
+/** Runs `command` on the room node `current` (null while the transaction has not read it yet). */
+export function applyToRoomNode<R>(current: unknown, ctx: MachineContext, command: (d: Draft) => R): Applied<R> {
+  if (current === null || current === undefined) return { next: null, result: 'no room', room: null };
+  if (!isRecord(current)) return { next: undefined, result: 'no room', room: null };
+  const srv = readServerRoom(structuredClone(current.srv));
+  if (!srv) return { next: undefined, result: 'no room', room: null };
+  const d = new Draft(srv, ctx);
+  const curRnd = isRecord(current.curRnd) ? current.curRnd : {};
+  takeTable(d, listOf(curRnd.currentTable));
+  const result = command(d);
+  const view = project(d);
+  const players = isRecord(current.players) ? current.players : {};
+  const before = { globalParams: current.globalParams, curRnd: current.curRnd, players, nT: current.nT };
+  if (!d.changed && same(stored(view), stored(before))) return { next: current, result, room: d.room };
+  if (d.changed) d.room.v += 1;
+  const next: AnyRecord = {
+    ...current,
+    globalParams: view.globalParams,
+    curRnd: view.curRnd,
+    players: view.players,
+    nT: view.nT,
+    srv: storedServerRoom(d.room),
+  };
+  for (const [path, value] of d.patches) setPath(next, path.split('/'), value);
+  return { next: clean(stored(next)), result, room: d.room };
+}

@@ -1,0 +1,331 @@
+// The rooms as the handlers change them. Every change of a room is one
+// transaction on `rooms/<roomId>` (its server record and its players' view
+// together), so two requests racing for one move are decided once, and a
+// client's write arriving meanwhile makes the transaction run again on it.
+// Work on one room is also queued in this process, one change at a time.
+//
+// After each change the room's effects are carried out in order and removed
+// from the record, and the room's deadline is armed on a timer. A timer
+// exists only in a long-running host; the deadline itself is in the record,
+// so a host that starts again takes up every open room (`recover`): effects
+// left undone are done, and a deadline that passed meanwhile is acted on at
+// once. Where no timer runs (the hosted functions), the players' missed-turn
+// claims and result closes bring the same steps.
+import { randomInt } from 'node:crypto';
+import type { Database, Reference } from 'firebase-admin/database';
+import { shuffledDeck } from './engine';
+import type { Databases } from '../member/context';
+import type { HookLog } from './events';
+import { ACTIVE_ROOMS, runEffect } from './effects';
+import { applyToRoomNode } from './room/apply';
+import type { Draft, MachineContext } from './room/draft';
+import { expire, takeStoredRequest } from './room/machine';
+import { DEFAULT_TIMING, type RoomTiming } from './room/settings';
+import { readServerRoom, type ServerRoom } from './room/state';
+
+export interface RoomStoreOptions {
+  db: Databases;
+  timing?: RoomTiming;
+  /** The server clock (default Date.now). */
+  now?: () => number;
+  log: HookLog;
+  /** Keep timers and listeners, and take up stored work (a long-running host). */
+  timers: boolean;
+}
+
+export interface RunOptions {
+  /** Read the seated players' automatic-play setting and balance before the change. */
+  prefs?: boolean;
+}
+
+export interface RunResult<R> {
+  result: R | 'no room';
+  room: ServerRoom | null;
+  /** The room node after the change (or as it stood). */
+  node: unknown;
+}
+
+const MAX_CHAIN = 64;
+const RETRY_MS = 2000;
+
+/** A random number in [0, 1) from the system's cryptographic source. */
+const secureRandom = () => randomInt(0, 2 ** 47) / 2 ** 47;
+
+export class RoomStore {
+  readonly timing: RoomTiming;
+  private readonly now: () => number;
+  private readonly queues = new Map<string, Promise<unknown>>();
+  private readonly timers = new Map<string, NodeJS.Timeout>();
+  private readonly warm = new Map<string, Reference>();
+  /** The room nodes as this process last heard them, and who waits to hear a change. */
+  private readonly heard = new Map<string, unknown>();
+  private readonly waiters = new Map<string, { check: (node: unknown) => boolean; done: () => void }[]>();
+  private stopped = false;
+  private pending = 0;
+  private idleWaiters: (() => void)[] = [];
+
+  constructor(private readonly opts: RoomStoreOptions) {
+    this.timing = opts.timing ?? DEFAULT_TIMING;
+    this.now = opts.now ?? Date.now;
+  }
+
+  private rooms(): Database {
+    return this.opts.db('rooms');
+  }
+
+  clock(): number {
+    return this.now();
+  }
+
+  /** Runs `command` on the room, after the room's earlier work in this process. */
+  run<R>(roomId: string, command: (d: Draft) => R, options: RunOptions = {}): Promise<RunResult<R>> {
+    const previous = this.queues.get(roomId) ?? Promise.resolve();
+    this.pending += 1;
+    const job = previous
+      .catch(() => undefined)
+      .then(() => this.change(roomId, command, options))
+      .finally(() => {
+        this.pending -= 1;
+        if (this.queues.get(roomId) === job) this.queues.delete(roomId);
+        if (this.pending === 0) for (const w of this.idleWaiters.splice(0)) w();
+      });
+    this.queues.set(roomId, job);
+    return job;
+  }
+
+  /**
+   * Work a trigger sets off. A long-running host hands it over and lets the
+   * trigger return, so the work of many rooms overlaps (the host runs its
+   * triggers one at a time); its stored request is taken up again after a
+   * restart. Elsewhere the trigger waits for it.
+   */
+  handOver(label: string, work: () => Promise<unknown>): Promise<void> | void {
+    this.pending += 1;
+    const job = work()
+      .then(
+        () => undefined,
+        (error) => this.opts.log(`${label} failed`, error),
+      )
+      .finally(() => {
+        this.pending -= 1;
+        if (this.pending === 0) for (const w of this.idleWaiters.splice(0)) w();
+      });
+    if (!this.opts.timers) return job;
+  }
+
+  /** Resolves when no room work of this process is queued or running. */
+  idle(): Promise<void> {
+    return this.pending === 0 ? Promise.resolve() : new Promise((r) => this.idleWaiters.push(r));
+  }
+
+  private async prefs(roomId: string): Promise<{ auto: Map<string, boolean>; bal: Map<string, number> }> {
+    const seats = (await this.rooms().ref(`rooms/${roomId}/srv/seats`).once('value')).val() as Record<string, { uid?: unknown }> | null;
+    const uids = Object.values(seats ?? {})
+      .map((s) => s?.uid)
+      .filter((u): u is string => typeof u === 'string');
+    const auto = new Map<string, boolean>();
+    const bal = new Map<string, number>();
+    await Promise.all(
+      uids.map(async (uid) => {
+        const [off, b] = await Promise.all([
+          this.opts.db('main').ref(`users/${uid}/disableAutoPlay`).once('value'),
+          this.opts.db('main').ref(`users/${uid}/bal`).once('value'),
+        ]);
+        auto.set(uid, off.val() !== true);
+        if (typeof b.val() === 'number') bal.set(uid, b.val());
+      }),
+    );
+    return { auto, bal };
+  }
+
+  private context(roomId: string, prefs?: { auto: Map<string, boolean>; bal: Map<string, number> }): MachineContext {
+    const keys = this.opts.db('main').ref('chat');
+    return {
+      roomId,
+      now: this.now(),
+      timing: this.timing,
+      newKey: () => keys.push().key!,
+      shuffle: () => shuffledDeck(secureRandom),
+      pick: (n) => randomInt(0, n),
+      autoPlay: (uid) => prefs?.auto.get(uid) ?? true,
+      balance: (uid) => prefs?.bal.get(uid) ?? null,
+    };
+  }
+
+  /**
+   * A long-running host keeps a listener on each room it works on, so a
+   * transaction starts from a fresh copy (elsewhere each one asks the
+   * database first).
+   */
+  private keepWarm(roomId: string): void {
+    if (!this.opts.timers || this.warm.has(roomId) || this.stopped) return;
+    const ref = this.rooms().ref(`rooms/${roomId}`);
+    ref.on(
+      'value',
+      (snap) => {
+        const node: unknown = snap.val();
+        this.heard.set(roomId, node);
+        const waiting = this.waiters.get(roomId) ?? [];
+        for (const w of waiting.filter((x) => x.check(node))) w.done();
+      },
+      () => this.warm.delete(roomId),
+    );
+    this.warm.set(roomId, ref);
+  }
+
+  /**
+   * Waits (briefly) until this process has heard a client's write to the room,
+   * so that the room's transaction starts from a copy that holds it: a
+   * transaction run on a copy without it only learns of it from the database
+   * and runs again.
+   */
+  async heardOf(roomId: string, check: (node: unknown) => boolean, timeoutMs = 50): Promise<void> {
+    this.keepWarm(roomId);
+    if (!this.warm.has(roomId)) return;
+    if (this.heard.has(roomId) && check(this.heard.get(roomId))) return;
+    await new Promise<void>((resolve) => {
+      const list = this.waiters.get(roomId) ?? [];
+      const entry = { check, done: () => finish() };
+      const timer = setTimeout(() => finish(), timeoutMs);
+      const finish = () => {
+        clearTimeout(timer);
+        const rest = (this.waiters.get(roomId) ?? []).filter((x) => x !== entry);
+        if (rest.length > 0) this.waiters.set(roomId, rest);
+        else this.waiters.delete(roomId);
+        resolve();
+      };
+      list.push(entry);
+      this.waiters.set(roomId, list);
+    });
+  }
+
+  private release(roomId: string): void {
+    this.warm.get(roomId)?.off();
+    this.warm.delete(roomId);
+    this.heard.delete(roomId);
+    clearTimeout(this.timers.get(roomId));
+    this.timers.delete(roomId);
+  }
+
+  private async change<R>(roomId: string, command: (d: Draft) => R, options: RunOptions): Promise<RunResult<R>> {
+    const out = await this.transact(roomId, command, options);
+    let room = out.room;
+    // deadlines already due (a finished trick, a result everyone closed) are taken at once
+    for (let i = 0; i < MAX_CHAIN && room && this.isDue(room); i += 1) {
+      const next = await this.transact(roomId, (d) => expire(d), { prefs: true });
+      if (next.room === null || next.room.v === room.v) break;
+      room = next.room;
+      out.node = next.node;
+    }
+    if (room) this.arm(roomId, room);
+    return { ...out, room };
+  }
+
+  private isDue(room: ServerRoom): boolean {
+    const at = room.deadline ? (room.deadline.kind === 'move' ? room.deadline.at + this.timing.graceMs : room.deadline.at) : null;
+    return at !== null && at <= this.now();
+  }
+
+  private async transact<R>(roomId: string, command: (d: Draft) => R, options: RunOptions): Promise<RunResult<R>> {
+    const prefs = options.prefs ? await this.prefs(roomId) : undefined;
+    this.keepWarm(roomId);
+    let applied: { result: R | 'no room'; room: ServerRoom | null } = { result: 'no room', room: null };
+    const tx = await this.rooms()
+      .ref(`rooms/${roomId}`)
+      .transaction(
+        (current: unknown) => {
+          const r = applyToRoomNode(current, this.context(roomId, prefs), command);
+          applied = r;
+          return r.next;
+        },
+        undefined,
+        false,
+      );
+    const node: unknown = tx.snapshot.val();
+    const room = readServerRoom((node as { srv?: unknown } | null)?.srv) ?? null;
+    if (!room) {
+      this.release(roomId);
+      return { result: applied.result, room: null, node };
+    }
+    await this.drain(roomId, room);
+    if (room.phase === 'closed') this.release(roomId);
+    return { result: applied.result, room, node };
+  }
+
+  /** Carries out the room's effects in order; one that fails stops the rest until a later try. */
+  private async drain(roomId: string, room: ServerRoom): Promise<void> {
+    for (const id of Object.keys(room.effects).sort()) {
+      try {
+        await runEffect({ db: this.opts.db, roomId, now: this.now(), log: this.opts.log }, room.effects[id]);
+        await this.rooms().ref(`rooms/${roomId}/srv/effects/${id}`).remove();
+        delete room.effects[id];
+      } catch (error) {
+        this.opts.log(`room ${roomId}: effect ${id} failed`, error);
+        if (this.opts.timers && !this.stopped) {
+          setTimeout(() => void this.run(roomId, () => undefined), RETRY_MS).unref();
+        }
+        return;
+      }
+    }
+  }
+
+  private arm(roomId: string, room: ServerRoom): void {
+    clearTimeout(this.timers.get(roomId));
+    this.timers.delete(roomId);
+    if (!this.opts.timers || this.stopped || room.phase === 'closed' || !room.deadline) return;
+    const at = room.deadline.kind === 'move' ? room.deadline.at + this.timing.graceMs : room.deadline.at;
+    const timer = setTimeout(() => {
+      this.timers.delete(roomId);
+      void this.run(roomId, (d) => expire(d), { prefs: true }).catch((e) => this.opts.log(`room ${roomId}: deadline failed`, e));
+    }, Math.max(0, at - this.now()));
+    timer.unref();
+    this.timers.set(roomId, timer);
+  }
+
+  /** Takes up every open room: its effects left undone and its deadline. */
+  async recover(): Promise<void> {
+    const open = (await this.rooms().ref(ACTIVE_ROOMS).once('value')).val();
+    const ids = open && typeof open === 'object' ? Object.keys(open) : [];
+    const requests = [
+      ['roomsBurriedCard', 'card', 'burry'],
+      ['roomsChosenType', 'type', 'choose'],
+    ] as const;
+    const takeUp = async (id: string) => {
+      // requests written while no server ran come first, before a deadline that passed meanwhile
+      const stored = await Promise.all(requests.map(([tree, leaf]) => this.rooms().ref(`${tree}/${id}/${leaf}`).once('value')));
+      const r = await this.run(id, (d) => {
+        stored.forEach((snap, i) => {
+          if (snap.exists()) takeStoredRequest(d, requests[i][2], snap.val());
+        });
+      });
+      await Promise.all(stored.map((snap) => (snap.exists() ? snap.ref.remove() : undefined)));
+      return r;
+    };
+    await Promise.all(
+      ids.map((id) =>
+        takeUp(id).then(
+          (r) => {
+            if (r.room === null || r.room.phase === 'closed') return this.rooms().ref(`${ACTIVE_ROOMS}/${id}`).remove();
+            return undefined;
+          },
+          (e) => this.opts.log(`room ${id}: recovery failed`, e),
+        ),
+      ),
+    );
+  }
+
+  /** Marks a room open (before it is written), so a restart finds it. */
+  async open(roomId: string): Promise<void> {
+    await this.rooms().ref(`${ACTIVE_ROOMS}/${roomId}`).set(true);
+  }
+
+  async stop(): Promise<void> {
+    this.stopped = true;
+    for (const t of this.timers.values()) clearTimeout(t);
+    this.timers.clear();
+    await this.idle();
+    for (const ref of this.warm.values()) ref.off();
+    this.warm.clear();
+    this.heard.clear();
+  }
+}

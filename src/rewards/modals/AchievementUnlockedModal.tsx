@@ -1,0 +1,133 @@
+// The congratulation for newly claimed achievements: one tile per
+// achievement with its picture, name and coins, a button to the
+// achievements screen and a close button.
+import React, { useEffect } from 'react';
+import { Image, Modal, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { useSelector } from 'react-redux';
+import { runtimeIsPortraitSelector } from '@/core/selectors/runtimeSelectors';
+import { Routes } from '@/core/services/Routes';
+import { Sounds } from '@/core/services/Sounds';
+import { useLocalization } from '@/i18n';
+import { FramedPanel } from '@/ui/components/FramedPanel';
+import { ShadowButton } from '@/ui/components/ShadowButton';
+import { Images } from '@/ui/images';
+import { Colors, Mixins } from '@/ui/styles';
+import { categoryOf, levelNames } from '../achievementCategories';
+import type { AchievementPicture } from '../achievementImages';
+import { unlockedLabel } from '../achievementLabels';
+import { AchievementBadge } from '../components/AchievementBadge';
+
+const s = Mixins.scaleSize;
+
+/** One newly claimed achievement, as the home popups host hands it over. */
+export interface ReceivedAchievementEntry {
+  /** The picture: a one-off's own, or the level picture of the highest level claimed. */
+  image?: AchievementPicture | null;
+  /** One-off achievements only: their translated name. */
+  title?: string;
+  /** Index (from 0) of the highest level claimed; 0 for a one-off. */
+  keyAch: number;
+  /** The threshold of that level. */
+  achData?: unknown;
+  /** The coins credited. */
+  reward: number;
+  /** The counter's value (true for a one-off). */
+  border?: unknown;
+}
+
+export interface AchievementUnlockedModalProps {
+  achievements?: Record<string, ReceivedAchievementEntry> | null;
+  onPress: () => void;
+}
+
+interface Navigation {
+  navigate(route: string, params?: object): void;
+}
+
+export function AchievementUnlockedModal({ achievements, onPress }: AchievementUnlockedModalProps) {
+  const { t } = useLocalization(['achievements', 'common', 'notifications', 'playerInfo']);
+  const navigation = useNavigation<Navigation>();
+  const isPortrait = useSelector(runtimeIsPortraitSelector);
+  const window = useWindowDimensions();
+
+  useEffect(() => {
+    try {
+      Sounds.play(Sounds.OPEN_ACH_MODAL);
+    } catch {
+      // a sound that cannot play never blocks the congratulation
+    }
+  }, []);
+
+  const translate = (key: string) => t(key);
+  const entries = Object.entries(achievements ?? {});
+  const viewAll = () => {
+    onPress();
+    navigation.navigate(Routes.ACHIEVEMENTS);
+  };
+
+  return (
+    <Modal transparent animationType="fade" visible supportedOrientations={['portrait', 'landscape']} onRequestClose={() => undefined}>
+      <View style={styles.backdrop} testID="achievement-unlocked-modal">
+        <FramedPanel width="100%" height={isPortrait ? 300 : window.height - 50} onCloseClick={onPress} testID="achievement-unlocked">
+          <View style={styles.content}>
+            <Text style={styles.heading} accessibilityRole="header">
+              {t('achievements:congratulations').toUpperCase()}
+            </Text>
+            <ScrollView
+              horizontal
+              style={[styles.row, { width: isPortrait ? '100%' : window.width - 100 }]}
+              contentContainerStyle={styles.rowContent}
+              testID="achievement-unlocked-tiles"
+            >
+              {entries.map(([key, entry]) => {
+                const label = unlockedLabel(entry, levelNames(categoryOf(key), translate));
+                return (
+                  <View key={key} style={styles.tile} testID={`unlocked-tile-${key}`} accessible accessibilityLabel={`${label}, ${entry.reward}`}>
+                    <AchievementBadge picture={entry.image} size={s(80)} />
+                    <Text style={styles.label} numberOfLines={2} testID={`unlocked-label-${key}`}>
+                      {label}
+                    </Text>
+                    <View style={styles.reward}>
+                      <Text style={styles.rewardText}>{String(entry.reward ?? '')}</Text>
+                      <Image source={Images.currency_ico} style={styles.coin} resizeMode="contain" />
+                    </View>
+                  </View>
+                );
+              })}
+            </ScrollView>
+            <View style={styles.buttons}>
+              {(
+                [
+                  ['common:common.viewAll', viewAll, 'achievement-unlocked-view-all'],
+                  ['notifications:close', onPress, 'achievement-unlocked-close-button'],
+                ] as const
+              ).map(([label, handler, testID]) => (
+                <View key={testID} style={styles.button}>
+                  <ShadowButton text={t(label)} uppercase width={s(125)} height={s(26)} onPress={handler} testID={testID} />
+                </View>
+              ))}
+            </View>
+          </View>
+        </FramedPanel>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)' },
+  content: { flex: 1, width: '100%', alignItems: 'center', justifyContent: 'space-between', paddingVertical: s(12) },
+  heading: { color: Colors.WHITE, fontSize: Mixins.scaleFont(16), textAlign: 'center' },
+  row: { height: s(150), flexGrow: 0 },
+  rowContent: { alignItems: 'center', paddingHorizontal: s(10) },
+  tile: { width: s(120), height: s(140), alignItems: 'center', justifyContent: 'center', marginHorizontal: s(4) },
+  label: { color: Colors.WHITE, fontSize: Mixins.scaleFont(11), textAlign: 'center', marginTop: s(4) },
+  reward: { flexDirection: 'row', alignItems: 'center', marginTop: s(2) },
+  rewardText: { color: Colors.WHITE, fontSize: Mixins.scaleFont(11), marginRight: s(3) },
+  coin: { width: s(15), height: s(15) },
+  buttons: { flexDirection: 'row', justifyContent: 'center' },
+  button: { marginHorizontal: s(8) },
+});
+
+export default AchievementUnlockedModal;

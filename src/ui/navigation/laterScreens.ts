@@ -1,0 +1,5 @@
+// Everything the first screen does not draw, as one module: on the web it is
+// one file, fetched after the landing screen (see lazyChunk.tsx). One file
+// rather than several keeps the code they share out of the first download.
+export { MainStack } from './MainStack';
+export { RecoverPasswordScreen, ResetPasswordScreen, SignInScreen, SignUpScreen } from '@/account/screens/accountForms';

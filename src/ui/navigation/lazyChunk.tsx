@@ -1,0 +1,56 @@
+// A part of the app the web build loads as a file of its own: drawn behind a
+// spinner until the file is in, fetched as soon as the browser is idle after
+// the first screen (so that it is usually there before it is needed), and
+// fetched again after a failure until it succeeds.
+import React, { Suspense } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { retrying, whenIdle } from '@/core/utils/loadLater';
+import { ScreenBackground } from '@/ui/components/ScreenBackground';
+import { useLocalization } from '@/i18n';
+import { Colors } from '@/ui/styles';
+
+export interface LazyChunk<P> {
+  Component: React.ComponentType<P>;
+  /** Starts fetching the file (once); completes when it is in. */
+  preload(): Promise<unknown>;
+}
+
+function Loading({ testID }: { testID: string }) {
+  const { t } = useLocalization('common');
+  return (
+    <ScreenBackground>
+      <View style={styles.center} testID={testID}>
+        <ActivityIndicator size="large" color={Colors.WHITE} accessibilityLabel={t('home.loading')} />
+      </View>
+    </ScreenBackground>
+  );
+}
+
+/**
+ * The component `pick` takes from the module `load` fetches, fetched when
+ * first drawn or when the browser is idle, whichever comes first; a spinner
+ * shows meanwhile.
+ */
+export function lazyChunk<M, P extends object>(
+  name: string,
+  load: () => Promise<M>,
+  pick: (module: M) => React.ComponentType<P>,
+): LazyChunk<P> {
+  let pending: Promise<M> | null = null;
+  const preload = () => (pending ??= retrying(load));
+  const Lazy = React.lazy(() => preload().then((m) => ({ default: pick(m) })));
+  function Component(props: P) {
+    return (
+      <Suspense fallback={<Loading testID={`${name}-loading`} />}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  }
+  Component.displayName = `Lazy(${name})`;
+  whenIdle(() => void preload());
+  return { Component, preload };
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
