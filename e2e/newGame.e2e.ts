@@ -4,9 +4,8 @@
 // code, which a reload keeps too. Both orientations, every control of the
 // panel at least the least tap size.
 import type { Page } from 'playwright-core';
-import { DATABASE_ROLES, DEFAULT_PROJECT_ID, namespaceName, startBackend, type Backend } from '../backend';
-import { rulesByNamespace } from '../server/rules';
-import { LANDSCAPE, PORTRAIT, backendPorts, openBrowser, screenshot, serveStatic, type Browser, type StaticServer } from './harness';
+import { startBackend, type Backend } from '../backend';
+import { LANDSCAPE, PORTRAIT, localBackendOf, openBrowser, screenshot, serveStatic, setViewport, waitUntil, type Browser, type StaticServer } from './harness';
 
 const EMAIL = 'creator@zivod.test';
 const PASSWORD = 'secret-123';
@@ -21,9 +20,7 @@ describe('new game', () => {
   let uid: string;
 
   beforeAll(async () => {
-    backend = await startBackend({
-      rules: rulesByNamespace((role) => namespaceName(DEFAULT_PROJECT_ID, role as never), DATABASE_ROLES),
-    });
+    backend = await startBackend();
     ({ uid } = await backend.auth.createUser({ email: EMAIL, password: PASSWORD, emailVerified: true }));
     backend.database.set(backend.namespace('main'), `users/${uid}`, {
       uid,
@@ -36,7 +33,7 @@ describe('new game', () => {
       email: EMAIL,
       contactEmail: EMAIL,
     });
-    server = await serveStatic({ localBackend: backendPorts(backend) });
+    server = await serveStatic({ dir: process.env.ZIVOD_WEB_DIR || undefined, localBackend: localBackendOf(backend) });
     browser = await openBrowser(PORTRAIT);
     page = browser.page;
   });
@@ -52,13 +49,7 @@ describe('new game', () => {
   const visible = (id: string) => byId(id).waitFor({ state: 'visible', timeout: WAIT_MS });
   const gone = (id: string) => page.getByTestId(id).first().waitFor({ state: 'detached', timeout: WAIT_MS });
   const text = (id: string) => byId(id).innerText();
-  const until = async (check: () => boolean | Promise<boolean>, what: string) => {
-    const started = Date.now();
-    while (!(await check())) {
-      if (Date.now() - started > WAIT_MS) throw new Error(`timed out waiting for ${what}`);
-      await page.waitForTimeout(50);
-    }
-  };
+  const until = (check: () => boolean | Promise<boolean>, what: string) => waitUntil(check, what, WAIT_MS);
 
   /** The panel's controls drawn smaller than a finger, each with its size. */
   const smallControls = () =>
@@ -126,13 +117,13 @@ describe('new game', () => {
     expect(await text('new-game-bet')).toBe('1:25');
     expect(await text('new-game-speed')).toBe('Ātra (15s)');
 
-    await page.setViewportSize(LANDSCAPE);
+    await setViewport(page, LANDSCAPE);
     await visible('home-landscape');
     await visible('new-game-box');
     expect(await smallControls()).toEqual([]);
     expect(await cutTexts()).toEqual([]);
     await screenshot(page, 'new-game-landscape');
-    await page.setViewportSize(PORTRAIT);
+    await setViewport(page, PORTRAIT);
     await visible('home-portrait');
 
     // the start: the server seats the player in a new private room
@@ -150,11 +141,11 @@ describe('new game', () => {
     await page.reload();
     await visible('active-room-code');
     expect((await text('active-room-code')).replace(/\s/g, '')).toContain(code);
-    await page.setViewportSize(LANDSCAPE);
+    await setViewport(page, LANDSCAPE);
     await visible('home-landscape');
     await visible('active-room');
     await screenshot(page, 'new-game-active-room-landscape');
-    await page.setViewportSize(PORTRAIT);
+    await setViewport(page, PORTRAIT);
 
     expect(browser.errors).toEqual([]);
   });
