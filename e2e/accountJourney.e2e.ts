@@ -98,7 +98,7 @@ describe('account journey', () => {
     // a home popup shown at arrival (the address reminder) is closed as a player would;
     // the screen decides on it when it is first drawn
     await nextFrames(page);
-    const popupClose = byId('home-popup-close');
+    const popupClose = byId('email-prompt-close');
     if (await popupClose.isVisible()) await popupClose.click();
   }
 

@@ -5,7 +5,7 @@
 // backend started here.
 import type { Page } from 'playwright-core';
 import { startBackend, type Backend } from '../backend';
-import { LANDSCAPE, PORTRAIT, openBrowser, screenshot, serveStatic, type Browser, type StaticServer } from './harness';
+import { LANDSCAPE, PORTRAIT, openBrowser, screenshot, serveStatic, waitSettled, type Browser, type StaticServer } from './harness';
 
 const EMAIL = 'anna.birthday@zivod.test';
 const PASSWORD = 'secret-123';
@@ -64,20 +64,7 @@ describe('greetings, terms and rules', () => {
   const visible = (id: string) => byId(id).waitFor({ state: 'visible', timeout: WAIT_MS });
   const gone = (id: string) => byId(id).waitFor({ state: 'detached', timeout: WAIT_MS });
 
-  /** Waits until an element is shown and no fade is under way on it or around it. */
-  async function settled(id: string): Promise<void> {
-    await visible(id);
-    await page.waitForFunction(
-      (testId: string) => {
-        let node: Element | null = document.querySelector(`[data-testid="${testId}"]`);
-        if (!node) return false;
-        for (; node; node = node.parentElement) if (getComputedStyle(node).opacity !== '1') return false;
-        return true;
-      },
-      id,
-      { timeout: WAIT_MS },
-    );
-  }
+  const settled = (id: string) => waitSettled(page, id, WAIT_MS);
 
   /** Keeps the current screen in both orientations, ending in portrait. */
   async function shots(name: string, waitFor: string): Promise<void> {

@@ -158,6 +158,20 @@ export async function waitUntil(
   }
 }
 
+/** Waits until the element and everything around it is drawn fully opaque (its fades are over). */
+export function opaque(page: Page, testId: string, timeoutMs = 20_000): Promise<unknown> {
+  return page.waitForFunction(
+    (id) => {
+      let el = document.querySelector(`[data-testid="${id}"]`);
+      if (!el) return false;
+      for (; el; el = el.parentElement) if (Number(getComputedStyle(el).opacity) < 1) return false;
+      return true;
+    },
+    testId,
+    { timeout: timeoutMs },
+  );
+}
+
 /** Waits until the page drew `count` more frames (what was scheduled is on screen). */
 export async function nextFrames(page: Page, count = 2): Promise<void> {
   await page.evaluate(
@@ -199,4 +213,19 @@ export async function screenshot(page: Page, name: string): Promise<string> {
     }
     previous = current;
   }
+}
+
+/** Waits until the element of a test id is shown and no fade is under way on it or around it. */
+export async function waitSettled(page: Page, testId: string, timeoutMs: number): Promise<void> {
+  await page.getByTestId(testId).first().waitFor({ state: 'visible', timeout: timeoutMs });
+  await page.waitForFunction(
+    (id: string) => {
+      let node: Element | null = document.querySelector(`[data-testid="${id}"]`);
+      if (!node) return false;
+      for (; node; node = node.parentElement) if (getComputedStyle(node).opacity !== '1') return false;
+      return true;
+    },
+    testId,
+    { timeout: timeoutMs },
+  );
 }

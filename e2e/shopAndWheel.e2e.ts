@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { startBackend, type Backend } from '../backend';
 import { ShopData } from '../src/shop/shopProducts';
 import { segmentUnderPointer } from '../src/rewards/wheel/wheelRules';
-import { LANDSCAPE, PORTRAIT, backendPorts, openBrowser, screenshot, serveStatic, type Browser, type StaticServer } from './harness';
+import { LANDSCAPE, PORTRAIT, backendPorts, opaque as drawnOpaque, openBrowser, screenshot, serveStatic, type Browser, type StaticServer } from './harness';
 
 const EMAIL = 'shopper@zivod.test';
 const PASSWORD = 'secret-123';
@@ -72,18 +72,7 @@ describe('shop and daily wheel', () => {
     await reopen();
     await visible(landmark);
   }
-  /** Waits until the element and everything around it is drawn fully opaque (fades are over). */
-  const opaque = (id: string) =>
-    page.waitForFunction(
-      (testId) => {
-        let el = document.querySelector(`[data-testid="${testId}"]`);
-        if (!el) return false;
-        for (; el; el = el.parentElement) if (Number(getComputedStyle(el).opacity) < 1) return false;
-        return true;
-      },
-      id,
-      { timeout: WAIT_MS },
-    );
+  const opaque = (id: string) => drawnOpaque(page, id, WAIT_MS);
   const tab = (id: string) => async () => {
     await visible('shop-page');
     await byId(`shop-tab-${id}`).click();

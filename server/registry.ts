@@ -31,6 +31,7 @@ import type { Database } from 'firebase-admin/database';
 import type { CallableHandler, DatabaseRole, HttpHandler, ScheduleHandler, TriggerHandler } from '../backend/functions/types';
 import { authHandlers } from './auth';
 import { gameHandlers, lobbyHandlers } from './game';
+import { leaderboardHandlers } from './leaderboard';
 import { memberHandlers } from './member';
 
 export interface HandlerHost {
@@ -74,7 +75,7 @@ export interface ServerHandlerModule {
 }
 
 /** Every handler module, in registration order. */
-export const serverHandlers: ServerHandlerModule[] = [authHandlers, memberHandlers, gameHandlers, lobbyHandlers];
+export const serverHandlers: ServerHandlerModule[] = [authHandlers, memberHandlers, gameHandlers, lobbyHandlers, leaderboardHandlers];
 
 /** The registered modules' runs together. */
 export interface HandlersRun {

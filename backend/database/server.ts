@@ -83,6 +83,8 @@ export interface DatabaseServer {
   /** Replaces every namespace with saved trees (checked like writes; clients see it). */
   importData(data: Record<string, unknown>): void;
   connectionCount(): number;
+  /** How many listens the clients hold on a namespace (every client, every path). */
+  listenCount(ns: string): number;
   close(): Promise<void>;
 }
 
@@ -306,6 +308,7 @@ export async function startDatabaseServer(opts: DatabaseServerOptions = {}): Pro
     exportData: () => engine.exportData(),
     importData: (data) => engine.importData(data),
     connectionCount: () => connections.size,
+    listenCount: (ns) => engine.namespace(ns).listens.size,
     close: () => {
       if (!closing) {
         closing = new Promise<void>((done) => {

@@ -15,3 +15,21 @@ export const BURIED_CARD_FALLBACK_MS = 1800;
 export const CHOSEN_TYPE_FALLBACK_MS = 1700;
 /** A full trick answered by a quit round is cleared from the table this long after the answer. */
 export const QUIT_ROUND_TABLE_CLEAR_MS = 200;
+
+/** An emotion stays at the player's seat this long before the server is asked to take it away. */
+export const EMOTION_SHOW_MS = 9500;
+/** Another player's statistics are read again only after this long. */
+export const OTHER_USER_INFO_TTL_MS = 15000;
+/** A student room that filled up stays in the student list, marked as leaving, this long. */
+export const STUDENT_ROOM_REMOVAL_MS = 3000;
+
+/** The game container releases its card guard this long after a refused play. */
+export const CONTAINER_CARD_GUARD_MS = 400;
+/** The game view keeps its card guard this long after a tap. */
+export const VIEW_CARD_GUARD_MS = 800;
+/** The game view keeps its type-choice guard this long after a choice. */
+export const VIEW_TYPE_GUARD_MS = 600;
+/** Pause between the server's leave answer and the removal of the active room. */
+export const LEAVE_PAUSE_MS = 250;
+/** Pause between reconnecting the database client and attaching the room's listeners again. */
+export const REFETCH_DELAY_MS = 150;

@@ -36,3 +36,16 @@ export function hideGameModal(modal?: GameModalKind | string) {
     dispatch({ type: HIDE_GAME_MODAL, modal: modal ?? '' });
   };
 }
+
+/**
+ * Hides every game modal on show, whatever its kind, so no confirmation of
+ * one room outlives the table it was asked at.
+ */
+export function hideAllGameModals() {
+  return (dispatch: Dispatch, getState: () => { gameModals?: Record<string, unknown> }): void => {
+    const modals = getState().gameModals ?? {};
+    for (const [modal, entry] of Object.entries(modals)) {
+      if (entry) dispatch({ type: HIDE_GAME_MODAL, modal });
+    }
+  };
+}

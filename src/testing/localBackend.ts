@@ -2,7 +2,7 @@
 // on free loopback ports, points the app's backend handles at it, and tears
 // everything down so jest can exit.
 import { deleteApp } from 'firebase/app';
-import { signOut } from 'firebase/auth';
+import { signInWithEmailAndPassword, signOut } from 'firebase/auth';
 import { startBackend, type Backend, type BackendOptions } from '../../backend';
 
 export interface AppBackend {
@@ -31,5 +31,23 @@ export async function startAppBackend(options: BackendOptions = {}): Promise<App
       await deleteApp(handles.Firebase.app).catch(() => undefined);
       await backend.stop();
     },
+  };
+}
+
+/**
+ * Signs the app in as a player named `name` (`name@players.test`), created
+ * on first use; resolves with the uid. Signing in as the one signed in
+ * already does nothing.
+ */
+export function playerSignIn(env: Pick<AppBackend, 'backend' | 'handles'>): (name: string) => Promise<string> {
+  const uids = new Map<string, string>();
+  return async (name) => {
+    const email = `${name}@players.test`;
+    if (!uids.has(name)) uids.set(name, (await env.backend.auth.createUser({ email, password: 'secret-123' })).uid);
+    if (env.handles.Firebase.auth.currentUser?.email !== email) {
+      await signOut(env.handles.Firebase.auth);
+      await signInWithEmailAndPassword(env.handles.Firebase.auth, email, 'secret-123');
+    }
+    return uids.get(name)!;
   };
 }

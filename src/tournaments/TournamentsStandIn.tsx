@@ -1,6 +1,6 @@
-// Stand-in for the tournaments and the leaderboard until their own screens
-// and actions land: the operations the app shell starts (each completes at
-// once), the reminder timer hook, the two popups and the two screens.
+// Stand-in for the tournaments until their own screens and actions land: the
+// operations the app shell starts (each completes at once), the reminder
+// timer hook, the two popups and the screen.
 import React, { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { RootState } from '@/core/store/store';
@@ -17,10 +17,6 @@ const completes = () => async (): Promise<void> => undefined;
 export const getTournaments = completes;
 /** The member's active tournament record. */
 export const getMyTournamentsData = completes;
-/** The top ten of the all-time leaderboard. */
-export const getLeaderboard = completes;
-/** The member's all-time leaderboard entry. */
-export const getPositionInLeaderboard = completes;
 
 /** The values of a tournament's `currentState`. */
 export const TOURNAMENT_STATES = { play: 'play', registration: 'registration', pause: 'pause' } as const;
@@ -85,11 +81,6 @@ function PlainScreen({ title, testID }: { title: string; testID: string }) {
 export function TournamentsScreen() {
   const { t } = useLocalization('common');
   return <PlainScreen title={t('common:menu.tournaments')} testID="tournaments-screen" />;
-}
-
-export function LeaderboardScreen() {
-  const { t } = useLocalization('common');
-  return <PlainScreen title={t('common:menu.top')} testID="leaderboard-screen" />;
 }
 
 const styles = StyleSheet.create({

@@ -110,13 +110,19 @@ describe('gifts and emotions', () => {
     expect(t.get('main', `users/${anna.uid}/bal`)).toBe(9990);
   });
 
-  test('an emotion of the catalogue stays at the seat until removed; any other address is taken away', async () => {
+  test('an emotion of the catalogue, by id or picture, stays at the seat until removed; anything else is taken away', async () => {
     const [anna, berta] = players;
     const seat = t.seatOf(roomId, anna);
     const path = `roomsStaticData/${roomId}/playersList/${seat}/emotion`;
     await anna.write('rooms', path, 'https://elsewhere.test/pixel.gif');
     await t.settle();
     expect(t.get('rooms', path)).toBeNull();
+    await anna.write('rooms', path, 'frown');
+    await t.settle();
+    expect(t.get('rooms', path)).toBeNull();
+    await anna.write('rooms', path, 'smile');
+    await t.settle();
+    expect(t.get('rooms', path)).toBe('smile');
     await anna.write('rooms', path, 'https://cdn.test/smile.svg');
     await t.settle();
     expect(t.get('rooms', path)).toBe('https://cdn.test/smile.svg');

@@ -193,3 +193,37 @@ describe('results and the clock of an unlimited room', () => {
     expect(t.view(roomId).nT).toBeNull();
   });
 });
+
+describe.each([
+  ['a long-running host: a moved clock arms the timers again', false],
+  ['the hosted functions, without timers: the scheduled sweep', true],
+])('a deadline passed on the server clock, %s', (_name, hosted) => {
+  const t = new Table();
+  beforeAll(() => t.start({}, { hosted }), 20000);
+  afterAll(async () => {
+    t.backend.database.setClockOffset(0);
+    await t.stop();
+  });
+
+  test('is acted on once, and a later sweep changes nothing', async () => {
+    const players = [await t.player('Anna', { disableAutoPlay: true }), await t.player('Berta', { disableAutoPlay: true }), await t.player('Cilda', { disableAutoPlay: true })];
+    const roomId = await t.room(players, { bet: '1:10' });
+    const { nT, round } = t.view(roomId);
+    const late = players.find((p) => t.seatOf(roomId, p) === round.currentTurn)!;
+    expect(t.get('main', 'roomsCount')).toBe(1);
+    // a move's 25 s, and the sweep's minute for the hosted functions
+    t.backend.database.setClockOffset(hosted ? 61_000 : 26_000);
+    const gp = await until(t, () => t.view(roomId).gp.roomClosed && t.view(roomId).gp);
+    expect(gp.closeReason).toMatchObject({ reason: 'missedTurn', playerUid: late.uid });
+    expect(t.view(roomId).srv.close.at).toBeGreaterThan(nT);
+    const history = () => players.map((p) => balHistory(t, p).map((e) => e.type));
+    expect(history()).toEqual(players.map((p) => ['joinPrice', p === late ? 'missTurnMe' : 'missTurnOther']));
+    const version = t.view(roomId).srv.v;
+    t.backend.database.setClockOffset(200_000);
+    await t.settle();
+    expect(t.view(roomId).srv.v).toBe(version);
+    expect(history()).toEqual(players.map((p) => ['joinPrice', p === late ? 'missTurnMe' : 'missTurnOther']));
+    // the lobby's count of open rooms: none left
+    expect(t.get('main', 'roomsCount')).toBe(0);
+  }, 20000);
+});

@@ -10,9 +10,11 @@ import { startBackend, type Backend } from '../../../backend';
 import { Clients } from '../../../backend/__tests__/clients';
 import { authHandlers } from '../../auth';
 import { memberHandlers } from '../../member';
+import type { HandlerHost, ServerHandlerModule } from '../../registry';
 import { allowedCards } from '../engine';
 import { createRoomHandlers, type RoomServerOptions } from '..';
 import { DEFAULT_TIMING, type RoomTiming } from '../room/settings';
+import { createRoomRequest, joinRoomRequest } from './requests';
 
 setLogLevel('error');
 
@@ -29,6 +31,7 @@ export const TEST_TIMING: RoomTiming = {
 export interface Player {
   name: string;
   uid: string;
+  email: string;
   main: Database;
   rooms: Database;
   open(url: string): Database;
@@ -42,9 +45,19 @@ export class Table {
   readonly log: string[] = [];
   private count = 0;
 
-  async start(options: RoomServerOptions = {}): Promise<void> {
+  /**
+   * Starts the backend with the game server (and `extra` handler modules after it);
+   * `hosted` runs the rooms as the hosted functions do, without timers.
+   */
+  async start(options: RoomServerOptions = {}, { hosted = false, extra = [] as ServerHandlerModule[] } = {}): Promise<void> {
     const rooms = createRoomHandlers({ timing: TEST_TIMING, log: (m, e) => this.log.push(`${m} ${e instanceof Error ? e.message : e ?? ''}`), ...options });
-    this.backend = await startBackend({ handlers: [authHandlers, memberHandlers, rooms.game, rooms.lobby] });
+    const hosts = new WeakMap<HandlerHost, HandlerHost>();
+    const shortLived = (host: HandlerHost) => {
+      if (!hosts.has(host)) hosts.set(host, { ...host, longRunning: false });
+      return hosts.get(host)!;
+    };
+    const roomModules = [rooms.game, rooms.lobby].map((m): ServerHandlerModule => (hosted ? { name: m.name, register: (host) => m.register(shortLived(host)) } : m));
+    this.backend = await startBackend({ handlers: [authHandlers, memberHandlers, ...roomModules, ...extra] });
   }
 
   async stop(): Promise<void> {
@@ -52,7 +65,7 @@ export class Table {
     await this.backend?.stop();
   }
 
-  ns(role: 'main' | 'rooms' | 'userStats' | 'roomsPublic' | 'adminLogs'): string {
+  ns(role: 'main' | 'rooms' | 'userStats' | 'roomsPublic' | 'adminLogs' | 'leaderboard'): string {
     return this.backend.namespace(role);
   }
 
@@ -82,6 +95,7 @@ export class Table {
     return {
       name,
       uid,
+      email,
       main,
       rooms,
       open,
@@ -102,20 +116,7 @@ export class Table {
   }
 
   async create(p: Player, request: Record<string, unknown> = {}): Promise<string> {
-    await p.write('main', `createRoomRequest/${p.uid}`, {
-      parasta: true,
-      atra: false,
-      lightning: false,
-      unlimited: false,
-      pro: false,
-      bet: '1:10',
-      minGames: 1,
-      env: 'android',
-      osName: 'Android',
-      osVersion: '14',
-      hasAutoMergeRooms: false,
-      ...request,
-    });
+    await p.write('main', `createRoomRequest/${p.uid}`, createRoomRequest(request));
     await this.settle();
     const roomId = this.joinedRoom(p);
     if (!roomId) throw new Error(`no room: ${JSON.stringify(this.get('main', `users/${p.uid}/joinRoomError`))}`);
@@ -123,7 +124,7 @@ export class Table {
   }
 
   async join(p: Player, roomId: string, userPassword = ''): Promise<void> {
-    await p.write('main', `joinRoomRequest/${p.uid}`, { roomId, userPassword, env: 'android', osName: 'Android', osVersion: '14' });
+    await p.write('main', `joinRoomRequest/${p.uid}`, joinRoomRequest(roomId, userPassword));
     await this.settle();
   }
 

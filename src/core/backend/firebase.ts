@@ -75,7 +75,8 @@ export const FirebaseRef: DatabaseReference = ref(mainDb);
 export const LeaderboardRef: DatabaseReference = ref(openDatabase(project.databaseURL2));
 export const StatusDb: Database = openDatabase(project.databaseURL4);
 export const StatusRef: DatabaseReference = ref(StatusDb);
-export const RoomsRef: DatabaseReference = ref(openDatabase(project.databaseURL6));
+export const RoomsDb: Database = openDatabase(project.databaseURL6);
+export const RoomsRef: DatabaseReference = ref(RoomsDb);
 export const FirebaseStorage: Storage = storage;
 
 function lazyRoot(url: string): () => DatabaseReference {

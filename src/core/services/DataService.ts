@@ -42,7 +42,8 @@ const MONEY_HISTORY_KEYS: Readonly<Record<string, string>> = Object.freeze({
   pointsReset: 'moneyHistory.pointsReset',
 });
 
-const BET_VALUES: Readonly<Record<string, number>> = Object.freeze({
+/** Bet ratio text → its number. */
+export const BET_VALUES: Readonly<Record<string, number>> = Object.freeze({
   '1:1': 1,
   '1:5': 5,
   '1:10': 10,

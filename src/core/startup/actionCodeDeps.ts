@@ -6,8 +6,13 @@ import type { ActionCodeDeps } from './actionCodeLink';
 
 type Dispatch = (a: StoreAction | ((...args: never[]) => unknown)) => unknown;
 
-/** The member sign-out, resolved when its callback is called. */
-function logoutAndWait(dispatch: Dispatch): Promise<void> {
+/**
+ * The member sign-out, resolved when its callback is called. It waits until
+ * the authentication service has restored the kept session: a link that
+ * opens the app finds the player signed in only then.
+ */
+async function logoutAndWait(dispatch: Dispatch): Promise<void> {
+  await Firebase.auth.authStateReady().catch(() => undefined);
   return new Promise<void>((resolve) => {
     const result = dispatch(memberLogout(() => resolve()) as never) as Promise<unknown> | undefined;
     Promise.resolve(result).then(

@@ -8,6 +8,7 @@ import { INITIAL_ROOM_DATA_TIMEOUT_MS, ROOM_RECOVERY_APPLY_DELAY_MS, ROOM_RECOVE
 import { gameTimers } from '../gameTimers';
 import { HTTP_FUNCTIONS, type FetchInitialRoomDataBody, type FetchRoomDataBody } from '../roomContract';
 import { isKeySegment, isRecord } from '../values';
+import { isCurrentVisit, tableVisit } from './tableSession';
 
 /** A refused HTTP read: the reply's status and body. */
 export class RoomReadError extends Error {
@@ -71,16 +72,20 @@ async function tokenFor(uid: string, dispatch: AppDispatch, getState: GetState):
 
 const nonEmptyRecord = (v: unknown): v is Record<string, unknown> => isRecord(v) && Object.keys(v).length > 0;
 
-/** The room's state over HTTP when the game screen opens; merged when its deadline is later. */
+/**
+ * The room's state over HTTP when the game screen opens; merged when its
+ * deadline is later, and only while the table it was asked for is still open.
+ */
 export function fetchInitialRoomData(roomId: string) {
   return backendAction(async (uid, dispatch, getState): Promise<StoreAction | undefined> => {
     if (!isKeySegment(roomId)) return undefined;
+    const visit = tableVisit();
     try {
       const token = await tokenFor(uid, dispatch, getState);
       const body: FetchInitialRoomDataBody = { data: { roomId, token } };
       const reply = await postRoomRead(HTTP_FUNCTIONS.fetchInitialRoomData, body, INITIAL_ROOM_DATA_TIMEOUT_MS);
       const data = isRecord(reply) ? reply.data : undefined;
-      if (!nonEmptyRecord(data)) return undefined;
+      if (!nonEmptyRecord(data) || !isCurrentVisit(visit)) return undefined;
       return dispatch({ type: T.ROOM_INITIAL_DATA, data, uid });
     } catch (e) {
       console.warn(`fetchInitialRoomData catch ${failureDetails(e)}`);
@@ -89,10 +94,11 @@ export function fetchInitialRoomData(roomId: string) {
   });
 }
 
-/** The recovery read: the server's view of the room beside the client's. */
+/** The recovery read: the server's view of the room beside the client's; dropped once the table is left. */
 export function roomDataFallback2(roomId: string) {
   return backendAction(async (uid, dispatch, getState): Promise<undefined> => {
     if (!isKeySegment(roomId)) return undefined;
+    const visit = tableVisit();
     const game = getState().game;
     const view = {
       timestamp: game.nextTimeStamp,
@@ -111,7 +117,9 @@ export function roomDataFallback2(roomId: string) {
         console.warn('no response.data');
         return undefined;
       }
-      gameTimers.setTimeout(() => dispatch({ type: T.ROOM_FALLBACK_DATA, data }), ROOM_RECOVERY_APPLY_DELAY_MS);
+      gameTimers.setTimeout(() => {
+        if (isCurrentVisit(visit)) dispatch({ type: T.ROOM_FALLBACK_DATA, data });
+      }, ROOM_RECOVERY_APPLY_DELAY_MS);
     } catch (e) {
       console.warn(`fetchRoomData error ${failureDetails(e)}`);
     }

@@ -57,7 +57,7 @@ function memberRoomOperation<R>(roomId: unknown, run: (roomId: string, uid: stri
  * dispatched action, or with nothing when the event dispatched nothing or the
  * read was refused.
  */
-function followValue(
+export function followValue(
   root: DatabaseReference,
   path: string,
   dispatch: AppDispatch,

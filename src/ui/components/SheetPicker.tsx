@@ -20,6 +20,8 @@ export interface SheetPickerProps {
   icoSize?: number;
   icoPadding?: number;
   uppercase?: boolean;
+  /** Lines the field's text may take (1 unless given). */
+  numberOfLines?: number;
   id?: string;
   testID?: string;
 }
@@ -51,6 +53,7 @@ export function SheetPicker({
   icoSize,
   icoPadding,
   uppercase = false,
+  numberOfLines = 1,
   id = 'actionSheet',
   testID,
 }: SheetPickerProps) {
@@ -70,7 +73,7 @@ export function SheetPicker({
         }}
       >
         <View style={[Styles.centerRow, styles.box]}>
-          <Text style={[styles.text, { fontSize: Mixins.scaleFont(fontSize ?? 12) }]} numberOfLines={1}>
+          <Text style={[styles.text, { fontSize: Mixins.scaleFont(fontSize ?? 12) }]} numberOfLines={numberOfLines}>
             {shown}
           </Text>
           <Image source={Images.up_down_ico} style={{ width: ico, height: ico, marginRight: icoPadding ?? 0 }} />

@@ -128,6 +128,13 @@ const DRAWINGS = {
       <Path d="M9 8h6l-6 8h6" {...stroke(contrast, 2)} />
     </>
   ),
+  cup: ({ color }: IconDrawProps) => (
+    <>
+      <Path d="M7 3h10v5a5 5 0 0 1-10 0z" fill={color} />
+      <Path d="M7 5H4v1.5A3.5 3.5 0 0 0 7.5 10M17 5h3v1.5a3.5 3.5 0 0 1-3.5 3.5" {...stroke(color, 1.6)} />
+      <Path d="M12 13v4M8 21h8M9.5 17h5v4h-5z" {...stroke(color, 1.8)} />
+    </>
+  ),
   close: ({ color }: IconDrawProps) => <Path d="M5 5l14 14M19 5L5 19" {...stroke(color, 2.6)} />,
   person: ({ color }: IconDrawProps) => (
     <>

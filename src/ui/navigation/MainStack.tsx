@@ -6,10 +6,12 @@ import { memberActiveRoomSelector } from '@/account/memberSelectors';
 import { ProfileResultsScreen } from '@/account/screens/profile/MyResultsScreen';
 import { ProfileScreen } from '@/account/screens/profile/ProfileScreen';
 import { SettingsScreen } from '@/account/screens/settings/SettingsScreen';
-import { GameScreen, hideGameModal } from '@/game/GameScreenStandIn';
+import { GameScreen } from '@/game/GameScreen';
+import { hideAllGameModals } from '@/game/gameModals';
 import { RulesScreen } from '@/i18n/rules/RulesScreen';
 import { AchievementsScreen } from '@/rewards/screens/AchievementsScreen';
-import { TournamentsScreen, LeaderboardScreen } from '@/tournaments/TournamentsStandIn';
+import { LeaderboardScreen } from '@/leaderboard/screens/LeaderboardScreen';
+import { TournamentsScreen } from '@/tournaments/TournamentsStandIn';
 import { popupsClearAction } from '@/core/services/PopupService';
 import { Routes } from '@/core/services/Routes';
 import { Screen } from '@/core/services/Screen';
@@ -67,14 +69,14 @@ function HomeRoute(props: RouteProps) {
   );
 }
 
-/** The game route: store modals and queued popups go when the table gains focus. */
+/** The game route: store modals, queued popups and game modals of an earlier visit go when the table gains focus. */
 function GameRoute(props: RouteProps) {
   const dispatch = useDispatch();
   useFocusEffect(
     React.useCallback(() => {
       dispatch(closeModal());
       dispatch(popupsClearAction);
-      dispatch(hideGameModal() as never);
+      dispatch(hideAllGameModals() as never);
     }, [dispatch]),
   );
   return (

@@ -1,6 +1,6 @@
 import React from 'react';
 import { useDispatch, useSelector } from 'react-redux';
-import { FinalResultModal } from '@/game/GameScreenStandIn';
+import { FinalResultModal } from '@/game/FinalResultModalStandIn';
 import { ResultPopup } from '@/rewards/ResultPopup';
 import { TermsPopup } from '@/rewards/TermsPopup';
 import { TournamentResultsPopup, TournamentStartsSoonPopup, tournamentsMyActiveTournamentDataSelector } from '@/tournaments/TournamentsStandIn';

@@ -1,10 +1,9 @@
 // Fixture of the member-service tests: the local backend with the project's
 // database rules and server handlers, the app's backend handles pointed at
 // it, and players to sign in as.
-import { signInWithEmailAndPassword, signOut } from 'firebase/auth';
 import { DATABASE_ROLES, namespaceName } from '../../../../backend';
 import { rulesByNamespace } from '../../../../server/rules';
-import { startAppBackend, type AppBackend } from '@/testing/localBackend';
+import { playerSignIn, startAppBackend, type AppBackend } from '@/testing/localBackend';
 
 export interface MemberBackend extends AppBackend {
   /** Signs the app in as a new or known player; resolves with the uid. */
@@ -19,20 +18,11 @@ export async function startMemberBackend(): Promise<MemberBackend> {
   const env = await startAppBackend({
     rules: rulesByNamespace((r) => namespaceName('zivod-local', r as never), DATABASE_ROLES),
   });
-  const { backend, handles } = env;
-  const uids = new Map<string, string>();
+  const { backend } = env;
   const ns = (role: 'main' | 'userStats') => backend.namespace(role);
   return {
     ...env,
-    async signInAs(name) {
-      const email = `${name}@players.test`;
-      if (!uids.has(name)) uids.set(name, (await backend.auth.createUser({ email, password: 'secret-123' })).uid);
-      if (handles.Firebase.auth.currentUser?.email !== email) {
-        await signOut(handles.Firebase.auth);
-        await signInWithEmailAndPassword(handles.Firebase.auth, email, 'secret-123');
-      }
-      return uids.get(name)!;
-    },
+    signInAs: playerSignIn(env),
     main: (path) => backend.database.get(ns('main'), path),
     stats: (path) => backend.database.get(ns('userStats'), path),
     seedMain: (path, value) => backend.database.set(ns('main'), path, value),

@@ -127,7 +127,9 @@ describe('signed in', () => {
         messages: { [uid]: { m1: { message: 'hello', userUid: uid, date: 1 } } },
       },
     });
-    backend.database.set(backend.namespace('leaderboard'), `leaderboard/allTime/${uid}`, { pointsPos: 12 });
+    // the server's board places the new record first; the place is seeded after that
+    await backend.functions.idle();
+    backend.database.update(backend.namespace('leaderboard'), `leaderboard/allTime/${uid}`, { pointsPos: 12 });
     backend.database.set(backend.namespace('tournaments'), `playerTournamentHistory/${uid}`, { t1: { place: 3 } });
     await signInWithEmailAndPassword(fb.Firebase.auth, EMAIL, PASSWORD);
   });

@@ -21,6 +21,8 @@ test('the member listeners deliver every record to its owner without a refused r
   env.seedMain(`users/${uid}`, { uid, name: 'Owner', bal: 10, provierId: 'facebook.com', email: 'owner@fb.test' });
   env.seedMain(`claimedRewards/${uid}`, { holiday: '2026-11-18' });
   env.seedMain('todayHolidays', { names: ['Anna'] });
+  // the server's board places the new record first; the place is seeded after that
+  await backend.functions.idle();
   backend.database.set(backend.namespace('leaderboard'), `leaderboard/allTime/${uid}/pointsPos`, 12);
   backend.database.set(backend.namespace('tournaments'), `playerTournamentHistory/${uid}`, { t1: { pos: 3 } });
   /* eslint-disable @typescript-eslint/no-require-imports */
@@ -51,18 +53,15 @@ test('presence records take only the presence fields with server times', async (
   await expect(remove(child(StatusRef, `isOnline/${uid}`))).resolves.toBeUndefined();
 });
 
-test('a second player reads and writes none of the first one\'s member records', async () => {
+test('a second player reads and writes none of the first one\'s private member records', async () => {
   const owner = await env.signInAs('owner');
   await env.signInAs('intruder');
   const { FirebaseRef, LeaderboardRef, StatusRef, TournamentsRef, UserStatsRef } = env.handles;
   const reads = [
     child(FirebaseRef, `users/${owner}`),
-    child(FirebaseRef, `userAchievements/${owner}`),
     child(FirebaseRef, `claimedAchievements/${owner}`),
     child(FirebaseRef, `claimedRewards/${owner}`),
-    child(FirebaseRef, `giftsHistory/${owner}`),
     child(FirebaseRef, `feedback/${owner}`),
-    child(LeaderboardRef, `leaderboard/allTime/${owner}`),
     child(TournamentsRef(), `playerTournamentHistory/${owner}`),
     child(StatusRef, `status/${owner}`),
     child(UserStatsRef(), `userBalHistory/${owner}`),
@@ -76,6 +75,15 @@ test('a second player reads and writes none of the first one\'s member records',
     [child(StatusRef, `isOnline/${owner}`), { '.sv': 'timestamp' }],
   ];
   for (const [r, v] of writes) expect([r.toString(), await outcome(set(r, v))]).toEqual([r.toString(), 'PERMISSION_DENIED']);
+  // what another player's profile shows stays readable
+  for (const r of [
+    child(FirebaseRef, `userAchievements/${owner}`),
+    child(FirebaseRef, `giftsHistory/${owner}`),
+    child(LeaderboardRef, `leaderboard/allTime/${owner}`),
+    child(FirebaseRef, `users/${owner}/name`),
+  ]) {
+    await expect(get(r)).resolves.toBeTruthy();
+  }
   // shared settings stay readable
   await expect(get(ref(env.handles.Firebase.database, 'settings'))).resolves.toBeTruthy();
 });

@@ -17,6 +17,9 @@ export interface GameBackend extends AppBackend {
   rooms(path: string): unknown;
   setRooms(path: string, value: unknown): void;
   removeRooms(path: string): void;
+  /** The same on the main database. */
+  main(path: string): unknown;
+  setMain(path: string, value: unknown): void;
 }
 
 export async function startGameBackend(options: BackendOptions = {}): Promise<GameBackend> {
@@ -24,6 +27,7 @@ export async function startGameBackend(options: BackendOptions = {}): Promise<Ga
   const { backend, handles } = env;
   const uids = new Map<string, string>();
   const ns = backend.namespace('rooms');
+  const mainNs = backend.namespace('main');
   const uidOf = async (name: string) => {
     if (!uids.has(name)) uids.set(name, (await backend.auth.createUser({ email: `${name}@players.test`, password: 'secret-123' })).uid);
     return uids.get(name)!;
@@ -42,6 +46,8 @@ export async function startGameBackend(options: BackendOptions = {}): Promise<Ga
     rooms: (path) => backend.database.get(ns, path),
     setRooms: (path, value) => backend.database.set(ns, path, value),
     removeRooms: (path) => backend.database.remove(ns, path),
+    main: (path) => backend.database.get(mainNs, path),
+    setMain: (path, value) => backend.database.set(mainNs, path, value),
   };
 }
 

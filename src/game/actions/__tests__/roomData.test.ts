@@ -165,6 +165,21 @@ describe('recovery read', () => {
     }
   });
 
+  test('answers that arrive after the table was left are not taken in', async () => {
+    const pending: (() => void)[] = [];
+    const restore = timers.replaceGameTimers({ setTimeout: (fn, ms) => (ms === 100 ? pending.push(fn) : 0), clearTimeout: () => undefined });
+    try {
+      const { seen, dispatch } = recordingStore();
+      const reads = [dispatch(actions.fetchInitialRoomData(ROOM)), dispatch(actions.roomDataFallback2(ROOM))];
+      await dispatch(actions.resetGameStore(ROOM));
+      await Promise.all(reads);
+      pending.forEach((fn) => fn());
+      expect(received.map((r) => r.name).sort()).toEqual(['initial', 'recovery']);
+      expect(seen.filter((a) => a.type === 'ROOM_INITIAL_DATA' || a.type === 'ROOM_FALLBACK_DATA')).toEqual([]);
+    } finally {
+      restore();
+    }
+  });
 });
 
 describe('time-outs', () => {

@@ -16,6 +16,14 @@ export const GAME_FUNCTION_REGIONS: Record<string, string> = {
   startUnlimitedTimer: 'us-central1',
 };
 
+/** The functions of the room chat, gifts, emotions and leaving. */
+export const ROOM_FUNCTION_REGIONS: Record<string, string> = {
+  sendRoomChatMessage2: 'europe-west1',
+  sendGift2: 'europe-west1',
+  removeEmotion: 'us-central1',
+  leaveRoom: 'us-central1',
+};
+
 export interface FunctionCall {
   name: string;
   data: unknown;
@@ -30,7 +38,7 @@ export interface StandInFunctions {
   callsOf(name: string): FunctionCall[];
 }
 
-export function standInFunctions(env: GameBackend): StandInFunctions {
+export function standInFunctions(env: GameBackend, regions: Record<string, string> = GAME_FUNCTION_REGIONS): StandInFunctions {
   const fns: StandInFunctions = {
     calls: [],
     replies: {},
@@ -40,7 +48,7 @@ export function standInFunctions(env: GameBackend): StandInFunctions {
     },
     callsOf: (name) => fns.calls.filter((c) => c.name === name),
   };
-  for (const [name, region] of Object.entries(GAME_FUNCTION_REGIONS)) {
+  for (const [name, region] of Object.entries(regions)) {
     env.backend.functions.registerCallable(region, name, (data, ctx) => {
       fns.calls.push({ name, data, uid: ctx.auth?.uid });
       const reply = fns.replies[name];

@@ -4,6 +4,7 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { USER_DATA } from '@/core/store/actionTypes';
 import { changeOrientationAction } from '@/core/store/reducers/runtimeReducer';
 import { initalizeLocalization } from '@/i18n';
+import { POPUP_TRANSITION_MS } from '@/support/HomePopups';
 import { ROTATION_REOPEN_MS } from '@/ui/home/homeConstants';
 import { GAME_OPEN_DELAY_MS, MainStack } from '../MainStack';
 import { LOADING_TEXT } from '../LazyScreen';
@@ -21,6 +22,11 @@ jest.mock('@/ui/navigation/memberSeam', () => {
   };
 });
 jest.mock('@/core/presence/presenceActions', () => ({ getUserCount: jest.fn(() => async () => undefined), getRoomsCount: jest.fn(() => async () => undefined) }));
+// the game table's own work is tested apart; here the route only shows its room
+jest.mock('@/game/GameScreen', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { GameScreen: ({ route }: { route?: { params?: { roomId?: string } } }) => <Text testID="game-screen">{route?.params?.roomId}</Text> };
+});
 jest.mock('@/lobby/actions/lobbyActions', () => {
   const done = () => async () => undefined;
   return { ...jest.requireActual('@/lobby/actions/lobbyActions'), getRooms: jest.fn(done), getNotifications: jest.fn(done), stopLobbyLists: jest.fn() };
@@ -29,7 +35,7 @@ jest.mock('@/lobby/actions/lobbyActions', () => {
 const { Sounds } = jest.requireMock('@/core/services/Sounds') as { Sounds: { play: jest.Mock } };
 const seated = (activeRoom?: string) => ({
   type: USER_DATA,
-  data: { uid: 'u1', name: 'Anna', verifiedEmail: true, emailBonus: true, ...(activeRoom ? { activeRoom } : {}) },
+  data: { uid: 'u1', name: 'Anna', dateCreated: 1, verifiedEmail: true, emailBonus: true, ...(activeRoom ? { activeRoom } : {}) },
 });
 
 const navRef = createNavigationContainerRef();
@@ -87,9 +93,11 @@ describe('the game route', () => {
     expect(screen.getByText('room-9')).toBeTruthy();
   });
 
-  it('clears store modals and queued popups when it gains focus', () => {
+  it('clears store modals, queued popups and every game modal when it gains focus', () => {
     const store = setup();
     act(() => {
+      store.dispatch({ type: 'SHOW_GAME_MODAL', payload: { modal: 'GAME_LEAVE', data: { text: 'an old room' } } });
+      store.dispatch({ type: 'SHOW_GAME_MODAL', payload: { modal: 'BLOCK_PLAYER', data: {} } });
       store.dispatch({ type: 'SHOW_MODAL', modalType: 'info', modalData: {} });
       store.dispatch({ type: 'popup-enqueue', data: { popup: { id: 'simple', type: 'simple' } } });
       store.dispatch(seated('room-1'));
@@ -97,6 +105,7 @@ describe('the game route', () => {
     advance(GAME_OPEN_DELAY_MS);
     expect(store.getState().modals.showModal).toBe(false);
     expect(store.getState().popups.current).toBeNull();
+    expect(store.getState().gameModals).toMatchObject({ GAME_LEAVE: false, BLOCK_PLAYER: false });
   });
 });
 
@@ -123,12 +132,15 @@ describe('the home screen', () => {
   it('closes an open home popup on rotation and opens it again 300 ms later', () => {
     const store = setup();
     fireEvent.press(screen.getByTestId('home-side-money'));
+    advance(POPUP_TRANSITION_MS);
     expect(screen.getByTestId('home-popup-money_history')).toBeTruthy();
     act(() => {
       store.dispatch(changeOrientationAction(false));
     });
     expect(screen.queryByTestId('home-popup-money_history')).toBeNull();
-    advance(ROTATION_REOPEN_MS - 1);
+    // set again 300 ms later, drawn after its opening transition
+    advance(ROTATION_REOPEN_MS);
+    advance(POPUP_TRANSITION_MS - 1);
     expect(screen.queryByTestId('home-popup-money_history')).toBeNull();
     advance(1);
     expect(screen.getByTestId('home-popup-money_history')).toBeTruthy();
@@ -137,7 +149,7 @@ describe('the home screen', () => {
 
   it('opens the verification popup for a member whose address is not verified', async () => {
     const store = makeStore();
-    store.dispatch({ type: USER_DATA, data: { uid: 'u1', name: 'Anna', verifiedEmail: false } });
+    store.dispatch({ type: USER_DATA, data: { uid: 'u1', name: 'Anna', dateCreated: 1, verifiedEmail: false } });
     renderWith(
       store,
       <NavigationContainer>
@@ -146,6 +158,7 @@ describe('the home screen', () => {
     );
     // decided once the sign-in's server answer has settled
     await act(async () => undefined);
+    advance(POPUP_TRANSITION_MS);
     expect(screen.getByTestId('home-popup-verified_email_modal')).toBeTruthy();
   });
 

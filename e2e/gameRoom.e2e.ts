@@ -1,0 +1,112 @@
+// A player in the browser is seated by the game server with two others (who
+// play from clients of their own), the game route opens with the room's
+// table, a lost connection is shown while it lasts, and the leave
+// confirmation names the penalty; the closed room's way out leads back to the
+// lobby.
+import { signInWithEmailAndPassword } from 'firebase/auth';
+import { connectDatabaseEmulator, getDatabase, ref, set, type Database } from 'firebase/database';
+import { startBackend, type Backend } from '../backend';
+import { Clients } from '../backend/__tests__/clients';
+import { createRoomRequest, joinRoomRequest } from '../server/game/__tests__/requests';
+import { LANDSCAPE, PORTRAIT, localBackendOf, openBrowser, screenshot, serveStatic, setViewport, waitUntil, type Browser, type StaticServer } from './harness';
+
+const PASSWORD = 'secret-123';
+const WAIT_MS = 20_000;
+
+describe('a seated player\'s game table', () => {
+  let backend: Backend;
+  let server: StaticServer;
+  let browser: Browser;
+  let clients: Clients;
+  const uids: Record<string, string> = {};
+  const mains: Record<string, Database> = {};
+
+  beforeAll(async () => {
+    backend = await startBackend();
+    clients = new Clients(() => backend);
+    const main = backend.namespace('main');
+    for (const name of ['anna', 'berta', 'cilda']) {
+      const email = `${name}@zivod.test`;
+      const { uid } = await backend.auth.createUser({ email, password: PASSWORD, emailVerified: true });
+      uids[name] = uid;
+      backend.database.set(main, `users/${uid}`, { uid, name, bal: 5000, lvl: 3, verifiedEmail: true, emailBonus: true, email, contactEmail: email });
+      // each player's own client writes its requests, as a phone would
+      const c = clients.make();
+      await signInWithEmailAndPassword(c.auth, email, PASSWORD);
+      const cfg = backend.clientConfig();
+      mains[name] = getDatabase(c.app, cfg.databaseURL);
+      connectDatabaseEmulator(mains[name], cfg.emulators.database.host, cfg.emulators.database.port);
+    }
+    server = await serveStatic({ localBackend: localBackendOf(backend) });
+    browser = await openBrowser(PORTRAIT);
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+    await clients?.closeAll();
+    await backend?.stop();
+  });
+
+  const byId = (id: string) => browser.page.getByTestId(id).first();
+  const visible = (id: string) => byId(id).waitFor({ state: 'visible', timeout: WAIT_MS });
+  const hidden = (id: string) => byId(id).waitFor({ state: 'hidden', timeout: WAIT_MS });
+
+  it('opens the seated room, shows a lost connection, and leaves it with the named penalty', async () => {
+    const { page, errors } = browser;
+    await page.goto(server.url);
+    await visible('landing-screen');
+    await byId('landing-enter').click();
+    await visible('sign-in-screen');
+    await byId('sign-in-email-input').fill('anna@zivod.test');
+    await byId('sign-in-password-input').fill(PASSWORD);
+    await byId('sign-in-submit').click();
+    await page.locator('[data-testid="home-portrait"], [data-testid="home-landscape"]').first().waitFor({ state: 'visible', timeout: WAIT_MS });
+
+    // the room: created by anna's request, joined by the other two
+    await set(ref(mains.anna, `createRoomRequest/${uids.anna}`), createRoomRequest({ minGames: 3 }));
+    await backend.functions.idle();
+    const main = backend.namespace('main');
+    const roomId = Object.keys((backend.database.get(main, `users/${uids.anna}/joinedRooms`) ?? {}) as object)[0];
+    expect(roomId).toBeTruthy();
+    for (const name of ['berta', 'cilda']) {
+      await set(ref(mains[name], `joinRoomRequest/${uids[name]}`), joinRoomRequest(roomId));
+      await backend.functions.idle();
+    }
+
+    // the game route opens by itself with the room's table and the player's hand
+    await visible('game-screen');
+    await waitUntil(async () => (await page.getByTestId('table-hand').first().locator('[data-testid^="hand-card-"]').count()) > 0, 'the hand');
+    await waitUntil(async () => ((await byId('table-state').textContent()) ?? '').includes(roomId), 'the room on the table');
+    await screenshot(page, 'game-table-portrait');
+
+    // the database connection drops: shown until it is back
+    await page.context().setOffline(true);
+    await page.evaluate(() => window.dispatchEvent(new Event('offline')));
+    backend.database.dropConnections();
+    await visible('game-connection-lost');
+    await screenshot(page, 'game-connection-lost-portrait');
+    await page.context().setOffline(false);
+    await page.evaluate(() => window.dispatchEvent(new Event('online')));
+    await hidden('game-connection-lost');
+
+    await setViewport(page, LANDSCAPE);
+    await visible('table-landscape');
+    await screenshot(page, 'game-table-landscape');
+
+    // leaving: 16 bets and 10 more for each of the 3 rounds still to play
+    await byId('table-exit').click();
+    await visible('game-modal-GAME_LEAVE');
+    await waitUntil(async () => ((await byId('game-modal-GAME_LEAVE').textContent()) ?? '').includes('460'), 'the penalty');
+    await screenshot(page, 'game-leave-confirmation-landscape');
+    await byId('game-modal-GAME_LEAVE-confirm').click();
+    // the server closes the room for everyone; its way out takes the player back to the lobby
+    await visible('game-room-closed');
+    await screenshot(page, 'game-room-closed-landscape');
+    await byId('game-room-closed-exit').click();
+    await page.locator('[data-testid="home-portrait"], [data-testid="home-landscape"]').first().waitFor({ state: 'visible', timeout: WAIT_MS });
+    await hidden('game-screen');
+    expect(backend.database.get(main, `users/${uids.anna}/activeRoom`)).toBeNull();
+    expect(errors).toEqual([]);
+  }, 120_000);
+});
