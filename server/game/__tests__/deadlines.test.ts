@@ -18,6 +18,31 @@ async function until<T>(t: Table, check: () => T | null | undefined | false, tim
   }
 }
 
+/**
+ * Makes the room's next move, for every player but `absent`, each time it is
+ * called, unless the move sent last is still on its way: until the server
+ * has it, the room reads as before, and the same move sent again would be
+ * refused as out of turn. A refusal is thrown by the next call.
+ */
+function playOn(t: Table, roomId: string, players: Player[], absent?: Player) {
+  let sending: Promise<void> | null = null;
+  let refused: unknown = null;
+  return () => {
+    if (refused) throw refused;
+    if (sending) return;
+    const m = nextMove(t, roomId, players);
+    if (!m || m.player === absent) return;
+    sending = byRecord(t, roomId, m, 'garam').then(
+      () => {
+        sending = null;
+      },
+      (error: unknown) => {
+        refused = error;
+      },
+    );
+  };
+}
+
 describe('a missed move', () => {
   let shift = 0;
   const t = new Table();
@@ -57,13 +82,12 @@ describe('a missed move', () => {
     const absent = players.find((p) => t.seatOf(roomId, p) === t.view(roomId).round.currentTurn)!;
     const seat = t.seatOf(roomId, absent);
     // the others play at once; the absent player never moves
+    const play = playOn(t, roomId, players, absent);
     await until(
       t,
       () => {
-        const v = t.view(roomId);
-        if (v.gp.roomClosed) return true;
-        const m = nextMove(t, roomId, players);
-        if (m && m.player !== absent) void byRecord(t, roomId, m, 'garam');
+        if (t.view(roomId).gp.roomClosed) return true;
+        play();
         return false;
       },
       15000,
@@ -84,12 +108,12 @@ describe('a missed move', () => {
     expect(await absent.call('removeAutomated', { roomId })).toBe('success');
     await t.settle();
     expect(t.view(roomId).players[seat]?.automated).toBeUndefined();
+    const play = playOn(t, roomId, players);
     await until(
       t,
       () => {
         if (t.view(roomId).gp.party >= 2 || t.view(roomId).gp.roomClosed) return true;
-        const m = nextMove(t, roomId, players);
-        if (m) void byRecord(t, roomId, m, 'garam');
+        play();
         return false;
       },
       15000,
