@@ -4,8 +4,8 @@
 // code, which a reload keeps too. Both orientations, every control of the
 // panel at least the least tap size.
 import type { Page } from 'playwright-core';
-import { startBackend, type Backend } from '../backend';
-import { LANDSCAPE, PORTRAIT, localBackendOf, openBrowser, screenshot, serveStatic, setViewport, waitUntil, type Browser, type StaticServer } from './harness';
+import type { Backend } from '../backend';
+import { LANDSCAPE, PORTRAIT, localBackendOf, openBrowser, screenshot, serveStatic, setViewport, startTestBackend, waitUntil, type Browser, type StaticServer } from './harness';
 
 const EMAIL = 'creator@zivod.test';
 const PASSWORD = 'secret-123';
@@ -20,7 +20,7 @@ describe('new game', () => {
   let uid: string;
 
   beforeAll(async () => {
-    backend = await startBackend();
+    backend = await startTestBackend();
     ({ uid } = await backend.auth.createUser({ email: EMAIL, password: PASSWORD, emailVerified: true }));
     backend.database.set(backend.namespace('main'), `users/${uid}`, {
       uid,
