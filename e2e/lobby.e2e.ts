@@ -4,12 +4,13 @@
 // and takes a seat; both lists then show the two of them in the room. The
 // list, the code window and the refusal are kept as screenshots in both
 // orientations.
-import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
-import { connectAuthEmulator, getAuth, signInWithEmailAndPassword, signOut } from 'firebase/auth';
+import { signInWithEmailAndPassword } from 'firebase/auth';
 import { connectDatabaseEmulator, getDatabase, ref, set } from 'firebase/database';
 import type { Page } from 'playwright-core';
-import { startBackend, type Backend } from '../backend';
-import { LANDSCAPE, PORTRAIT, localBackendOf, openBrowser, screenshot, serveStatic, type Browser, type StaticServer } from './harness';
+import type { Backend } from '../backend';
+import { Clients, waitFor } from '../backend/__tests__/clients';
+import { createRoomRequest } from '../server/game/__tests__/requests';
+import { LANDSCAPE, PORTRAIT, localBackendOf, openBrowser, screenshot, serveStatic, setViewport, startTestBackend, type Browser, type StaticServer } from './harness';
 
 const WAIT_MS = 20_000;
 const PLAYERS = {
@@ -20,13 +21,14 @@ const PLAYERS = {
 describe('a private room in the lobby', () => {
   let backend: Backend;
   let server: StaticServer;
-  let creator: FirebaseApp | null = null;
+  let clients: Clients;
   const browsers: Browser[] = [];
   const uids: Record<string, string> = {};
   const refusals: string[] = [];
 
   beforeAll(async () => {
-    backend = await startBackend();
+    backend = await startTestBackend();
+    clients = new Clients(() => backend);
     const main = backend.namespace('main');
     for (const [key, p] of Object.entries(PLAYERS)) {
       const { uid } = await backend.auth.createUser({ email: p.email, password: p.password, emailVerified: true });
@@ -48,10 +50,7 @@ describe('a private room in the lobby', () => {
 
   afterAll(async () => {
     for (const b of browsers) await b.close();
-    if (creator) {
-      await signOut(getAuth(creator)).catch(() => undefined);
-      await deleteApp(creator);
-    }
+    await clients?.closeAll();
     await server?.close();
     await backend?.stop();
   });
@@ -59,25 +58,11 @@ describe('a private room in the lobby', () => {
   /** Asks for a room as the new-game panel does: the player's own create request. */
   async function requestPrivateRoom(): Promise<void> {
     const cfg = backend.clientConfig();
-    creator = initializeApp({ apiKey: cfg.apiKey, projectId: cfg.projectId, databaseURL: cfg.databaseURL, authDomain: cfg.authDomain }, 'lobby-creator');
-    const auth = getAuth(creator);
-    connectAuthEmulator(auth, cfg.emulators.auth.url, { disableWarnings: true });
-    const db = getDatabase(creator, cfg.databaseURL);
+    const creator = clients.make();
+    const db = getDatabase(creator.app, cfg.databaseURL);
     connectDatabaseEmulator(db, cfg.emulators.database.host, cfg.emulators.database.port);
-    await signInWithEmailAndPassword(auth, PLAYERS.anna.email, PLAYERS.anna.password);
-    await set(ref(db, `createRoomRequest/${uids.anna}`), {
-      parasta: true,
-      atra: false,
-      lightning: false,
-      unlimited: false,
-      pro: false,
-      bet: '1:10',
-      privateRoom: true,
-      minGames: 1,
-      env: 'web',
-      osName: 'Linux',
-      hasAutoMergeRooms: false,
-    });
+    await signInWithEmailAndPassword(creator.auth, PLAYERS.anna.email, PLAYERS.anna.password);
+    await set(ref(db, `createRoomRequest/${uids.anna}`), createRoomRequest({ privateRoom: true, env: 'web', osName: 'Linux', osVersion: null }));
   }
 
   async function signedIn(player: keyof typeof PLAYERS): Promise<Page> {
@@ -100,14 +85,10 @@ describe('a private room in the lobby', () => {
   const code = () => backend.database.get(backend.namespace('main'), `users/${uids.anna}/joinedRoomPassword`) as string | null;
   const joinedRoom = (uid: string) => Object.keys((backend.database.get(backend.namespace('main'), `users/${uid}/joinedRooms`) as object | null) ?? {})[0];
 
-  async function until<T>(check: () => T | null | undefined, what: string): Promise<T> {
-    for (let i = 0; i < WAIT_MS / 20; i += 1) {
-      const value = check();
-      if (value) return value;
-      await new Promise((r) => setTimeout(r, 20));
-    }
-    throw new Error(`timed out waiting for ${what}`);
-  }
+  const until = <T>(check: () => T | null | undefined, what: string): Promise<T> =>
+    waitFor(check, WAIT_MS).catch(() => {
+      throw new Error(`timed out waiting for ${what}`);
+    });
 
   /**
    * Screenshots in portrait and landscape, back in portrait after. The home
@@ -118,7 +99,7 @@ describe('a private room in the lobby', () => {
     await within(page, landmark).waitFor({ timeout: WAIT_MS });
     await screenshot(page, `${name}-portrait`);
     for (const [size, layout] of [[LANDSCAPE, 'home-landscape'], [PORTRAIT, 'home-portrait']] as const) {
-      await page.setViewportSize(size);
+      await setViewport(page, size);
       await within(page, layout).waitFor({ timeout: WAIT_MS });
       await reopen();
       await within(page, landmark).waitFor({ timeout: WAIT_MS });

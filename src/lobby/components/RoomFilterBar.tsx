@@ -58,7 +58,7 @@ export class RoomFilterPicker extends React.Component<RoomFilterPickerProps> {
           onPress={this.open}
           testID={testID}
         >
-          <Text style={[styles.fieldText, { fontSize: Mixins.scaleFont(fontSize ?? 12) }]} numberOfLines={1} adjustsFontSizeToFit>
+          <Text style={[styles.fieldText, { fontSize: Mixins.scaleFont(fontSize ?? 12) }]} numberOfLines={2}>
             {text ?? 'no text'}
             {chosen > 0 ? ` (${chosen})` : ''}
           </Text>
