@@ -67,12 +67,11 @@ export function coinsText(totals: unknown, seat: SeatName, betRatio: number): st
   return total ? String(total * betRatio) : '0';
 }
 
+/** A number or text of a row as its cell shows it; blank for anything else. */
+export const cellText = (v: unknown): string => (typeof v === 'number' || typeof v === 'string' ? String(v) : '');
+
 /** A seat's points in a party's row; blank when the row holds none. */
-export function partyPointsText(row: unknown, seat: SeatName): string {
-  if (!isRecord(row)) return '';
-  const v = row[seat];
-  return typeof v === 'number' || typeof v === 'string' ? String(v) : '';
-}
+export const partyPointsText = (row: unknown, seat: SeatName): string => (isRecord(row) ? cellText(row[seat]) : '');
 
 /**
  * The number after "1:" of a bet text, read as a whole number ("1:500" gives
