@@ -5,13 +5,11 @@
 // upright, another on its side; the table is kept as screenshots at each
 // stage. The deal's coins reach the balances, and every score sheet tells
 // the same result.
-import { signInWithEmailAndPassword } from 'firebase/auth';
-import { connectDatabaseEmulator, getDatabase, ref, set, type Database } from 'firebase/database';
 import type { Page } from 'playwright-core';
 import { startBackend, type Backend } from '../backend';
 import { Clients } from '../backend/__tests__/clients';
-import { createRoomRequest, joinRoomRequest } from '../server/game/__tests__/requests';
 import { LANDSCAPE, PORTRAIT, localBackendOf, openBrowser, screenshot, serveStatic, waitUntil, type Browser, type StaticServer } from './harness';
+import { makeRoomPlayers, openRoom, type RoomPlayers } from './roomPlayers';
 
 const PASSWORD = 'secret-123';
 const WAIT_MS = 30_000;
@@ -25,25 +23,13 @@ describe('a deal played through the table', () => {
   let server: StaticServer;
   let clients: Clients;
   const browsers = {} as Record<Name, Browser>;
-  const uids = {} as Record<Name, string>;
-  const mains = {} as Record<Name, Database>;
+  let players: RoomPlayers;
 
   beforeAll(async () => {
     backend = await startBackend();
     clients = new Clients(() => backend);
-    const main = backend.namespace('main');
-    for (const name of NAMES) {
-      const email = `${name}@zivod.test`;
-      const { uid } = await backend.auth.createUser({ email, password: PASSWORD, emailVerified: true });
-      uids[name] = uid;
-      backend.database.set(main, `users/${uid}`, { uid, name, bal: 5000, lvl: 3, verifiedEmail: true, emailBonus: true, email, contactEmail: email });
-      // the lobby's request records come from each player's own client, as the lobby writes them
-      const c = clients.make();
-      await signInWithEmailAndPassword(c.auth, email, PASSWORD);
-      const cfg = backend.clientConfig();
-      mains[name] = getDatabase(c.app, cfg.databaseURL);
-      connectDatabaseEmulator(mains[name], cfg.emulators.database.host, cfg.emulators.database.port);
-    }
+    // the lobby's request records come from each player's own client, as the lobby writes them
+    players = await makeRoomPlayers(backend, clients, NAMES, PASSWORD);
     server = await serveStatic({ localBackend: localBackendOf(backend) });
     for (const name of NAMES) browsers[name] = await openBrowser(VIEWPORTS[name]);
   });
@@ -61,7 +47,7 @@ describe('a deal played through the table', () => {
   const shown = async (name: Name, id: string) => (await page(name).getByTestId(id).count()) > 0 && byId(name, id).isVisible();
   const params = (roomId: string) => backend.database.get(backend.namespace('rooms'), `rooms/${roomId}/globalParams`) as Record<string, unknown> | null;
   const stageOf = (roomId: string) => params(roomId)?.gameState;
-  const balanceOf = (name: Name) => Number(backend.database.get(backend.namespace('main'), `users/${uids[name]}/bal`));
+  const balanceOf = (name: Name) => Number(backend.database.get(backend.namespace('main'), `users/${players.uids[name]}/bal`));
 
   async function signIn(name: Name) {
     const p = page(name);
@@ -112,22 +98,18 @@ describe('a deal played through the table', () => {
     return true;
   }
 
-  async function tableShots(stage: string) {
+  /** The table upright and on its side; and the table of the player on move, when that is a third one. */
+  async function tableShots(stage: string, onMoveName?: Name) {
     await screenshot(page('anna'), `table-${stage}-portrait`);
     await screenshot(page('berta'), `table-${stage}-landscape`);
+    if (onMoveName === 'cilda') await screenshot(page('cilda'), `table-${stage}-portrait-on-move`);
   }
 
   it('choose, bury, play every trick, see the result in the score sheet', async () => {
     await Promise.all(NAMES.map(signIn));
 
-    await set(ref(mains.anna, `createRoomRequest/${uids.anna}`), createRoomRequest({ minGames: 1 }));
-    await backend.functions.idle();
-    const roomId = Object.keys((backend.database.get(backend.namespace('main'), `users/${uids.anna}/joinedRooms`) ?? {}) as object)[0];
+    const roomId = (await openRoom(backend, players, 'anna', ['berta', 'cilda'], { minGames: 1 }))!;
     expect(roomId).toBeTruthy();
-    for (const name of ['berta', 'cilda'] as const) {
-      await set(ref(mains[name], `joinRoomRequest/${uids[name]}`), joinRoomRequest(roomId));
-      await backend.functions.idle();
-    }
     for (const name of NAMES) await visible(name, 'game-screen');
     await visible('anna', 'table-portrait');
     await visible('berta', 'table-landscape');
@@ -140,13 +122,13 @@ describe('a deal played through the table', () => {
       for (const name of NAMES) if (await shown(name, 'choose-parasta')) chooser = name;
       return chooser !== undefined;
     }, 'the choice to show for one player', WAIT_MS);
-    await tableShots('choose');
+    await tableShots('choose', chooser);
     await byId(chooser!, 'choose-parasta').click();
 
     // burial: the large player buries two cards from the hand
     await waitUntil(() => stageOf(roomId) === 'burry', 'the burial', WAIT_MS);
     await waitUntil(() => onMove(chooser!), 'the large player on move', WAIT_MS);
-    await tableShots('burial');
+    await tableShots('burial', chooser);
     expect(await playFromHand(chooser!)).toBe(true);
     expect(await playFromHand(chooser!)).toBe(true);
 
@@ -184,7 +166,7 @@ describe('a deal played through the table', () => {
     expect(sheets[2]).toEqual(sheets[0]);
 
     // the coins of the deal are what moved each balance, and the deal moved points both ways
-    const seatOf = (name: Name) => String((backend.database.get(backend.namespace('rooms'), `rooms/${roomId}/playersList/playerList/${uids[name]}`) as string) ?? '');
+    const seatOf = (name: Name) => String((backend.database.get(backend.namespace('rooms'), `rooms/${roomId}/playersList/playerList/${players.uids[name]}`) as string) ?? '');
     await waitUntil(() => NAMES.every((n) => balanceOf(n) - before[n] === Number(sheets[0][`coins-${seatOf(n)}`])), 'the balances to follow the sheet', WAIT_MS);
     const totals = ['player1', 'player2', 'player3'].map((seat) => Number(sheets[0][`total-${seat}`]));
     expect(totals.some((v) => v !== 0)).toBe(true);

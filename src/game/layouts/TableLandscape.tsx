@@ -7,20 +7,17 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { gameIsSmallGameSelector } from '@/game/gameSelectors';
-import { ShadowButton } from '@/ui/components/ShadowButton';
 import { Colors, Mixins } from '@/ui/styles';
-import { CHOICES } from '../components/ChooseTypePanel';
+import { CHOICES, ChoiceButton } from '../components/ChooseTypePanel';
 import { EmotionPicker } from '../components/EmotionPicker';
 import { GameTypeHeader } from '../components/GameTypeHeader';
 import { HurryUpButton } from '../components/HurryUpButton';
 import { TablePicture } from '../components/pictures/TablePicture';
 import { PlayerHand } from '../components/PlayerHand';
-import { QuitRoundButton } from '../components/QuitRoundButton';
 import { TrickArea } from '../components/TrickArea';
 import type { TableLayoutProps } from './tableLayoutProps';
-import { arrangedSeats } from './tableLayoutRules';
-import { TableBackdrop } from './TablePortrait';
-import { ChatButton, LastRoundButton, PreviousRoundButton, Row, ScoreTableButton, Seat, SoundButton, TablePanels } from './TableTools';
+import { TableFrame } from './TablePortrait';
+import { ChatButton, PreviousRoundButton, RoundControls, Row, ScoreTableButton, Seat, SoundButton, TablePanels } from './TableTools';
 
 const s = Mixins.scaleSize;
 /** Lengths on the short side's scale. */
@@ -29,19 +26,6 @@ const short = Mixins.scale;
 /** The landscape type choice: two columns of buttons in a frame over the trick. */
 function LandscapeChoice({ t, chooseType }: Pick<TableLayoutProps, 't' | 'chooseType'>) {
   const small = !!useSelector(gameIsSmallGameSelector);
-  const button = (choice: (typeof CHOICES)[number]) => (
-    <ShadowButton
-      key={choice.type}
-      text={t(choice.key)}
-      uppercase
-      width={s(125)}
-      height={s(26)}
-      fontSize={s(10)}
-      color={choice.accent ? Colors.ACCENT : undefined}
-      onPress={() => chooseType(choice.type)}
-      testID={`choose-${choice.type}`}
-    />
-  );
   const columns = [
     CHOICES.filter((c) => c.type === 'zivod' || (c.type === 'maza' && small)),
     CHOICES.filter((c) => c.type === 'parasta' || c.type === 'garam'),
@@ -50,7 +34,9 @@ function LandscapeChoice({ t, chooseType }: Pick<TableLayoutProps, 't' | 'choose
     <View style={styles.choice} testID="choose-type-panel">
       {columns.map((column, i) => (
         <View key={i} style={styles.choiceColumn}>
-          {column.map(button)}
+          {column.map((choice) => (
+            <ChoiceButton key={choice.type} choice={choice} t={t} chooseType={chooseType} />
+          ))}
         </View>
       ))}
     </View>
@@ -58,13 +44,11 @@ function LandscapeChoice({ t, chooseType }: Pick<TableLayoutProps, 't' | 'choose
 }
 
 export function TableLandscape(props: TableLayoutProps) {
-  const { t, roomId, myPos, gameState, currentType, largePlayer } = props;
-  const seats = arrangedSeats(props.playersArranged);
-  const own = seats[1] ?? null;
+  const { t, roomId, currentType } = props;
   return (
-    <TableBackdrop testID="table-landscape">
-      {seats.length > 0 ? (
-        <View style={styles.fill} pointerEvents="box-none">
+    <TableFrame props={props} testID="table-landscape">
+      {(seats, own) => (
+        <>
           <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none" testID="table-background">
             <View style={styles.table}>
               <TablePicture name="gameTableWide" width="100%" height="100%" />
@@ -89,16 +73,7 @@ export function TableLandscape(props: TableLayoutProps) {
             <Row style={styles.ownRow} testID="table-own-seat">
               <Seat player={own} me isPortrait={false} props={props} />
               <View style={styles.controls} pointerEvents="box-none">
-                <QuitRoundButton
-                  quitRound={props.quitRound}
-                  player={own}
-                  largePlayer={largePlayer}
-                  myPos={myPos}
-                  currentType={currentType}
-                  gameState={gameState}
-                  t={t}
-                />
-                <LastRoundButton {...props} />
+                <RoundControls props={props} own={own} />
               </View>
             </Row>
           </View>
@@ -113,15 +88,13 @@ export function TableLandscape(props: TableLayoutProps) {
             <PreviousRoundButton {...props} />
           </Row>
           <TablePanels props={props} isPortrait={false} />
-        </View>
-      ) : null}
-      {props.children}
-    </TableBackdrop>
+        </>
+      )}
+    </TableFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center' },
   table: { height: '75%', aspectRatio: 2.5, maxWidth: '96%' },
   seats: { position: 'absolute', top: s(66) - 15, left: s(8), right: s(8), justifyContent: 'space-between', alignItems: 'flex-start' },

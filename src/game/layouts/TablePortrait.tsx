@@ -11,12 +11,12 @@ import { EmotionGridPanel, EmotionPicker } from '../components/EmotionPicker';
 import { GameTypeHeader } from '../components/GameTypeHeader';
 import { HurryUpButton } from '../components/HurryUpButton';
 import { PlayerHand } from '../components/PlayerHand';
-import { QuitRoundButton } from '../components/QuitRoundButton';
 import { TableBackground } from '../components/TableBackground';
 import { TrickArea } from '../components/TrickArea';
 import type { TableLayoutProps } from './tableLayoutProps';
+import type { PositionedSeat } from '@/game/gameSelectors';
 import { arrangedSeats } from './tableLayoutRules';
-import { ChatButton, LastRoundButton, PreviousRoundButton, Row, ScoreTableButton, Seat, SoundButton, TablePanels } from './TableTools';
+import { ChatButton, PreviousRoundButton, RoundControls, Row, ScoreTableButton, Seat, SoundButton, TablePanels } from './TableTools';
 
 const s = Mixins.scaleSize;
 
@@ -28,6 +28,33 @@ export function TableBackdrop({ children, testID }: { children?: React.ReactNode
       <Pressable style={StyleSheet.absoluteFill} onPress={Keyboard.dismiss} accessible={false} testID={`${testID}-backdrop`} />
       {children}
     </View>
+  );
+}
+
+/**
+ * What both layouts draw first and last: the backdrop, then (once the seats
+ * have arrived) the table the layout arranges from the arranged seats and the
+ * own one, then what the view draws over the table.
+ */
+export function TableFrame({
+  props,
+  testID,
+  children,
+}: {
+  props: TableLayoutProps;
+  testID: string;
+  children: (seats: (PositionedSeat | null)[], own: PositionedSeat | null) => React.ReactNode;
+}) {
+  const seats = arrangedSeats(props.playersArranged);
+  return (
+    <TableBackdrop testID={testID}>
+      {seats.length > 0 ? (
+        <View style={styles.fill} pointerEvents="box-none">
+          {children(seats, seats[1] ?? null)}
+        </View>
+      ) : null}
+      {props.children}
+    </TableBackdrop>
   );
 }
 
@@ -45,13 +72,11 @@ function EmotionPanel({ roomId, emotions, setEmotion, toggleEmotions }: TableLay
 }
 
 export function TablePortrait(props: TableLayoutProps) {
-  const { t, roomId, myPos, gameState, currentType, largePlayer } = props;
-  const seats = arrangedSeats(props.playersArranged);
-  const own = seats[1] ?? null;
+  const { t, roomId, currentType } = props;
   return (
-    <TableBackdrop testID="table-portrait">
-      {seats.length > 0 ? (
-        <View style={styles.fill} pointerEvents="box-none">
+    <TableFrame props={props} testID="table-portrait">
+      {(seats, own) => (
+        <>
           <TableBackground />
           <GameTypeHeader t={t} currentType={currentType} exitRoomModal={props.exitRoomModal} />
           <Row style={styles.seats} testID="table-seats">
@@ -79,16 +104,7 @@ export function TablePortrait(props: TableLayoutProps) {
           <View style={styles.own} pointerEvents="box-none" testID="table-own-seat">
             <Seat player={own} me isPortrait props={props} />
             <Row style={styles.controls}>
-              <QuitRoundButton
-                quitRound={props.quitRound}
-                player={own}
-                largePlayer={largePlayer}
-                myPos={myPos}
-                currentType={currentType}
-                gameState={gameState}
-                t={t}
-              />
-              <LastRoundButton {...props} />
+              <RoundControls props={props} own={own} />
             </Row>
           </View>
           <View style={styles.bar} pointerEvents="box-none" testID="table-tool-bar">
@@ -105,10 +121,9 @@ export function TablePortrait(props: TableLayoutProps) {
           </View>
           <TablePanels props={props} isPortrait />
           {props.openEmotionPicker ? <EmotionPanel {...props} /> : null}
-        </View>
-      ) : null}
-      {props.children}
-    </TableBackdrop>
+        </>
+      )}
+    </TableFrame>
   );
 }
 

@@ -16,6 +16,7 @@ import { RoomChat } from '../components/chat/RoomChat';
 import { GameInfoPanel } from '../components/infoPanel/GameInfoPanel';
 import { TablePicture, type TablePictureName } from '../components/pictures/TablePicture';
 import { PlayerSeat } from '../components/PlayerSeat';
+import { QuitRoundButton } from '../components/QuitRoundButton';
 import type { TableLayoutProps } from './tableLayoutProps';
 import { lastRoundButton, routeSeatAction, type SeatAction } from './tableLayoutRules';
 
@@ -108,6 +109,24 @@ export function LastRoundButton({ t, globalParams, isActiveTournament, roundsPla
       onPress={toggleLastRound}
       testID="table-last-round"
     />
+  );
+}
+
+/** The quit-round control and the last-round button, side by side or stacked as the layout holds them. */
+export function RoundControls({ props, own }: { props: TableLayoutProps; own: PositionedSeat | null }) {
+  return (
+    <>
+      <QuitRoundButton
+        quitRound={props.quitRound}
+        player={own}
+        largePlayer={props.largePlayer}
+        myPos={props.myPos}
+        currentType={props.currentType}
+        gameState={props.gameState}
+        t={props.t}
+      />
+      <LastRoundButton {...props} />
+    </>
   );
 }
 

@@ -11,6 +11,7 @@ import type { RootState } from '@/core/store/store';
 import { gameGetCurrentGameTypeSelector, gameGlobalParamsSelector, gameMyPositionSelector, gamePlayersSelector } from '@/game/gameSelectors';
 import { isRecord } from '@/game/values';
 import { useLocalization } from '@/i18n';
+import { MIN_TAP_SIZE } from '@/ui/components/click';
 import { FramedPanel } from '@/ui/components/FramedPanel';
 import { Colors, Mixins, Typography } from '@/ui/styles';
 import { PointsTable, PointsTable4p } from '../scoreSheet/PointsTable';
@@ -112,9 +113,9 @@ export function GameInfoPanel({ tournamentId, gameStartTime, smallGame, onCloseC
 }
 
 const styles = StyleSheet.create({
-  // above the portrait tool bar; on the landscape table below the side seats
+  // above the portrait tool bar; on the landscape table above the tool buttons
   place: { position: 'absolute', right: s(10), bottom: s(64), width: s(300), height: s(210), zIndex: 20 },
-  landscapePlace: { bottom: s(44) },
+  landscapePlace: { bottom: s(12) + Math.max(MIN_TAP_SIZE, s(40)) },
   body: { alignSelf: 'stretch', flex: 1, paddingTop: s(14), paddingHorizontal: s(8) },
   summaryRow: { flexDirection: 'row', alignItems: 'center', marginBottom: s(2) },
   cellBox: { flex: 1, alignItems: 'center' },
