@@ -6,8 +6,8 @@
 // table; then the same player on a small phone. Every control a player taps
 // is checked for a full tap area, and no read or write may be refused.
 import type { Page } from 'playwright-core';
-import { DEFAULT_API_KEY, startBackend, type Backend } from '../backend';
-import { openBrowser, screenshot, serveStatic, type Browser, type StaticServer } from './harness';
+import { DEFAULT_API_KEY, type Backend } from '../backend';
+import { openBrowser, screenshot, serveStatic, startTestBackend, type Browser, type StaticServer } from './harness';
 import lv from '../src/i18n/tables/lv.json';
 
 const PHONE = { width: 390, height: 844 };
@@ -38,7 +38,7 @@ describe("a new player's first hour", () => {
   const refusals: string[] = [];
 
   beforeAll(async () => {
-    backend = await startBackend();
+    backend = await startTestBackend();
     server = await serveStatic({
       dir: process.env.ZIVOD_WEB_DIR || undefined,
       localBackend: {
@@ -283,17 +283,17 @@ describe("a new player's first hour", () => {
     await screenshot(page, 'first-hour-home-portrait');
 
     // each history and support popup is titled in the current language
-    for (const [id, key, title] of [
-      ['money', 'money_history', lv.common.menu.moneyHistory],
-      ['points', 'points_history', lv.common.menu.pointsHistory],
-      ['support', 'contact_support', lv.common.menu.help],
+    for (const [id, key, title, frame] of [
+      ['money', 'money_history', lv.common.menu.moneyHistory, 'money-history'],
+      ['points', 'points_history', lv.common.menu.pointsHistory, 'points-history'],
+      ['support', 'contact_support', lv.common.support.report, 'support-chat'],
     ]) {
       await byId(`home-side-${id}`).click();
       await visible(`home-popup-${key}`);
       await byId(`home-popup-${key}`).getByText(title, { exact: true }).waitFor({ state: 'visible' });
       expect(await page.getByText(key, { exact: true }).count()).toBe(0);
       if (id === 'money') await screenshot(page, 'first-hour-money-history');
-      await byId('home-popup-close').click();
+      await byId(`${frame}-close`).click();
       await gone(`home-popup-${key}`);
     }
 

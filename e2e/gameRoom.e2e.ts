@@ -3,9 +3,9 @@
 // table, a lost connection is shown while it lasts, and the leave
 // confirmation names the penalty; the closed room's way out leads back to the
 // lobby.
-import { startBackend, type Backend } from '../backend';
+import type { Backend } from '../backend';
 import { Clients } from '../backend/__tests__/clients';
-import { LANDSCAPE, PORTRAIT, localBackendOf, openBrowser, screenshot, serveStatic, setViewport, waitUntil, type Browser, type StaticServer } from './harness';
+import { LANDSCAPE, PORTRAIT, localBackendOf, openBrowser, screenshot, serveStatic, setViewport, startTestBackend, waitUntil, type Browser, type StaticServer } from './harness';
 import { makeRoomPlayers, openRoom, type RoomPlayers } from './roomPlayers';
 
 const PASSWORD = 'secret-123';
@@ -19,7 +19,7 @@ describe('a seated player\'s game table', () => {
   let players: RoomPlayers;
 
   beforeAll(async () => {
-    backend = await startBackend();
+    backend = await startTestBackend();
     clients = new Clients(() => backend);
     // each player's own client writes its requests, as a phone would
     players = await makeRoomPlayers(backend, clients, ['anna', 'berta', 'cilda'], PASSWORD);

@@ -6,9 +6,9 @@
 // stage. The deal's coins reach the balances, and every score sheet tells
 // the same result.
 import type { Page } from 'playwright-core';
-import { startBackend, type Backend } from '../backend';
+import type { Backend } from '../backend';
 import { Clients } from '../backend/__tests__/clients';
-import { LANDSCAPE, PORTRAIT, localBackendOf, openBrowser, screenshot, serveStatic, waitUntil, type Browser, type StaticServer } from './harness';
+import { LANDSCAPE, PORTRAIT, localBackendOf, openBrowser, screenshot, serveStatic, startTestBackend, waitUntil, type Browser, type StaticServer } from './harness';
 import { makeRoomPlayers, openRoom, type RoomPlayers } from './roomPlayers';
 
 const PASSWORD = 'secret-123';
@@ -26,7 +26,7 @@ describe('a deal played through the table', () => {
   let players: RoomPlayers;
 
   beforeAll(async () => {
-    backend = await startBackend();
+    backend = await startTestBackend();
     clients = new Clients(() => backend);
     // the lobby's request records come from each player's own client, as the lobby writes them
     players = await makeRoomPlayers(backend, clients, NAMES, PASSWORD);

@@ -1,9 +1,14 @@
 // Who may read and write which file storage folder, and how large an upload
 // may be: the one table the storage service checks every request against.
+import { SUPPORT_ATTACHMENT_MAX_BYTES, SUPPORT_ATTACHMENT_TYPES } from '../../server/member/supportAttachments';
 import type { AuthClaims } from '../functions/types';
 
-/** anyone: no sign-in needed; signedIn: any account; owner: the {uid} of the path; admin: staff only. */
-export type Access = 'anyone' | 'signedIn' | 'owner' | 'admin' | 'nobody';
+/**
+ * anyone: no sign-in needed; signedIn: any account; owner: the {uid} of the
+ * path (or staff); ownerOnly: the {uid} of the path and nobody else, staff
+ * included; admin: staff only.
+ */
+export type Access = 'anyone' | 'signedIn' | 'owner' | 'ownerOnly' | 'admin' | 'nobody';
 
 export interface StorageRule {
   /** Segments; "{uid}" names the owner's uid, "{name}" any single segment. */
@@ -19,8 +24,6 @@ export interface StorageRule {
   createOnly?: boolean;
 }
 
-const KB = 1024;
-
 export const DEFAULT_STATE_DUMP_FOLDER = 'stateDumps';
 
 /** Picture types the app shows: the only stored files served to be shown in a page. */
@@ -33,8 +36,9 @@ export function mediaType(contentType: string): string {
 
 /**
  * The folders of the project's file storage. Avatars are pictures; support
- * attachments are documents of any type or photos, at most 1024 KB (the
- * support chat refuses larger files before uploading); other folders have no
+ * attachments are written by their player alone, at most 1024 KB, of the
+ * types the support chat attaches (it refuses others before uploading, and
+ * serves anything but a picture as a download); other folders have no
  * limit of their own beyond the service's largest object (MAX_OBJECT_BYTES in
  * ./service.ts). Staff (custom claim `role: "admin"` or `admin: true`) may
  * read and write every folder, within the size and type limits.
@@ -42,7 +46,14 @@ export function mediaType(contentType: string): string {
 export function storageRules(stateDumpFolder = DEFAULT_STATE_DUMP_FOLDER): StorageRule[] {
   return [
     { pattern: 'userAvatars/{uid}/{name}', read: 'anyone', write: 'owner', delete: 'owner', contentTypes: IMAGE_TYPES },
-    { pattern: 'attachFiles/{uid}/{name}', read: 'owner', write: 'owner', delete: 'admin', maxBytes: 1024 * KB },
+    {
+      pattern: 'attachFiles/{uid}/{name}',
+      read: 'owner',
+      write: 'ownerOnly',
+      delete: 'admin',
+      maxBytes: SUPPORT_ATTACHMENT_MAX_BYTES,
+      contentTypes: SUPPORT_ATTACHMENT_TYPES,
+    },
     {
       pattern: `${stateDumpFolder}/{name}`,
       read: 'admin',
@@ -89,6 +100,7 @@ function allowed(access: Access, caller: Caller, params: Record<string, string>)
   if (caller.kind === 'owner') return true;
   if (access === 'anyone') return true;
   if (caller.kind === 'anonymous' || access === 'nobody') return false;
+  if (access === 'ownerOnly') return params.uid !== undefined && params.uid === caller.claims.uid;
   if (isStaff(caller.claims)) return true;
   if (access === 'signedIn') return true;
   if (access === 'owner') return params.uid !== undefined && params.uid === caller.claims.uid;

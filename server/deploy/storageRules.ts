@@ -34,6 +34,8 @@ function accessCondition(access: Access, vars: Set<string>): string {
       return 'signedIn()';
     case 'owner':
       return vars.has('uid') ? 'staff() || (signedIn() && request.auth.uid == uid)' : 'staff()';
+    case 'ownerOnly':
+      return vars.has('uid') ? 'signedIn() && request.auth.uid == uid' : 'false';
     case 'admin':
       return 'staff()';
     default:

@@ -1,48 +1,78 @@
 // The support conversation: the player's message is written by the server,
-// with the author taken from the verified call, after checks for an empty or
-// repeated text; the conversation's state marks it as waiting for an answer,
-// and the player's count of messages to the administration goes up.
+// with the author taken from the verified call, after checks for an empty,
+// too long or repeated text. Profanities are masked with the room chat's
+// word list and the message is stored masked; past the day's limit of masked
+// messages the server keeps, a masked message is refused ("profanities
+// exceeded"). The conversation's state marks it as waiting for an answer, and
+// the player's count of messages to the administration goes up.
 import { ServerValue } from 'firebase-admin/database';
 import type { CallableContext } from '../../backend/functions/types';
 import type { HandlerHost } from '../registry';
 import { countSupportMessage } from './achievementCounters';
-import { callerUid, isRecord, type AnyRecord } from './context';
+import { callerUid, dayKey, isRecord, num, type AnyRecord } from './context';
+import { MAIN_TREES } from '../game/contract';
+import { maskProfanities, profanityWords } from '../game/profanity';
 
-export const SUPPORT_MESSAGE_MAX_LENGTH = 2000;
+/** The most characters a message may have (the chat's composer takes no more). */
+export const SUPPORT_MESSAGE_MAX_LENGTH = 300;
+/** Masked messages a player may send to support in a day; further ones are refused. */
+export const SUPPORT_PROFANITY_LIMIT = 3;
 const FILE_FIELD_MAX_LENGTH = 2000;
+
+/** The server's own marks of a player's support chat, out of every client's reach. */
+const marksPath = (uid: string) => `supportChatMarks/${uid}`;
 
 const text = (v: unknown, max: number): string | null => (typeof v === 'string' && v.length > 0 ? v.slice(0, max) : null);
 
 export function sendSupportChatMessage2(host: HandlerHost) {
+  const now = () => host.now?.() ?? Date.now();
   return async (data: unknown, ctx: CallableContext): Promise<unknown> => {
     const uid = callerUid(ctx);
     const input: AnyRecord = isRecord(data) ? data : {};
-    const message = typeof input.message === 'string' ? input.message.trim().slice(0, SUPPORT_MESSAGE_MAX_LENGTH) : '';
+    const message = typeof input.message === 'string' ? input.message.trim() : '';
+    if (message.length > SUPPORT_MESSAGE_MAX_LENGTH) return { status: 'error', error: 'message too long' };
     const fileUpload = text(input.fileUpload, FILE_FIELD_MAX_LENGTH);
     const fileName = fileUpload ? text(input.fileName, 255) : null;
     if (!message && !fileUpload) return { status: 'error', error: 'empty message' };
 
     const main = host.database('main');
+    const masked = maskProfanities(message, profanityWords((await main.ref(MAIN_TREES.profanities).once('value')).val()));
+    const filtered = masked.hits.length > 0;
+    const stored = filtered ? masked.text : message;
+
     const last = await main.ref(`supportChat/messages/${uid}`).orderByKey().limitToLast(1).once('value');
     let previous: AnyRecord | null = null;
     last.forEach((s) => {
       previous = s.val();
     });
     const prev = previous as AnyRecord | null;
-    if (prev && prev.userUid === uid && prev.message === message && (prev.fileUpload ?? null) === fileUpload) {
+    if (prev && prev.userUid === uid && prev.message === stored && (prev.fileUpload ?? null) === fileUpload) {
       return 'Sent the same message';
+    }
+
+    if (filtered) {
+      const today = dayKey(now());
+      let allowed = false;
+      await main.ref(marksPath(uid)).transaction((current: unknown) => {
+        const marks = isRecord(current) && current.day === today ? current : { day: today, profanities: 0 };
+        allowed = num(marks.profanities) < SUPPORT_PROFANITY_LIMIT;
+        return allowed ? { day: today, profanities: num(marks.profanities) + 1 } : undefined;
+      });
+      if (!allowed) return 'profanities exceeded';
+      await Promise.all(masked.hits.map((key) => main.ref(`${MAIN_TREES.profanities}/${key}/count`).transaction((n: unknown) => num(n) + 1)));
     }
 
     const user = (await main.ref(`users/${uid}`).once('value')).val();
     const record: AnyRecord = isRecord(user) ? user : {};
     const env = text(input.env, 20);
     await main.ref(`supportChat/messages/${uid}`).push({
-      message,
+      message: stored,
       fileUpload,
       fileName,
       userUid: uid,
       date: ServerValue.TIMESTAMP,
-      isFiltered: false,
+      isFiltered: filtered,
+      ...(filtered ? { filteredMessage: masked.text } : {}),
       ...(env ? { env } : {}),
       ...(text(input.appVersion, 50) ? { appVersion: text(input.appVersion, 50) } : {}),
       ...(text(input.osVersion, 200) ? { osVersion: text(input.osVersion, 200) } : {}),
@@ -56,6 +86,6 @@ export function sendSupportChatMessage2(host: HandlerHost) {
     });
     await main.ref(`supportChat/messagesCount/${uid}`).transaction((n: unknown) => (typeof n === 'number' ? n : 0) + 1);
     await countSupportMessage((role) => host.database(role), uid);
-    return { status: 'success', isFiltered: false, filteredMessage: message };
+    return { status: 'success', isFiltered: filtered, filteredMessage: stored };
   };
 }

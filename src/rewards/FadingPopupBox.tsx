@@ -4,6 +4,7 @@
 import React from 'react';
 import { Dimensions, StyleSheet, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 import Modal from 'react-native-modal';
+import { ShadowButton } from '@/ui/components/ShadowButton';
 import { Colors, Mixins, Spacing } from '@/ui/styles';
 
 // a square of the screen's long side covers the window in both orientations
@@ -43,6 +44,22 @@ export function FadingPopupBox({ isVisible, maxHeight, style, children, testID }
         {children}
       </View>
     </Modal>
+  );
+}
+
+/** The close button under the text of a fading popup. */
+export function FadingPopupClose({ text, onPress, testID }: { text: string; onPress?: () => void; testID?: string }) {
+  return (
+    <ShadowButton
+      text={text}
+      color={Colors.ACCENT}
+      uppercase
+      width={Mixins.scale(160)}
+      height={Mixins.scale(35)}
+      fontSize={Mixins.scale(14)}
+      onPress={() => onPress?.()}
+      testID={testID}
+    />
   );
 }
 

@@ -4,9 +4,8 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { currentLanguage, useLocalization } from '@/i18n';
 import { TERMS_OF_USE_CONTENT } from '@/i18n/content/termsOfUse';
-import { ShadowButton } from '@/ui/components/ShadowButton';
 import { Colors, Mixins, Spacing, Typography } from '@/ui/styles';
-import { FadingPopupBox } from './FadingPopupBox';
+import { FadingPopupBox, FadingPopupClose } from './FadingPopupBox';
 
 export interface TermsPopupProps {
   isVisible: boolean;
@@ -27,16 +26,7 @@ export function TermsPopup({ isVisible, onPress }: TermsPopupProps) {
           </Text>
         ))}
       </ScrollView>
-      <ShadowButton
-        text={t('common:common.close')}
-        color={Colors.ACCENT}
-        uppercase
-        width={Mixins.scale(160)}
-        height={Mixins.scale(35)}
-        fontSize={Mixins.scale(14)}
-        onPress={() => onPress?.()}
-        testID="terms-popup-close"
-      />
+      <FadingPopupClose text={t('common:common.close')} onPress={onPress} testID="terms-popup-close" />
     </FadingPopupBox>
   );
 }

@@ -46,6 +46,8 @@ export interface PurchaseFlowDeps {
   warn(message: string, detail?: unknown): void;
   onNotices(notices: Notices): void;
   rowOf?: (storeProductId: string) => ShopRow | null;
+  /** The store products this flow confirms; purchases of others are left open for whoever sells them (all when absent). */
+  accepts?: (storeProductId: string) => boolean;
   timers?: Timers;
 }
 
@@ -133,6 +135,7 @@ export class PurchaseFlow {
   /** A purchase the store reports; one whose receipt is being confirmed or was settled is dropped. */
   handlePurchase(purchase: StorePurchase | null): void {
     if (!purchase?.receipt || this.receipts.has(purchase.receipt)) return;
+    if (this.deps.accepts && !this.deps.accepts(purchase.productId)) return;
     void this.confirm(purchase);
   }
 

@@ -94,8 +94,11 @@ describe('access rules', () => {
       ['avatar drawn as SVG', player, `userAvatars/${player.uid}/d`, 10, 'image/svg+xml', 'storage/unauthorized'],
       ['avatar as PNG', player, `userAvatars/${player.uid}/e`, 10, 'image/png', 'ok'],
       ['attachment of exactly 1024 KB', player, `attachFiles/${player.uid}/1`, 1024 * KB, 'image/jpeg', 'ok'],
-      ['attachment of a document of any type', player, `attachFiles/${player.uid}/2`, 1000, 'application/vnd.oasis.opendocument.text', 'ok'],
+      ['attachment of a document', player, `attachFiles/${player.uid}/2`, 1000, 'application/vnd.oasis.opendocument.text', 'ok'],
       ['attachment over 1024 KB', player, `attachFiles/${player.uid}/3`, 1024 * KB + 1, 'application/pdf', 'storage/unauthorized'],
+      ['attachment of a type the chat does not attach', player, `attachFiles/${player.uid}/8`, 10, 'text/html', 'storage/unauthorized'],
+      ['attachment drawn as SVG', player, `attachFiles/${player.uid}/9`, 10, 'image/svg+xml', 'storage/unauthorized'],
+      ["staff write into a player's attachments", staff, `attachFiles/${player.uid}/10`, 10, 'image/jpeg', 'storage/unauthorized'],
       ['attachment without sign-in', anonymous, 'attachFiles/someone/4', 10, 'image/jpeg', 'storage/unauthenticated'],
       ["an attachment in another player's folder", player, 'attachFiles/someone/5', 10, 'image/jpeg', 'storage/unauthorized'],
       ['an attachment outside a player folder', player, 'attachFiles/6', 10, 'image/jpeg', 'storage/unauthorized'],
@@ -132,15 +135,18 @@ describe('access rules', () => {
 
   test('stored files are never sniffed, and only pictures the app shows are served to be shown', async () => {
     const player = await signedIn('sender@example.com');
+    const staff = clients.make();
+    await signInWithCustomToken(staff.auth, backend.auth.createCustomToken('staff-1', { role: 'admin' }));
     const page = '<script>parent.document.title = "ran"</script>';
-    const cases: [string, string, string, RegExp][] = [
-      ['an attached page', `attachFiles/${player.uid}/10`, 'text/html', /^attachment; filename\*=utf-8''10$/],
-      ['an attached picture drawing', `attachFiles/${player.uid}/11`, 'image/svg+xml', /^attachment/],
-      ['an attached photo', `attachFiles/${player.uid}/12`, 'image/jpeg', /^inline/],
-      ['an avatar', `userAvatars/${player.uid}/1`, 'image/jpg', /^inline/],
+    const cases: [string, Client, string, string, RegExp][] = [
+      ['an attached document', player, `attachFiles/${player.uid}/10`, 'application/pdf', /^attachment; filename\*=utf-8''10$/],
+      ['an attached photo', player, `attachFiles/${player.uid}/12`, 'image/jpeg', /^inline/],
+      ['an avatar', player, `userAvatars/${player.uid}/1`, 'image/jpg', /^inline/],
+      ['a page in a folder of any type', staff, 'blogImages/page', 'text/html', /^attachment/],
+      ['a picture drawing in a folder of any type', staff, 'blogImages/drawing', 'image/svg+xml', /^attachment/],
     ];
-    for (const [label, path, contentType, disposition] of cases) {
-      const snap = await uploadString(ref(player.storage, path), page, 'raw', { contentType, contentDisposition: 'inline' });
+    for (const [label, client, path, contentType, disposition] of cases) {
+      const snap = await uploadString(ref(client.storage, path), page, 'raw', { contentType, contentDisposition: 'inline' });
       const res = await fetch(await getDownloadURL(snap.ref));
       expect([label, res.headers.get('x-content-type-options'), res.headers.get('content-disposition')]).toEqual([
         label,

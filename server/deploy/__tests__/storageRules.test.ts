@@ -22,6 +22,8 @@ const operations: [string, Operation][] = [
   ['create a picture', { op: 'write', size: 200 * KB, contentType: 'image/png', exists: false }],
   ['create a 2 MB file', { op: 'write', size: 2048 * KB, contentType: 'application/json', exists: false }],
   ['create exactly 1536 KB', { op: 'write', size: 1536 * KB, contentType: 'image/jpeg', exists: false }],
+  ['create exactly 1024 KB', { op: 'write', size: 1024 * KB, contentType: 'image/jpeg', exists: false }],
+  ['create a page', { op: 'write', size: 10, contentType: 'text/html', exists: false }],
   ['overwrite', { op: 'write', size: 10, contentType: 'application/json', exists: true }],
 ];
 

@@ -70,12 +70,19 @@ export function checkFeedbackModal(random: () => number = Math.random) {
   });
 }
 
-/** Sends a rating as a new entry under feedback/<uid>; settles at once. */
+/**
+ * Sends a rating as a new entry under feedback/<uid>; settles with
+ * `ADD_FEEDBACK_REPLACE` once the entry is stored, and fails when the write
+ * fails, so a rating is never taken for sent when it was not.
+ */
 export function feedbackSubmit(rating: number, comment: string, name: string) {
   return backendAction(async (uid, dispatch) => {
-    push(child(FirebaseRef, `feedback/${uid}`), { rating, comment, name, lastFeedback: Date.now() }).catch((e: unknown) =>
-      logFailure('feedback', e),
-    );
+    try {
+      await push(child(FirebaseRef, `feedback/${uid}`), { rating, comment, name, lastFeedback: Date.now() });
+    } catch (error) {
+      logFailure('feedback', error);
+      throw error;
+    }
     return dispatched(dispatch, { type: ADD_FEEDBACK_REPLACE, data: 'success' });
   });
 }

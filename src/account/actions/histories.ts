@@ -14,7 +14,6 @@ import {
   startAt,
 } from 'firebase/database';
 import { Firebase, FirebaseRef, UserStatsRef, backendAction, callFunction, currentUid } from '@/core/backend';
-import { DAY_MS } from '@/core/constants/dates';
 import {
   BAL_HISTORY,
   DAILY_BONUS_HISTORY,
@@ -25,11 +24,10 @@ import {
   TRANSACTION_HISTORY,
   WEEKLY_STATISTICS,
 } from '../memberActionTypes';
+import { historyWindow } from './historyWindow';
 import { dispatched, isRecord, logFailure, type AnyRecord, type Dispatch } from './memberActionHelpers';
 
-export type HistoryDay = 'today' | 'yesterday' | '2daysBefore';
-
-const DAYS_BACK: Record<HistoryDay, number> = { today: 0, yesterday: 1, '2daysBefore': 2 };
+export { historyWindow, type HistoryDay } from './historyWindow';
 
 /** Entries of the daily-bonus history kept, and of the gifts box. */
 export const DAILY_BONUS_HISTORY_LIMIT = 30;
@@ -37,27 +35,23 @@ export const GIFTS_HISTORY_LIMIT = 6;
 /** Days of per-day results before today in the games history. */
 export const GAMES_HISTORY_DAYS = 29;
 
-/**
- * The time window of a history day tab, both ends included: counted back in
- * whole days from the local midnight that ends the day of (now + offset).
- */
-export function historyWindow(day: string, offset: unknown, now: number = Date.now()): { start: number; end: number } | null {
-  if (!Object.prototype.hasOwnProperty.call(DAYS_BACK, day)) return null;
-  const shift = typeof offset === 'number' && Number.isFinite(offset) ? offset : 0;
-  const midnight = new Date(now + shift);
-  midnight.setHours(24, 0, 0, 0);
-  const end = midnight.getTime() - DAYS_BACK[day as HistoryDay] * DAY_MS;
-  return { start: end - DAY_MS, end };
-}
+type DayHistory = 'userBalHistory' | 'userPointsHistory';
 
-function historyOfDay(path: 'userBalHistory' | 'userPointsHistory', type: string, day: string, offset: unknown) {
+// The newest load of each history: a load overtaken by a newer one is dropped,
+// so the list always belongs to the day asked for last.
+const latestLoad: Record<DayHistory, number> = { userBalHistory: 0, userPointsHistory: 0 };
+
+function historyOfDay(path: DayHistory, type: string, day: string, offset: unknown) {
   return backendAction(async (uid, dispatch) => {
     const window = historyWindow(day, offset);
     if (!window) return undefined;
+    latestLoad[path] += 1;
+    const load = latestLoad[path];
     try {
       const snapshot = await get(
         query(child(UserStatsRef(), `${path}/${uid}`), orderByChild('time'), startAt(window.start), endAt(window.end)),
       );
+      if (load !== latestLoad[path]) return undefined;
       return dispatched(dispatch, { type, data: snapshot.val() ?? {} });
     } catch (error) {
       logFailure(`${path} read`, error);
@@ -66,7 +60,7 @@ function historyOfDay(path: 'userBalHistory' | 'userPointsHistory', type: string
   });
 }
 
-/** Coin changes of "today", "yesterday" or "2daysBefore". */
+/** Coin changes of "today", "yesterday" or "2daysBefore"; settles with nothing when a newer load overtook it. */
 export const getBalanceHistory = (day: string, offset: number = 0) => historyOfDay('userBalHistory', BAL_HISTORY, day, offset);
 
 /** Points changes of "today", "yesterday" or "2daysBefore". */

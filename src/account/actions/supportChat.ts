@@ -126,11 +126,13 @@ export function setSupportAsRead() {
   });
 }
 
-/** A file to attach: a blob (web picker) or the bytes with their content type. */
-export type SupportAttachment = Blob | { data: Uint8Array | ArrayBuffer; contentType?: string };
+/** A file to attach: a blob (web picker), or the bytes or a blob with their content type. */
+export type SupportAttachment = Blob | { data: Uint8Array | ArrayBuffer | Blob; contentType?: string };
 
 /** Where an attachment of the player `uid` is stored: their own folder, under an unguessable name. */
 export const attachmentPath = (uid: string, name: string = randomHexName()): string => `attachFiles/${uid}/${name}`;
+
+const isBlob = (v: unknown): v is Blob => typeof Blob !== 'undefined' && v instanceof Blob;
 
 /**
  * Uploads an attachment to `attachFiles/<uid>/<random name>`, readable by its
@@ -140,9 +142,9 @@ export function supportMessageFileUpload(file: SupportAttachment | null | undefi
   return backendAction<{ status: 'success'; url: string } | undefined>(async (uid) => {
     if (!file) return undefined;
     const target = storageRef(FirebaseStorage, attachmentPath(uid));
-    const isBlob = typeof Blob !== 'undefined' && file instanceof Blob;
-    const bytes = isBlob ? (file as Blob) : toBytes((file as { data: Uint8Array | ArrayBuffer }).data);
-    const contentType = isBlob ? (file as Blob).type || undefined : (file as { contentType?: string }).contentType;
+    const data = isBlob(file) ? file : file.data;
+    const bytes = isBlob(data) ? data : toBytes(data);
+    const contentType = isBlob(file) ? file.type || undefined : file.contentType || (isBlob(data) ? data.type || undefined : undefined);
     await uploadBytes(target, bytes, contentType ? { contentType } : undefined);
     return { status: 'success', url: await getDownloadURL(target) };
   });

@@ -82,6 +82,8 @@ describe('when the rating prompt is due', () => {
     const { store } = storeModule.configureStore();
     await expect(store.dispatch(feedback.feedbackSubmit(5, 'Labi', 'Rater'))).resolves.toEqual({ type: 'ADD_FEEDBACK_REPLACE', data: 'success' });
     await store.dispatch(feedback.feedbackSubmit(3, 'Vidēji', 'Rater'));
+    // a rating the rules refuse is reported, not taken for sent
+    expect(await outcome(store.dispatch(feedback.feedbackSubmit(9, 'Par daudz', 'Rater')))).toBe('PERMISSION_DENIED');
     await store.dispatch(feedback.feedbackClose());
     await waitFor(() => Object.keys((env.main(`feedback/${uid}`) ?? {}) as object).length === 2);
     await waitFor(() => (env.main(`users/${uid}/feedback/feedbackOpen`) as boolean) === false);

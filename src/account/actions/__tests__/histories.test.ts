@@ -1,5 +1,7 @@
 // Histories and statistics through the real SDK against the local backend:
 // day windows, queries, today's row, the gifts box and its removal.
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
 import { startMemberBackend, type MemberBackend } from './memberBackend';
 
 type Histories = typeof import('@/account/actions/histories');
@@ -60,6 +62,35 @@ describe('day windows of the coin and points histories', () => {
   });
 });
 
+describe('day windows under a clock change', () => {
+  // the windows are computed in a process of its own that runs in the Riga time zone
+  const inRiga = (dates: [number, number][]) => {
+    const source = path.join(__dirname, '..', 'historyWindow.ts');
+    const script = `import { historyWindow } from ${JSON.stringify(source)};
+      const out = ${JSON.stringify(dates)}.map(([m, d]) => {
+        const now = new Date(2026, m, d, 12).getTime();
+        return { day: new Date(2026, m, d + 1).getTime() - new Date(2026, m, d).getTime(), next: new Date(2026, m, d + 1).getTime(),
+          today: historyWindow('today', 0, now), yesterday: historyWindow('yesterday', 0, now) };
+      });
+      console.log(JSON.stringify(out));`;
+    const tsx = path.join(__dirname, '..', '..', '..', '..', 'node_modules', '.bin', 'tsx');
+    const output = execFileSync(tsx, ['-e', script], { env: { ...process.env, TZ: 'Europe/Riga' }, encoding: 'utf8' });
+    return JSON.parse(output) as { day: number; next: number; today: { start: number; end: number }; yesterday: { start: number; end: number } }[];
+  };
+
+  test('on the 23- and 25-hour days the windows are whole days back from the next midnight, not the local day', () => {
+    const [spring, autumn] = inRiga([
+      [2, 29],
+      [9, 25],
+    ]);
+    expect([spring.day, autumn.day]).toEqual([23 * 3_600_000, 25 * 3_600_000]);
+    for (const w of [spring, autumn]) {
+      expect(w.today).toEqual({ start: w.next - DAY, end: w.next });
+      expect(w.yesterday).toEqual({ start: w.next - 2 * DAY, end: w.next - DAY });
+    }
+  });
+});
+
 describe('coin, points and bonus histories', () => {
   test('the query keeps the window\'s ends and nothing beyond them; an unknown day dispatches nothing', async () => {
     const uid = await env.signInAs('hist');
@@ -77,6 +108,24 @@ describe('coin, points and bonus histories', () => {
     expect((store.getState().member.balanceHistory ?? []).map((e: { key: string }) => e.key)).toEqual(['c', 'b']);
     await expect(store.dispatch(histories.getBalanceHistory('someday'))).resolves.toBeUndefined();
     await expect(store.dispatch(histories.getPointsHistory('yesterday'))).resolves.toEqual({ type: 'POINTS_HISTORY', data: {} });
+  });
+
+  test('a load overtaken by a newer one is dropped: the list belongs to the day asked for last', async () => {
+    const uid = await env.signInAs('tabs');
+    const t = histories.historyWindow('today', 0)!;
+    const y = histories.historyWindow('yesterday', 0)!;
+    env.seedStats(`userBalHistory/${uid}`, {
+      today: { time: t.start + 1, type: 'game', old: 0, new: 1, change: 1 },
+      yesterday: { time: y.start + 1, type: 'game', old: 0, new: 2, change: 2 },
+    });
+    const { store } = storeModule.configureStore();
+    const [older, newer] = await Promise.all([
+      store.dispatch(histories.getBalanceHistory('today')),
+      store.dispatch(histories.getBalanceHistory('yesterday')),
+    ]);
+    expect(older).toBeUndefined();
+    expect(Object.keys(newer?.data as object)).toEqual(['yesterday']);
+    expect((store.getState().member.balanceHistory ?? []).map((e: { key: string }) => e.key)).toEqual(['yesterday']);
   });
 
   test('the daily-bonus history holds the last 30 bonus entries only', async () => {

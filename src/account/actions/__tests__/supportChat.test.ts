@@ -73,6 +73,39 @@ describe('sending a support message', () => {
     });
   });
 
+  test('masked words are stored masked and answered filtered; past the day\'s limit a masked message is refused, a clean one still goes', async () => {
+    const uid = await env.signInAs('rude');
+    env.seedMain('profanitiesList', { w1: { word: 'muļķis', count: 0 }, w2: { word: 'ass', exact: true, count: 2 } });
+    const { store } = storeModule.configureStore();
+    const send = async (message: string) => (await store.dispatch(support.sendSupportMessage({ message }, phone('android'))))?.data;
+    expect(await send('Tu esi Muļķis!')).toEqual({ status: 'success', isFiltered: true, filteredMessage: 'Tu esi ******!' });
+    expect(messagesOf(uid).at(-1)).toMatchObject({ message: 'Tu esi ******!', isFiltered: true, filteredMessage: 'Tu esi ******!' });
+    expect(JSON.stringify(env.main(`supportChat/messages/${uid}`))).not.toContain('Muļķis');
+    // an exact word only as a whole word
+    expect(await send('class ass')).toEqual({ status: 'success', isFiltered: true, filteredMessage: 'class ***' });
+    expect(env.main('profanitiesList/w2/count')).toBe(3);
+    expect(await send('muļķis 3')).toMatchObject({ isFiltered: true });
+    expect(await send('muļķis 4')).toBe('profanities exceeded');
+    expect(messagesOf(uid)).toHaveLength(3);
+    expect(await send('Atvainojiet, lūdzu palīdziet')).toEqual({ status: 'success', isFiltered: false, filteredMessage: 'Atvainojiet, lūdzu palīdziet' });
+    // the player can neither read nor change the server's count
+    expect(await outcome(get(child(env.handles.FirebaseRef, `supportChatMarks/${uid}`)))).toBe('PERMISSION_DENIED');
+    expect(await outcome(set(child(env.handles.FirebaseRef, `supportChatMarks/${uid}`), null))).toBe('PERMISSION_DENIED');
+    expect(env.main(`userAchievements/${uid}/supportMessagesSent`)).toBe(4);
+    env.seedMain('profanitiesList', null);
+  });
+
+  test.each([
+    [300, { status: 'success' }],
+    [301, { status: 'error', error: 'message too long' }],
+  ])('a message of %d characters', async (length, answer) => {
+    const uid = await env.signInAs(`long${length}`);
+    const { store } = storeModule.configureStore();
+    const message = `${'ā'.repeat(length - 1)}!`;
+    expect((await store.dispatch(support.sendSupportMessage({ message }, phone('ios'))))?.data).toMatchObject(answer);
+    expect(messagesOf(uid)).toHaveLength(answer.status === 'success' ? 1 : 0);
+  });
+
   test.each([
     ['Windows', { env: 'web' }],
     ['web', { env: 'web' }],

@@ -42,7 +42,7 @@ function deferred() {
 
 function showHome(member: Record<string, unknown>) {
   const store = makeStore();
-  store.dispatch({ type: USER_DATA, data: { uid: 'u1', name: 'Anna', emailBonus: true, ...member } });
+  store.dispatch({ type: USER_DATA, data: { uid: 'u1', name: 'Anna', dateCreated: 1, emailBonus: true, ...member } });
   store.dispatch(changeOrientationAction(true));
   renderWith(
     store,
@@ -84,17 +84,17 @@ describe('the verification reminder', () => {
     trackSignInContinuation('someone-else', Promise.resolve());
     showHome({ verifiedEmail: false });
     await settle();
-    expect(screen.getByTestId(VERIFY)).toBeTruthy();
+    expect(await screen.findByTestId(VERIFY)).toBeTruthy();
   });
 
   it('opens for an address still unverified, translated, and closes when the record catches up', async () => {
     trackSignInContinuation('u1', Promise.reject(new Error('unavailable')));
     const store = showHome({ verifiedEmail: false });
     await settle();
-    const popup = screen.getByTestId(VERIFY);
+    const popup = await screen.findByTestId(VERIFY);
     expect(popup).toHaveTextContent(String(i18n.t('common:home.verifyEmail')), { exact: false });
     expect(popup).not.toHaveTextContent('verified_email_modal', { exact: false });
-    expect(screen.getByText(String(i18n.t('common:common.close')))).toBeTruthy();
+    expect(screen.getByTestId('email-prompt-button')).toHaveTextContent(String(i18n.t('common:home.verifyEmailButton')).toUpperCase());
     act(() => {
       store.dispatch({ type: USER_DATA_CHANGE, data: { key: 'verifiedEmail', userData: true } });
     });
@@ -104,17 +104,17 @@ describe('the verification reminder', () => {
 
 describe('the side buttons', () => {
   it.each([
-    ['money', 'money_history', 'common:menu.moneyHistory'],
-    ['points', 'points_history', 'common:menu.pointsHistory'],
-    ['support', 'contact_support', 'common:menu.help'],
-  ])('%s: a translated label, and a popup titled in the current language', async (id, key, title) => {
+    ['money', 'money_history', 'common:menu.moneyHistory', undefined],
+    ['points', 'points_history', 'common:menu.pointsHistory', undefined],
+    ['support', 'contact_support', 'common:menu.help', 'common:support.report'],
+  ])('%s: a translated label, and a popup titled in the current language', async (id, key, label, title = label) => {
     await setLang('en');
     showHome({ verifiedEmail: true });
     await settle();
     const button = screen.getByTestId(`home-side-${id}`);
-    expect(button.props.accessibilityLabel).toBe(String(i18n.t(title)));
+    expect(button.props.accessibilityLabel).toBe(String(i18n.t(label)));
     fireEvent.press(button);
-    const popup = screen.getByTestId(`home-popup-${key}`);
+    const popup = await screen.findByTestId(`home-popup-${key}`);
     expect(popup).toHaveTextContent(String(i18n.t(title)), { exact: false });
     expect(popup).not.toHaveTextContent(key, { exact: false });
   });

@@ -4,6 +4,7 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { USER_DATA } from '@/core/store/actionTypes';
 import { changeOrientationAction } from '@/core/store/reducers/runtimeReducer';
 import { initalizeLocalization } from '@/i18n';
+import { POPUP_TRANSITION_MS } from '@/support/HomePopups';
 import { ROTATION_REOPEN_MS } from '@/ui/home/homeConstants';
 import { GAME_OPEN_DELAY_MS, MainStack } from '../MainStack';
 import { LOADING_TEXT } from '../LazyScreen';
@@ -34,7 +35,7 @@ jest.mock('@/lobby/LobbyStandIn', () => {
 const { Sounds } = jest.requireMock('@/core/services/Sounds') as { Sounds: { play: jest.Mock } };
 const seated = (activeRoom?: string) => ({
   type: USER_DATA,
-  data: { uid: 'u1', name: 'Anna', verifiedEmail: true, emailBonus: true, ...(activeRoom ? { activeRoom } : {}) },
+  data: { uid: 'u1', name: 'Anna', dateCreated: 1, verifiedEmail: true, emailBonus: true, ...(activeRoom ? { activeRoom } : {}) },
 });
 
 const navRef = createNavigationContainerRef();
@@ -131,12 +132,15 @@ describe('the home screen', () => {
   it('closes an open home popup on rotation and opens it again 300 ms later', () => {
     const store = setup();
     fireEvent.press(screen.getByTestId('home-side-money'));
+    advance(POPUP_TRANSITION_MS);
     expect(screen.getByTestId('home-popup-money_history')).toBeTruthy();
     act(() => {
       store.dispatch(changeOrientationAction(false));
     });
     expect(screen.queryByTestId('home-popup-money_history')).toBeNull();
-    advance(ROTATION_REOPEN_MS - 1);
+    // set again 300 ms later, drawn after its opening transition
+    advance(ROTATION_REOPEN_MS);
+    advance(POPUP_TRANSITION_MS - 1);
     expect(screen.queryByTestId('home-popup-money_history')).toBeNull();
     advance(1);
     expect(screen.getByTestId('home-popup-money_history')).toBeTruthy();
@@ -145,7 +149,7 @@ describe('the home screen', () => {
 
   it('opens the verification popup for a member whose address is not verified', async () => {
     const store = makeStore();
-    store.dispatch({ type: USER_DATA, data: { uid: 'u1', name: 'Anna', verifiedEmail: false } });
+    store.dispatch({ type: USER_DATA, data: { uid: 'u1', name: 'Anna', dateCreated: 1, verifiedEmail: false } });
     renderWith(
       store,
       <NavigationContainer>
@@ -154,6 +158,7 @@ describe('the home screen', () => {
     );
     // decided once the sign-in's server answer has settled
     await act(async () => undefined);
+    advance(POPUP_TRANSITION_MS);
     expect(screen.getByTestId('home-popup-verified_email_modal')).toBeTruthy();
   });
 
