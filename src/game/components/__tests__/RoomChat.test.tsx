@@ -74,8 +74,11 @@ describe('sending', () => {
     expect(screen.getByText(/You can no longer post/)).toBeTruthy();
     expect(sendDisabled()).toBe(true);
     expect(screen.getByTestId('room-chat-input').props.editable).toBe(false);
+    (Sounds.play as jest.Mock).mockClear();
     fireEvent.press(screen.getByTestId('room-chat-panel-close'));
     expect(close).toHaveBeenCalledTimes(1);
+    // one click for the close icon
+    expect(soundsPlayed().filter((key) => key === Sounds.UI_CLICK)).toHaveLength(1);
     view.unmount();
     renderTable(<RoomChat roomId={ROOM} isPortrait onCloseClick={close} />, store);
     expect(sendDisabled()).toBe(false);

@@ -12,7 +12,6 @@ import type { AppDispatch, RootState } from '@/core/store/store';
 import { isRecord, sameValue } from '@/game/values';
 import { PROFANITIES_EXCEEDED, sendChatMsg, type ChatStatus } from '@/lobby/actions/roomChat';
 import { withLocalization, type TFunction } from '@/i18n';
-import { click } from '@/ui/components/click';
 import { FramedPanel } from '@/ui/components/FramedPanel';
 import { InfoModal } from '@/ui/components/InfoModal';
 import { KeyboardHeightComponent } from '@/ui/components/KeyboardHeightComponent';
@@ -85,11 +84,6 @@ export class RoomChatComponent extends KeyboardHeightComponent<ConnectedProps, C
 
   private scrollToEnd = () => this.list?.scrollToEnd({ animated: true });
 
-  private close = () => {
-    click();
-    this.props.onCloseClick();
-  };
-
   private send = () => {
     const { text, userBlocked } = this.state;
     if (userBlocked || text === '') return;
@@ -144,7 +138,7 @@ export class RoomChatComponent extends KeyboardHeightComponent<ConnectedProps, C
           height={s(PANEL.height)}
           offsetBottom={FRAME_SHORTER}
           enableOutsideTouch
-          onCloseClick={this.close}
+          onCloseClick={this.props.onCloseClick}
           testID="room-chat-panel"
           custom={
             <View style={styles.send}>
