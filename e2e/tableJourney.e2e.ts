@@ -1,5 +1,6 @@
 // Three players in three browsers play one deal to its result against the
-// local backend and the game server, each through the table's own controls:
+// local backend and the game server: two of them take their seats from the
+// lobby's rooms list, and each plays through the table's own controls:
 // the player whose choice it is takes the table, buries two cards, and every
 // trick is played card by card from the hands. One player holds the table
 // upright, another on its side; the table is kept as screenshots at each
@@ -108,8 +109,15 @@ describe('a deal played through the table', () => {
   it('choose, bury, play every trick, see the result in the score sheet', async () => {
     await Promise.all(NAMES.map(signIn));
 
-    const roomId = (await openRoom(backend, players, 'anna', ['berta', 'cilda'], { minGames: 1 }))!;
+    // anna's own client asks for the room, as the new-game panel will; the others take their seats from the rooms list
+    const roomId = (await openRoom(backend, players, 'anna', [], { minGames: 1 }))!;
     expect(roomId).toBeTruthy();
+    const joined = (name: Name) => !!backend.database.get(backend.namespace('main'), `users/${players.uids[name]}/joinedRooms/${roomId}`);
+    for (const name of ['berta', 'cilda'] as const) {
+      await visible(name, `room-row-${roomId}-button`);
+      await byId(name, `room-row-${roomId}-button`).click();
+      await waitUntil(() => joined(name), `${name} seated`, WAIT_MS);
+    }
     for (const name of NAMES) await visible(name, 'game-screen');
     await visible('anna', 'table-portrait');
     await visible('berta', 'table-landscape');
