@@ -1,6 +1,7 @@
 // Three players in three browsers play one deal to its result against the
-// local backend and the game server: two of them take their seats from the
-// lobby's rooms list, and each plays through the table's own controls:
+// local backend and the game server: one starts a room from the new-game
+// panel, the other two take their seats from the lobby's rooms list, and
+// each plays through the table's own controls:
 // the player whose choice it is takes the table, buries two cards, and every
 // trick is played card by card from the hands. One player holds the table
 // upright, another on its side; the table is kept as screenshots at each
@@ -10,7 +11,7 @@ import type { Page } from 'playwright-core';
 import type { Backend } from '../backend';
 import { Clients } from '../backend/__tests__/clients';
 import { LANDSCAPE, PORTRAIT, localBackendOf, openBrowser, screenshot, serveStatic, startTestBackend, waitUntil, type Browser, type StaticServer } from './harness';
-import { makeRoomPlayers, openRoom, type RoomPlayers } from './roomPlayers';
+import { makeRoomPlayers, type RoomPlayers } from './roomPlayers';
 
 const PASSWORD = 'secret-123';
 const WAIT_MS = 30_000;
@@ -29,7 +30,6 @@ describe('a deal played through the table', () => {
   beforeAll(async () => {
     backend = await startTestBackend();
     clients = new Clients(() => backend);
-    // the lobby's request records come from each player's own client, as the lobby writes them
     players = await makeRoomPlayers(backend, clients, NAMES, PASSWORD);
     server = await serveStatic({ localBackend: localBackendOf(backend) });
     for (const name of NAMES) browsers[name] = await openBrowser(VIEWPORTS[name]);
@@ -109,14 +109,16 @@ describe('a deal played through the table', () => {
   it('choose, bury, play every trick, see the result in the score sheet', async () => {
     await Promise.all(NAMES.map(signIn));
 
-    // anna's own client asks for the room, as the new-game panel will; the others take their seats from the rooms list
-    const roomId = (await openRoom(backend, players, 'anna', [], { minGames: 1 }))!;
-    expect(roomId).toBeTruthy();
-    const joined = (name: Name) => !!backend.database.get(backend.namespace('main'), `users/${players.uids[name]}/joinedRooms/${roomId}`);
+    // anna starts a room from the new-game panel; the others take their seats from the rooms list
+    const joinedRoom = (name: Name) => Object.keys((backend.database.get(backend.namespace('main'), `users/${players.uids[name]}/joinedRooms`) ?? {}) as object)[0];
+    await visible('anna', 'new-game-start');
+    await byId('anna', 'new-game-start').click();
+    await waitUntil(() => !!joinedRoom('anna'), "anna's room", WAIT_MS);
+    const roomId = joinedRoom('anna');
     for (const name of ['berta', 'cilda'] as const) {
       await visible(name, `room-row-${roomId}-button`);
       await byId(name, `room-row-${roomId}-button`).click();
-      await waitUntil(() => joined(name), `${name} seated`, WAIT_MS);
+      await waitUntil(() => joinedRoom(name) === roomId, `${name} seated`, WAIT_MS);
     }
     for (const name of NAMES) await visible(name, 'game-screen');
     await visible('anna', 'table-portrait');
