@@ -17,7 +17,7 @@ import { listenToRoomChat, readChat, setChatAsRead, stopRoomChat } from '@/lobby
 import { getEmotions, setEmotion } from '@/lobby/actions/roomEmotions';
 import { getGifts, getRoomGifts, sendGift } from '@/lobby/actions/roomGifts';
 import { closeModal } from '@/ui/modals/modalActions';
-import { endRoom2, leaveRoom } from './actions/leaveRoomFallback';
+import { endRoom2, leaveRoom } from '@/lobby/actions/lobbyActions';
 import { playCard, selectGameType } from './actions/gameMoves';
 import { getPoints } from './actions/pointsListeners';
 import { fetchInitialRoomData, refreshLastToken, roomDataFallback2 } from './actions/roomData';
@@ -318,9 +318,8 @@ export class GameRoomSession {
     run(this.dispatch, setLastRound(this.roomId, init)).catch(() => undefined);
   };
 
-  quitRound = (_init?: unknown): void => {
-    run(this.dispatch, quitRound(this.roomId)).catch(() => undefined);
-  };
+  /** Settles once the server answered (or the call failed), so the button can hold further taps meanwhile. */
+  quitRound = (_init?: unknown): Promise<unknown> => run(this.dispatch, quitRound(this.roomId)).catch(() => undefined);
 
   closeResultNotif = (init?: unknown): void => {
     run(this.dispatch, closeResultNotification(this.roomId, init)).catch(() => undefined);
