@@ -13,7 +13,8 @@ import { availableModals } from './gameModals';
 import { TapGuards, type HandCard } from './gameViewGuards';
 import { leavePenaltyOf } from './leavePenalty';
 import { GiftConfirmModal } from './components/GiftConfirmModal';
-import { GameEndFlow, TableLandscape, TablePortrait } from './TableStandIn';
+import { GameEndFlow } from './endFlow/GameEndFlow';
+import { TableLandscape, TablePortrait } from './TableStandIn';
 import { isRecord, type AnyRecord } from './values';
 
 /** What the container hands the view. */

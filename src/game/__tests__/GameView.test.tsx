@@ -14,8 +14,9 @@ jest.mock('../TableStandIn', () => {
       handed[into] = props;
       return (props.children as React.ReactNode) ?? null;
     };
-  return { TablePortrait: probe('table'), TableLandscape: probe('table'), GameEndFlow: () => null };
+  return { TablePortrait: probe('table'), TableLandscape: probe('table') };
 });
+jest.mock('../endFlow/GameEndFlow', () => ({ GameEndFlow: () => null }));
 jest.mock('../components/GiftConfirmModal', () => ({
   GiftConfirmModal: (props: Record<string, unknown>) => {
     handed.gift = props;
