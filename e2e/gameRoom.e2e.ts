@@ -1,8 +1,8 @@
 // A player in the browser is seated by the game server with two others (who
 // play from clients of their own), the game route opens with the room's
 // table, a lost connection is shown while it lasts, and the leave
-// confirmation names the penalty; the closed room's way out leads back to the
-// lobby.
+// confirmation names the penalty; the final score names it again and leads
+// back to the lobby.
 import { signInWithEmailAndPassword } from 'firebase/auth';
 import { connectDatabaseEmulator, getDatabase, ref, set, type Database } from 'firebase/database';
 import { startBackend, type Backend } from '../backend';
@@ -100,10 +100,11 @@ describe('a seated player\'s game table', () => {
     await waitUntil(async () => ((await byId('game-modal-GAME_LEAVE').textContent()) ?? '').includes('460'), 'the penalty');
     await screenshot(page, 'game-leave-confirmation-landscape');
     await byId('game-modal-GAME_LEAVE-confirm').click();
-    // the server closes the room for everyone; its way out takes the player back to the lobby
-    await visible('game-room-closed');
+    // the server closes the room for everyone; the final score names the penalty, and its OK takes the player back
+    await visible('final-result');
+    await waitUntil(async () => ((await byId('final-result-sentence').textContent()) ?? '').includes('460'), 'the penalty in the final score');
     await screenshot(page, 'game-room-closed-landscape');
-    await byId('game-room-closed-exit').click();
+    await byId('final-result-ok').click();
     await page.locator('[data-testid="home-portrait"], [data-testid="home-landscape"]').first().waitFor({ state: 'visible', timeout: WAIT_MS });
     await hidden('game-screen');
     expect(backend.database.get(main, `users/${uids.anna}/activeRoom`)).toBeNull();

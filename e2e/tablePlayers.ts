@@ -1,0 +1,183 @@
+// Three players in three browsers at one table of the local backend: signed
+// in through the app, seated by the game server from the lobby's request
+// records, and moving through the table's own controls. Which move is due and
+// which card the rules allow is read from the room as the server wrote it.
+import { signInWithEmailAndPassword } from 'firebase/auth';
+import { connectDatabaseEmulator, getDatabase, ref, set, type Database } from 'firebase/database';
+import type { Page } from 'playwright-core';
+import { startBackend, type Backend } from '../backend';
+import { Clients } from '../backend/__tests__/clients';
+import { allowedCards } from '../server/game/engine';
+import { createRoomRequest, joinRoomRequest } from '../server/game/__tests__/requests';
+import { LANDSCAPE, PORTRAIT, localBackendOf, openBrowser, screenshot, serveStatic, waitUntil, type Browser, type StaticServer } from './harness';
+
+export const PASSWORD = 'secret-123';
+export const WAIT_MS = 30_000;
+export const NAMES = ['anna', 'berta', 'cilda'] as const;
+export type Name = (typeof NAMES)[number];
+/** Who holds the table which way up. */
+const VIEWPORTS: Record<Name, typeof PORTRAIT> = { anna: PORTRAIT, berta: LANDSCAPE, cilda: PORTRAIT };
+const START_BALANCE = 5000;
+
+const list = (v: unknown): any[] => (Array.isArray(v) ? v.filter((x) => x !== null && x !== undefined) : v && typeof v === 'object' ? Object.values(v) : []);
+
+export class TablePlayers {
+  backend!: Backend;
+  server!: StaticServer;
+  private clients!: Clients;
+  readonly browsers = {} as Record<Name, Browser>;
+  readonly uids = {} as Record<Name, string>;
+  private readonly mains = {} as Record<Name, Database>;
+
+  async start(): Promise<void> {
+    this.backend = await startBackend();
+    this.clients = new Clients(() => this.backend);
+    const main = this.backend.namespace('main');
+    for (const name of NAMES) {
+      const email = `${name}@zivod.test`;
+      const { uid } = await this.backend.auth.createUser({ email, password: PASSWORD, emailVerified: true });
+      this.uids[name] = uid;
+      this.backend.database.set(main, `users/${uid}`, { uid, name, bal: START_BALANCE, lvl: 3, verifiedEmail: true, emailBonus: true, email, contactEmail: email });
+      // the lobby's request records come from each player's own client, as the lobby writes them
+      const c = this.clients.make();
+      await signInWithEmailAndPassword(c.auth, email, PASSWORD);
+      const cfg = this.backend.clientConfig();
+      this.mains[name] = getDatabase(c.app, cfg.databaseURL);
+      connectDatabaseEmulator(this.mains[name], cfg.emulators.database.host, cfg.emulators.database.port);
+    }
+    this.server = await serveStatic({ localBackend: localBackendOf(this.backend) });
+    for (const name of NAMES) this.browsers[name] = await openBrowser(VIEWPORTS[name]);
+  }
+
+  async stop(): Promise<void> {
+    for (const name of NAMES) await this.browsers[name]?.close();
+    await this.server?.close();
+    await this.clients?.closeAll();
+    await this.backend?.stop();
+  }
+
+  page = (name: Name): Page => this.browsers[name].page;
+  byId = (name: Name, id: string) => this.page(name).getByTestId(id).first();
+  visible = (name: Name, id: string, timeout = WAIT_MS) => this.byId(name, id).waitFor({ state: 'visible', timeout });
+  hidden = (name: Name, id: string, timeout = WAIT_MS) => this.byId(name, id).waitFor({ state: 'hidden', timeout });
+  /** The text of an element once it holds `part`. */
+  async textOf(name: Name, id: string, part: string | RegExp): Promise<string> {
+    let text = '';
+    await waitUntil(
+      async () => {
+        text = (await this.byId(name, id).textContent().catch(() => null)) ?? '';
+        return typeof part === 'string' ? text.includes(part) : part.test(text);
+      },
+      `${name}'s ${id} to say ${part}`,
+      WAIT_MS,
+    );
+    return text;
+  }
+
+  home = (name: Name) =>
+    this.page(name).locator('[data-testid="home-portrait"], [data-testid="home-landscape"]').first().waitFor({ state: 'visible', timeout: WAIT_MS });
+
+  async signIn(name: Name): Promise<void> {
+    const p = this.page(name);
+    await p.goto(this.server.url);
+    await this.visible(name, 'landing-screen');
+    await this.byId(name, 'landing-enter').click();
+    await this.visible(name, 'sign-in-screen');
+    await this.byId(name, 'sign-in-email-input').fill(`${name}@zivod.test`);
+    await this.byId(name, 'sign-in-password-input').fill(PASSWORD);
+    await this.byId(name, 'sign-in-submit').click();
+    await this.home(name);
+  }
+
+  balanceOf = (name: Name): number => Number(this.backend.database.get(this.backend.namespace('main'), `users/${this.uids[name]}/bal`));
+
+  /** A room of the three, asked for by anna and joined by the others; every browser opens its table. */
+  async seat(request: Record<string, unknown>): Promise<string> {
+    await set(ref(this.mains.anna, `createRoomRequest/${this.uids.anna}`), createRoomRequest(request));
+    await this.backend.functions.idle();
+    const joined = this.backend.database.get(this.backend.namespace('main'), `users/${this.uids.anna}/joinedRooms`) as object | null;
+    const roomId = Object.keys(joined ?? {})[0];
+    if (!roomId) throw new Error('the room was not created');
+    for (const name of ['berta', 'cilda'] as const) {
+      await set(ref(this.mains[name], `joinRoomRequest/${this.uids[name]}`), joinRoomRequest(roomId));
+      await this.backend.functions.idle();
+    }
+    for (const name of NAMES) await this.visible(name, 'game-screen');
+    return roomId;
+  }
+
+  room(roomId: string) {
+    const r = (this.backend.database.get(this.backend.namespace('rooms'), `rooms/${roomId}`) ?? {}) as Record<string, any>;
+    return { gp: (r.globalParams ?? {}) as Record<string, any>, round: r.curRnd ?? {}, players: r.players ?? {}, seats: r.playersList?.playerList ?? {} };
+  }
+
+  seatOf = (roomId: string, name: Name): string => String(this.room(roomId).seats[this.uids[name]] ?? '');
+  nameOfSeat = (roomId: string, seat: string): Name | undefined => NAMES.find((n) => this.seatOf(roomId, n) === seat);
+
+  /** The room's totals as the server booked them, by seat. */
+  totals(roomId: string): Record<string, number> {
+    const total = this.backend.database.get(this.backend.namespace('rooms'), `roomsPoints/${roomId}/points/total`) as Record<string, unknown> | null;
+    return Object.fromEntries(Object.entries(total ?? {}).map(([seat, v]) => [seat, Number(v)]));
+  }
+
+  /** Whose move is due and what it is: a choice, or the card to bury or play (one the rules allow). */
+  due(roomId: string): { name: Name; kind: 'choose' | 'burry' | 'play'; card?: string; handSize: number } | null {
+    const { gp, round, players } = this.room(roomId);
+    const seat = round.currentTurn;
+    const stage = gp.gameState;
+    if (!seat || gp.roomClosed || (stage !== 'choose' && stage !== 'burry' && stage !== 'play')) return null;
+    const name = this.nameOfSeat(roomId, seat);
+    if (!name) return null;
+    const hand = list(players[seat]?.cards) as string[];
+    if (stage === 'choose') return { name, kind: 'choose', handSize: hand.length };
+    const lead = list(round.currentTable)[0]?.card ?? null;
+    const card = stage === 'burry' ? hand[0] : allowedCards(hand, lead)[0];
+    return { name, kind: stage, card, handSize: hand.length };
+  }
+
+  /**
+   * Makes the due move in the mover's browser and waits until the server took
+   * it. A tap the table refuses (too soon after the last) is made again, as a
+   * player would.
+   */
+  async move(roomId: string, choice: string): Promise<{ name: Name; kind: string }> {
+    const due = this.due(roomId);
+    if (!due) throw new Error('no move is due');
+    const { name, kind, card } = due;
+    const stamp = () => JSON.stringify([this.room(roomId).round.currentTurn, this.room(roomId).gp.gameState, this.room(roomId).players[this.seatOf(roomId, name)]?.cards]);
+    const before = stamp();
+    const id = kind === 'choose' ? `choose-${choice}` : `hand-card-${card}`;
+    const deadline = Date.now() + WAIT_MS;
+    while (stamp() === before) {
+      if (Date.now() > deadline) throw new Error(`timed out waiting for ${name}'s ${id} to be taken`);
+      await this.byId(name, id).click({ timeout: 2000 }).catch(() => undefined);
+      await waitUntil(() => stamp() !== before, `${name}'s ${id}`, 1500).catch(() => undefined);
+    }
+    return { name, kind };
+  }
+
+  /** Plays the current deal to its end; `during` runs once after each move. */
+  async playDeal(roomId: string, choice: string, during?: (moves: number) => Promise<void>): Promise<number> {
+    const party = this.room(roomId).gp.party;
+    let moves = 0;
+    await waitUntil(() => this.due(roomId)?.kind === 'choose', 'the choice of the deal', WAIT_MS);
+    for (;;) {
+      const { gp } = this.room(roomId);
+      if (gp.party !== party || gp.gameState === 'results' || gp.roomClosed) break;
+      if (!this.due(roomId)) {
+        await waitUntil(() => this.due(roomId) !== null || this.room(roomId).gp.gameState === 'results' || !!this.room(roomId).gp.roomClosed, 'the next move', WAIT_MS);
+        continue;
+      }
+      await this.move(roomId, choice);
+      moves += 1;
+      await during?.(moves);
+    }
+    return moves;
+  }
+
+  async shots(stage: string): Promise<void> {
+    for (const name of NAMES) await screenshot(this.page(name), `room-${stage}-${name}`);
+  }
+
+  pageErrors = (): Record<Name, string[]> => Object.fromEntries(NAMES.map((n) => [n, this.browsers[n].errors])) as Record<Name, string[]>;
+}
