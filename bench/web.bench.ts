@@ -57,7 +57,8 @@ const SHOWN_PROBE = (selector: string) => `(() => {
 })();`;
 
 async function loadOnce(url: string, selector: string): Promise<PageLoad> {
-  const browser = await openBrowser();
+  // the page's own clock: the figures are its performance entries
+  const browser = await openBrowser(undefined, { day: null });
   try {
     await browser.context.addInitScript(SHOWN_PROBE(selector));
     await browser.page.goto(url);

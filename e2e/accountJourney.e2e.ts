@@ -5,8 +5,8 @@
 // again. Every screen on the way is kept as a portrait and a landscape
 // screenshot. The test stops at the first step that breaks and names it.
 import type { Page } from 'playwright-core';
-import { DEFAULT_API_KEY, startBackend, type Backend } from '../backend';
-import { LANDSCAPE, PORTRAIT, nextFrames, openBrowser, screenshot, serveStatic, setViewport, waitUntil, type Browser, type StaticServer } from './harness';
+import { DEFAULT_API_KEY, type Backend } from '../backend';
+import { LANDSCAPE, PORTRAIT, nextFrames, openBrowser, screenshot, serveStatic, setViewport, startTestBackend, waitUntil, type Browser, type StaticServer } from './harness';
 import en from '../src/i18n/tables/en.json';
 import lv from '../src/i18n/tables/lv.json';
 
@@ -22,7 +22,7 @@ describe('account journey', () => {
   let page: Page;
 
   beforeAll(async () => {
-    backend = await startBackend();
+    backend = await startTestBackend();
     server = await serveStatic({
       // ZIVOD_WEB_DIR: another export folder than dist/web
       dir: process.env.ZIVOD_WEB_DIR || undefined,

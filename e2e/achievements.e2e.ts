@@ -1,9 +1,9 @@
 // A player with counters reached in part opens the achievements screen from
 // the side menu and looks at three categories, in portrait and landscape,
 // against the local backend started here.
-import { DATABASE_ROLES, DEFAULT_PROJECT_ID, namespaceName, startBackend, type Backend } from '../backend';
+import { DATABASE_ROLES, DEFAULT_PROJECT_ID, namespaceName, type Backend } from '../backend';
 import { rulesByNamespace } from '../server/rules';
-import { LANDSCAPE, PORTRAIT, openBrowser, screenshot, serveStatic, type Browser, type StaticServer } from './harness';
+import { LANDSCAPE, PORTRAIT, openBrowser, screenshot, serveStatic, startTestBackend, type Browser, type StaticServer } from './harness';
 
 const EMAIL = 'ilze@zivod.test';
 const PASSWORD = 'secret-123';
@@ -15,7 +15,7 @@ describe('achievements', () => {
   let browser: Browser;
 
   beforeAll(async () => {
-    backend = await startBackend({
+    backend = await startTestBackend({
       rules: rulesByNamespace((role) => namespaceName(DEFAULT_PROJECT_ID, role as never), DATABASE_ROLES),
     });
     const { uid } = await backend.auth.createUser({ email: EMAIL, password: PASSWORD, emailVerified: true });

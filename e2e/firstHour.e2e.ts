@@ -6,8 +6,8 @@
 // table; then the same player on a small phone. Every control a player taps
 // is checked for a full tap area, and no read or write may be refused.
 import type { Page } from 'playwright-core';
-import { DEFAULT_API_KEY, startBackend, type Backend } from '../backend';
-import { openBrowser, screenshot, serveStatic, type Browser, type StaticServer } from './harness';
+import { DEFAULT_API_KEY, type Backend } from '../backend';
+import { openBrowser, screenshot, serveStatic, startTestBackend, type Browser, type StaticServer } from './harness';
 import lv from '../src/i18n/tables/lv.json';
 
 const PHONE = { width: 390, height: 844 };
@@ -38,7 +38,7 @@ describe("a new player's first hour", () => {
   const refusals: string[] = [];
 
   beforeAll(async () => {
-    backend = await startBackend();
+    backend = await startTestBackend();
     server = await serveStatic({
       dir: process.env.ZIVOD_WEB_DIR || undefined,
       localBackend: {

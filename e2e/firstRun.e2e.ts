@@ -4,8 +4,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { DEFAULT_API_KEY, startBackend, type Backend, type CreateUserInput, type SentMail } from '../backend';
-import { PORTRAIT, ROOT, localBackendOf, openBrowser, screenshot, serveStatic, type Browser, type StaticServer } from './harness';
+import { DEFAULT_API_KEY, type Backend, type CreateUserInput, type SentMail } from '../backend';
+import { PORTRAIT, ROOT, localBackendOf, openBrowser, screenshot, serveStatic, startTestBackend, type Browser, type StaticServer } from './harness';
 
 const WAIT_MS = 20000;
 const seed = JSON.parse(fs.readFileSync(path.join(ROOT, 'backend', 'seeds', 'players.json'), 'utf8')) as {
@@ -20,7 +20,7 @@ describe("a developer's first run", () => {
   const mails: SentMail[] = [];
 
   beforeAll(async () => {
-    backend = await startBackend({
+    backend = await startTestBackend({
       accounts: seed.accounts,
       actionUrl: () => `${server?.url ?? ''}/email-verify`,
       onMail: (mail) => mails.push(mail),

@@ -5,10 +5,10 @@
 // back to the lobby.
 import { signInWithEmailAndPassword } from 'firebase/auth';
 import { connectDatabaseEmulator, getDatabase, ref, set, type Database } from 'firebase/database';
-import { startBackend, type Backend } from '../backend';
+import type { Backend } from '../backend';
 import { Clients } from '../backend/__tests__/clients';
 import { createRoomRequest, joinRoomRequest } from '../server/game/__tests__/requests';
-import { LANDSCAPE, PORTRAIT, localBackendOf, openBrowser, screenshot, serveStatic, setViewport, waitUntil, type Browser, type StaticServer } from './harness';
+import { LANDSCAPE, PORTRAIT, localBackendOf, openBrowser, screenshot, serveStatic, setViewport, startTestBackend, waitUntil, type Browser, type StaticServer } from './harness';
 
 const PASSWORD = 'secret-123';
 const WAIT_MS = 20_000;
@@ -22,7 +22,7 @@ describe('a seated player\'s game table', () => {
   const mains: Record<string, Database> = {};
 
   beforeAll(async () => {
-    backend = await startBackend();
+    backend = await startTestBackend();
     clients = new Clients(() => backend);
     const main = backend.namespace('main');
     for (const name of ['anna', 'berta', 'cilda']) {

@@ -4,8 +4,8 @@
 // sections and the points table, in portrait and landscape, against the local
 // backend started here.
 import type { Page } from 'playwright-core';
-import { startBackend, type Backend } from '../backend';
-import { LANDSCAPE, PORTRAIT, openBrowser, screenshot, serveStatic, waitSettled, type Browser, type StaticServer } from './harness';
+import type { Backend } from '../backend';
+import { LANDSCAPE, PORTRAIT, openBrowser, screenshot, serveStatic, startTestBackend, waitSettled, type Browser, type StaticServer } from './harness';
 
 const EMAIL = 'anna.birthday@zivod.test';
 const PASSWORD = 'secret-123';
@@ -22,7 +22,8 @@ describe('greetings, terms and rules', () => {
   const day = new Date(new Date().getFullYear(), 10, 18, 12, 0, 0);
 
   beforeAll(async () => {
-    backend = await startBackend();
+    // the server's calendar is on the day with its clock
+    backend = await startTestBackend({}, day);
     ({ uid } = await backend.auth.createUser({ email: EMAIL, password: PASSWORD, emailVerified: true }));
     backend.database.set(backend.namespace('main'), `users/${uid}`, {
       uid,
@@ -37,9 +38,6 @@ describe('greetings, terms and rules', () => {
       email: EMAIL,
       contactEmail: EMAIL,
     });
-    // the server's calendar moves to the day with its clock
-    backend.database.setClockOffset(day.getTime() - Date.now());
-    await backend.functions.idle();
     server = await serveStatic({
       localBackend: {
         host: backend.host,
@@ -49,9 +47,8 @@ describe('greetings, terms and rules', () => {
         functionsPort: backend.functionsPort,
       },
     });
-    browser = await openBrowser(PORTRAIT);
+    browser = await openBrowser(PORTRAIT, { day });
     page = browser.page;
-    await browser.context.clock.setSystemTime(day);
   });
 
   afterAll(async () => {

@@ -1,5 +1,7 @@
 // Browser-test harness: serves the web export on 127.0.0.1 and drives the
 // system's chromium through playwright-core with a fresh profile each time.
+// The local backend a test starts and the page it opens keep their clocks on
+// one ordinary day, so that what the app shows does not follow the calendar.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -7,11 +9,39 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
-import type { Backend } from '../backend';
+import { startBackend, type Backend, type BackendOptions } from '../backend';
 
 export const ROOT = path.resolve(__dirname, '..');
 export const WEB_DIR = path.join(ROOT, 'dist', 'web');
 export const ARTIFACTS = path.join(ROOT, 'artifacts');
+
+/**
+ * Noon of 4 March this year, local time: a day without a holiday, and the name
+ * day of none of the tests' players. The greeting cards of a holiday, a name
+ * day or a birthday cover the home screen; on this day none is due. A test of
+ * the cards picks its own day.
+ */
+export const ORDINARY_DAY = new Date(new Date().getFullYear(), 2, 4, 12, 0, 0);
+
+/**
+ * The local backend of a browser test (free ports, empty), its clock on
+ * `day` from the start: the day's greetings it publishes are in place when
+ * the call completes.
+ */
+export async function startTestBackend(options: BackendOptions = {}, day: Date = ORDINARY_DAY): Promise<Backend> {
+  const backend = await startBackend(options);
+  try {
+    backend.database.setClockOffset(day.getTime() - Date.now());
+    await backend.functions.idle();
+  } catch (error) {
+    await backend.stop();
+    throw error;
+  }
+  return backend;
+}
+
+/** The ports the web export reaches when no test hands it others: no browser test may use them. */
+const DEFAULT_BACKEND_PORTS = [9400, 9401];
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -36,7 +66,12 @@ export interface StaticServer {
 
 export interface ServeOptions {
   dir?: string;
-  /** Local backend ports handed to the page before the app loads (with this server as the local app's address). */
+  /**
+   * Local backend ports handed to the page before the app loads (with this
+   * server as the local app's address). Absent: a loopback server of this
+   * one's own that answers nothing but 404, so that the app reaches no
+   * backend, and never one on the default ports.
+   */
   localBackend?: Record<string, string | number>;
   /** A phone store script handed to the page before the app loads (see src/platform/scriptedStore.ts). */
   scriptedStore?: Record<string, unknown>;
@@ -52,8 +87,37 @@ export function localBackendOf(backend: Pick<Backend, 'host' | 'databasePort' | 
 }
 export const backendPorts = localBackendOf;
 
+interface Listening {
+  port: number;
+  close(): Promise<void>;
+}
+
+function listen(server: http.Server): Promise<Listening> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () =>
+      resolve({
+        port: (server.address() as AddressInfo).port,
+        close: () =>
+          new Promise<void>((done) => {
+            server.closeAllConnections();
+            server.close(() => done());
+          }),
+      }),
+    );
+  });
+}
+
+/** A loopback server that answers nothing but 404: the app's backend address while no backend is needed. */
+function noBackend(): Promise<Listening> {
+  const server = http.createServer((_req, res) => res.writeHead(404).end());
+  // a websocket's upgrade is refused at once
+  server.on('upgrade', (_req, socket) => socket.destroy());
+  return listen(server);
+}
+
 /** Serves the web export on a free loopback port; unknown paths get index.html. */
-export function serveStatic(options: ServeOptions = {}): Promise<StaticServer> {
+export async function serveStatic(options: ServeOptions = {}): Promise<StaticServer> {
   const root = path.resolve(options.dir ?? WEB_DIR);
   const store = options.scriptedStore ? pageGlobal('__ZIVOD_SCRIPTED_STORE__', options.scriptedStore) : '';
   let inject = store;
@@ -73,20 +137,25 @@ export function serveStatic(options: ServeOptions = {}): Promise<StaticServer> {
     res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
     fs.createReadStream(file).pipe(res);
   });
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as AddressInfo;
-      if (options.localBackend) {
-        const local = { appAddress: `127.0.0.1:${port}`, ...options.localBackend };
-        inject = pageGlobal('__ZIVOD_LOCAL_BACKEND__', local) + store;
-      }
-      resolve({
-        url: `http://127.0.0.1:${port}`,
-        close: () => new Promise<void>((done) => server.close(() => done())),
-      });
-    });
-  });
+  const sink = options.localBackend ? null : await noBackend();
+  let served: Listening;
+  try {
+    served = await listen(server);
+  } catch (error) {
+    await sink?.close();
+    throw error;
+  }
+  const ports = sink
+    ? { host: '127.0.0.1', databasePort: sink.port, authPort: sink.port, storagePort: sink.port, functionsPort: sink.port }
+    : options.localBackend;
+  inject = pageGlobal('__ZIVOD_LOCAL_BACKEND__', { appAddress: `127.0.0.1:${served.port}`, ...ports }) + store;
+  return {
+    url: `http://127.0.0.1:${served.port}`,
+    close: async () => {
+      await served.close();
+      await sink?.close();
+    },
+  };
 }
 
 export function chromiumPath(): string {
@@ -113,8 +182,20 @@ export interface Browser {
 export const PORTRAIT = { width: 414, height: 736 };
 export const LANDSCAPE = { width: 736, height: 414 };
 
-/** A headless chromium with a fresh profile folder; page errors are collected. */
-export async function openBrowser(viewport = PORTRAIT): Promise<Browser> {
+export interface BrowserOptions {
+  /**
+   * The page's clock runs from this time (default: ORDINARY_DAY, the day of
+   * the test backend's clock); null keeps the real clock, and the page's own
+   * timers and performance figures (which a set clock replaces).
+   */
+  day?: Date | null;
+}
+
+/**
+ * A headless chromium with a fresh profile folder; page errors are collected,
+ * and so is any request to the default backend ports (which it does not get).
+ */
+export async function openBrowser(viewport = PORTRAIT, { day = ORDINARY_DAY }: BrowserOptions = {}): Promise<Browser> {
   const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'zivod-e2e-'));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
@@ -129,20 +210,37 @@ export async function openBrowser(viewport = PORTRAIT): Promise<Browser> {
       '--disable-sync',
     ],
   });
-  const page = context.pages()[0] ?? (await context.newPage());
   const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  // Nothing may leave loopback.
-  await context.route(/^(?!https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?\/).*/, (route) => route.abort());
-  return {
-    context,
-    page,
-    errors,
-    close: async () => {
-      await context.close();
-      fs.rmSync(profile, { recursive: true, force: true });
-    },
-  };
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    page.on('pageerror', (e) => errors.push(String(e)));
+    // Nothing may leave loopback, nor reach a backend on the default ports that someone else runs.
+    await context.route(/^(?!https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?\/).*/, (route) => route.abort());
+    const defaultPort = new RegExp(`^(https?|wss?)://(127\\.0\\.0\\.1|localhost):(${DEFAULT_BACKEND_PORTS.join('|')})[/?]`);
+    const refuse = (url: string) => errors.push(`the page reached the default backend port: ${url}`);
+    await context.route(defaultPort, (route) => {
+      refuse(route.request().url());
+      return route.abort();
+    });
+    await context.routeWebSocket(defaultPort, (ws) => {
+      refuse(ws.url());
+      return ws.close();
+    });
+    if (day) await context.clock.setSystemTime(day);
+    return {
+      context,
+      page,
+      errors,
+      close: async () => {
+        await context.close();
+        fs.rmSync(profile, { recursive: true, force: true });
+      },
+    };
+  } catch (error) {
+    await context.close();
+    fs.rmSync(profile, { recursive: true, force: true });
+    throw error;
+  }
 }
 
 /** Waits until `condition` holds, checking it again after each turn of the event loop's timers. */

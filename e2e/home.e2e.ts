@@ -1,9 +1,9 @@
 // A seeded player signs in on the landing screen and reaches the home screen
 // with its online counter and side menu, in portrait and landscape, against
 // the local backend started here.
-import { DATABASE_ROLES, DEFAULT_PROJECT_ID, namespaceName, startBackend, type Backend } from '../backend';
+import { DATABASE_ROLES, DEFAULT_PROJECT_ID, namespaceName, type Backend } from '../backend';
 import { rulesByNamespace } from '../server/rules';
-import { LANDSCAPE, PORTRAIT, openBrowser, screenshot, serveStatic, setViewport, type Browser, type StaticServer } from './harness';
+import { LANDSCAPE, PORTRAIT, openBrowser, screenshot, serveStatic, setViewport, startTestBackend, type Browser, type StaticServer } from './harness';
 
 const EMAIL = 'anna@zivod.test';
 const PASSWORD = 'secret-123';
@@ -14,7 +14,7 @@ describe('home screen', () => {
   let browser: Browser;
 
   beforeAll(async () => {
-    backend = await startBackend({
+    backend = await startTestBackend({
       rules: rulesByNamespace((role) => namespaceName(DEFAULT_PROJECT_ID, role as never), DATABASE_ROLES),
     });
     const { uid } = await backend.auth.createUser({ email: EMAIL, password: PASSWORD, emailVerified: true });

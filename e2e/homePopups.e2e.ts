@@ -6,10 +6,10 @@
 // who writes to support from the blocked screen. Each popup is kept in both
 // orientations.
 import type { Page } from 'playwright-core';
-import { startBackend, type Backend } from '../backend';
+import type { Backend } from '../backend';
 import lv from '../src/i18n/tables/lv.json';
 import { NEW_VERSION_CONTENT } from '../src/i18n/content/newVersionContent';
-import { LANDSCAPE, PORTRAIT, backendPorts, opaque, openBrowser, screenshot, serveStatic, setViewport, waitUntil, type Browser, type StaticServer } from './harness';
+import { LANDSCAPE, PORTRAIT, backendPorts, opaque, openBrowser, screenshot, serveStatic, setViewport, startTestBackend, waitUntil, type Browser, type StaticServer } from './harness';
 
 const PASSWORD = 'secret-123';
 const WAIT_MS = 20_000;
@@ -37,7 +37,7 @@ describe('home popups', () => {
       lvl: 3,
       gPlayed: 3,
       gWon: 1,
-      dateCreated: Date.now() - 30 * DAY,
+      dateCreated: backend.now() - 30 * DAY,
       verifiedEmail: true,
       emailBonus: true,
       AndroidBonus: true,
@@ -50,7 +50,7 @@ describe('home popups', () => {
   }
 
   beforeAll(async () => {
-    backend = await startBackend();
+    backend = await startTestBackend();
     server = await serveStatic({ localBackend: backendPorts(backend) });
   });
 
@@ -107,14 +107,15 @@ describe('home popups', () => {
     // no game played yet: the gifts are the one series reached
     const uid = await player(email, { gPlayed: 0, gWon: 0 });
     backend.database.set(main(), `userAchievements/${uid}`, { giftsSent: 3 });
-    const today = new Date();
+    // the day of the backend's and the page's clocks
+    const today = new Date(backend.now());
     today.setHours(10, 15, 0, 0);
     backend.database.set(stats(), `userBalHistory/${uid}`, {
       a: { time: today.getTime(), type: 'dailyBonus', old: 2300, new: 2400, change: 100 },
       b: { time: today.getTime() - DAY, type: 'game', old: 2350, new: 2300, change: -50 },
     });
     backend.database.set(main(), `supportChat/messages/${uid}`, {
-      m1: { message: 'Labdien! Noteikumi ir šeit: https://zivod.lv/noteikumi', userUid: 'staff-1', date: Date.now() - 60_000 },
+      m1: { message: 'Labdien! Noteikumi ir šeit: https://zivod.lv/noteikumi', userUid: 'staff-1', date: backend.now() - 60_000 },
     });
     backend.database.set(main(), `supportChat/activeChats/${uid}`, { read: false, active: true });
 
@@ -195,9 +196,9 @@ describe('home popups', () => {
 
   test('the rating prompt stores a rating and closes', async () => {
     const email = 'vija@zivod.test';
-    const start = Date.now() - 10 * DAY;
+    const start = backend.now() - 10 * DAY;
     backend.database.set(main(), 'settings/feedback', { feedbackStart: true, feedbackStartTime: start });
-    const uid = await player(email, { feedback: { feedbackOpen: false, feedbackStartTime: start, feedbackShowTime: Date.now() - DAY } });
+    const uid = await player(email, { feedback: { feedbackOpen: false, feedbackStartTime: start, feedbackShowTime: backend.now() - DAY } });
     const page = await signedIn(email);
     const { byId, visible, gone, bothOrientations } = tools(page);
     // the round opens the player's prompt, its time already past

@@ -4,9 +4,9 @@
 // a search of three then four characters, and ignoring a player through the
 // question, in portrait and landscape, against the local backend started here.
 import type { Page } from 'playwright-core';
-import { startBackend, type Backend } from '../backend';
+import type { Backend } from '../backend';
 import { placesOf } from '../server/leaderboard';
-import { LANDSCAPE, PORTRAIT, localBackendOf, openBrowser, screenshot, serveStatic, waitSettled, type Browser, type StaticServer } from './harness';
+import { LANDSCAPE, PORTRAIT, localBackendOf, openBrowser, screenshot, serveStatic, startTestBackend, waitSettled, type Browser, type StaticServer } from './harness';
 
 const EMAIL = 'anna.top@zivod.test';
 const PASSWORD = 'secret-123';
@@ -45,7 +45,7 @@ describe('leaderboard', () => {
   let uid: string;
 
   beforeAll(async () => {
-    backend = await startBackend();
+    backend = await startTestBackend();
     ({ uid } = await backend.auth.createUser({ email: EMAIL, password: PASSWORD, emailVerified: true }));
     const now = backend.now();
     const top = { totalPnts: 9000, bal: 5_000_000, gPlayed: 900, lvl: 40, lastUpdate: now };

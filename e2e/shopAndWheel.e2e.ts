@@ -4,10 +4,10 @@
 // down to the next day, and offers no second spin when opened again. Every
 // tab and the wheel are kept in both orientations.
 import type { Page } from 'playwright-core';
-import { startBackend, type Backend } from '../backend';
+import type { Backend } from '../backend';
 import { ShopData } from '../src/shop/shopProducts';
 import { segmentUnderPointer } from '../src/rewards/wheel/wheelRules';
-import { LANDSCAPE, PORTRAIT, backendPorts, opaque as drawnOpaque, openBrowser, screenshot, serveStatic, type Browser, type StaticServer } from './harness';
+import { LANDSCAPE, PORTRAIT, backendPorts, opaque as drawnOpaque, openBrowser, screenshot, serveStatic, startTestBackend, type Browser, type StaticServer } from './harness';
 
 const EMAIL = 'shopper@zivod.test';
 const PASSWORD = 'secret-123';
@@ -22,7 +22,7 @@ describe('shop and daily wheel', () => {
   let uid: string;
 
   beforeAll(async () => {
-    backend = await startBackend();
+    backend = await startTestBackend();
     ({ uid } = await backend.auth.createUser({ email: EMAIL, password: PASSWORD, emailVerified: true }));
     backend.database.set(backend.namespace('main'), `users/${uid}`, {
       uid,

@@ -1,5 +1,5 @@
-import { startBackend, type Backend } from '../backend';
-import { LANDSCAPE, openBrowser, screenshot, serveStatic, setViewport, waitUntil, type Browser, type StaticServer } from './harness';
+import type { Backend } from '../backend';
+import { LANDSCAPE, openBrowser, screenshot, serveStatic, setViewport, startTestBackend, waitUntil, type Browser, type StaticServer } from './harness';
 
 describe('web app start', () => {
   let backend: Backend;
@@ -7,7 +7,7 @@ describe('web app start', () => {
   let browser: Browser;
 
   beforeAll(async () => {
-    backend = await startBackend();
+    backend = await startTestBackend();
     server = await serveStatic({
       localBackend: {
         host: backend.host,

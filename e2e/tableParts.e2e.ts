@@ -3,39 +3,21 @@
 // header, the choice buttons and every table, gift and emotion picture, in
 // portrait and in landscape. The catalogue pictures are the app's own: no
 // picture is fetched.
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { LANDSCAPE, PORTRAIT, openBrowser, screenshot, serveStatic, type Browser, type StaticServer } from './harness';
-
-/** A loopback server that answers nothing but 404: the app's backend address while no backend is needed. */
-function noBackend(): Promise<{ port: number; close(): Promise<void> }> {
-  const server = http.createServer((_req, res) => res.writeHead(404).end());
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () =>
-      resolve({
-        port: (server.address() as AddressInfo).port,
-        close: () => new Promise<void>((done) => server.close(() => done())),
-      }),
-    ),
-  );
-}
 
 describe('table parts', () => {
   let server: StaticServer;
   let browser: Browser;
-  let sink: Awaited<ReturnType<typeof noBackend>>;
 
   beforeAll(async () => {
-    sink = await noBackend();
-    const port = sink.port;
-    server = await serveStatic({ localBackend: { host: '127.0.0.1', databasePort: port, authPort: port, storagePort: port, functionsPort: port } });
+    // no backend: the served page's backend address answers nothing but 404
+    server = await serveStatic();
     browser = await openBrowser(PORTRAIT);
   });
 
   afterAll(async () => {
     await browser?.close();
     await server?.close();
-    await sink?.close();
   });
 
   it.each([

@@ -5,7 +5,7 @@
 import type WebSocket from 'ws';
 import { AuthClaims, DatabaseEngine, Identity, Listen, WriteOp } from './engine';
 import { DatabaseError, invalid } from './errors';
-import { Path, readPath } from './path';
+import { Path, pathString, readPath } from './path';
 import { FrameReader, Outgoing, PROTOCOL_VERSION, control, encodeFrames, push, reply } from './protocol';
 import { parseQuery } from './query';
 
@@ -70,6 +70,11 @@ export class Connection {
 
   get namespace(): string {
     return this.opts.ns;
+  }
+
+  /** The paths of the on-disconnect operations this connection holds, in the order they came. */
+  get onDisconnectPaths(): string[] {
+    return this.onDisconnect.map((op) => pathString(op.path));
   }
 
   send(msg: Outgoing): void {

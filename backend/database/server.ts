@@ -83,6 +83,8 @@ export interface DatabaseServer {
   /** Replaces every namespace with saved trees (checked like writes; clients see it). */
   importData(data: Record<string, unknown>): void;
   connectionCount(): number;
+  /** The paths of the on-disconnect operations that the open connections of a namespace hold (what a drop would run). */
+  onDisconnectPaths(ns: string): string[];
   /** How many listens the clients hold on a namespace (every client, every path). */
   listenCount(ns: string): number;
   close(): Promise<void>;
@@ -308,6 +310,7 @@ export async function startDatabaseServer(opts: DatabaseServerOptions = {}): Pro
     exportData: () => engine.exportData(),
     importData: (data) => engine.importData(data),
     connectionCount: () => connections.size,
+    onDisconnectPaths: (ns) => [...connections].filter((c) => c.namespace === ns).flatMap((c) => c.onDisconnectPaths),
     listenCount: (ns) => engine.namespace(ns).listens.size,
     close: () => {
       if (!closing) {

@@ -10,6 +10,7 @@ import type { HandlerHost } from '../registry';
 import { callerUid, isKeySegment, isRecord, num, type AnyRecord, type Databases } from '../member/context';
 import { book } from './bookings';
 import { MAIN_TREES, type SeatName } from './contract';
+import { emitGiftSent, type HookLog } from './events';
 import { roomIdOf, writerUid } from './moves';
 import { maskProfanities, profanityWords } from './profanity';
 import {
@@ -121,7 +122,7 @@ export function sendRoomChatMessage(db: Databases, now: () => number) {
   };
 }
 
-export function sendGift(db: Databases, now: () => number) {
+export function sendGift(db: Databases, now: () => number, log: HookLog) {
   return async (data: unknown, ctx: CallableContext) => {
     const uid = callerUid(ctx);
     const { roomId, input } = roomIdOf(data);
@@ -143,9 +144,10 @@ export function sendGift(db: Databases, now: () => number) {
     }
     const comment = typeof input.comment === 'string' ? input.comment.trim().slice(0, 200) : '';
     const callId = db('main').ref('giftsHistory').push().key!;
+    const bookingId = `${roomId}:gift:${uid}:${callId}`;
     const paid = await book(
       db,
-      { bookingId: `${roomId}:gift:${uid}:${callId}`, uid, coins: -price * players.length, coinType: 'giftsSent', points: 0, mayGoNegative: false },
+      { bookingId, uid, coins: -price * players.length, coinType: 'giftsSent', points: 0, mayGoNegative: false },
       t,
     );
     if ('refused' in paid) return { status: 'error', message: 'low balance' };
@@ -157,6 +159,11 @@ export function sendGift(db: Databases, now: () => number) {
           .ref(`${MAIN_TREES.giftsHistory}/${p}`)
           .push({ giftId, fromUid: uid, fromName: typeof sender === 'string' ? sender : '', comment, roomId, time: t }),
       ]),
+    );
+    await emitGiftSent(
+      { id: bookingId, roomId, time: t, giftId, price, senderUid: uid, recipients: players as string[] },
+      { databases: db },
+      log,
     );
     return { status: 'success' };
   };
@@ -181,10 +188,10 @@ async function checkEmotion(db: Databases, path: string, value: unknown): Promis
   }
 }
 
-export function registerChat(host: HandlerHost, now: () => number): void {
+export function registerChat(host: HandlerHost, now: () => number, log: HookLog): void {
   const db: Databases = (role) => host.database(role);
   host.registerCallable(EU, 'sendRoomChatMessage2', sendRoomChatMessage(db, now));
-  host.registerCallable(EU, 'sendGift2', sendGift(db, now));
+  host.registerCallable(EU, 'sendGift2', sendGift(db, now, log));
   host.registerCallable(DEFAULT, 'removeEmotion', async (data: unknown, ctx: CallableContext) => {
     const uid = callerUid(ctx);
     const { roomId } = roomIdOf(data);

@@ -31,7 +31,13 @@
 //   id "<roomId>:closed", roomId, time, room (as above), rounds (played),
 //   closeReason { reason: "lastRound" | "leftRoom" | "missedTurn", playerUid, isAutomated },
 //   players     { uid, seat, smallPoints (the room's total), coins (the room's coins: rounds, pules
-//                 settled, penalty or compensation), penalty (coins paid for leaving, else 0) }
+//                 settled, penalty or compensation), penalty (coins paid for leaving, else 0),
+//                 closeCoins, closePoints (what the close itself booked: pules settled, penalty or
+//                 compensation; the rounds' own are in their round descriptions) }
+//
+// A gift (`GiftSentEvent`), once paid and delivered (`onGiftSent`; delivered once, by the call):
+//   id          the gift's booking id
+//   roomId, time, giftId, price (coins per recipient), senderUid, recipients (uids)
 import type { Band, Seat } from './engine';
 import type { Databases } from '../member/context';
 import type { Speed } from './room/settings';
@@ -88,7 +94,17 @@ export interface RoomResultEvent {
   room: RoomDescription;
   rounds: number;
   closeReason: { reason: 'lastRound' | 'leftRoom' | 'missedTurn'; playerUid: string | null; isAutomated: boolean };
-  players: { uid: string; seat: Seat; smallPoints: number; coins: number; penalty: number }[];
+  players: { uid: string; seat: Seat; smallPoints: number; coins: number; penalty: number; closeCoins: number; closePoints: number }[];
+}
+
+export interface GiftSentEvent {
+  id: string;
+  roomId: string;
+  time: number;
+  giftId: string;
+  price: number;
+  senderUid: string;
+  recipients: string[];
 }
 
 export interface HookContext {
@@ -99,6 +115,7 @@ type Listener<E> = (event: E, context: HookContext) => void | Promise<void>;
 
 const roundListeners = new Set<Listener<RoundResultEvent>>();
 const roomListeners = new Set<Listener<RoomResultEvent>>();
+const giftListeners = new Set<Listener<GiftSentEvent>>();
 
 /** Subscribes to every booked round; returns the unsubscribe. */
 export function onRoundResult(listener: Listener<RoundResultEvent>): () => void {
@@ -110,6 +127,12 @@ export function onRoundResult(listener: Listener<RoundResultEvent>): () => void 
 export function onRoomResult(listener: Listener<RoomResultEvent>): () => void {
   roomListeners.add(listener);
   return () => roomListeners.delete(listener);
+}
+
+/** Subscribes to every delivered gift; returns the unsubscribe. */
+export function onGiftSent(listener: Listener<GiftSentEvent>): () => void {
+  giftListeners.add(listener);
+  return () => giftListeners.delete(listener);
 }
 
 export type HookLog = (message: string, error?: unknown) => void;
@@ -180,6 +203,8 @@ export function fullRoomEvent(e: RoomResultEvent): RoomResultEvent {
       smallPoints: p.smallPoints ?? 0,
       coins: p.coins ?? 0,
       penalty: p.penalty ?? 0,
+      closeCoins: p.closeCoins ?? 0,
+      closePoints: p.closePoints ?? 0,
     })),
   };
 }
@@ -198,3 +223,4 @@ export const emitRoundResult = (event: RoundResultEvent, context: HookContext, l
   deliver(roundListeners, fullRoundEvent(event), context, log);
 export const emitRoomResult = (event: RoomResultEvent, context: HookContext, log: HookLog) =>
   deliver(roomListeners, fullRoomEvent(event), context, log);
+export const emitGiftSent = (event: GiftSentEvent, context: HookContext, log: HookLog) => deliver(giftListeners, event, context, log);

@@ -6,9 +6,10 @@ import type { HandlerHost, ModuleRun, ServerHandlerModule } from '../registry';
 import { registerLobby } from '../lobby';
 import { registerChat } from './chat';
 import { HTTP_FUNCTIONS } from './contract';
+import { ACTIVE_ROOMS } from './effects';
 import { registerMoves } from './moves';
 import { initialRoomState, recoveryRoomState, roomRead } from './roomData';
-import { RoomStore } from './roomStore';
+import { RoomStore, SWEEP_INTERVAL_MS } from './roomStore';
 import type { RoomTiming } from './room/settings';
 
 export interface RoomServerOptions {
@@ -17,6 +18,10 @@ export interface RoomServerOptions {
   now?: () => number;
   log?: (message: string, error?: unknown) => void;
 }
+
+/** The scheduled sweep of the open rooms' deadlines. */
+export const ROOM_SWEEP_JOB = 'roomDeadlines';
+const nextSweep = (now: number) => now + SWEEP_INTERVAL_MS;
 
 const defaultLog = (message: string, error?: unknown) =>
   console.error(`[game] ${message}`, error instanceof Error ? error.stack ?? error.message : error ?? '');
@@ -46,8 +51,16 @@ export function createRoomHandlers(options: RoomServerOptions = {}): { game: Ser
       host.registerHttp(HTTP_FUNCTIONS.fetchInitialRoomData, roomRead(rooms, initialRoomState));
       host.registerHttp(HTTP_FUNCTIONS.fetchRoomData, roomRead(rooms, (seated) => recoveryRoomState(seated, store.clock())));
       registerMoves(host, store);
-      registerChat(host, () => store.clock());
+      registerChat(host, () => store.clock(), options.log ?? defaultLog);
+      // the lobby's count of open rooms follows the index of open rooms
+      host.registerTrigger('rooms', `${ACTIVE_ROOMS}/{roomId}`, async (e) => {
+        if ((e.before === null) !== (e.after === null)) await store.countRooms();
+      });
       const ready = host.longRunning ? store.recover().catch((e) => (options.log ?? defaultLog)('taking up open rooms failed', e)) : Promise.resolve();
+      // deadlines nobody acted on (no timer runs in the hosted functions), and timers armed again when the clock moves
+      host.registerSchedule?.(ROOM_SWEEP_JOB, nextSweep, async () => {
+        await store.sweep();
+      });
       return { ready, stop: () => store.stop(), idle: () => store.idle() };
     },
   };

@@ -10,7 +10,12 @@
 // so a host that starts again takes up every open room (`recover`): effects
 // left undone are done, and a deadline that passed meanwhile is acted on at
 // once. Where no timer runs (the hosted functions), the players' missed-turn
-// claims and result closes bring the same steps.
+// claims and result closes bring the same steps, and a scheduled sweep
+// (`sweep`) takes up every room whose deadline has passed in the meantime.
+// In a long-running host the sweep arms the timers again from the stored
+// deadlines, so a moved server clock (which runs the scheduled jobs again)
+// moves them too. Whoever acts on a deadline, the room's transaction acts
+// on it once: a second try finds the next deadline, not yet due.
 import { randomInt } from 'node:crypto';
 import type { Database, Reference } from 'firebase-admin/database';
 import { shuffledDeck } from './engine';
@@ -21,7 +26,7 @@ import { applyToRoomNode } from './room/apply';
 import type { Draft, MachineContext } from './room/draft';
 import { expire, takeStoredRequest } from './room/machine';
 import { DEFAULT_TIMING, type RoomTiming } from './room/settings';
-import { readServerRoom, type ServerRoom } from './room/state';
+import { readDeadline, readServerRoom, type Deadline, type ServerRoom } from './room/state';
 
 export interface RoomStoreOptions {
   db: Databases;
@@ -34,7 +39,11 @@ export interface RoomStoreOptions {
 }
 
 export interface RunOptions {
-  /** Read the seated players' automatic-play setting and balance before the change. */
+  /**
+   * The change may need the seated players' automatic-play setting and
+   * balance: they are read when the change asks for them (and the change is
+   * then worked out again with them). Without it they count as unknown.
+   */
   prefs?: boolean;
 }
 
@@ -47,6 +56,18 @@ export interface RunResult<R> {
 
 const MAX_CHAIN = 64;
 const RETRY_MS = 2000;
+/** How often the open rooms are swept for deadlines that passed with nobody to act on them. */
+export const SWEEP_INTERVAL_MS = 60_000;
+/** An index entry younger than this may belong to a room still being written. */
+const NEW_ROOM_MS = 60_000;
+/** The main database's count of open rooms. */
+export const ROOMS_COUNT_PATH = 'roomsCount';
+
+type Prefs = { auto: Map<string, boolean>; bal: Map<string, number> };
+/** Thrown inside a room's change that asks for the players' settings before they are read. */
+const NEED_PREFS = new Error('the players\' settings are needed');
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** A random number in [0, 1) from the system's cryptographic source. */
 const secureRandom = () => randomInt(0, 2 ** 47) / 2 ** 47;
@@ -61,6 +82,7 @@ export class RoomStore {
   private readonly heard = new Map<string, unknown>();
   private readonly waiters = new Map<string, { check: (node: unknown) => boolean; done: () => void }[]>();
   private stopped = false;
+  private recovering: Promise<void> = Promise.resolve();
   private pending = 0;
   private idleWaiters: (() => void)[] = [];
 
@@ -118,7 +140,7 @@ export class RoomStore {
     return this.pending === 0 ? Promise.resolve() : new Promise((r) => this.idleWaiters.push(r));
   }
 
-  private async prefs(roomId: string): Promise<{ auto: Map<string, boolean>; bal: Map<string, number> }> {
+  private async prefs(roomId: string): Promise<Prefs> {
     const seats = (await this.rooms().ref(`rooms/${roomId}/srv/seats`).once('value')).val() as Record<string, { uid?: unknown }> | null;
     const uids = Object.values(seats ?? {})
       .map((s) => s?.uid)
@@ -138,7 +160,7 @@ export class RoomStore {
     return { auto, bal };
   }
 
-  private context(roomId: string, prefs?: { auto: Map<string, boolean>; bal: Map<string, number> }): MachineContext {
+  private context(roomId: string, prefs: Prefs | undefined, wanted: boolean): MachineContext {
     const keys = this.opts.db('main').ref('chat');
     return {
       roomId,
@@ -147,8 +169,14 @@ export class RoomStore {
       newKey: () => keys.push().key!,
       shuffle: () => shuffledDeck(secureRandom),
       pick: (n) => randomInt(0, n),
-      autoPlay: (uid) => prefs?.auto.get(uid) ?? true,
-      balance: (uid) => prefs?.bal.get(uid) ?? null,
+      autoPlay: (uid) => {
+        if (wanted && !prefs) throw NEED_PREFS;
+        return prefs?.auto.get(uid) ?? true;
+      },
+      balance: (uid) => {
+        if (wanted && !prefs) throw NEED_PREFS;
+        return prefs?.bal.get(uid) ?? null;
+      },
     };
   }
 
@@ -221,26 +249,44 @@ export class RoomStore {
     return { ...out, room };
   }
 
+  /** When the server acts on a deadline: a move's after its grace. */
+  private dueTime(deadline: Deadline): number {
+    return deadline.kind === 'move' ? deadline.at + this.timing.graceMs : deadline.at;
+  }
+
   private isDue(room: ServerRoom): boolean {
-    const at = room.deadline ? (room.deadline.kind === 'move' ? room.deadline.at + this.timing.graceMs : room.deadline.at) : null;
-    return at !== null && at <= this.now();
+    return room.deadline !== null && this.dueTime(room.deadline) <= this.now();
   }
 
   private async transact<R>(roomId: string, command: (d: Draft) => R, options: RunOptions): Promise<RunResult<R>> {
-    const prefs = options.prefs ? await this.prefs(roomId) : undefined;
     this.keepWarm(roomId);
+    let prefs: Prefs | undefined;
     let applied: { result: R | 'no room'; room: ServerRoom | null } = { result: 'no room', room: null };
-    const tx = await this.rooms()
-      .ref(`rooms/${roomId}`)
-      .transaction(
-        (current: unknown) => {
-          const r = applyToRoomNode(current, this.context(roomId, prefs), command);
-          applied = r;
-          return r.next;
-        },
-        undefined,
-        false,
-      );
+    let tx: { snapshot: { val(): unknown } };
+    for (;;) {
+      let wantsPrefs = false;
+      tx = await this.rooms()
+        .ref(`rooms/${roomId}`)
+        .transaction(
+          (current: unknown) => {
+            wantsPrefs = false;
+            try {
+              const r = applyToRoomNode(current, this.context(roomId, prefs, options.prefs === true), command);
+              applied = r;
+              return r.next;
+            } catch (error) {
+              if (error !== NEED_PREFS) throw error;
+              // given up, and worked out again once the players' settings are read
+              wantsPrefs = true;
+              return undefined;
+            }
+          },
+          undefined,
+          false,
+        );
+      if (!wantsPrefs || prefs) break;
+      prefs = await this.prefs(roomId);
+    }
     const node: unknown = tx.snapshot.val();
     const room = readServerRoom((node as { srv?: unknown } | null)?.srv) ?? null;
     if (!room) {
@@ -270,10 +316,14 @@ export class RoomStore {
   }
 
   private arm(roomId: string, room: ServerRoom): void {
+    this.armAt(roomId, room.phase === 'closed' ? null : room.deadline);
+  }
+
+  private armAt(roomId: string, deadline: Deadline | null): void {
     clearTimeout(this.timers.get(roomId));
     this.timers.delete(roomId);
-    if (!this.opts.timers || this.stopped || room.phase === 'closed' || !room.deadline) return;
-    const at = room.deadline.kind === 'move' ? room.deadline.at + this.timing.graceMs : room.deadline.at;
+    if (!this.opts.timers || this.stopped || !deadline) return;
+    const at = this.dueTime(deadline);
     const timer = setTimeout(() => {
       this.timers.delete(roomId);
       void this.run(roomId, (d) => expire(d), { prefs: true }).catch((e) => this.opts.log(`room ${roomId}: deadline failed`, e));
@@ -283,7 +333,14 @@ export class RoomStore {
   }
 
   /** Takes up every open room: its effects left undone and its deadline. */
-  async recover(): Promise<void> {
+  recover(): Promise<void> {
+    const done = this.takeUpAll();
+    // a sweep waits for it, whatever its outcome
+    this.recovering = done.catch(() => undefined);
+    return done;
+  }
+
+  private async takeUpAll(): Promise<void> {
     const open = (await this.rooms().ref(ACTIVE_ROOMS).once('value')).val();
     const ids = open && typeof open === 'object' ? Object.keys(open) : [];
     const requests = [
@@ -314,9 +371,57 @@ export class RoomStore {
     );
   }
 
-  /** Marks a room open (before it is written), so a restart finds it. */
+  /**
+   * One sweep of the open rooms. A room whose deadline has passed, or whose
+   * effects are left undone, is taken up as a restart takes it up; in a
+   * long-running host every other room's timer is armed again from its
+   * stored deadline. A room with work queued in this process is left to it,
+   * and an index entry whose room is long gone is dropped. The count of open
+   * rooms is written on the way. Resolves with the rooms taken up.
+   */
+  async sweep(): Promise<string[]> {
+    await this.recovering;
+    if (this.stopped) return [];
+    const open = (await this.rooms().ref(ACTIVE_ROOMS).once('value')).val();
+    const entries = isRecord(open) ? Object.entries(open) : [];
+    const taken: string[] = [];
+    let count = entries.length;
+    await Promise.all(
+      entries.map(async ([id, opened]) => {
+        if (this.queues.has(id)) return;
+        const srv = this.rooms().ref(`rooms/${id}/srv`);
+        const [phase, deadline, effects] = await Promise.all(['phase', 'deadline', 'effects'].map((k) => srv.child(k).once('value')));
+        if (this.stopped || this.queues.has(id)) return;
+        if (!phase.exists()) {
+          if (typeof opened === 'number' && opened > this.now() - NEW_ROOM_MS) return;
+          count -= 1;
+          await this.rooms().ref(`${ACTIVE_ROOMS}/${id}`).remove();
+          return;
+        }
+        const dl = readDeadline(deadline.val());
+        if (effects.exists() || (dl && this.dueTime(dl) <= this.now())) {
+          taken.push(id);
+          clearTimeout(this.timers.get(id));
+          this.timers.delete(id);
+          await this.run(id, () => undefined).catch((e) => this.opts.log(`room ${id}: sweep failed`, e));
+        } else if (phase.val() !== 'closed') {
+          this.armAt(id, dl);
+        }
+      }),
+    );
+    if (!this.stopped) await this.opts.db('main').ref(ROOMS_COUNT_PATH).set(count);
+    return taken;
+  }
+
+  /** Writes the count of open rooms (the lobby's "rooms in play"). */
+  async countRooms(): Promise<void> {
+    const open = (await this.rooms().ref(ACTIVE_ROOMS).once('value')).val();
+    await this.opts.db('main').ref(ROOMS_COUNT_PATH).set(isRecord(open) ? Object.keys(open).length : 0);
+  }
+
+  /** Marks a room open (before it is written), so a restart and the sweep find it. */
   async open(roomId: string): Promise<void> {
-    await this.rooms().ref(`${ACTIVE_ROOMS}/${roomId}`).set(true);
+    await this.rooms().ref(`${ACTIVE_ROOMS}/${roomId}`).set(this.now());
   }
 
   async stop(): Promise<void> {

@@ -9,7 +9,8 @@
 // results booked in its own databases (several backends may share a process).
 import { onRoomResult, onRoundResult, type HookContext } from '../game/events';
 import type { HandlerHost, ServerHandlerModule } from '../registry';
-import type { Databases } from '../member/context';
+import { countTop100Day } from '../member/achievementCounters';
+import { dayKey, nextMidnight, type Databases } from '../member/context';
 import type { RoomResultLike, RoundResultLike } from './entries';
 import { bindKeeper, keeperFor, LeaderboardKeeper } from './keeper';
 import { nextBoundary } from './periods';
@@ -52,6 +53,13 @@ export function followGameResults(hooks: GameResultHooks): () => void {
   };
 }
 
+/** The day's top 100 of the all-time board (by overall place) counts the day for each of them. */
+export async function countTop100(db: Databases, now: number): Promise<void> {
+  const top = (await db('leaderboard').ref('leaderboard/allTime').orderByChild('pos').startAt(1).endAt(100).once('value')).val() as unknown;
+  const uids = top && typeof top === 'object' ? Object.keys(top) : [];
+  if (uids.length > 0) await countTop100Day(db, uids, dayKey(now));
+}
+
 export const leaderboardHandlers: ServerHandlerModule = {
   name: 'leaderboard',
   register(host: HandlerHost) {
@@ -71,6 +79,8 @@ export const leaderboardHandlers: ServerHandlerModule = {
       mine().followAchievements(params.uid, before, after),
     );
     host.registerSchedule?.('leaderboardPeriods', nextBoundary, (now) => mine().rollOver(now));
+    // every day, the players then in the top 100 of the all-time board count a day there
+    host.registerSchedule?.('leaderboardTop100Day', nextMidnight, (now) => countTop100(db, now));
     // results booked in this host's databases only
     const ours = (context: HookContext) => (context.databases('leaderboard') === db('leaderboard') ? mine() : null);
     const stops = [

@@ -156,10 +156,10 @@ export function claimGreeting(db: Databases, type: Greeting, clock: () => number
  * Draws today's wheel result and keeps it until it is claimed; asked again
  * before the claim, it answers the same result.
  */
-export function spinBonusWheelNew(db: Databases, random: () => number = secureRandom) {
+export function spinBonusWheelNew(db: Databases, random: () => number = secureRandom, clock: () => number = Date.now) {
   return async (_data: unknown, ctx: CallableContext) => {
     const uid = callerUid(ctx);
-    const now = Date.now();
+    const now = clock();
     const nextSpin = num(await readValue(db, `users/${uid}/nxtSpin`));
     if (nextSpin > now) return { error: 'spin not available yet', nxtSpin: nextSpin };
     const vip = num(await readValue(db, `users/${uid}/vipUntil`)) > now;
@@ -181,7 +181,7 @@ export function spinBonusWheelNew(db: Databases, random: () => number = secureRa
 }
 
 /** Credits the drawn result once and moves the next spin to the next midnight. */
-export function claimSpinResults(db: Databases) {
+export function claimSpinResults(db: Databases, clock: () => number = Date.now) {
   return async (_data: unknown, ctx: CallableContext) => {
     const uid = callerUid(ctx);
     let spinResult = 0;
@@ -191,7 +191,7 @@ export function claimSpinResults(db: Databases) {
       return null;
     });
     if (!claimed) return refuse('nothing to claim');
-    const now = Date.now();
+    const now = clock();
     await db('main').ref(`users/${uid}`).update({ lastSpin: now, nxtSpin: nextMidnight(now) });
     await moveCoins(db, uid, spinResult, 'dailyBonus');
     await db('main').ref(`userAchievements/${uid}/bonusSpins`).transaction((n: unknown) => num(n) + 1);
@@ -214,7 +214,7 @@ export function claimOSBonus(db: Databases) {
   };
 }
 
-export function claimGiftCode(db: Databases) {
+export function claimGiftCode(db: Databases, clock: () => number = Date.now) {
   return async (data: unknown, ctx: CallableContext) => {
     const uid = callerUid(ctx);
     const raw = isRecord(data) ? data.code : undefined;
@@ -222,7 +222,7 @@ export function claimGiftCode(db: Databases) {
     const code = raw.toLowerCase();
     if (!isKeySegment(code)) return refuse('wrong code');
     if ((await readValue(db, `claimedGiftCodes/${code}/${uid}`)) !== null) return refuse('code already claimed');
-    const now = Date.now();
+    const now = clock();
     let refusal = 'wrong code';
     let value = 0;
     const claimed = await claimOnce(db('main'), `giftCodes/${code}`, (current) => {
@@ -280,8 +280,8 @@ export function registerBonuses(host: HandlerHost, db: Databases): void {
   host.registerCallable('us-central1', 'claimBirthday', claimGreeting(db, 'birthday', clock));
   host.registerCallable('us-central1', 'claimNameDay', claimGreeting(db, 'nameDay', clock));
   host.registerCallable('us-central1', 'claimHoliday', claimGreeting(db, 'holiday', clock));
-  host.registerCallable('us-central1', 'spinBonusWheelNew', spinBonusWheelNew(db));
-  host.registerCallable('us-central1', 'claimSpinResults', claimSpinResults(db));
+  host.registerCallable('us-central1', 'spinBonusWheelNew', spinBonusWheelNew(db, secureRandom, clock));
+  host.registerCallable('us-central1', 'claimSpinResults', claimSpinResults(db, clock));
   host.registerCallable('us-central1', 'claimOSBonus', claimOSBonus(db));
-  host.registerCallable('us-central1', 'claimGiftCode', claimGiftCode(db));
+  host.registerCallable('us-central1', 'claimGiftCode', claimGiftCode(db, clock));
 }

@@ -1,9 +1,11 @@
 // The member services' server side: support chat, bonuses and claims,
 // histories, profile and account deletion, purchase confirmation and the
-// daily-login streak, and the day's greetings.
-import type { HandlerHost, ServerHandlerModule } from '../registry';
+// daily-login streak, the day's greetings, and what the game server's results
+// move: achievement counters and the day's results.
+import type { HandlerHost, ModuleRun, ServerHandlerModule } from '../registry';
 import { registerBonuses } from './bonuses';
 import type { Databases } from './context';
+import { registerGameResults } from './gameResults';
 import { getTransactionsHistory, removeGift } from './histories';
 import { onStreakStamp } from './loginStreak';
 import { requestDeleteUser, updateProfile } from './profile';
@@ -16,7 +18,7 @@ const EU = 'europe-west1';
 
 export const memberHandlers: ServerHandlerModule = {
   name: 'member',
-  register(host: HandlerHost) {
+  register(host: HandlerHost): ModuleRun {
     const db: Databases = (role) => host.database(role);
     host.registerCallable(EU, 'sendSupportChatMessage2', sendSupportChatMessage2(host));
     registerBonuses(host, db);
@@ -27,5 +29,6 @@ export const memberHandlers: ServerHandlerModule = {
     host.registerCallable(DEFAULT, 'requestDeleteUser', requestDeleteUser(db));
     host.registerCallable(DEFAULT, 'mobilePaymentCallback', mobilePaymentCallback(db));
     host.registerTrigger('main', 'users/{uid}', onStreakStamp(db));
+    return registerGameResults(host, db);
   },
 };

@@ -15,9 +15,23 @@ const systemTimers: GameTimers = {
 
 let current: GameTimers = systemTimers;
 
+interface Issued {
+  source: GameTimers;
+  handle: TimerHandle;
+}
+
+// A handle remembers the timers that issued it, so a timer set before the
+// timers were replaced (or put back) is still cleared where it runs.
 export const gameTimers: GameTimers = {
-  setTimeout: (fn, ms) => current.setTimeout(fn, ms),
-  clearTimeout: (handle) => current.clearTimeout(handle),
+  setTimeout: (fn, ms): Issued => {
+    const source = current;
+    return { source, handle: source.setTimeout(fn, ms) };
+  },
+  clearTimeout: (issued) => {
+    if (!issued || typeof issued !== 'object' || !('source' in issued)) return;
+    const { source, handle } = issued as Issued;
+    source.clearTimeout(handle);
+  },
 };
 
 /** Replaces the timers; returns the function that puts the system timers back. */

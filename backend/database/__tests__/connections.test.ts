@@ -25,6 +25,9 @@ describe('on-disconnect operations', () => {
     await onDisconnect(ref(a, 'presence/gone')).remove();
     await onDisconnect(ref(a, 'presence/keep')).set('no');
     await onDisconnect(ref(a, 'presence/keep')).cancel();
+    // what a drop would run, as the server holds it
+    expect(f.server.onDisconnectPaths('test-ns')).toEqual(['presence/online', 'presence', 'presence/gone']);
+    expect(f.server.onDisconnectPaths('other-ns')).toEqual([]);
     const rec = new Recorder();
     const off = onValue(ref(watcher, 'presence'), (s) => rec.add(s.val()));
     await rec.next(1);

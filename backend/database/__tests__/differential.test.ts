@@ -99,16 +99,20 @@ function constraints(q: Q): QueryConstraint[] {
   ];
   let hasStart = false;
   let hasEnd = false;
+  const limitedPriority = q.index === 'priority' && q.limit !== undefined;
   for (const b of q.bounds) {
+    // The client's own evaluation of a limited priority query, anchored at a bound that
+    // names a key, walks the children in key order from that key and so skips children
+    // of lower priority named after it: no oracle there, so such bounds name no key; and
+    // an exclusive bound names the first or last key itself, so one on the side the limit
+    // counts from (endBefore with limitToLast, startAfter with limitToFirst) is left out.
+    if (limitedPriority && b.kind === (q.limit?.last ? 'endBefore' : 'startAfter')) continue;
     const isStart = b.kind.startsWith('start') || b.kind === 'equalTo';
     const isEnd = b.kind.startsWith('end') || b.kind === 'equalTo';
     if ((isStart && hasStart) || (isEnd && hasEnd)) continue;
     hasStart ||= isStart;
     hasEnd ||= isEnd;
-    // The client's own evaluation of a limited priority query, anchored at a bound that
-    // names a key, walks the children in key order from that key and so skips children
-    // of lower priority named after it: no oracle there, so such bounds name no key.
-    out.push(BOUNDS[b.kind](b.value, q.index === 'priority' && q.limit ? undefined : b.name));
+    out.push(BOUNDS[b.kind](b.value, limitedPriority ? undefined : b.name));
   }
   if (q.limit) out.push(q.limit.last ? limitToLast(q.limit.n) : limitToFirst(q.limit.n));
   return out;

@@ -18,6 +18,31 @@ async function until<T>(t: Table, check: () => T | null | undefined | false, tim
   }
 }
 
+/**
+ * Makes the room's next move, for every player but `absent`, each time it is
+ * called, unless the move sent last is still on its way: until the server
+ * has it, the room reads as before, and the same move sent again would be
+ * refused as out of turn. A refusal is thrown by the next call.
+ */
+function playOn(t: Table, roomId: string, players: Player[], absent?: Player) {
+  let sending: Promise<void> | null = null;
+  let refused: unknown = null;
+  return () => {
+    if (refused) throw refused;
+    if (sending) return;
+    const m = nextMove(t, roomId, players);
+    if (!m || m.player === absent) return;
+    sending = byRecord(t, roomId, m, 'garam').then(
+      () => {
+        sending = null;
+      },
+      (error: unknown) => {
+        refused = error;
+      },
+    );
+  };
+}
+
 describe('a missed move', () => {
   let shift = 0;
   const t = new Table();
@@ -57,13 +82,12 @@ describe('a missed move', () => {
     const absent = players.find((p) => t.seatOf(roomId, p) === t.view(roomId).round.currentTurn)!;
     const seat = t.seatOf(roomId, absent);
     // the others play at once; the absent player never moves
+    const play = playOn(t, roomId, players, absent);
     await until(
       t,
       () => {
-        const v = t.view(roomId);
-        if (v.gp.roomClosed) return true;
-        const m = nextMove(t, roomId, players);
-        if (m && m.player !== absent) void byRecord(t, roomId, m, 'garam');
+        if (t.view(roomId).gp.roomClosed) return true;
+        play();
         return false;
       },
       15000,
@@ -84,12 +108,12 @@ describe('a missed move', () => {
     expect(await absent.call('removeAutomated', { roomId })).toBe('success');
     await t.settle();
     expect(t.view(roomId).players[seat]?.automated).toBeUndefined();
+    const play = playOn(t, roomId, players);
     await until(
       t,
       () => {
         if (t.view(roomId).gp.party >= 2 || t.view(roomId).gp.roomClosed) return true;
-        const m = nextMove(t, roomId, players);
-        if (m) void byRecord(t, roomId, m, 'garam');
+        play();
         return false;
       },
       15000,
@@ -192,4 +216,38 @@ describe('results and the clock of an unlimited room', () => {
     await t.settle();
     expect(t.view(roomId).nT).toBeNull();
   });
+});
+
+describe.each([
+  ['a long-running host: a moved clock arms the timers again', false],
+  ['the hosted functions, without timers: the scheduled sweep', true],
+])('a deadline passed on the server clock, %s', (_name, hosted) => {
+  const t = new Table();
+  beforeAll(() => t.start({}, { hosted }), 20000);
+  afterAll(async () => {
+    t.backend.database.setClockOffset(0);
+    await t.stop();
+  });
+
+  test('is acted on once, and a later sweep changes nothing', async () => {
+    const players = [await t.player('Anna', { disableAutoPlay: true }), await t.player('Berta', { disableAutoPlay: true }), await t.player('Cilda', { disableAutoPlay: true })];
+    const roomId = await t.room(players, { bet: '1:10' });
+    const { nT, round } = t.view(roomId);
+    const late = players.find((p) => t.seatOf(roomId, p) === round.currentTurn)!;
+    expect(t.get('main', 'roomsCount')).toBe(1);
+    // a move's 25 s, and the sweep's minute for the hosted functions
+    t.backend.database.setClockOffset(hosted ? 61_000 : 26_000);
+    const gp = await until(t, () => t.view(roomId).gp.roomClosed && t.view(roomId).gp);
+    expect(gp.closeReason).toMatchObject({ reason: 'missedTurn', playerUid: late.uid });
+    expect(t.view(roomId).srv.close.at).toBeGreaterThan(nT);
+    const history = () => players.map((p) => balHistory(t, p).map((e) => e.type));
+    expect(history()).toEqual(players.map((p) => ['joinPrice', p === late ? 'missTurnMe' : 'missTurnOther']));
+    const version = t.view(roomId).srv.v;
+    t.backend.database.setClockOffset(200_000);
+    await t.settle();
+    expect(t.view(roomId).srv.v).toBe(version);
+    expect(history()).toEqual(players.map((p) => ['joinPrice', p === late ? 'missTurnMe' : 'missTurnOther']));
+    // the lobby's count of open rooms: none left
+    expect(t.get('main', 'roomsCount')).toBe(0);
+  }, 20000);
 });

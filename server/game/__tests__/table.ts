@@ -10,7 +10,7 @@ import { startBackend, type Backend } from '../../../backend';
 import { Clients } from '../../../backend/__tests__/clients';
 import { authHandlers } from '../../auth';
 import { memberHandlers } from '../../member';
-import type { ServerHandlerModule } from '../../registry';
+import type { HandlerHost, ServerHandlerModule } from '../../registry';
 import { allowedCards } from '../engine';
 import { createRoomHandlers, type RoomServerOptions } from '..';
 import { DEFAULT_TIMING, type RoomTiming } from '../room/settings';
@@ -31,6 +31,7 @@ export const TEST_TIMING: RoomTiming = {
 export interface Player {
   name: string;
   uid: string;
+  email: string;
   main: Database;
   rooms: Database;
   open(url: string): Database;
@@ -44,10 +45,19 @@ export class Table {
   readonly log: string[] = [];
   private count = 0;
 
-  /** Starts a backend with the game server (and `extra` handler modules after it). */
-  async start(options: RoomServerOptions = {}, extra: ServerHandlerModule[] = []): Promise<void> {
+  /**
+   * Starts the backend with the game server (and `extra` handler modules after it);
+   * `hosted` runs the rooms as the hosted functions do, without timers.
+   */
+  async start(options: RoomServerOptions = {}, { hosted = false, extra = [] as ServerHandlerModule[] } = {}): Promise<void> {
     const rooms = createRoomHandlers({ timing: TEST_TIMING, log: (m, e) => this.log.push(`${m} ${e instanceof Error ? e.message : e ?? ''}`), ...options });
-    this.backend = await startBackend({ handlers: [authHandlers, memberHandlers, rooms.game, rooms.lobby, ...extra] });
+    const hosts = new WeakMap<HandlerHost, HandlerHost>();
+    const shortLived = (host: HandlerHost) => {
+      if (!hosts.has(host)) hosts.set(host, { ...host, longRunning: false });
+      return hosts.get(host)!;
+    };
+    const roomModules = [rooms.game, rooms.lobby].map((m): ServerHandlerModule => (hosted ? { name: m.name, register: (host) => m.register(shortLived(host)) } : m));
+    this.backend = await startBackend({ handlers: [authHandlers, memberHandlers, ...roomModules, ...extra] });
   }
 
   async stop(): Promise<void> {
@@ -85,6 +95,7 @@ export class Table {
     return {
       name,
       uid,
+      email,
       main,
       rooms,
       open,

@@ -43,11 +43,13 @@ export function closeRoom(d: Draft, input: CloseInput): void {
   d.touch();
 
   const coins: Partial<Record<Seat, number>> = {};
+  const pointsOf: Partial<Record<Seat, number>> = {};
   const penaltyOf: Partial<Record<Seat, number>> = {};
   const book = (seat: Seat, kind: string, coinType: string, amount: number, points: number) => {
     const holder = room.seats[seat];
     if (!holder || (amount === 0 && points === 0)) return;
     coins[seat] = (coins[seat] ?? 0) + amount;
+    pointsOf[seat] = (pointsOf[seat] ?? 0) + points;
     d.effect({
       type: 'book',
       bookingId: `${roomId}:${kind}:${seat}`,
@@ -117,6 +119,8 @@ export function closeRoom(d: Draft, input: CloseInput): void {
         smallPoints: room.totals[seat] ?? 0,
         coins: (room.totals[seat] ?? 0) * room.cfg.ratio + (coins[seat] ?? 0) - (settled[seat] ?? 0) * room.cfg.ratio,
         penalty: penaltyOf[seat] ?? 0,
+        closeCoins: coins[seat] ?? 0,
+        closePoints: pointsOf[seat] ?? 0,
       })),
   };
   d.effect({ type: 'event', event: { kind: 'room', payload: event } });

@@ -18,9 +18,9 @@ export interface MachineContext {
   shuffle(): string[];
   /** A random whole number in [0, n). */
   pick(n: number): number;
-  /** Whether a player's automatic play is on (read before the change; on when unknown). */
+  /** Whether a player's automatic play is on (read from the player's record; on when unknown). */
   autoPlay(uid: string): boolean;
-  /** A player's balance (read before the change; null when unknown). */
+  /** A player's balance (read from the player's record; null when unknown). */
   balance(uid: string): number | null;
 }
 

@@ -200,6 +200,11 @@ function readPules(v: unknown): Pule[] {
 const PHASES: readonly Phase[] = ['waiting', 'round', 'results', 'lowBal', 'closed'];
 const DEADLINES: readonly DeadlineKind[] = ['move', 'auto', 'trick', 'results', 'lowBal'];
 
+/** A stored deadline, or null for anything that is not one. */
+export function readDeadline(v: unknown): Deadline | null {
+  return isRecord(v) && DEADLINES.includes(v.kind as DeadlineKind) ? { kind: v.kind as DeadlineKind, at: num(v.at) } : null;
+}
+
 /** The server record of a room from what the database holds; null when there is none. */
 export function readServerRoom(v: unknown): ServerRoom | null {
   if (!isRecord(v) || !isRecord(v.cfg)) return null;
@@ -211,9 +216,7 @@ export function readServerRoom(v: unknown): ServerRoom | null {
   }
   const totals: ServerRoom['totals'] = {};
   if (isRecord(v.totals)) for (const [k, x] of Object.entries(v.totals)) if (isSeat(k)) totals[k] = num(x);
-  const dl = isRecord(v.deadline) && DEADLINES.includes(v.deadline.kind as DeadlineKind)
-    ? { kind: v.deadline.kind as DeadlineKind, at: num(v.deadline.at) }
-    : null;
+  const dl = readDeadline(v.deadline);
   const lr = isRecord(v.lastRound) && typeof v.lastRound.uid === 'string'
     ? { uid: v.lastRound.uid, name: text(v.lastRound.name), after: num(v.lastRound.after) }
     : null;

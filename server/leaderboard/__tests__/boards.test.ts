@@ -241,3 +241,17 @@ describe('places', () => {
     expect(written.map((p) => p.slice(2).join('/')).sort()).toEqual(['p1/bal', 'p1/balPos', 'p3/balPos']);
   });
 });
+
+describe('days in the top 100', () => {
+  test('each local midnight, the players then placed 1 to 100 of the all-time board count the day once', async () => {
+    for (const [uid, pos] of [['t1', 1], ['t2', 100], ['t3', 101]] as const) {
+      backend.database.set(boards(), `leaderboard/allTime/${uid}`, { pos, totalPnts: 200 - pos, lastUpdate: backend.now() });
+    }
+    const days = (uid: string) => backend.database.get(backend.namespace('main'), `userAchievements/${uid}/reachedTop100`) ?? 0;
+    await clockAt(new Date(2026, 4, 13, 0, 0, 1));
+    await clockAt(new Date(2026, 4, 13, 6, 0, 0)); // the clock moving within the day counts nothing more
+    expect([days('t1'), days('t2'), days('t3')]).toEqual([1, 1, 0]);
+    await clockAt(new Date(2026, 4, 14, 0, 0, 1));
+    expect([days('t1'), days('t2'), days('t3')]).toEqual([2, 2, 0]);
+  });
+});

@@ -9,8 +9,8 @@ const other = new Table();
 let players: Player[];
 
 beforeAll(async () => {
-  await t.start({}, [leaderboardHandlers]);
-  await other.start({}, [leaderboardHandlers]);
+  await t.start({}, { extra: [leaderboardHandlers] });
+  await other.start({}, { extra: [leaderboardHandlers] });
 }, 30000);
 afterAll(async () => {
   await t.stop();

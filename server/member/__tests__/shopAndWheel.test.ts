@@ -151,7 +151,11 @@ describe("the shop's flow with the scripted store against the server", () => {
 
 describe('the daily wheel', () => {
   const withDraw = (random: () => number) =>
-    env.backend.functions.registerCallable('us-central1', 'spinBonusWheelNew', spinBonusWheelNew(env.backend.adminDatabase, random));
+    env.backend.functions.registerCallable(
+      'us-central1',
+      'spinBonusWheelNew',
+      spinBonusWheelNew(env.backend.adminDatabase, random, () => env.backend.now()),
+    );
   afterEach(() => withDraw(Math.random));
 
   test('a loss is drawn and debited once; the next spin waits for the next day', async () => {
@@ -168,6 +172,25 @@ describe('the daily wheel', () => {
     expect(user(uid)).toMatchObject({ bal: 300, lastSpin: expect.any(Number) });
     expect((await store.dispatch(bonuses.spinBonusWheel()))?.data).toMatchObject({ error: expect.any(String) });
     expect(user(uid).bal).toBe(300);
+  });
+
+  test("the wheel's day is the server clock's, not the process's", async () => {
+    const uid = await env.signInAs('spinner-on-another-day');
+    env.seedMain(`users/${uid}`, { uid, bal: 400 });
+    const { store } = storeModule.configureStore();
+    env.backend.database.setClockOffset(-40 * DAY);
+    try {
+      expect((await store.dispatch(bonuses.spinBonusWheel()))?.data).toMatchObject({ spinResult: expect.any(Number) });
+      await store.dispatch(bonuses.claimSpinResults());
+      const { lastSpin, nxtSpin } = user(uid) as { lastSpin: number; nxtSpin: number };
+      expect(Math.abs(lastSpin - env.backend.now())).toBeLessThan(DAY / 2);
+      expect(nxtSpin).toBeLessThanOrEqual(env.backend.now() + DAY);
+      expect((await store.dispatch(bonuses.spinBonusWheel()))?.data).toMatchObject({ error: expect.any(String) });
+    } finally {
+      env.backend.database.setClockOffset(0);
+    }
+    // the server's next day has come
+    expect((await store.dispatch(bonuses.spinBonusWheel()))?.data).toMatchObject({ spinResult: expect.any(Number) });
   });
 
   test('a valid VIP draws from the larger positive prizes; an ended one from all', async () => {

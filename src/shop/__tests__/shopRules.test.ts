@@ -4,7 +4,7 @@ import { UPDATE_IAP_PRODUCTS } from '@/core/store/actionTypes';
 import { createScriptedStore } from '@/platform/scriptedStore';
 import { noStore } from '@/platform/purchases';
 import { storeErrorCode } from '@/platform/storeErrors';
-import { PRODUCTS_RETRY_MS, fetchProducts, resetProductFetch } from '../fetchProducts';
+import { PRODUCTS_RETRY_MS, fetchProducts, stopProductFetch } from '../fetchProducts';
 import type { PurchasesAdapter } from '@/platform/purchasesTypes';
 import { historyProduct, historyProvider, historyStatusKey, itemSkus, shopDataRowOf, shopRowOf, storePrices, vipTitle } from '../shopProducts';
 
@@ -97,16 +97,17 @@ describe('products', () => {
 describe('product fetch', () => {
   beforeEach(() => {
     jest.useFakeTimers({ doNotFake: ['setImmediate'] });
-    resetProductFetch();
+    stopProductFetch();
   });
   afterEach(() => {
-    resetProductFetch();
+    stopProductFetch();
     jest.useRealTimers();
   });
 
   const deps = (store: PurchasesAdapter) => ({
     store,
     setTimeout: (fn: () => void, ms: number) => setTimeout(fn, ms),
+    clearTimeout: (handle: unknown) => clearTimeout(handle as ReturnType<typeof setTimeout>),
     warn: () => undefined,
   });
 
@@ -132,6 +133,21 @@ describe('product fetch', () => {
     await jest.advanceTimersByTimeAsync(PRODUCTS_RETRY_MS * 5);
     expect(store.script.log.connects).toBe(4);
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test('stopping ends the chain: a waiting retry is cancelled, an attempt in flight schedules none', async () => {
+    const store = createScriptedStore({ failedConnects: 10 });
+    await fetchProducts(deps(store))(() => undefined);
+    expect(jest.getTimerCount()).toBe(1);
+    stopProductFetch();
+    expect(jest.getTimerCount()).toBe(0);
+
+    const asked = fetchProducts(deps(store))(() => undefined);
+    stopProductFetch();
+    await asked;
+    expect(jest.getTimerCount()).toBe(0);
+    await jest.advanceTimersByTimeAsync(PRODUCTS_RETRY_MS * 3);
+    expect(store.script.log.connects).toBe(2);
   });
 
   test('an empty answer says unavailable without retrying; no store (web) neither', async () => {

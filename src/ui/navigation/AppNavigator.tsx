@@ -16,7 +16,7 @@ import { getUserSetting } from '@/lobby/userSettingsActions';
 import { LocalNotificationService } from '@/rewards/LocalNotificationService';
 import { MobileBonusTrigger } from '@/rewards/MobileBonusTrigger';
 import { BlockedAccountScreen } from '@/support/BlockedAccountScreen';
-import { fetchProducts } from '@/shop/fetchProducts';
+import { fetchProducts, stopProductFetch } from '@/shop/fetchProducts';
 import { getLeaderboard, getPositionInLeaderboard } from '@/leaderboard/leaderboardActions';
 import { getMyTournamentsData, getTournaments, useTimer } from '@/tournaments/TournamentsStandIn';
 import { ModalHost } from '@/ui/modals';
@@ -142,6 +142,7 @@ export function AppNavigator() {
       stopped = true;
       stopAuth();
       appState?.remove();
+      stopProductFetch();
     };
     // once, at mount
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -32,6 +32,11 @@ function waitFor<T>(check: () => T | undefined | null | false, what: string, tim
 const main = (path: string) => app.backend.database.get(app.backend.namespace('main'), path);
 const status = (path: string) => app.backend.database.get(app.backend.namespace('status'), path);
 const lastLogin = (uid: string) => main(`users/${uid}/lastLogin`) as number | null;
+/** Whether the status database holds the removal of the member's status for when the connection drops. */
+const removalArmed = (uid: string) => app.backend.database.onDisconnectPaths(app.backend.namespace('status')).includes(`status/${uid}`);
+// the removal is armed when the status connection reports itself connected,
+// in no order with the test's own writes: a drop before it lands runs nothing
+const armed = (uid: string, what = 'removal armed') => waitFor(() => removalArmed(uid), what);
 const recorder = () => {
   const actions: StoreAction[] = [];
   return { actions, dispatch: (a: StoreAction) => actions.push(a) };
@@ -84,6 +89,7 @@ describe('presence', () => {
     await writeStatus(uids.a);
     const first = await waitFor(() => lastLogin(uids.a), 'lastLogin stamped');
     expect(status(`status/${uids.a}`)).toEqual({ status: true, lastAction: expect.any(Number) });
+    await armed(uids.a);
 
     app.backend.database.dropConnections();
     await waitFor(() => status(`status/${uids.a}`) === null, 'status removed on disconnect');
@@ -92,8 +98,9 @@ describe('presence', () => {
     expect(status(`status/${uids.a}`)).toBeNull();
 
     await writeStatus(uids.a);
+    await armed(uids.a, 'removal armed again after the reconnection');
     app.backend.database.dropConnections();
-    await waitFor(() => status(`status/${uids.a}`) === null, 'removal armed again after the reconnection');
+    await waitFor(() => status(`status/${uids.a}`) === null, 'status removed after the reconnection');
   });
 
   test('the removal is armed again each time the status database alone reconnects', async () => {
@@ -106,12 +113,14 @@ describe('presence', () => {
     const statusDropped = () =>
       waitFor(() => status(`status/${uids.a}`) === null, 'status removed when the status connection drops');
 
+    await armed(uids.a);
     for (let round = 0; round < 2; round += 1) {
       app.backend.database.dropConnections(statusNs);
       await statusDropped();
       // the main connection never dropped: only the status connection's return
-      // can arm the removal again, and it is sent before this write is answered
+      // can arm the removal again
       await writeStatus(uids.a);
+      await armed(uids.a, 'removal armed again after the status connection returned');
     }
     app.backend.database.dropConnections(statusNs);
     await statusDropped();
@@ -129,6 +138,8 @@ describe('presence', () => {
     const stampB = await waitFor(() => lastLogin(uids.b), 'second account stamped');
     await writeStatus(uids.b);
     const stampA = lastLogin(uids.a);
+    await armed(uids.b, "the second account's removal armed");
+    expect(removalArmed(uids.a)).toBe(false);
 
     app.backend.database.dropConnections();
     await waitFor(() => status(`status/${uids.b}`) === null, 'the second account goes offline');
