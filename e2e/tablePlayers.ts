@@ -5,11 +5,11 @@
 import { signInWithEmailAndPassword } from 'firebase/auth';
 import { connectDatabaseEmulator, getDatabase, ref, set, type Database } from 'firebase/database';
 import type { Page } from 'playwright-core';
-import { startBackend, type Backend } from '../backend';
+import type { Backend } from '../backend';
 import { Clients } from '../backend/__tests__/clients';
 import { allowedCards } from '../server/game/engine';
 import { createRoomRequest, joinRoomRequest } from '../server/game/__tests__/requests';
-import { LANDSCAPE, PORTRAIT, localBackendOf, openBrowser, screenshot, serveStatic, waitUntil, type Browser, type StaticServer } from './harness';
+import { LANDSCAPE, PORTRAIT, localBackendOf, openBrowser, screenshot, serveStatic, startTestBackend, waitUntil, type Browser, type StaticServer } from './harness';
 
 export const PASSWORD = 'secret-123';
 export const WAIT_MS = 30_000;
@@ -19,9 +19,19 @@ export type Name = (typeof NAMES)[number];
 const VIEWPORTS: Record<Name, typeof PORTRAIT> = { anna: PORTRAIT, berta: LANDSCAPE, cilda: PORTRAIT };
 const START_BALANCE = 5000;
 
+export type DueMove = { name: Name; kind: 'choose' | 'burry' | 'play'; card?: string; handSize: number };
+
+export interface DealOptions {
+  during?: (moves: number) => Promise<void>;
+  stopWhen?: (due: DueMove) => boolean;
+}
+
 const list = (v: unknown): any[] => (Array.isArray(v) ? v.filter((x) => x !== null && x !== undefined) : v && typeof v === 'object' ? Object.values(v) : []);
 
 export class TablePlayers {
+  /** `users` adds fields to a player's user record (settings such as `disableAutoPlay`). */
+  constructor(private readonly users: Partial<Record<Name, Record<string, unknown>>> = {}) {}
+
   backend!: Backend;
   server!: StaticServer;
   private clients!: Clients;
@@ -30,14 +40,14 @@ export class TablePlayers {
   private readonly mains = {} as Record<Name, Database>;
 
   async start(): Promise<void> {
-    this.backend = await startBackend();
+    this.backend = await startTestBackend();
     this.clients = new Clients(() => this.backend);
     const main = this.backend.namespace('main');
     for (const name of NAMES) {
       const email = `${name}@zivod.test`;
       const { uid } = await this.backend.auth.createUser({ email, password: PASSWORD, emailVerified: true });
       this.uids[name] = uid;
-      this.backend.database.set(main, `users/${uid}`, { uid, name, bal: START_BALANCE, lvl: 3, verifiedEmail: true, emailBonus: true, email, contactEmail: email });
+      this.backend.database.set(main, `users/${uid}`, { uid, name, bal: START_BALANCE, lvl: 3, verifiedEmail: true, emailBonus: true, email, contactEmail: email, ...this.users[name] });
       // the lobby's request records come from each player's own client, as the lobby writes them
       const c = this.clients.make();
       await signInWithEmailAndPassword(c.auth, email, PASSWORD);
@@ -106,6 +116,21 @@ export class TablePlayers {
     return roomId;
   }
 
+  /** Leaves through the table's exit and its confirmation, which names the penalty. */
+  async leave(name: Name, penalty: number): Promise<void> {
+    await this.page(name).locator('[data-testid="leave-room"], [data-testid="table-exit"]').first().click();
+    await this.visible(name, 'game-modal-GAME_LEAVE');
+    await this.textOf(name, 'game-modal-GAME_LEAVE', String(penalty));
+    await screenshot(this.page(name), `room-leave-confirmation-${name}`);
+    await this.byId(name, 'game-modal-GAME_LEAVE-confirm').click();
+  }
+
+  /** Moves the server's clock on (its scheduled jobs run as their times come). */
+  async clockForward(ms: number): Promise<void> {
+    this.backend.database.setClockOffset(this.backend.now() - Date.now() + ms);
+    await this.backend.functions.idle();
+  }
+
   room(roomId: string) {
     const r = (this.backend.database.get(this.backend.namespace('rooms'), `rooms/${roomId}`) ?? {}) as Record<string, any>;
     return { gp: (r.globalParams ?? {}) as Record<string, any>, round: r.curRnd ?? {}, players: r.players ?? {}, seats: r.playersList?.playerList ?? {} };
@@ -121,7 +146,7 @@ export class TablePlayers {
   }
 
   /** Whose move is due and what it is: a choice, or the card to bury or play (one the rules allow). */
-  due(roomId: string): { name: Name; kind: 'choose' | 'burry' | 'play'; card?: string; handSize: number } | null {
+  due(roomId: string): DueMove | null {
     const { gp, round, players } = this.room(roomId);
     const seat = round.currentTurn;
     const stage = gp.gameState;
@@ -156,18 +181,23 @@ export class TablePlayers {
     return { name, kind };
   }
 
-  /** Plays the current deal to its end; `during` runs once after each move. */
-  async playDeal(roomId: string, choice: string, during?: (moves: number) => Promise<void>): Promise<number> {
+  /**
+   * Plays the current deal to its end (or until `stopWhen` says of the due
+   * move that nobody makes it); `during` runs once after each move.
+   */
+  async playDeal(roomId: string, choice: string, { during, stopWhen }: DealOptions = {}): Promise<number> {
     const party = this.room(roomId).gp.party;
     let moves = 0;
     await waitUntil(() => this.due(roomId)?.kind === 'choose', 'the choice of the deal', WAIT_MS);
     for (;;) {
       const { gp } = this.room(roomId);
       if (gp.party !== party || gp.gameState === 'results' || gp.roomClosed) break;
-      if (!this.due(roomId)) {
+      const due = this.due(roomId);
+      if (!due) {
         await waitUntil(() => this.due(roomId) !== null || this.room(roomId).gp.gameState === 'results' || !!this.room(roomId).gp.roomClosed, 'the next move', WAIT_MS);
         continue;
       }
+      if (stopWhen?.(due)) break;
       await this.move(roomId, choice);
       moves += 1;
       await during?.(moves);

@@ -6,7 +6,7 @@
 // the home screen, and each balance has moved by exactly what the room booked
 // for that seat (its points at the room's bet, less the seat's fee).
 import { roomFee } from '../server/game/room/settings';
-import { waitUntil } from './harness';
+import { screenshot, waitUntil } from './harness';
 import { NAMES, TablePlayers, WAIT_MS, type Name } from './tablePlayers';
 
 const BET = '1:10';
@@ -41,13 +41,15 @@ describe('a whole room', () => {
 
     // the second deal: after the first trick berta announces it as the last
     let announced = false;
-    const moves = await table.playDeal(roomId, 'parasta', async (n) => {
+    const moves = await table.playDeal(roomId, 'parasta', {
+      during: async (n) => {
       if (announced || n !== 6) return;
       announced = true;
       await byId('berta', 'table-last-round').click();
       await visible('berta', 'game-modal-BLOCK_PLAYER');
       await byId('berta', 'game-modal-BLOCK_PLAYER-confirm').click();
       await waitUntil(() => !!table.room(roomId).gp.lastRound, 'the last deal to be announced', WAIT_MS);
+      },
     });
     expect(announced).toBe(true);
     expect(moves).toBe(27);
@@ -89,5 +91,108 @@ describe('a whole room', () => {
       expect(activeRoom ?? null).toBeNull();
     }
     expect(table.pageErrors()).toEqual({ anna: [], berta: [], cilda: [] });
+  }, 300_000);
+});
+
+/** The penalty row's seat cells in a player's final score. */
+async function penaltyCells(table: TablePlayers, name: Name): Promise<string[]> {
+  const cells = table.page(name).getByTestId('final-penalty').first().locator('[data-testid^="final-penalty-cell-"]');
+  return (await cells.allTextContents()).map((c) => c.trim());
+}
+
+/** Every player's final score: the penalty row (the leaver's loss and the others' share) and the sentence. */
+async function finalScores(table: TablePlayers, leaver: Name, label: string, penalty: number, reward: number, sentences: Record<'me' | 'other', string>) {
+  for (const name of NAMES) {
+    await table.visible(name, 'final-result');
+    await table.textOf(name, 'final-penalty', label);
+    await waitUntil(async () => (await penaltyCells(table, name)).length === 3, `${name}'s penalty row`, WAIT_MS);
+    expect((await penaltyCells(table, name)).sort()).toEqual([`-${penalty}`, String(reward), String(reward)].sort());
+    await table.textOf(name, 'final-result-sentence', name === leaver ? sentences.me : sentences.other);
+  }
+}
+
+/** Everyone presses OK and is home; each balance moved by the room's points, the fee and the penalty or share. */
+async function homeWithBalances(table: TablePlayers, roomId: string, before: Record<Name, number>, leaver: Name, penalty: number, reward: number) {
+  for (const name of NAMES) {
+    await table.byId(name, 'final-result-ok').click();
+    await table.home(name);
+  }
+  const totals = table.totals(roomId);
+  const expected = (n: Name) => (totals[table.seatOf(roomId, n)] ?? 0) * RATIO - roomFee(RATIO) + (n === leaver ? -penalty : reward);
+  await waitUntil(() => NAMES.every((n) => table.balanceOf(n) - before[n] === expected(n)), 'the balances to follow the room', WAIT_MS);
+  expect(table.pageErrors()).toEqual({ anna: [], berta: [], cilda: [] });
+}
+
+describe('a room left early', () => {
+  const table = new TablePlayers();
+
+  beforeAll(() => table.start());
+  afterAll(() => table.stop());
+
+  it('shows every player the leave penalty and the share of the others', async () => {
+    await Promise.all(NAMES.map((n) => table.signIn(n)));
+    const before = Object.fromEntries(NAMES.map((n) => [n, table.balanceOf(n)])) as Record<Name, number>;
+    // three rounds at least: after one, leaving costs 16 bets and 10 for each of the two still owed
+    const roomId = await table.seat({ bet: BET, minGames: 3 });
+    await table.playDeal(roomId, 'parasta');
+    await waitUntil(() => Number(table.room(roomId).gp.party) === 2, 'the second deal', WAIT_MS);
+
+    // cilda leaves during the second deal's play
+    const penalty = 16 * RATIO + 2 * 10 * RATIO;
+    const reward = penalty / 4;
+    await table.playDeal(roomId, 'parasta', {
+      during: async (n) => {
+        if (n === 5) await table.leave('cilda', penalty);
+      },
+    });
+    await waitUntil(() => table.room(roomId).gp.roomClosed === true, 'the room to close', WAIT_MS);
+    expect(table.room(roomId).gp.closeReason).toMatchObject({ reason: 'leftRoom', playerUid: table.uids.cilda });
+
+    await finalScores(table, 'cilda', 'Sods par pamešanu', penalty, reward, {
+      me: `${penalty} Zivod monētas`,
+      other: `${reward} Zivod monētas`,
+    });
+    await table.shots('left-final-score');
+    // the penalty's rules, from the row's information button
+    await table.byId('anna', 'final-penalty-info').click();
+    await table.visible('anna', 'penalty-rules');
+    await screenshot(table.page('anna'), 'room-penalty-rules-anna');
+    await table.byId('anna', 'penalty-rules-close').click();
+    await table.hidden('anna', 'penalty-rules');
+
+    await homeWithBalances(table, roomId, before, 'cilda', penalty, reward);
+  }, 300_000);
+});
+
+describe('a room whose player stops moving', () => {
+  // cilda plays without automatic play: a missed move closes the room
+  const table = new TablePlayers({ cilda: { disableAutoPlay: true } });
+
+  beforeAll(() => table.start());
+  afterAll(() => table.stop());
+
+  it('closes after the move deadline with the missed-turn penalty', async () => {
+    await Promise.all(NAMES.map((n) => table.signIn(n)));
+    const before = Object.fromEntries(NAMES.map((n) => [n, table.balanceOf(n)])) as Record<Name, number>;
+    const roomId = await table.seat({ bet: BET, minGames: 1 });
+
+    // the deal goes on until cilda is to play a card, and she does not
+    await table.playDeal(roomId, 'parasta', { stopWhen: (due) => due.name === 'cilda' && due.kind === 'play' });
+    expect(table.due(roomId)).toMatchObject({ name: 'cilda', kind: 'play' });
+    await table.shots('missed-turn-waiting');
+    // her move's deadline passes on the server's clock
+    await table.clockForward(2 * 60_000);
+    await waitUntil(() => table.room(roomId).gp.roomClosed === true, 'the room to close', WAIT_MS);
+    expect(table.room(roomId).gp.closeReason).toMatchObject({ reason: 'missedTurn', playerUid: table.uids.cilda, isAutomated: false });
+
+    // the minimum of one round is not owed twice: 16 bets, a quarter to each of the others
+    const penalty = 16 * RATIO;
+    const reward = penalty / 4;
+    await finalScores(table, 'cilda', 'Sods par kavējumu', penalty, reward, {
+      me: `${penalty} Zivod monētas`,
+      other: `${reward} Zivod monētas`,
+    });
+    await table.shots('missed-turn-final-score');
+    await homeWithBalances(table, roomId, before, 'cilda', penalty, reward);
   }, 300_000);
 });
