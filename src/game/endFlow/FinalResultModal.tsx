@@ -6,14 +6,12 @@
 // no longer holds).
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } from 'react-native';
-import Modal from 'react-native-modal';
 import { useDispatch, useSelector } from 'react-redux';
 import { memberUidSelector } from '@/account/memberSelectors';
 import type { AppDispatch, RootState } from '@/core/store/store';
 import { useLocalization } from '@/i18n';
 import { tournamentsMyActiveTournamentDataSelector } from '@/tournaments/TournamentsStandIn';
 import { click } from '@/ui/components/click';
-import { ShadowButton } from '@/ui/components/ShadowButton';
 import { Icon } from '@/ui/icons';
 import { Colors, Mixins } from '@/ui/styles';
 import { gameGlobalParamsSelector, gameMyPositionSelector, gamePlayersSelector } from '../gameSelectors';
@@ -28,6 +26,7 @@ import {
   type Sentence,
   type TournamentProgress,
 } from './endFlowRules';
+import { EndFlowButton, FadeModal } from './endFlowParts';
 import { attachFinalScore, releaseFinalScore } from './finalScoreListeners';
 import { calculateLeaveReward } from './leaveReward';
 import { PenaltyRulesModal } from './PenaltyRulesModal';
@@ -116,15 +115,7 @@ export function FinalResultModal({ roomId, finalResultModal, onPress, isLoading,
   );
 
   return (
-    <Modal
-      isVisible
-      animationIn="fadeIn"
-      animationOut="fadeOut"
-      hideModalContentWhileAnimating
-      supportedOrientations={['portrait', 'landscape']}
-      style={styles.modal}
-      testID="final-result"
-    >
+    <FadeModal isVisible hideModalContentWhileAnimating style={styles.modal} testID="final-result">
       <PenaltyRulesModal isVisible={penaltyModal} onPress={() => setPenaltyModal(false)} />
       <View style={[styles.box, { maxHeight: height - Mixins.scale(24) }]}>
         <ScrollView contentContainerStyle={styles.content} bounces={false}>
@@ -132,20 +123,10 @@ export function FinalResultModal({ roomId, finalResultModal, onPress, isLoading,
             {extraRows}
           </View>
           <CloseReasonText t={t} sentence={sentence} tournamentEnd={tournamentEnd} />
-          <ShadowButton
-            text={t('game:ok')}
-            uppercase
-            color={Colors.ACCENT}
-            width={Mixins.scale(160)}
-            height={Mixins.scale(35)}
-            isLoading={isLoading}
-            activityIndicatorEnabled={isLoading}
-            onPress={() => onPress?.(true)}
-            testID="final-result-ok"
-          />
+          <EndFlowButton text={t('game:ok')} isLoading={isLoading} onPress={() => onPress?.(true)} testID="final-result-ok" />
         </ScrollView>
       </View>
-    </Modal>
+    </FadeModal>
   );
 }
 

@@ -2,11 +2,10 @@
 // each heading with its points under it.
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import Modal from 'react-native-modal';
 import { useLocalization } from '@/i18n';
 import { paragraphsOf } from '@/i18n/rules/buildRuleParagraphs';
-import { ShadowButton } from '@/ui/components/ShadowButton';
 import { Colors, Mixins } from '@/ui/styles';
+import { EndFlowButton, FadeModal } from './endFlowParts';
 
 export interface PenaltyRulesModalProps {
   isVisible: boolean;
@@ -18,15 +17,7 @@ export function PenaltyRulesModal({ isVisible, onPress }: PenaltyRulesModalProps
   const { height } = useWindowDimensions();
   const groups = isVisible ? paragraphsOf(t('rules:currency:penalty', { returnObjects: true })) : [];
   return (
-    <Modal
-      isVisible={isVisible}
-      animationIn="fadeIn"
-      animationOut="fadeOut"
-      hideModalContentWhileAnimating
-      supportedOrientations={['portrait', 'landscape']}
-      style={styles.modal}
-      testID="penalty-rules"
-    >
+    <FadeModal isVisible={isVisible} hideModalContentWhileAnimating style={styles.modal} testID="penalty-rules">
       <View style={[styles.box, { maxHeight: Math.min(Mixins.SCREEN_HEIGHT_70, height - Mixins.scale(24)) }]}>
         <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
           {groups.map((group) => (
@@ -39,18 +30,10 @@ export function PenaltyRulesModal({ isVisible, onPress }: PenaltyRulesModalProps
           ))}
         </ScrollView>
         <View style={styles.button}>
-          <ShadowButton
-            text={t('common:common.close')}
-            uppercase
-            color={Colors.ACCENT}
-            width={Mixins.scale(160)}
-            height={Mixins.scale(35)}
-            onPress={onPress}
-            testID="penalty-rules-close"
-          />
+          <EndFlowButton text={t('common:common.close')} onPress={onPress} testID="penalty-rules-close" />
         </View>
       </View>
-    </Modal>
+    </FadeModal>
   );
 }
 

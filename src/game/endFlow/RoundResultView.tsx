@@ -4,7 +4,6 @@
 // lasts while it is mounted.
 import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import Modal from 'react-native-modal';
 import { useSelector, useStore } from 'react-redux';
 import { memberUidSelector } from '@/account/memberSelectors';
 import { Sounds } from '@/core/services/Sounds';
@@ -13,7 +12,6 @@ import { getModalSettingAction } from '@/core/utils/modalSettings';
 import { useLocalization, type TFunction } from '@/i18n';
 import { click, VERTICAL_HIT_SLOP } from '@/ui/components/click';
 import { FramedPanel } from '@/ui/components/FramedPanel';
-import { ShadowButton } from '@/ui/components/ShadowButton';
 import { Icon } from '@/ui/icons';
 import { Colors, Mixins, Typography } from '@/ui/styles';
 import { CardFace } from '../components/CardFace';
@@ -21,6 +19,7 @@ import { LAST_ROUND_FINAL_RESULT_MS } from '../gameConstants';
 import { gameCloseReasonSelector, gameGameResultSelector, gameGlobalParamsSelector, gameIsAutomatedSelector } from '../gameSelectors';
 import { gameTimers, type TimerHandle } from '../gameTimers';
 import { isRecord, type AnyRecord } from '../values';
+import { EndFlowButton, FadeModal } from './endFlowParts';
 import { isResultSet, isRoundWinner, resultTableCards, roundResultTexts } from './endFlowRules';
 
 export interface RoundResultViewProps {
@@ -153,35 +152,18 @@ class RoundResultBody extends React.Component<RoundResultViewProps & ViewInputs,
     const setDealing = (on: boolean) => this.setState({ dealing: on });
     if (dealing && !lastRound && !automated) {
       return (
-        <Modal
-          isVisible
-          animationIn="fadeIn"
-          animationOut="fadeOut"
-          hasBackdrop={false}
-          supportedOrientations={['portrait', 'landscape']}
-          style={styles.noticeModal}
-          testID="dealing-notice"
-        >
+        <FadeModal isVisible hasBackdrop={false} style={styles.noticeModal} testID="dealing-notice">
           <FramedPanel width={Mixins.scale(300)} height={Mixins.scale(100)} onCloseClick={() => setDealing(false)} testID="dealing-notice-panel">
             <Text style={styles.noticeText} accessibilityLiveRegion="polite">
               {t('game:dealingNewCards')}
             </Text>
           </FramedPanel>
-        </Modal>
+        </FadeModal>
       );
     }
 
     return (
-      <Modal
-        isVisible={dialog !== null}
-        animationIn="fadeIn"
-        animationOut="fadeOut"
-        backdropOpacity={0.7}
-        hideModalContentWhileAnimating
-        supportedOrientations={['portrait', 'landscape']}
-        style={styles.modal}
-        testID="round-result"
-      >
+      <FadeModal isVisible={dialog !== null} backdropOpacity={0.7} hideModalContentWhileAnimating style={styles.modal} testID="round-result">
         {dialog ? (
           <View style={styles.box}>
             <TouchableOpacity
@@ -213,20 +195,10 @@ class RoundResultBody extends React.Component<RoundResultViewProps & ViewInputs,
                 ))}
               </View>
             ) : null}
-            <ShadowButton
-              text={dialog.confirmText}
-              uppercase
-              color={Colors.ACCENT}
-              width={Mixins.scale(160)}
-              height={Mixins.scale(35)}
-              isLoading={isLoading}
-              activityIndicatorEnabled={isLoading}
-              onPress={close}
-              testID="round-result-ok"
-            />
+            <EndFlowButton text={dialog.confirmText} isLoading={isLoading} onPress={close} testID="round-result-ok" />
           </View>
         ) : null}
-      </Modal>
+      </FadeModal>
     );
   }
 }
