@@ -24,6 +24,8 @@ export type DueMove = { name: Name; kind: 'choose' | 'burry' | 'play'; card?: st
 export interface DealOptions {
   during?: (moves: number) => Promise<void>;
   stopWhen?: (due: DueMove) => boolean;
+  /** Moves nobody at the table makes (the server makes them): waited for. */
+  skipWhen?: (due: DueMove) => boolean;
 }
 
 const list = (v: unknown): any[] => (Array.isArray(v) ? v.filter((x) => x !== null && x !== undefined) : v && typeof v === 'object' ? Object.values(v) : []);
@@ -185,10 +187,10 @@ export class TablePlayers {
    * Plays the current deal to its end (or until `stopWhen` says of the due
    * move that nobody makes it); `during` runs once after each move.
    */
-  async playDeal(roomId: string, choice: string, { during, stopWhen }: DealOptions = {}): Promise<number> {
+  async playDeal(roomId: string, choice: string, { during, stopWhen, skipWhen }: DealOptions = {}): Promise<number> {
     const party = this.room(roomId).gp.party;
     let moves = 0;
-    await waitUntil(() => this.due(roomId)?.kind === 'choose', 'the choice of the deal', WAIT_MS);
+    await waitUntil(() => this.due(roomId) !== null, 'a move of the deal', WAIT_MS);
     for (;;) {
       const { gp } = this.room(roomId);
       if (gp.party !== party || gp.gameState === 'results' || gp.roomClosed) break;
@@ -198,6 +200,11 @@ export class TablePlayers {
         continue;
       }
       if (stopWhen?.(due)) break;
+      if (skipWhen?.(due)) {
+        const before = JSON.stringify(due);
+        await waitUntil(() => JSON.stringify(this.due(roomId)) !== before, `${due.name}'s ${due.kind} to be made for them`, WAIT_MS);
+        continue;
+      }
       await this.move(roomId, choice);
       moves += 1;
       await during?.(moves);

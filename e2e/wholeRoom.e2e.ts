@@ -106,7 +106,7 @@ async function finalScores(table: TablePlayers, leaver: Name, label: string, pen
     await table.visible(name, 'final-result');
     await table.textOf(name, 'final-penalty', label);
     await waitUntil(async () => (await penaltyCells(table, name)).length === 3, `${name}'s penalty row`, WAIT_MS);
-    expect((await penaltyCells(table, name)).sort()).toEqual([`-${penalty}`, String(reward), String(reward)].sort());
+    expect((await penaltyCells(table, name)).sort()).toEqual([String(-penalty), String(reward), String(reward)].sort());
     await table.textOf(name, 'final-result-sentence', name === leaver ? sentences.me : sentences.other);
   }
 }
@@ -194,5 +194,38 @@ describe('a room whose player stops moving', () => {
     });
     await table.shots('missed-turn-final-score');
     await homeWithBalances(table, roomId, before, 'cilda', penalty, reward);
+  }, 300_000);
+});
+
+describe('a room whose player stops moving in automatic play', () => {
+  const table = new TablePlayers();
+
+  beforeAll(() => table.start());
+  afterAll(() => table.stop());
+
+  it('is played on for the absent player and closes at the deal end, the minimum played, without a penalty', async () => {
+    await Promise.all(NAMES.map((n) => table.signIn(n)));
+    const before = Object.fromEntries(NAMES.map((n) => [n, table.balanceOf(n)])) as Record<Name, number>;
+    const roomId = await table.seat({ bet: BET, minGames: 1 });
+    const absent = (due: { name: Name; kind: string }) => due.name === 'cilda' && due.kind === 'play';
+
+    await table.playDeal(roomId, 'parasta', { stopWhen: absent });
+    await table.clockForward(2 * 60_000);
+    // the server plays for cilda from now on, and her table says so
+    await waitUntil(() => table.room(roomId).players[table.seatOf(roomId, 'cilda')]?.automated === true, 'automatic play', WAIT_MS);
+    await table.visible('cilda', 'game-automated');
+    await table.textOf('cilda', 'game-automated', 'izspēle notiek automātiski');
+    await screenshot(table.page('cilda'), 'room-automated-cilda');
+    await table.playDeal(roomId, 'parasta', { skipWhen: (due) => due.name === 'cilda' });
+
+    await waitUntil(() => table.room(roomId).gp.roomClosed === true, 'the room to close', WAIT_MS);
+    expect(table.room(roomId).gp.closeReason).toMatchObject({ reason: 'missedTurn', playerUid: table.uids.cilda, isAutomated: true });
+    await table.hidden('cilda', 'game-automated');
+    await finalScores(table, 'cilda', 'Sods par kavējumu', 0, 0, {
+      me: 'Tu nokavēji gājienu automātiskās izspēles režīmā',
+      other: 'Spēlētājs cilda nokavēja gājienu automātiskās izspēles režīmā',
+    });
+    await table.shots('automated-final-score');
+    await homeWithBalances(table, roomId, before, 'cilda', 0, 0);
   }, 300_000);
 });
