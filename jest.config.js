@@ -27,6 +27,7 @@ const transformIgnore = [
       'nitro-core',
       'i18next',
       'react-i18next',
+      '@shopify/flash-list',
     ].join('|') +
     '))',
 ];

@@ -62,3 +62,6 @@ jest.mock('@react-native-google-signin/google-signin', () => ({
 // never update otherwise).
 if (typeof globalThis.navigator === 'undefined') globalThis.navigator = {};
 if (!globalThis.navigator.product) globalThis.navigator.product = 'ReactNative';
+
+// The virtualised lists measure their layout through the native side: fixed sizes here.
+require('@shopify/flash-list/jestSetup');

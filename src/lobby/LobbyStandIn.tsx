@@ -1,21 +1,10 @@
-// Stand-in for the lobby views until their own land: plain rooms list and
-// new-game panels. The reads the app shell starts are in lobbyReads.
+// Stand-in for the new-game panel until its own lands: the daily-bonus and
+// shop buttons only.
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ShadowButton } from '@/ui/components/ShadowButton';
-import { Colors, Mixins } from '@/ui/styles';
+import { Mixins } from '@/ui/styles';
 import { useLocalization } from '@/i18n';
-
-export { getNotifications, getRooms, notificationsSelector, stopLobbyLists } from './lobbyReads';
-
-export function RoomsList(_props: { onShopClick?: () => void }) {
-  const { t } = useLocalization('common');
-  return (
-    <View style={styles.panel} testID="rooms-list">
-      <Text style={styles.text}>{t('common:menu.room')}</Text>
-    </View>
-  );
-}
 
 export interface NewGamePanelProps {
   isPortrait: boolean;
@@ -47,5 +36,4 @@ const styles = StyleSheet.create({
   panel: { flex: 1, margin: Mixins.scaleSize(10), padding: Mixins.scaleSize(10), backgroundColor: 'rgba(0, 0, 0, 0.15)', borderRadius: 10, justifyContent: 'center' },
   row: { flexDirection: 'row', justifyContent: 'space-around' },
   cell: { flex: 1, marginHorizontal: Mixins.scaleSize(6) },
-  text: { color: Colors.WHITE, fontSize: Mixins.scaleFont(14), textAlign: 'center' },
 });

@@ -4,7 +4,7 @@
 // Records are never changed in place; an action that changes nothing keeps
 // the slice as it was.
 import type { StoreAction } from '@/core/store/types';
-import { isBlank, isRecord, patch, type AnyRecord } from '@/game/values';
+import { isBlank, isRecord, patch, sameValue, type AnyRecord } from '@/game/values';
 import { isRoomFilled } from './roomHelpers';
 
 /** A lobby room as read, with its `key` once a change event has carried it and `removal` once marked filled. */
@@ -76,9 +76,27 @@ function openRooms(data: unknown): Record<string, LobbyRoom> {
   if (!isRecord(data)) return rooms;
   for (const [id, room] of Object.entries(data)) {
     if (!isRecord(room) || room.tournamentRoom || isRoomFilled(room)) continue;
-    Object.defineProperty(rooms, id, { value: room, enumerable: true, writable: true, configurable: true });
+    setOwn(rooms, id, room);
   }
   return rooms;
+}
+
+/** Sets one own field of a record copy; "__proto__" stays a plain key. */
+function setOwn<T>(record: Record<string, T>, key: string, value: T): void {
+  if (key === '__proto__') Object.defineProperty(record, key, { value, enumerable: true, writable: true, configurable: true });
+  else record[key] = value;
+}
+
+/**
+ * The list with one room put in (the list itself when the room is there with
+ * the same content). Large lists are copied by plain assignment, which keeps
+ * them fast to copy again on the next change.
+ */
+function withRoom(list: Record<string, LobbyRoom>, key: string, room: LobbyRoom): Record<string, LobbyRoom> {
+  if (Object.prototype.hasOwnProperty.call(list, key) && sameValue(list[key], room)) return list;
+  const next = { ...list };
+  setOwn(next, key, room);
+  return next;
 }
 
 function listOf(state: RoomsState, field: RoomListField): Record<string, LobbyRoom> {
@@ -94,13 +112,14 @@ function listEvent(state: RoomsState, field: RoomListField, event: ListEventKind
   const has = Object.prototype.hasOwnProperty.call(list, key);
   switch (event) {
     case 'change':
-      return isRecord(action.data) ? patch(state, { [field]: patch(list, { [key]: action.data as LobbyRoom }) }) : state;
-    case 'filled':
-      return has ? patch(state, { [field]: patch(list, { [key]: { ...list[key], removal: true } }) }) : state;
+    case 'filled': {
+      if (event === 'change' ? !isRecord(action.data) : !has) return state;
+      const next = withRoom(list, key, event === 'change' ? (action.data as LobbyRoom) : { ...list[key], removal: true });
+      return next === list ? state : { ...state, [field]: next };
+    }
     default: {
       if (!has) return state;
-      const rest = { ...list };
-      delete rest[key];
+      const { [key]: _removed, ...rest } = list;
       return { ...state, [field]: rest };
     }
   }

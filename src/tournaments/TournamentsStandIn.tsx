@@ -18,6 +18,9 @@ export const getTournaments = completes;
 /** The member's active tournament record. */
 export const getMyTournamentsData = completes;
 
+/** The values of a tournament's `currentState`. */
+export const TOURNAMENT_STATES = { play: 'play', registration: 'registration', pause: 'pause' } as const;
+
 /** The tournament record of the member's active registration, or false. */
 export function tournamentsMyActiveTournamentDataSelector(state: RootState): Record<string, unknown> | false {
   const tournaments = state.tournaments as { tournaments?: unknown; myTournamentsData?: { tournamentId?: unknown } };

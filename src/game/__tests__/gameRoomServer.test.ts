@@ -111,6 +111,8 @@ test('a lost connection ends with the server\'s seat, hand, turn and deadline in
     session.chooseGameType({ selectedType: 'garam' });
     await until(() => room(roomId, 'globalParams/talking') !== anna, WAIT_MS);
   }
+  // the app has seen the turn the server is at before the connection goes
+  await until(() => game().globalParams.talking === room(roomId, 'globalParams/talking') && game().nextTimeStamp === room(roomId, 'nT'), WAIT_MS);
   const before = { talking: room(roomId, 'globalParams/talking'), nT: room(roomId, 'nT') };
   goOffline(env.handles.Firebase.database);
   goOffline(env.handles.RoomsDb);

@@ -11,7 +11,7 @@ import { Routes } from '@/core/services/Routes';
 import { Sounds } from '@/core/services/Sounds';
 import { changeOrientationAction } from '@/core/store/reducers/runtimeReducer';
 import type { AppDispatch, RootState } from '@/core/store/store';
-import { getNotifications, getRooms } from '@/lobby/LobbyStandIn';
+import { getNotifications, getRooms } from '@/lobby/actions/lobbyActions';
 import { getUserSetting } from '@/lobby/userSettingsActions';
 import { LocalNotificationService } from '@/rewards/LocalNotificationService';
 import { MobileBonusTrigger } from '@/rewards/MobileBonusTrigger';

@@ -6,7 +6,7 @@ import { signOut } from 'firebase/auth';
 import { startMemberBackend, type MemberBackend } from '@/account/actions/__tests__/memberBackend';
 
 let env: MemberBackend;
-type Lobby = typeof import('@/lobby/lobbyReads');
+type Lobby = typeof import('@/lobby/actions/lobbyActions');
 type Feedback = typeof import('@/account/actions/feedback');
 type StoreModule = typeof import('@/core/store/store');
 let lobby: Lobby;
@@ -26,7 +26,7 @@ async function until(check: () => boolean, what: string): Promise<void> {
 beforeAll(async () => {
   env = await startMemberBackend();
   /* eslint-disable @typescript-eslint/no-require-imports */
-  lobby = require('@/lobby/lobbyReads');
+  lobby = require('@/lobby/actions/lobbyActions');
   feedback = require('@/account/actions/feedback');
   storeModule = require('@/core/store/store');
   /* eslint-enable @typescript-eslint/no-require-imports */

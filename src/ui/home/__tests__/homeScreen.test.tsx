@@ -23,9 +23,9 @@ jest.mock('@/ui/navigation/memberSeam', () => {
   };
 });
 jest.mock('@/core/presence/presenceActions', () => ({ getUserCount: jest.fn(() => async () => undefined), getRoomsCount: jest.fn(() => async () => undefined) }));
-jest.mock('@/lobby/LobbyStandIn', () => {
+jest.mock('@/lobby/actions/lobbyActions', () => {
   const done = () => async () => undefined;
-  return { ...jest.requireActual('@/lobby/LobbyStandIn'), getRooms: jest.fn(done), getNotifications: jest.fn(done), stopLobbyLists: jest.fn() };
+  return { ...jest.requireActual('@/lobby/actions/lobbyActions'), getRooms: jest.fn(done), getNotifications: jest.fn(done), stopLobbyLists: jest.fn() };
 });
 jest.mock('@/ui/home/emailBonusClaim', () => ({ claimEmailVerifiedBonus: jest.fn(async () => undefined) }));
 

@@ -38,9 +38,9 @@ jest.mock('@/lobby/userSettingsActions', () => ({
   getUserSetting: jest.fn(() => async () => undefined),
   changeNotificationSettingsMobile: jest.fn(() => async () => undefined),
 }));
-jest.mock('@/lobby/LobbyStandIn', () => {
+jest.mock('@/lobby/actions/lobbyActions', () => {
   const done = () => async () => undefined;
-  return { ...jest.requireActual('@/lobby/LobbyStandIn'), getRooms: jest.fn(done), getNotifications: jest.fn(done), stopLobbyLists: jest.fn() };
+  return { ...jest.requireActual('@/lobby/actions/lobbyActions'), getRooms: jest.fn(done), getNotifications: jest.fn(done), stopLobbyLists: jest.fn() };
 });
 
 const seam = jest.requireMock('@/ui/navigation/memberSeam') as Record<string, jest.Mock>;

@@ -27,9 +27,9 @@ jest.mock('@/game/GameScreen', () => {
   const { Text } = jest.requireActual('react-native');
   return { GameScreen: ({ route }: { route?: { params?: { roomId?: string } } }) => <Text testID="game-screen">{route?.params?.roomId}</Text> };
 });
-jest.mock('@/lobby/LobbyStandIn', () => {
+jest.mock('@/lobby/actions/lobbyActions', () => {
   const done = () => async () => undefined;
-  return { ...jest.requireActual('@/lobby/LobbyStandIn'), getRooms: jest.fn(done), getNotifications: jest.fn(done), stopLobbyLists: jest.fn() };
+  return { ...jest.requireActual('@/lobby/actions/lobbyActions'), getRooms: jest.fn(done), getNotifications: jest.fn(done), stopLobbyLists: jest.fn() };
 });
 
 const { Sounds } = jest.requireMock('@/core/services/Sounds') as { Sounds: { play: jest.Mock } };
