@@ -8,7 +8,9 @@ import type { Page } from 'playwright-core';
 import type { Backend } from '../backend';
 import { Clients } from '../backend/__tests__/clients';
 import { allowedCards } from '../server/game/engine';
-import { createRoomRequest, joinRoomRequest } from '../server/game/__tests__/requests';
+import { roundResultTexts } from '../src/game/endFlow/endFlowRules';
+import lv from '../src/i18n/tables/lv.json';
+import { createRoomRequest } from '../server/game/__tests__/requests';
 import { LANDSCAPE, PORTRAIT, localBackendOf, openBrowser, screenshot, serveStatic, startTestBackend, waitUntil, type Browser, type StaticServer } from './harness';
 
 export const PASSWORD = 'secret-123';
@@ -18,6 +20,14 @@ export type Name = (typeof NAMES)[number];
 /** Who holds the table which way up. */
 const VIEWPORTS: Record<Name, typeof PORTRAIT> = { anna: PORTRAIT, berta: LANDSCAPE, cilda: PORTRAIT };
 const START_BALANCE = 5000;
+
+/** A text of the app's Latvian table by its key ("namespace:path.to.text"). */
+const latvian = (key: string): string => {
+  const [ns, path] = key.split(':');
+  const found = path.split('.').reduce<unknown>((node, step) => (node && typeof node === 'object' ? (node as Record<string, unknown>)[step] : undefined), (lv as Record<string, unknown>)[ns]);
+  if (typeof found !== 'string') throw new Error(`no text ${key}`);
+  return found;
+};
 
 export type DueMove = { name: Name; kind: 'choose' | 'burry' | 'play'; card?: string; handSize: number };
 
@@ -103,19 +113,50 @@ export class TablePlayers {
 
   balanceOf = (name: Name): number => Number(this.backend.database.get(this.backend.namespace('main'), `users/${this.uids[name]}/bal`));
 
-  /** A room of the three, asked for by anna and joined by the others; every browser opens its table. */
+  joinedRoom = (name: Name): string | undefined =>
+    Object.keys((this.backend.database.get(this.backend.namespace('main'), `users/${this.uids[name]}/joinedRooms`) as object | null) ?? {})[0];
+
+  /** Waits until the lobby's top bar shows the player's balance as the server keeps it. */
+  async balanceShown(name: Name): Promise<void> {
+    await waitUntil(
+      async () => ((await this.byId(name, 'top-bar-balance').textContent().catch(() => null)) ?? '').replace(/\D/g, '') === String(this.balanceOf(name)),
+      `${name}'s balance on the top bar`,
+      WAIT_MS,
+    );
+  }
+
+  /** Waits until the player's round result shows the title and text of the result the server wrote. */
+  async resultShown(name: Name, roomId: string): Promise<void> {
+    const { title, text } = roundResultTexts(this.room(roomId).gp.gameResult, latvian);
+    await this.textOf(name, 'round-result-title', title);
+    if (text) await this.textOf(name, 'round-result-text', text);
+  }
+
+  /**
+   * A room of the three: anna asks for it with the new-game panel's request
+   * record, the others find it in the lobby's rooms list and take its seats;
+   * once it is full every browser opens its table.
+   */
   async seat(request: Record<string, unknown>): Promise<string> {
     await set(ref(this.mains.anna, `createRoomRequest/${this.uids.anna}`), createRoomRequest(request));
     await this.backend.functions.idle();
-    const joined = this.backend.database.get(this.backend.namespace('main'), `users/${this.uids.anna}/joinedRooms`) as object | null;
-    const roomId = Object.keys(joined ?? {})[0];
+    const roomId = this.joinedRoom('anna');
     if (!roomId) throw new Error('the room was not created');
     for (const name of ['berta', 'cilda'] as const) {
-      await set(ref(this.mains[name], `joinRoomRequest/${this.uids[name]}`), joinRoomRequest(roomId));
-      await this.backend.functions.idle();
+      const row = `room-row-${roomId}`;
+      await this.visible(name, row);
+      await this.byId(name, `${row}-button`).click();
+      await waitUntil(() => this.joinedRoom(name) === roomId, `${name} to take a seat from the lobby`, WAIT_MS);
     }
     for (const name of NAMES) await this.visible(name, 'game-screen');
     return roomId;
+  }
+
+  /** Back in the lobby: the rooms list is on the home screen, without the closed room. */
+  async inLobby(name: Name, roomId: string): Promise<void> {
+    await this.home(name);
+    await this.visible(name, 'rooms-list');
+    await this.hidden(name, `room-row-${roomId}`);
   }
 
   /** Leaves through the table's exit and its confirmation, which names the penalty. */

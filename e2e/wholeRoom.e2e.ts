@@ -1,10 +1,12 @@
-// The proof of the game: three players in three browsers play a whole room on
-// the local backend through the table's own controls. Two deals are played
-// card by card; each ends with its result on every table; during the second
-// one player announces the last deal, and when it is played the server closes
-// the room: every player sees the final score with the reason, goes back to
-// the home screen, and each balance has moved by exactly what the room booked
-// for that seat (its points at the room's bet, less the seat's fee).
+// The proof of the game: three players in three browsers meet in the lobby
+// and play a whole room on the local backend through the table's own
+// controls. Two deals are played card by card; each ends with its result on
+// every table; during the second one player announces the last deal, and
+// when it is played the server closes the room: every player sees the final
+// score with the reason, goes back to the lobby, and each balance has moved
+// by exactly what the room booked for that seat (its points at the room's
+// bet, less the seat's fee). Then the rooms that end early: a player leaves,
+// a player stops moving, a player stops moving in automatic play.
 import { roomFee } from '../server/game/room/settings';
 import { screenshot, waitUntil } from './harness';
 import { NAMES, TablePlayers, WAIT_MS, type Name } from './tablePlayers';
@@ -29,7 +31,7 @@ describe('a whole room', () => {
     // the first deal, played out; its result stands on every table
     expect(await table.playDeal(roomId, 'parasta')).toBe(27);
     for (const name of NAMES) await visible(name, 'round-result');
-    for (const name of NAMES) await table.textOf(name, 'round-result-text', /\d+/);
+    for (const name of NAMES) await table.resultShown(name, roomId);
     await table.shots('first-result');
     // one closes it and sees the next deal being dealt; the others' results go with the next choice
     await byId('anna', 'round-result-ok').click();
@@ -57,7 +59,7 @@ describe('a whole room', () => {
     // the server closes the room after it: the deal's result, then the final score with its reason
     await waitUntil(() => table.room(roomId).gp.roomClosed === true, 'the room to close', WAIT_MS);
     expect(table.room(roomId).gp.closeReason).toMatchObject({ reason: 'lastRound', playerUid: table.uids.berta });
-    for (const name of NAMES) await visible(name, 'round-result');
+    for (const name of NAMES) await table.resultShown(name, roomId);
     await table.shots('last-result');
     // anna closes the result herself; the others' final score follows by itself
     await byId('anna', 'round-result-ok').click();
@@ -68,10 +70,10 @@ describe('a whole room', () => {
     for (const name of NAMES) expect(await table.page(name).getByTestId('final-penalty').count()).toBe(0);
     await table.shots('final-score');
 
-    // OK leads each player back home, out of the room
+    // OK leads each player back to the lobby, out of the room
     for (const name of NAMES) {
       await byId(name, 'final-result-ok').click();
-      await table.home(name);
+      await table.inLobby(name, roomId);
       await hidden(name, 'game-screen');
     }
     await table.shots('home');
@@ -86,6 +88,7 @@ describe('a whole room', () => {
       'the balances to follow the room',
       WAIT_MS,
     );
+    for (const name of NAMES) await table.balanceShown(name);
     for (const name of NAMES) {
       const activeRoom = table.backend.database.get(table.backend.namespace('main'), `users/${table.uids[name]}/activeRoom`);
       expect(activeRoom ?? null).toBeNull();
@@ -115,11 +118,12 @@ async function finalScores(table: TablePlayers, leaver: Name, label: string, pen
 async function homeWithBalances(table: TablePlayers, roomId: string, before: Record<Name, number>, leaver: Name, penalty: number, reward: number) {
   for (const name of NAMES) {
     await table.byId(name, 'final-result-ok').click();
-    await table.home(name);
+    await table.inLobby(name, roomId);
   }
   const totals = table.totals(roomId);
   const expected = (n: Name) => (totals[table.seatOf(roomId, n)] ?? 0) * RATIO - roomFee(RATIO) + (n === leaver ? -penalty : reward);
   await waitUntil(() => NAMES.every((n) => table.balanceOf(n) - before[n] === expected(n)), 'the balances to follow the room', WAIT_MS);
+  for (const name of NAMES) await table.balanceShown(name);
   expect(table.pageErrors()).toEqual({ anna: [], berta: [], cilda: [] });
 }
 

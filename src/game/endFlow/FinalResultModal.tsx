@@ -28,7 +28,7 @@ import {
 } from './endFlowRules';
 import { EndFlowButton, FadeModal } from './endFlowParts';
 import { attachFinalScore, releaseFinalScore } from './finalScoreListeners';
-import { calculateLeaveReward } from './leaveReward';
+import { calculateLeaveReward } from '@/lobby/roomHelpers';
 import { PenaltyRulesModal } from './PenaltyRulesModal';
 
 export interface FinalResultModalProps {

@@ -15,7 +15,7 @@ import {
   sheetColumns,
   type EndFlowView,
 } from '../endFlowRules';
-import { calculateLeaveReward } from '../leaveReward';
+import { calculateLeaveReward } from '@/lobby/roomHelpers';
 import { BET_VALUES } from '@/core/services/DataService';
 import { leaveAmounts } from '../../../../server/game/room/settings';
 
