@@ -17,7 +17,7 @@ import { listenToRoomChat, readChat, setChatAsRead, stopRoomChat } from '@/lobby
 import { getEmotions, setEmotion } from '@/lobby/actions/roomEmotions';
 import { getGifts, getRoomGifts, sendGift } from '@/lobby/actions/roomGifts';
 import { closeModal } from '@/ui/modals/modalActions';
-import { endRoom2, leaveRoom } from './actions/leaveRoomFallback';
+import { endRoom2, leaveRoom } from '@/lobby/actions/lobbyActions';
 import { playCard, selectGameType } from './actions/gameMoves';
 import { getPoints } from './actions/pointsListeners';
 import { fetchInitialRoomData, refreshLastToken, roomDataFallback2 } from './actions/roomData';

@@ -27,6 +27,8 @@ export interface ShadowButtonProps {
   onDisabledClick?: () => void;
   opacity?: number;
   path?: ImageSourcePropType;
+  /** A drawn picture beside the text, in place of `path`. */
+  icon?: React.ReactNode;
   shadowOffset?: number;
   maxWidth?: number;
   minWidth?: number;
@@ -141,7 +143,7 @@ export class ShadowButton extends React.Component<ShadowButtonProps> {
                   {isFetching ? <ActivityIndicator size="small" color={Colors.WHITE} style={styles.spinner} testID={testID && `${testID}-busy`} /> : null}
                   {showSpinnerOnly ? (
                     <ActivityIndicator size="small" color={Colors.WHITE} style={styles.spinner} testID={testID && `${testID}-loading`} />
-                  ) : path ? (
+                  ) : path || this.props.icon ? (
                     this._withImage()
                   ) : (
                     this._simple()
@@ -181,7 +183,7 @@ export class ShadowButton extends React.Component<ShadowButtonProps> {
   _withImage() {
     return (
       <View style={styles.imageRow}>
-        <Image source={this.props.path!} style={styles.picture} resizeMode="contain" />
+        {this.props.icon ?? <Image source={this.props.path!} style={styles.picture} resizeMode="contain" />}
         {this.label()}
       </View>
     );

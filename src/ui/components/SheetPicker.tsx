@@ -3,7 +3,7 @@ import { Dimensions, Image, LogBox, ScrollView, StyleSheet, Text, TouchableOpaci
 import { BottomSheet } from '@/platform/bottomSheet';
 import { Colors, Mixins, Spacing, Styles } from '@/ui/styles';
 import { Images } from '@/ui/images';
-import { click } from './click';
+import { click, MIN_TAP_SIZE } from './click';
 
 export interface PickerItem {
   id: number | string;
@@ -25,6 +25,11 @@ export interface SheetPickerProps {
   id?: string;
   testID?: string;
 }
+
+// The field is drawn lower than a finger: its tap area is a transparent
+// band of at least the least tap size around the drawn box.
+const FIELD_HEIGHT = Mixins.scaleSize(31);
+const TAP_HEIGHT = Math.max(FIELD_HEIGHT, MIN_TAP_SIZE);
 
 LogBox?.ignoreLogs?.(['VirtualizedLists should never be nested']);
 
@@ -67,7 +72,7 @@ export function SheetPicker({
           sheet.current?.show();
         }}
       >
-        <View style={[Styles.centerRow, styles.fill]}>
+        <View style={[Styles.centerRow, styles.box]}>
           <Text style={[styles.text, { fontSize: Mixins.scaleFont(fontSize ?? 12) }]} numberOfLines={numberOfLines}>
             {shown}
           </Text>
@@ -103,16 +108,15 @@ const styles = StyleSheet.create({
     flex: 1,
     width: '100%',
     height: '100%',
-    maxHeight: Mixins.scaleSize(31),
-    backgroundColor: Colors.MAIN,
-    borderWidth: 1,
-    borderColor: Colors.WHITE,
+    maxHeight: TAP_HEIGHT,
+    minHeight: MIN_TAP_SIZE,
     justifyContent: 'center',
   },
   fill: { width: '100%', height: '100%' },
+  box: { width: '100%', height: FIELD_HEIGHT, backgroundColor: Colors.MAIN, borderWidth: 1, borderColor: Colors.WHITE },
   text: { flex: 1, color: Colors.WHITE, textAlign: 'center', marginLeft: Mixins.scaleSize(5) },
   sheet: { backgroundColor: Colors.MAIN_DARK },
-  row: { marginBottom: Mixins.scaleSize(5), backgroundColor: Colors.TRANSPARENT },
+  row: { minHeight: MIN_TAP_SIZE, marginBottom: Mixins.scaleSize(5), backgroundColor: Colors.TRANSPARENT },
   rowActive: { backgroundColor: Colors.LIST_ACTIVE },
   rowText: { color: Colors.WHITE, fontSize: Mixins.scaleFont(14), padding: Spacing.SCALE_8 },
 });

@@ -23,7 +23,7 @@ import type { AppDispatch, RootState } from '@/core/store/store';
 import { isVersionOlder } from '@/core/utils/version';
 import { getNotifications, getRooms, stopLobbyLists } from '@/lobby/actions/lobbyActions';
 import { RoomsList } from '@/lobby/components/RoomsList';
-import { NewGamePanel } from '@/lobby/LobbyStandIn';
+import { NewGamePanel } from '@/lobby/newGame/NewGamePanel';
 import { notificationsSelector } from '@/lobby/roomsSelectors';
 import { deviceInfo } from '@/platform/deviceInfo';
 import { BonusWheelPage } from '@/rewards/BonusWheelPage';
@@ -351,7 +351,6 @@ export class HomeScreenView extends React.PureComponent<HomeScreenProps, HomeSta
         <NewGamePanel
           isPortrait={this.props.isPortrait}
           selectedName={this.state.currentState}
-          level={this.props.memberLevel}
           onShopClick={this.navigateToShop}
           onDailyBonusClick={this.navigateToDailyBonus}
         />

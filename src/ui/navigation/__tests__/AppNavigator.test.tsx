@@ -35,6 +35,7 @@ jest.mock('@/core/presence/presenceActions', () => {
   };
 });
 jest.mock('@/lobby/userSettingsActions', () => ({
+  ...jest.requireActual('@/lobby/userSettingsActions'),
   getUserSetting: jest.fn(() => async () => undefined),
   changeNotificationSettingsMobile: jest.fn(() => async () => undefined),
 }));

@@ -1,0 +1,57 @@
+// What the new-game panel offers, and the device keys that keep the choices
+// between starts (each holds an entry's id as decimal text, the backup the
+// settings record as JSON).
+
+export interface NewGameListEntry {
+  readonly id: number;
+  readonly name: string;
+}
+
+/** The minimum numbers of games a room can ask for. */
+export const minGamesList: readonly NewGameListEntry[] = [
+  { id: 1, name: '1' },
+  { id: 2, name: '3' },
+  { id: 3, name: '5' },
+  { id: 4, name: '10' },
+  { id: 5, name: '15' },
+  { id: 6, name: '20' },
+  { id: 7, name: '25' },
+];
+
+export type SpeedKey = 'parasta' | 'atra' | 'lightning' | 'unlimited';
+
+/** The four speeds, each shown under "common.<key>". */
+export const speedList: readonly { readonly id: number; readonly key: SpeedKey }[] = [
+  { id: 1, key: 'parasta' },
+  { id: 2, key: 'atra' },
+  { id: 3, key: 'lightning' },
+  { id: 4, key: 'unlimited' },
+];
+
+export type RoomTypeParam = 'parasta' | 'G' | 'pro' | 'maza' | 'privateRoom' | 'fourPRoom';
+
+/**
+ * The switches of the room-type picker: the first two are the bare letters in
+ * every language, the others texts of the `newGame` group. A fast room has no
+ * switch (id 3): it comes with the speed.
+ */
+export const roomTypeList: readonly { readonly id: number; readonly param: RoomTypeParam; readonly letter?: string; readonly textKey?: string }[] = [
+  { id: 1, param: 'parasta', letter: 'P' },
+  { id: 2, param: 'G', letter: 'G' },
+  { id: 4, param: 'pro', textKey: 'newGame.proGame' },
+  { id: 5, param: 'maza', textKey: 'newGame.smallGame' },
+  { id: 6, param: 'privateRoom', textKey: 'newGame.privateRoom' },
+  { id: 7, param: 'fourPRoom', textKey: 'newGame.fourPRoom' },
+];
+
+export const GAME_BET_KEY = 'gameBet';
+export const MIN_GAMES_KEY = 'minGames';
+export const GAME_SPEED_KEY = 'gameSpeed';
+export const SETTING_BACKUP_KEY = 'settingBackup';
+
+/** How long the start button waits for the server's answer before it takes taps again. */
+export const START_ANSWER_WAIT_MS = 10_000;
+
+/** The entry of `list` with this id, if any. */
+export const entryWithId = <E extends { id: number }>(list: readonly E[], id: number): E | undefined =>
+  list.find((entry) => entry.id === id);
