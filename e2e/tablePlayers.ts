@@ -1,16 +1,13 @@
 // Three players in three browsers at one table of the local backend: signed
-// in through the app, seated by the game server from the lobby's request
-// records, and moving through the table's own controls. Which move is due and
-// which card the rules allow is read from the room as the server wrote it.
-import { signInWithEmailAndPassword } from 'firebase/auth';
-import { connectDatabaseEmulator, getDatabase, ref, set, type Database } from 'firebase/database';
+// in through the app, meeting in the lobby (one starts a room from the
+// new-game panel, the others take its seats from the rooms list), and moving
+// through the table's own controls. Which move is due and which card the
+// rules allow is read from the room as the server wrote it.
 import type { Page } from 'playwright-core';
 import type { Backend } from '../backend';
-import { Clients } from '../backend/__tests__/clients';
 import { allowedCards } from '../server/game/engine';
 import { roundResultTexts } from '../src/game/endFlow/endFlowRules';
 import lv from '../src/i18n/tables/lv.json';
-import { createRoomRequest } from '../server/game/__tests__/requests';
 import { LANDSCAPE, PORTRAIT, localBackendOf, openBrowser, screenshot, serveStatic, startTestBackend, waitUntil, type Browser, type StaticServer } from './harness';
 
 export const PASSWORD = 'secret-123';
@@ -20,6 +17,8 @@ export type Name = (typeof NAMES)[number];
 /** Who holds the table which way up. */
 const VIEWPORTS: Record<Name, typeof PORTRAIT> = { anna: PORTRAIT, berta: LANDSCAPE, cilda: PORTRAIT };
 const START_BALANCE = 5000;
+/** The new-game panel's entries for a room's minimum of rounds. */
+const MIN_GAMES_IDS: Record<number, number> = { 1: 1, 3: 2, 5: 3 };
 
 /** A text of the app's Latvian table by its key ("namespace:path.to.text"). */
 const latvian = (key: string): string => {
@@ -46,26 +45,17 @@ export class TablePlayers {
 
   backend!: Backend;
   server!: StaticServer;
-  private clients!: Clients;
   readonly browsers = {} as Record<Name, Browser>;
   readonly uids = {} as Record<Name, string>;
-  private readonly mains = {} as Record<Name, Database>;
 
   async start(): Promise<void> {
     this.backend = await startTestBackend();
-    this.clients = new Clients(() => this.backend);
     const main = this.backend.namespace('main');
     for (const name of NAMES) {
       const email = `${name}@zivod.test`;
       const { uid } = await this.backend.auth.createUser({ email, password: PASSWORD, emailVerified: true });
       this.uids[name] = uid;
       this.backend.database.set(main, `users/${uid}`, { uid, name, bal: START_BALANCE, lvl: 3, verifiedEmail: true, emailBonus: true, email, contactEmail: email, ...this.users[name] });
-      // the lobby's request records come from each player's own client, as the lobby writes them
-      const c = this.clients.make();
-      await signInWithEmailAndPassword(c.auth, email, PASSWORD);
-      const cfg = this.backend.clientConfig();
-      this.mains[name] = getDatabase(c.app, cfg.databaseURL);
-      connectDatabaseEmulator(this.mains[name], cfg.emulators.database.host, cfg.emulators.database.port);
     }
     this.server = await serveStatic({ localBackend: localBackendOf(this.backend) });
     for (const name of NAMES) this.browsers[name] = await openBrowser(VIEWPORTS[name]);
@@ -74,7 +64,6 @@ export class TablePlayers {
   async stop(): Promise<void> {
     for (const name of NAMES) await this.browsers[name]?.close();
     await this.server?.close();
-    await this.clients?.closeAll();
     await this.backend?.stop();
   }
 
@@ -132,16 +121,29 @@ export class TablePlayers {
     if (text) await this.textOf(name, 'round-result-text', text);
   }
 
+  /** Picks an entry of one of the new-game panel's pickers. */
+  private async pick(name: Name, picker: string, id: number): Promise<void> {
+    await this.byId(name, picker).click();
+    await this.visible(name, `${picker}-item-${id}`);
+    await this.byId(name, `${picker}-item-${id}`).click();
+    await this.byId(name, `${picker}-item-${id}`).waitFor({ state: 'detached', timeout: WAIT_MS });
+  }
+
   /**
-   * A room of the three: anna asks for it with the new-game panel's request
-   * record, the others find it in the lobby's rooms list and take its seats;
-   * once it is full every browser opens its table.
+   * A room of the three at the panel's first bet (1:10) and speed: anna
+   * starts it from the new-game panel with its minimum of rounds, the others
+   * find it in the lobby's rooms list and take its seats; once it is full
+   * every browser opens its table.
    */
-  async seat(request: Record<string, unknown>): Promise<string> {
-    await set(ref(this.mains.anna, `createRoomRequest/${this.uids.anna}`), createRoomRequest(request));
-    await this.backend.functions.idle();
-    const roomId = this.joinedRoom('anna');
-    if (!roomId) throw new Error('the room was not created');
+  async seat({ minGames }: { minGames: number }): Promise<string> {
+    const minGamesId = MIN_GAMES_IDS[minGames];
+    if (!minGamesId) throw new Error(`no minimum of ${minGames} rounds to pick`);
+    await this.visible('anna', 'new-game-box');
+    await this.textOf('anna', 'new-game-bet', '1:10');
+    await this.pick('anna', 'new-game-min-games', minGamesId);
+    await this.byId('anna', 'new-game-start').click();
+    await waitUntil(() => this.joinedRoom('anna') !== undefined, 'the new room', WAIT_MS);
+    const roomId = this.joinedRoom('anna')!;
     for (const name of ['berta', 'cilda'] as const) {
       const row = `room-row-${roomId}`;
       await this.visible(name, row);
@@ -149,6 +151,9 @@ export class TablePlayers {
       await waitUntil(() => this.joinedRoom(name) === roomId, `${name} to take a seat from the lobby`, WAIT_MS);
     }
     for (const name of NAMES) await this.visible(name, 'game-screen');
+    const fixed = () => (this.backend.database.get(this.backend.namespace('rooms'), `roomsStaticData/${roomId}/globalParams`) ?? {}) as Record<string, unknown>;
+    const picked = () => fixed().bet === '1:10' && fixed().minGames === minGames;
+    await waitUntil(picked, 'the room at the bet and minimum picked', WAIT_MS);
     return roomId;
   }
 

@@ -11,7 +11,6 @@ import { roomFee } from '../server/game/room/settings';
 import { screenshot, waitUntil } from './harness';
 import { NAMES, TablePlayers, WAIT_MS, type Name } from './tablePlayers';
 
-const BET = '1:10';
 const RATIO = 10;
 
 describe('a whole room', () => {
@@ -25,7 +24,7 @@ describe('a whole room', () => {
     await Promise.all(NAMES.map((n) => table.signIn(n)));
     const before = Object.fromEntries(NAMES.map((n) => [n, table.balanceOf(n)])) as Record<Name, number>;
 
-    const roomId = await table.seat({ bet: BET, minGames: 1 });
+    const roomId = await table.seat({ minGames: 1 });
     await table.shots('seated');
 
     // the first deal, played out; its result stands on every table
@@ -137,7 +136,7 @@ describe('a room left early', () => {
     await Promise.all(NAMES.map((n) => table.signIn(n)));
     const before = Object.fromEntries(NAMES.map((n) => [n, table.balanceOf(n)])) as Record<Name, number>;
     // three rounds at least: after one, leaving costs 16 bets and 10 for each of the two still owed
-    const roomId = await table.seat({ bet: BET, minGames: 3 });
+    const roomId = await table.seat({ minGames: 3 });
     await table.playDeal(roomId, 'parasta');
     await waitUntil(() => Number(table.room(roomId).gp.party) === 2, 'the second deal', WAIT_MS);
 
@@ -178,7 +177,7 @@ describe('a room whose player stops moving', () => {
   it('closes after the move deadline with the missed-turn penalty', async () => {
     await Promise.all(NAMES.map((n) => table.signIn(n)));
     const before = Object.fromEntries(NAMES.map((n) => [n, table.balanceOf(n)])) as Record<Name, number>;
-    const roomId = await table.seat({ bet: BET, minGames: 1 });
+    const roomId = await table.seat({ minGames: 1 });
 
     // the deal goes on until cilda is to play a card, and she does not
     await table.playDeal(roomId, 'parasta', { stopWhen: (due) => due.name === 'cilda' && due.kind === 'play' });
@@ -210,7 +209,7 @@ describe('a room whose player stops moving in automatic play', () => {
   it('is played on for the absent player and closes at the deal end, the minimum played, without a penalty', async () => {
     await Promise.all(NAMES.map((n) => table.signIn(n)));
     const before = Object.fromEntries(NAMES.map((n) => [n, table.balanceOf(n)])) as Record<Name, number>;
-    const roomId = await table.seat({ bet: BET, minGames: 1 });
+    const roomId = await table.seat({ minGames: 1 });
     const absent = (due: { name: Name; kind: string }) => due.name === 'cilda' && due.kind === 'play';
 
     await table.playDeal(roomId, 'parasta', { stopWhen: absent });
