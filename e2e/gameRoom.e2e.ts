@@ -3,12 +3,10 @@
 // table, a lost connection is shown while it lasts, and the leave
 // confirmation names the penalty; the final score names it again and leads
 // back to the lobby.
-import { signInWithEmailAndPassword } from 'firebase/auth';
-import { connectDatabaseEmulator, getDatabase, ref, set, type Database } from 'firebase/database';
 import type { Backend } from '../backend';
 import { Clients } from '../backend/__tests__/clients';
-import { createRoomRequest, joinRoomRequest } from '../server/game/__tests__/requests';
 import { LANDSCAPE, PORTRAIT, localBackendOf, openBrowser, screenshot, serveStatic, setViewport, startTestBackend, waitUntil, type Browser, type StaticServer } from './harness';
+import { makeRoomPlayers, openRoom, type RoomPlayers } from './roomPlayers';
 
 const PASSWORD = 'secret-123';
 const WAIT_MS = 20_000;
@@ -18,25 +16,13 @@ describe('a seated player\'s game table', () => {
   let server: StaticServer;
   let browser: Browser;
   let clients: Clients;
-  const uids: Record<string, string> = {};
-  const mains: Record<string, Database> = {};
+  let players: RoomPlayers;
 
   beforeAll(async () => {
     backend = await startTestBackend();
     clients = new Clients(() => backend);
-    const main = backend.namespace('main');
-    for (const name of ['anna', 'berta', 'cilda']) {
-      const email = `${name}@zivod.test`;
-      const { uid } = await backend.auth.createUser({ email, password: PASSWORD, emailVerified: true });
-      uids[name] = uid;
-      backend.database.set(main, `users/${uid}`, { uid, name, bal: 5000, lvl: 3, verifiedEmail: true, emailBonus: true, email, contactEmail: email });
-      // each player's own client writes its requests, as a phone would
-      const c = clients.make();
-      await signInWithEmailAndPassword(c.auth, email, PASSWORD);
-      const cfg = backend.clientConfig();
-      mains[name] = getDatabase(c.app, cfg.databaseURL);
-      connectDatabaseEmulator(mains[name], cfg.emulators.database.host, cfg.emulators.database.port);
-    }
+    // each player's own client writes its requests, as a phone would
+    players = await makeRoomPlayers(backend, clients, ['anna', 'berta', 'cilda'], PASSWORD);
     server = await serveStatic({ localBackend: localBackendOf(backend) });
     browser = await openBrowser(PORTRAIT);
   });
@@ -64,20 +50,13 @@ describe('a seated player\'s game table', () => {
     await page.locator('[data-testid="home-portrait"], [data-testid="home-landscape"]').first().waitFor({ state: 'visible', timeout: WAIT_MS });
 
     // the room: created by anna's request, joined by the other two
-    await set(ref(mains.anna, `createRoomRequest/${uids.anna}`), createRoomRequest({ minGames: 3 }));
-    await backend.functions.idle();
-    const main = backend.namespace('main');
-    const roomId = Object.keys((backend.database.get(main, `users/${uids.anna}/joinedRooms`) ?? {}) as object)[0];
+    const roomId = await openRoom(backend, players, 'anna', ['berta', 'cilda'], { minGames: 3 });
     expect(roomId).toBeTruthy();
-    for (const name of ['berta', 'cilda']) {
-      await set(ref(mains[name], `joinRoomRequest/${uids[name]}`), joinRoomRequest(roomId));
-      await backend.functions.idle();
-    }
 
     // the game route opens by itself with the room's table and the player's hand
     await visible('game-screen');
-    await waitUntil(async () => (await page.getByTestId('table-hand').first().locator('[data-testid^="hand-card-"]').count()) > 0, 'the hand');
-    await waitUntil(async () => ((await byId('table-state').textContent()) ?? '').includes(roomId), 'the room on the table');
+    await visible('table-seats');
+    await waitUntil(async () => (await page.getByTestId('player-hand').first().locator('[data-testid^="hand-card-"]').count()) > 0, 'the hand');
     await screenshot(page, 'game-table-portrait');
 
     // the database connection drops: shown until it is back
@@ -95,7 +74,7 @@ describe('a seated player\'s game table', () => {
     await screenshot(page, 'game-table-landscape');
 
     // leaving: 16 bets and 10 more for each of the 3 rounds still to play
-    await byId('table-exit').click();
+    await byId('leave-room').click();
     await visible('game-modal-GAME_LEAVE');
     await waitUntil(async () => ((await byId('game-modal-GAME_LEAVE').textContent()) ?? '').includes('460'), 'the penalty');
     await screenshot(page, 'game-leave-confirmation-landscape');
@@ -107,7 +86,7 @@ describe('a seated player\'s game table', () => {
     await byId('final-result-ok').click();
     await page.locator('[data-testid="home-portrait"], [data-testid="home-landscape"]').first().waitFor({ state: 'visible', timeout: WAIT_MS });
     await hidden('game-screen');
-    expect(backend.database.get(main, `users/${uids.anna}/activeRoom`)).toBeNull();
+    expect(backend.database.get(backend.namespace('main'), `users/${players.uids.anna}/activeRoom`)).toBeNull();
     expect(errors).toEqual([]);
   }, 120_000);
 });

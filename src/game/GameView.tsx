@@ -14,7 +14,8 @@ import { TapGuards, type HandCard } from './gameViewGuards';
 import { leavePenaltyOf } from './leavePenalty';
 import { GiftConfirmModal } from './components/GiftConfirmModal';
 import { GameEndFlow } from './endFlow/GameEndFlow';
-import { TableLandscape, TablePortrait } from './TableStandIn';
+import { TableLandscape } from './layouts/TableLandscape';
+import { TablePortrait } from './layouts/TablePortrait';
 import { isRecord, type AnyRecord } from './values';
 
 /** What the container hands the view. */
@@ -50,7 +51,7 @@ export interface GameViewProps {
   playCard: (play: { selectedCard: string; init: boolean; myPos: string }) => void;
   chooseGameType: (type: { selectedType: string }, init: boolean) => void;
   setLastRound: (init?: unknown) => void;
-  quitRound: (init?: unknown) => void;
+  quitRound: (init?: unknown) => unknown;
   closeResultNotif: (init?: unknown) => void;
   closeResult: (roomId: string) => void;
   leaveRoom: (confirmed: unknown) => void;
@@ -261,7 +262,7 @@ export class GameViewComponent extends React.PureComponent<GameViewProps, GameVi
     this.props.endRoom();
   };
 
-  quitRound = (): void => this.props.quitRound(false);
+  quitRound = (): unknown => this.props.quitRound(false);
 
   leaveRoom = (confirmed: unknown): void => this.props.leaveRoom(confirmed);
 

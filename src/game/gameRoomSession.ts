@@ -318,9 +318,8 @@ export class GameRoomSession {
     run(this.dispatch, setLastRound(this.roomId, init)).catch(() => undefined);
   };
 
-  quitRound = (_init?: unknown): void => {
-    run(this.dispatch, quitRound(this.roomId)).catch(() => undefined);
-  };
+  /** Settles once the server answered (or the call failed), so the button can hold further taps meanwhile. */
+  quitRound = (_init?: unknown): Promise<unknown> => run(this.dispatch, quitRound(this.roomId)).catch(() => undefined);
 
   closeResultNotif = (init?: unknown): void => {
     run(this.dispatch, closeResultNotification(this.roomId, init)).catch(() => undefined);

@@ -45,8 +45,9 @@ function playOn(t: Table, roomId: string, players: Player[], absent?: Player) {
 
 describe('a missed move', () => {
   let shift = 0;
+  let frozen: number | null = null;
   const t = new Table();
-  beforeAll(() => t.start({ now: () => Date.now() + shift }), 20000);
+  beforeAll(() => t.start({ now: () => frozen ?? Date.now() + shift }), 20000);
   afterAll(() => t.stop());
 
   async function lightningRoom(absent: Record<string, unknown> = {}) {
@@ -122,24 +123,30 @@ describe('a missed move', () => {
   }, 20000);
 
   test('a restart of the handlers keeps the deadline, and one that passed meanwhile is acted on at start', async () => {
+    // the server's clock stands still while the rooms are made and the handlers restart,
+    // so no deadline can pass on a slow machine before it is compared
+    const at = Date.now();
+    frozen = at;
     const first = await lightningRoom({ disableAutoPlay: true });
     const second = await lightningRoom({ disableAutoPlay: true });
     const deadlines = [first, second].map(({ roomId }) => t.view(roomId).nT);
-    shift = 0;
     await t.backend.functions.restart();
     expect([first, second].map(({ roomId }) => t.view(roomId).nT)).toEqual(deadlines);
     expect(t.view(second.roomId).gp.roomClosed).toBe(false);
-    // the first room closes when its deadline comes, in the new process
-    await until(t, () => t.view(first.roomId).gp.roomClosed);
+    // the first room closes when its deadline comes, in the new process: the clock
+    // goes on from past it, and the deadline's timer armed at the restart acts
+    shift = at + 7_000 - Date.now();
+    frozen = null;
+    await until(t, () => t.view(first.roomId).gp.roomClosed, 10_000);
     expect(t.view(first.roomId).gp.closeReason.reason).toBe('missedTurn');
     // the second: its deadline passes while the handlers are down
     const third = await lightningRoom({ disableAutoPlay: true });
-    shift = 60_000;
+    shift += 60_000;
     await t.backend.functions.restart();
     await t.settle();
     expect(t.view(third.roomId).gp).toMatchObject({ roomClosed: true, closeReason: { reason: 'missedTurn' } });
     shift = 0;
-  }, 20000);
+  }, 30000);
 });
 
 describe('results and the clock of an unlimited room', () => {

@@ -1,6 +1,7 @@
 // The game screen's wiring: the route's room reaches the session, the
 // session follows the screen's lifecycle and the store, and its state reaches
-// the view; the stand-in end flow draws a game modal and closes it.
+// the view and its table; the stand-in end flow draws a game modal and
+// closes it.
 import React from 'react';
 import { Provider } from 'react-redux';
 import { Tuple, configureStore } from '@reduxjs/toolkit';
@@ -55,15 +56,22 @@ test('the session gets the route\'s room, follows the lifecycle and the store, a
   const [{ deps, calls }] = made;
   expect(deps.roomId).toBe('room-7');
   expect(calls).toEqual(['mount']);
-  expect(screen.getByTestId('table-state').props.children).toContain('room-7');
+  // before the seats arrive the table shows its backdrop alone
+  expect(screen.getByTestId('table-portrait')).toBeTruthy();
+  expect(screen.queryByTestId('table-seats')).toBeNull();
   act(() => {
     s.dispatch({ type: 'CARDS_REPLACE', data: ['♠︎-A'] });
     s.dispatch({ type: 'PLAYER_POSITION_REPLACE', data: 'player1' });
+    for (const [seat, uid] of [['player1', 'u1'], ['player2', 'u2'], ['player3', 'u3']]) {
+      s.dispatch({ type: 'PLAYERS_CHILD_REPLACE', key: seat, data: { uid, name: uid } });
+    }
+    s.dispatch({ type: 'PLAYERS_CHILD_REPLACE', key: 'playerList', data: { u1: 'player1', u2: 'player2', u3: 'player3' } });
   });
   expect(calls).toContain('sync');
   expect(deps.getState().game.cards).toEqual(['♠︎-A']);
+  expect(screen.getByTestId('hand-card-♠︎-A')).toBeTruthy();
+  expect(screen.queryByTestId('table-chat-unread')).toBeNull();
   act(() => deps.onChange?.({ playersLoading: false, uid: 'u1', cardPlayed: true, haveNewMessages: true, connectionLost: true }));
-  expect(screen.getByTestId('hand-card-♠︎-A').props.accessibilityState).toMatchObject({ disabled: true });
   expect(screen.getByTestId('table-chat-unread')).toBeTruthy();
   expect(screen.getByText('Connection was lost. Trying to reconnect...')).toBeTruthy();
   deps.navigation.pop();

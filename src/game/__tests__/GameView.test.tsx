@@ -8,14 +8,14 @@ import { GameViewComponent, type GameViewProps } from '../GameView';
 
 const handed: { table: Record<string, any>; gift: Record<string, any> } = { table: {}, gift: {} };
 
-jest.mock('../TableStandIn', () => {
-  const probe = (into: 'table' | 'gift') =>
-    function Probe(props: Record<string, unknown>) {
-      handed[into] = props;
-      return (props.children as React.ReactNode) ?? null;
-    };
-  return { TablePortrait: probe('table'), TableLandscape: probe('table') };
-});
+function mockProbe(into: 'table' | 'gift') {
+  return function Probe(props: Record<string, unknown>) {
+    handed[into] = props;
+    return (props.children as React.ReactNode) ?? null;
+  };
+}
+jest.mock('../layouts/TablePortrait', () => ({ TablePortrait: mockProbe('table') }));
+jest.mock('../layouts/TableLandscape', () => ({ TableLandscape: mockProbe('table') }));
 jest.mock('../endFlow/GameEndFlow', () => ({ GameEndFlow: () => null }));
 jest.mock('../components/GiftConfirmModal', () => ({
   GiftConfirmModal: (props: Record<string, unknown>) => {

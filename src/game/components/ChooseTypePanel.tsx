@@ -25,6 +25,24 @@ export const CHOICES: readonly { type: ChosenType; key: string; accent: boolean;
 
 const s = Mixins.scaleSize;
 
+type Choice = (typeof CHOICES)[number];
+
+/** One choice's button, alike in every arrangement of the choice. */
+export function ChoiceButton({ choice, t, chooseType }: { choice: Choice; t: TFunction; chooseType: (type: ChosenType) => void }) {
+  return (
+    <ShadowButton
+      text={t(choice.key)}
+      uppercase
+      width={s(125)}
+      height={s(26)}
+      fontSize={s(10)}
+      color={choice.accent ? Colors.ACCENT : undefined}
+      onPress={() => chooseType(choice.type)}
+      testID={`choose-${choice.type}`}
+    />
+  );
+}
+
 export function ChooseTypePanel({ t: givenT, chooseType }: ChooseTypePanelProps) {
   const { t: ownT } = useLocalization(['common', 'game']);
   const t = givenT ?? ownT;
@@ -33,16 +51,7 @@ export function ChooseTypePanel({ t: givenT, chooseType }: ChooseTypePanelProps)
     <View style={styles.box} testID="choose-type-panel">
       {CHOICES.filter((choice) => small || !choice.smallOnly).map((choice) => (
         <View key={choice.type} style={styles.button}>
-          <ShadowButton
-            text={t(choice.key)}
-            uppercase
-            width={s(125)}
-            height={s(26)}
-            fontSize={s(10)}
-            color={choice.accent ? Colors.ACCENT : undefined}
-            onPress={() => chooseType(choice.type)}
-            testID={`choose-${choice.type}`}
-          />
+          <ChoiceButton choice={choice} t={t} chooseType={chooseType} />
         </View>
       ))}
     </View>

@@ -65,25 +65,42 @@ export function EmotionPicker({ landScape, isPortrait, roomId, emotions, setEmot
       </Pressable>
       {landScape && open ? (
         <View style={styles.panelPlace} pointerEvents="box-none">
-          <FramedPanel width={s(250)} height={s(290)} offsetBottom={40} enableOutsideTouch onCloseClick={onClose} testID="emotion-panel">
-            <ScrollView style={styles.grid} contentContainerStyle={styles.gridContent}>
-              {catalogueList(emotions).map((entry, index) => (
-                <Pressable
-                  key={entry.id}
-                  onPress={() => pick(entry.id)}
-                  accessibilityRole="button"
-                  accessibilityLabel={`${t('game:emotions')} ${index + 1}`}
-                  style={styles.emotion}
-                  testID={`emotion-${entry.id}`}
-                >
-                  <CataloguePicture kind="emotion" image={entry.image} size={s(45)} />
-                </Pressable>
-              ))}
-            </ScrollView>
-          </FramedPanel>
+          <EmotionGridPanel emotions={emotions} offsetBottom={40} onPick={pick} onClose={onClose} />
         </View>
       ) : null}
     </>
+  );
+}
+
+export interface EmotionGridPanelProps {
+  emotions: unknown;
+  /** How much shorter than its panel the frame is drawn. */
+  offsetBottom: number;
+  /** Given the catalogue id of the emotion tapped. */
+  onPick: (id: string) => void;
+  onClose: () => void;
+}
+
+/** The framed grid of every emotion of the catalogue, for both orientations. */
+export function EmotionGridPanel({ emotions, offsetBottom, onPick, onClose }: EmotionGridPanelProps) {
+  const { t } = useLocalization(['common', 'game']);
+  return (
+    <FramedPanel width={s(250)} height={s(290)} offsetBottom={offsetBottom} enableOutsideTouch onCloseClick={onClose} testID="emotion-panel">
+      <ScrollView style={styles.grid} contentContainerStyle={styles.gridContent}>
+        {catalogueList(emotions).map((entry, index) => (
+          <Pressable
+            key={entry.id}
+            onPress={() => onPick(entry.id)}
+            accessibilityRole="button"
+            accessibilityLabel={`${t('game:emotions')} ${index + 1}`}
+            style={styles.emotion}
+            testID={`emotion-${entry.id}`}
+          >
+            <CataloguePicture kind="emotion" image={entry.image} size={s(45)} />
+          </Pressable>
+        ))}
+      </ScrollView>
+    </FramedPanel>
   );
 }
 

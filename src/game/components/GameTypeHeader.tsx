@@ -1,4 +1,4 @@
-// The bar at the top of the portrait table: the leave button, the room's
+// The bar at the top of the table: the leave button, the room's
 // marks, the minimum-games badge, the name of the game type being played and
 // the small logo.
 import React from 'react';
@@ -34,11 +34,13 @@ export interface GameTypeHeaderProps {
   exitRoomModal: () => void;
   /** Handed over by the layout; the store's type is the one shown. */
   currentType?: unknown;
+  /** The landscape band: the marks and the type stand at the right, beside the logo. */
+  landscape?: boolean;
 }
 
 const s = Mixins.scaleSize;
 
-export function GameTypeHeader({ t: givenT, exitRoomModal }: GameTypeHeaderProps) {
+export function GameTypeHeader({ t: givenT, exitRoomModal, landscape }: GameTypeHeaderProps) {
   const { t: ownT } = useLocalization(['common', 'game']);
   const t = givenT ?? ownT;
   const marks: [boolean, TablePictureName, number, string][] = [
@@ -58,7 +60,7 @@ export function GameTypeHeader({ t: givenT, exitRoomModal }: GameTypeHeaderProps
   };
 
   return (
-    <View style={styles.bar} testID="game-type-header">
+    <View style={[styles.bar, landscape ? styles.landscapeBar : null]} testID="game-type-header">
       <Pressable
         onPress={onLeave}
         hitSlop={{ top: 20, bottom: 20 }}
@@ -101,6 +103,7 @@ const styles = StyleSheet.create({
   mark: { marginHorizontal: s(4) },
   type: { color: Colors.SECONDARY, fontSize: Mixins.scaleFont(14), ...Typography.FONT_DEMI_BOLD, flexShrink: 1 },
   logo: { position: 'absolute', top: s(10), right: s(10) },
+  landscapeBar: { justifyContent: 'flex-end', paddingRight: s(120) },
 });
 
 export default GameTypeHeader;

@@ -18,11 +18,11 @@ import { gameGlobalParamsSelector, gameMyPositionSelector, gamePlayersSelector }
 import { isRecord } from '../values';
 import {
   activePulesCells,
+  betRatioOf,
   closeReasonOf,
   closeReasonSentence,
   finalScoreSource,
   penaltyRow,
-  sheetColumns,
   type Sentence,
   type TournamentProgress,
 } from './endFlowRules';
@@ -30,6 +30,8 @@ import { EndFlowButton, FadeModal } from './endFlowParts';
 import { attachFinalScore, releaseFinalScore } from './finalScoreListeners';
 import { calculateLeaveReward } from '@/lobby/roomHelpers';
 import { PenaltyRulesModal } from './PenaltyRulesModal';
+import { PointsTable, PointsTable4p } from '../components/scoreSheet/PointsTable';
+import { sheetColumns } from '../components/scoreSheet/scoreSheetRules';
 
 export interface FinalResultModalProps {
   roomId?: unknown;
@@ -87,7 +89,7 @@ export function FinalResultModal({ roomId, finalResultModal, onPress, isLoading,
   const sentence = closeReasonSentence({ closeReason: gp.closeReason, memberUid, tournamentRoom: gp.tournamentRoom, tournament, amounts });
   const tournamentEnd = closeReasonOf(gp.closeReason)?.reason === 'lastRound' && !!gp.tournamentRoom;
 
-  const extraRows = (
+  const extraRows = () => (
     <>
       <ExtraRow label={t('game:activePules')} cells={pules.map(String)} testID="final-active-pules" />
       {penalty ? (
@@ -113,6 +115,21 @@ export function FinalResultModal({ roomId, finalResultModal, onPress, isLoading,
       ) : null}
     </>
   );
+  const names = source.shortNames;
+  const slice: Record<string, unknown> = isRecord(points) ? points : {};
+  const sheet = {
+    roomId: typeof roomId === 'string' && roomId !== '' ? roomId : null,
+    players: source.players,
+    player1ShortName: names.player1,
+    player2ShortName: names.player2,
+    player3ShortName: names.player3,
+    points: isRecord(slice.points) ? slice.points : {},
+    totalPoints: isRecord(slice.totalPoints) ? slice.totalPoints : {},
+    myPos: source.myPos,
+    betRatio: betRatioOf(gp.bet),
+    t,
+    renderExtraResults: extraRows,
+  };
 
   return (
     <FadeModal isVisible hideModalContentWhileAnimating style={styles.modal} testID="final-result">
@@ -120,7 +137,7 @@ export function FinalResultModal({ roomId, finalResultModal, onPress, isLoading,
       <View style={[styles.box, { maxHeight: height - Mixins.scale(24) }]}>
         <ScrollView contentContainerStyle={styles.content} bounces={false}>
           <View style={styles.sheet} testID="final-score-sheet">
-            {extraRows}
+            {source.seatCount === 4 ? <PointsTable4p {...sheet} player4ShortName={names.player4} /> : <PointsTable {...sheet} />}
           </View>
           <CloseReasonText t={t} sentence={sentence} tournamentEnd={tournamentEnd} />
           <EndFlowButton text={t('game:ok')} isLoading={isLoading} onPress={() => onPress?.(true)} testID="final-result-ok" />
@@ -154,15 +171,15 @@ class CloseReasonText extends React.Component<{ t: (key: string, values?: Record
   }
 }
 
-/** A row under the sheet: a label, one cell per seat column, and a closing cell. */
+/** A row under the sheet, in its columns: a label, one cell per seat, and a closing cell over the pules and info columns. */
 function ExtraRow({ label, cells, closing, testID }: { label: string; cells: string[]; closing?: React.ReactNode; testID: string }) {
   return (
     <View style={styles.row} testID={testID}>
-      <Text style={[styles.cell, styles.label]} numberOfLines={2}>
+      <Text style={[styles.cell, styles.label]} numberOfLines={2} adjustsFontSizeToFit>
         {label}
       </Text>
       {cells.map((cell, i) => (
-        <Text key={i} style={[styles.cell, styles.value]} testID={`${testID}-cell-${i}`}>
+        <Text key={i} style={styles.cell} numberOfLines={1} adjustsFontSizeToFit testID={`${testID}-cell-${i}`}>
           {cell}
         </Text>
       ))}
@@ -177,10 +194,10 @@ const styles = StyleSheet.create({
   content: { alignItems: 'center', paddingVertical: Mixins.scale(16), paddingHorizontal: Mixins.scale(10) },
   sheet: { alignSelf: 'stretch' },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 44, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.WHITE },
-  cell: { color: Colors.WHITE, fontSize: Mixins.scaleFont(12), textAlign: 'center' },
-  label: { flex: 2.2, textAlign: 'left', paddingLeft: Mixins.scale(4) },
-  value: { flex: 1 },
-  closing: { flex: 0.8, alignItems: 'center', justifyContent: 'center' },
+  cell: { flex: 1, color: Colors.WHITE, fontSize: Mixins.scaleFont(11), textAlign: 'center' },
+  label: { flex: 0.9, fontSize: Mixins.scaleFont(10) },
+  // the sheet's pules column and its info column
+  closing: { flex: 0.9, minWidth: Mixins.scaleSize(34), alignItems: 'center', justifyContent: 'center' },
   info: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   sentence: { color: Colors.WHITE, textAlign: 'center', fontSize: Mixins.scaleFont(14), marginVertical: Mixins.scale(14) },
 });

@@ -4,6 +4,7 @@
 // hand these rules what they read.
 import type { TFunction } from '@/i18n';
 import { availableModals } from '../gameModals';
+import type { SeatName } from '../roomContract';
 import { isRecord, type AnyRecord } from '../values';
 
 type Translate = TFunction | ((key: string, values?: Record<string, unknown>) => string);
@@ -132,7 +133,7 @@ export const onGameRoute = (lastRoute: string | undefined): boolean => lastRoute
 
 // ---- the final score --------------------------------------------------------------------------
 
-export type SeatKey = 'player1' | 'player2' | 'player3' | 'player4';
+export type SeatKey = SeatName;
 
 export interface LeaveAmounts {
   leavePenalty: number;
@@ -314,17 +315,3 @@ export function betRatioOf(bet: unknown): number | undefined {
   const m = /^1:(\d+)$/.exec(bet.trim());
   return m ? parseInt(m[1], 10) : undefined;
 }
-
-const COLUMNS: Record<3 | 4, Partial<Record<SeatKey, SeatKey[]>>> = {
-  3: { player1: ['player2', 'player1', 'player3'], player2: ['player3', 'player2', 'player1'], player3: ['player1', 'player3', 'player2'] },
-  4: {
-    player1: ['player4', 'player1', 'player2', 'player3'],
-    player2: ['player1', 'player2', 'player3', 'player4'],
-    player3: ['player2', 'player3', 'player4', 'player1'],
-    player4: ['player3', 'player4', 'player1', 'player2'],
-  },
-};
-
-/** The seat columns of the score sheet for the player's seat; none without one. */
-export const sheetColumns = (myPos: unknown, seatCount: 3 | 4): SeatKey[] =>
-  (typeof myPos === 'string' && COLUMNS[seatCount][myPos as SeatKey]) || [];

@@ -43,7 +43,8 @@ const NAMESPACE_COUNTS: Record<string, [number, number, number]> = {
   achievements: [104, 107, 104],
   game: [62, 64, 62],
   playerInfo: [101, 118, 101],
-  chat: [27, 27, 27],
+  // with the sentence of the chat's system message "lastPlayerQuit"
+  chat: [28, 28, 28],
   notifications: [169, 171, 169],
   login: [5, 5, 5],
   help: [3, 3, 3],
@@ -163,9 +164,9 @@ describe('translation tables', () => {
     expect(LANGS.map((l) => count(l, `common:${group}.`))).toEqual(counts);
   });
 
-  it('hold 2,327 Latvian and 2,344 Russian texts in all', () => {
-    expect(FLAT.lv.size).toBe(2327);
-    expect(FLAT.ru.size).toBe(2344);
+  it('hold 2,328 Latvian and 2,345 Russian texts in all', () => {
+    expect(FLAT.lv.size).toBe(2328);
+    expect(FLAT.ru.size).toBe(2345);
   });
 
   it('have exactly the listed keys in one or two languages only', () => {

@@ -1,7 +1,7 @@
 // The game table's own pictures, drawn as vector art: the seat controls, the
-// room marks, the emotion and hurry-up buttons, the logo, the table itself and
-// a card back. Most sit on a 24-unit grid; the logo and the tables have their
-// own proportions. Decorative: the control that holds a picture carries the
+// chat and score-table buttons, the room marks, the emotion and hurry-up
+// buttons, the logo, the table itself and a card back. Most sit on a 24-unit
+// grid; the logo and the tables have their own proportions. Decorative: the control that holds a picture carries the
 // label a screen reader reads.
 import React from 'react';
 import { View, type DimensionValue } from 'react-native';
@@ -85,6 +85,19 @@ const DRAWINGS = {
       <Path d="M12.5 10l2 2.5-2 2.5-2-2.5z" fill={Colors.ACCENT} />
       <Path d="M4.5 13a8 8 0 1 0 2.4-6.2" {...stroke(Colors.SECONDARY, 2)} />
       <Path d="M3.5 3.5v4h4" {...stroke(Colors.SECONDARY, 2)} />
+    </>
+  )),
+  chat: square(() => (
+    <>
+      <Path d="M4 4.5h16a1.5 1.5 0 0 1 1.5 1.5v9.5a1.5 1.5 0 0 1-1.5 1.5H10l-4.5 4v-4H4a1.5 1.5 0 0 1-1.5-1.5V6A1.5 1.5 0 0 1 4 4.5z" fill={W} />
+      <Path d="M7 9h10M7 12.5h6.5" {...stroke(Colors.MAIN_DARK, 1.6)} />
+    </>
+  )),
+  scoreTable: square(() => (
+    <>
+      <Rect x={3.5} y={3} width={17} height={18} rx={1.5} fill={W} />
+      <Path d="M3.5 8h17M3.5 12.5h17M3.5 17h17M9.5 3v18M15 3v18" {...stroke(Colors.MAIN_DARK, 1.2)} />
+      <Path d="M5 5.5h3" {...stroke(Colors.ACCENT, 1.6)} />
     </>
   )),
   lock: square(() => (

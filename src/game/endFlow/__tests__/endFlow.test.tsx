@@ -344,8 +344,15 @@ describe('automatic play', () => {
 describe('the final score outside the table', () => {
   test('the copy of the table stands in for the emptied store; the pules row counts the active ones', () => {
     const copy = tableState({ game: { globalParams: { bet: '1:10', closeReason: { reason: 'leftRoom', playerUid: 'u3', playerName: 'Līga' } } } as never }).game;
-    const emptied = tableState({ game: { myPos: null, players: {}, globalParams: {} } as never, points: { pules: { a: { player: 'player1', status: 'active' }, b: { player: 'player3', status: 'closed' } } } as never });
+    const points = {
+      totalPoints: { player1: 12, player2: -4, player3: -8 },
+      pules: { a: { player: 'player1', status: 'active' }, b: { player: 'player3', status: 'closed' } },
+    };
+    const emptied = tableState({ game: { myPos: null, players: {}, globalParams: {} } as never, points: points as never });
     renderTable(<FinalResultModal finalResultModal roomId={ROOM} game={copy} />, tableStore(emptied));
+    // the sheet from the seat's own column order, its totals at the bet of the copy
+    expect(screen.getAllByTestId(/^points-head-/).map((c) => c.props.children)).toEqual(['Jānis', 'Anna', 'Līga']);
+    expect(screen.getAllByTestId(/^points-coins-/).map((c) => c.props.children)).toEqual(['-40', '120', '-80']);
     expect(within(screen.getByTestId('final-active-pules')).getAllByTestId(/-cell-/).map((c) => c.props.children)).toEqual(['0', '1', '0']);
     expect(within(screen.getByTestId('final-penalty')).getAllByTestId(/-cell-/).map((c) => c.props.children)).toEqual(['40', '40', '-160']);
     expect(screen.getByTestId('final-result-sentence').props.children).toMatch(/compensation of 40 Zivod coins/);

@@ -12,10 +12,10 @@ import {
   penaltyRow,
   resultTableCards,
   roundResultTexts,
-  sheetColumns,
   type EndFlowView,
 } from '../endFlowRules';
 import { calculateLeaveReward } from '@/lobby/roomHelpers';
+import { sheetColumns } from '../../components/scoreSheet/scoreSheetRules';
 import { BET_VALUES } from '@/core/services/DataService';
 import { leaveAmounts } from '../../../../server/game/room/settings';
 

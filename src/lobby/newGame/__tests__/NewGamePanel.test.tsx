@@ -42,7 +42,15 @@ let store: AppStore;
 
 beforeAll(async () => {
   await initalizeLocalization('lv');
-});
+  // the first drawing loads the panel's components (on a fresh machine it also compiles
+  // them): done once here, outside any one test's time
+  const warm = render(
+    <Provider store={configureStore().store}>
+      <NewGamePanel isPortrait selectedName="default" onShopClick={() => undefined} onDailyBonusClick={() => undefined} />
+    </Provider>,
+  );
+  warm.unmount();
+}, 60_000);
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['setImmediate'] });
   writes.length = 0;

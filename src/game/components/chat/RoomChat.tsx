@@ -1,0 +1,254 @@
+// The room's chat panel at the lower left of the table: the messages of the
+// room (the players' texts and the server's news of the game), a field to
+// write in and the Send button. The server filters every message; its
+// verdicts on profanity are shown here, and a room where the player wrote
+// too many stops taking messages until the panel is opened again. The panel
+// rises with the on-screen keyboard.
+import React from 'react';
+import { Animated, Image, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { connect } from 'react-redux';
+import { Sounds } from '@/core/services/Sounds';
+import type { AppDispatch, RootState } from '@/core/store/store';
+import { isRecord, sameValue } from '@/game/values';
+import { PROFANITIES_EXCEEDED, sendChatMsg, type ChatStatus } from '@/lobby/actions/roomChat';
+import { withLocalization, type TFunction } from '@/i18n';
+import { FramedPanel } from '@/ui/components/FramedPanel';
+import { InfoModal } from '@/ui/components/InfoModal';
+import { KeyboardHeightComponent } from '@/ui/components/KeyboardHeightComponent';
+import { ShadowButton } from '@/ui/components/ShadowButton';
+import { Colors, Mixins } from '@/ui/styles';
+import { chatRows, type ChatRow } from './chatMessages';
+
+export interface RoomChatProps {
+  roomId: string;
+  isPortrait: boolean;
+  /** Turns the chat switch off. */
+  onCloseClick: () => void;
+}
+
+interface ConnectedProps extends RoomChatProps {
+  t: TFunction;
+  uid: string;
+  roomChats: { status?: unknown; messages?: unknown };
+  dispatch: AppDispatch;
+}
+
+interface ChatState {
+  text: string;
+  profanityModal: boolean;
+  profanityExceeded: boolean;
+  userBlocked: boolean;
+}
+
+const s = Mixins.scaleSize;
+const PANEL = { width: 250, height: 215 } as const;
+/** The frame is drawn this much shorter than the panel, so the Send button sits under it. */
+const FRAME_SHORTER = Platform.OS === 'ios' ? 40 : 29;
+/** The panel's bottom offset: above the keyboard by this much, and while it is hidden. */
+const KEYBOARD_OPEN_OFFSET = -25;
+const KEYBOARD_CLOSED_OFFSET = -20;
+
+const messageCount = (chats: ConnectedProps['roomChats']): number | null =>
+  isRecord(chats) && isRecord(chats.messages) ? Object.keys(chats.messages).length : null;
+
+export class RoomChatComponent extends KeyboardHeightComponent<ConnectedProps, ChatState> {
+  state: ChatState = { text: '', profanityModal: false, profanityExceeded: false, userBlocked: false };
+  private list: ScrollView | null = null;
+  private unmounted = false;
+
+  constructor(props: ConnectedProps) {
+    super(props, KEYBOARD_OPEN_OFFSET, KEYBOARD_CLOSED_OFFSET);
+  }
+
+  shouldComponentUpdate(next: ConnectedProps, nextState: ChatState): boolean {
+    if (!sameValue(this.state, nextState)) return true;
+    const p = this.props;
+    if (!sameValue(p.roomChats, next.roomChats)) return true;
+    // the language, the orientation and the room are drawn too
+    return p.t !== next.t || p.isPortrait !== next.isPortrait || p.roomId !== next.roomId || p.uid !== next.uid;
+  }
+
+  componentDidUpdate(prev: ConnectedProps): void {
+    const before = messageCount(prev.roomChats);
+    const now = messageCount(this.props.roomChats);
+    if (before !== null && now !== null && before !== now) {
+      Sounds.play(Sounds.CHAT_MESSAGE);
+      this.scrollToEnd();
+    }
+  }
+
+  componentWillUnmount(): void {
+    this.unmounted = true;
+    super.componentWillUnmount();
+  }
+
+  private scrollToEnd = () => this.list?.scrollToEnd({ animated: true });
+
+  private send = () => {
+    const { text, userBlocked } = this.state;
+    if (userBlocked || text === '') return;
+    this.setState({ text: '' });
+    const { dispatch, roomId, uid } = this.props;
+    void Promise.resolve(dispatch(sendChatMsg(roomId, text, false, uid)) as Promise<ChatStatus>).then(this.answer, () => undefined);
+  };
+
+  private answer = (answer: ChatStatus | undefined) => {
+    if (this.unmounted || !answer || answer.status !== 'success') return;
+    const data = answer.data;
+    if (isRecord(data) && data.messageFiltered) this.setState({ profanityModal: true });
+    else if (data === PROFANITIES_EXCEEDED) this.setState({ userBlocked: true, profanityExceeded: true });
+  };
+
+  private row = (row: ChatRow) => {
+    if (row.own) {
+      return (
+        <View key={row.id} style={styles.ownRow} testID={`chat-message-${row.id}`}>
+          <View style={[styles.bubble, styles.ownBubble]}>
+            <Text style={styles.ownText}>{row.text}</Text>
+          </View>
+          <Text style={[styles.time, styles.right]}>{row.time}</Text>
+        </View>
+      );
+    }
+    return (
+      <View key={row.id} style={styles.otherRow} testID={`chat-message-${row.id}`}>
+        <View style={styles.sender}>
+          {row.photo ? (
+            <Image source={{ uri: row.photo }} style={styles.photo} accessibilityIgnoresInvertColors testID={`chat-message-${row.id}-photo`} />
+          ) : row.label ? (
+            <Text style={styles.label}>{row.label}</Text>
+          ) : null}
+          <Text style={styles.time}>{row.time}</Text>
+        </View>
+        <View style={[styles.bubble, styles.otherBubble]}>
+          <Text style={styles.otherText}>{row.text}</Text>
+        </View>
+      </View>
+    );
+  };
+
+  render() {
+    const { t, uid, roomChats, isPortrait } = this.props;
+    const { text, userBlocked, profanityModal, profanityExceeded } = this.state;
+    const rows = chatRows(roomChats?.messages, uid, t, Date.now());
+    return (
+      <Animated.View style={[styles.place, { bottom: this.keyboardHeight }]} pointerEvents="box-none" testID="room-chat">
+        <FramedPanel
+          width={s(PANEL.width)}
+          height={s(PANEL.height)}
+          offsetBottom={FRAME_SHORTER}
+          enableOutsideTouch
+          onCloseClick={this.props.onCloseClick}
+          testID="room-chat-panel"
+          custom={
+            <View style={styles.send}>
+              <ShadowButton
+                text={t('common.send')}
+                uppercase
+                width={s(75)}
+                height={s(26)}
+                disabled={userBlocked}
+                onPress={this.send}
+                testID="room-chat-send"
+              />
+            </View>
+          }
+        >
+          <View style={styles.body}>
+            <Text style={styles.head} accessibilityRole="header">
+              {t('game:chat')}
+            </Text>
+            <ScrollView
+              ref={(list) => {
+                this.list = list;
+              }}
+              style={styles.list}
+              keyboardShouldPersistTaps="always"
+              onContentSizeChange={this.scrollToEnd}
+              testID="room-chat-messages"
+            >
+              {rows.map(this.row)}
+            </ScrollView>
+            <TextInput
+              value={text}
+              onChangeText={(value) => this.setState({ text: value })}
+              placeholder={`${t('common.writeMessage')}...`}
+              placeholderTextColor={Colors.GRAY_A4A4A4}
+              autoCapitalize="none"
+              multiline
+              editable={!userBlocked}
+              style={[styles.input, { color: isPortrait ? Colors.WHITE : Colors.SECONDARY, opacity: userBlocked ? 0.3 : 1 }]}
+              accessibilityLabel={t('common.writeMessage')}
+              testID="room-chat-input"
+            />
+          </View>
+        </FramedPanel>
+        <InfoModal
+          visible={profanityModal}
+          width={250}
+          height={200}
+          title={t('common.firstProfanityTitle')}
+          text={t('common.firstProfanity')}
+          buttonText={t('common.ok')}
+          onCloseClick={() => this.setState({ profanityModal: false })}
+          testID="room-chat-first-profanity"
+        />
+        <InfoModal
+          visible={profanityExceeded}
+          width={250}
+          height={150}
+          title={t('common.profanityExceededTitle')}
+          text={t('common.profanityExceeded')}
+          buttonText={t('common.ok')}
+          onCloseClick={() => this.setState({ profanityExceeded: false })}
+          testID="room-chat-profanity-exceeded"
+        />
+      </Animated.View>
+    );
+  }
+}
+
+function mapStateToProps(state: RootState) {
+  const member = state.member as { uid?: unknown };
+  const rooms = state.rooms as { roomChats?: unknown };
+  return {
+    uid: typeof member?.uid === 'string' ? member.uid : '',
+    roomChats: (isRecord(rooms?.roomChats) ? rooms.roomChats : {}) as ConnectedProps['roomChats'],
+  };
+}
+
+/** The room chat panel, connected to the store. */
+export const RoomChat = connect(mapStateToProps)(
+  withLocalization(['common', 'game', 'chat', 'notifications'])(RoomChatComponent as never) as never,
+) as unknown as React.ComponentType<RoomChatProps>;
+
+const styles = StyleSheet.create({
+  place: { position: 'absolute', left: s(6), width: s(PANEL.width), height: s(PANEL.height), zIndex: 30 },
+  body: { alignSelf: 'stretch', flex: 1, paddingTop: s(8), paddingHorizontal: s(8) },
+  head: { color: Colors.WHITE, fontSize: Mixins.scaleFont(13), textAlign: 'center', marginBottom: s(4) },
+  list: { height: s(105), flexGrow: 0 },
+  ownRow: { alignItems: 'flex-end', marginVertical: s(2) },
+  otherRow: { flexDirection: 'row', alignItems: 'flex-start', marginVertical: s(2) },
+  sender: { alignItems: 'center', marginRight: s(4), minWidth: s(30) },
+  photo: { width: s(20), height: s(20), borderRadius: s(10) },
+  label: { color: Colors.SECONDARY, fontSize: Mixins.scaleFont(8) },
+  time: { color: Colors.LIGHT_GRAY, fontSize: Mixins.scaleFont(8) },
+  right: { textAlign: 'right' },
+  bubble: { borderRadius: s(8), paddingHorizontal: s(6), paddingVertical: s(3), maxWidth: '80%' },
+  ownBubble: { backgroundColor: Colors.SECONDARY },
+  otherBubble: { backgroundColor: Colors.WHITE, flexShrink: 1 },
+  ownText: { color: Colors.MAIN_DARK, fontSize: Mixins.scaleFont(11) },
+  otherText: { color: Colors.MAIN_DARK, fontSize: Mixins.scaleFont(11) },
+  input: {
+    marginTop: s(4),
+    minHeight: s(30),
+    maxHeight: s(40),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.WHITE,
+    fontSize: Mixins.scaleFont(12),
+    paddingVertical: s(2),
+  },
+  send: { position: 'absolute', right: s(4), bottom: 0 },
+});
+
+export default RoomChat;
