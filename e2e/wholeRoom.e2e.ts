@@ -67,6 +67,13 @@ describe('a whole room', () => {
       await table.textOf(name, 'final-result-sentence', 'berta');
     }
     for (const name of NAMES) expect(await table.page(name).getByTestId('final-penalty').count()).toBe(0);
+    // every final score shows the room's coins, seat by seat, as the server booked its points
+    const coinsShown = async (name: Name, seat: string) => (await byId(name, `points-coins-${seat}`).textContent())?.trim();
+    for (const name of NAMES) {
+      for (const seat of ['player1', 'player2', 'player3']) {
+        await waitUntil(async () => (await coinsShown(name, seat)) === String((table.totals(roomId)[seat] ?? 0) * RATIO), `${name}'s final coins of ${seat}`, WAIT_MS);
+      }
+    }
     await table.shots('final-score');
 
     // OK leads each player back to the lobby, out of the room
@@ -77,7 +84,7 @@ describe('a whole room', () => {
     }
     await table.shots('home');
 
-    // each balance moved by the seat's booked points at the bet, less its fee; the points add up to nothing
+    // each balance moved by the seat's coins in the final score, less its fee; the points add up to nothing
     const totals = table.totals(roomId);
     const seats = Object.fromEntries(NAMES.map((n) => [n, table.seatOf(roomId, n)])) as Record<Name, string>;
     expect(Object.values(totals).reduce((a, b) => a + b, 0)).toBe(0);

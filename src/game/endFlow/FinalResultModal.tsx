@@ -171,7 +171,7 @@ class CloseReasonText extends React.Component<{ t: (key: string, values?: Record
   }
 }
 
-/** A row under the sheet, in its columns: a label, one cell per seat, and a closing cell over the pules and info columns. */
+/** A row under the sheet, in its columns: a label, one cell per seat, and a closing cell in the info column. */
 function ExtraRow({ label, cells, closing, testID }: { label: string; cells: string[]; closing?: React.ReactNode; testID: string }) {
   return (
     <View style={styles.row} testID={testID}>
@@ -183,6 +183,7 @@ function ExtraRow({ label, cells, closing, testID }: { label: string; cells: str
           {cell}
         </Text>
       ))}
+      <View style={styles.pulesColumn} />
       <View style={styles.closing}>{closing}</View>
     </View>
   );
@@ -196,8 +197,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 44, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.WHITE },
   cell: { flex: 1, color: Colors.WHITE, fontSize: Mixins.scaleFont(11), textAlign: 'center' },
   label: { flex: 0.9, fontSize: Mixins.scaleFont(10) },
-  // the sheet's pules column and its info column
-  closing: { flex: 0.9, minWidth: Mixins.scaleSize(34), alignItems: 'center', justifyContent: 'center' },
+  // under the sheet's pules column, and its info column
+  pulesColumn: { flex: 0.9 },
+  closing: { width: Mixins.scaleSize(34), alignItems: 'center', justifyContent: 'center' },
   info: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   sentence: { color: Colors.WHITE, textAlign: 'center', fontSize: Mixins.scaleFont(14), marginVertical: Mixins.scale(14) },
 });
