@@ -81,6 +81,7 @@ class GameEndFlowBody extends React.Component<BodyProps, BodyState> {
 
   private gone = false;
   private finalShown = false;
+  private left = false;
   private holdTimer: TimerHandle | null = null;
   private readonly timers = new Set<TimerHandle>();
 
@@ -130,7 +131,7 @@ class GameEndFlowBody extends React.Component<BodyProps, BodyState> {
         this.holdOn();
       },
       () => {
-        if (!this.gone) this.props.leaveRoom(true);
+        if (!this.gone) this.leave();
       },
     );
   };
@@ -178,8 +179,10 @@ class GameEndFlowBody extends React.Component<BodyProps, BodyState> {
     void this.props.dispatch(hideGameModal(kind) as never);
   }
 
+  /** The game screen's leave, once for this table: the final score's OK, or the skipped final score. */
   private leave = (): void => {
-    if (this.state.leaving) return;
+    if (this.left) return;
+    this.left = true;
     this.setState({ leaving: true });
     this.props.leaveRoom(true);
   };

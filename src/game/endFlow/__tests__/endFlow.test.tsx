@@ -269,9 +269,25 @@ describe('the room closes', () => {
     closeRoom(store, { reason: 'lastRound', playerUid: 'u2', playerName: 'Jānis' });
     await settle();
     await settle(600);
-    expect(!!screen.queryByTestId('round-result-text')).toBe(resultShown);
-    expect(!!screen.queryByTestId('final-result')).toBe(final);
+    // the result's close makes the request again: the room is still left once
+    if (resultShown) fireEvent.press(screen.getByTestId('round-result-ok'));
+    await settle(600);
+    expect(!!screen.queryByTestId('round-result-text')).toBe(false);
+    expect(!!screen.queryByTestId('final-result')).toBe(final || resultShown);
     expect(leaveRoom).toHaveBeenCalledTimes(left ? 1 : 0);
+  });
+
+  test('with the final score off, a room closed while choosing is left once, however many of its triggers fire', async () => {
+    await settings({ showAfterRound: true, showAtRoomEnd: false });
+    const store = flowStore({ gameState: 'choose' });
+    const { leaveRoom } = renderFlow(store);
+    closeRoom(store, { reason: 'leftRoom', playerUid: 'u2', playerName: 'Jānis' });
+    await settle(600);
+    act(() => room.param(store, 'gameState', 'choose'));
+    act(() => room.param(store, 'closeReason', { reason: 'leftRoom', playerUid: 'u2', playerName: 'Jānis' }));
+    await settle(600);
+    expect(leaveRoom.mock.calls).toEqual([[true]]);
+    expect(screen.queryByTestId('final-result')).toBeNull();
   });
 
   // seats: player1 = me (u1, Anna), player2 = u2 (Jānis), player3 = u3 (Līga);
