@@ -104,9 +104,12 @@ describe('home popups', () => {
 
   test('a reached level is announced once; the money history by day; the support chat with an answer, a picture and the unread mark', async () => {
     const email = 'ilga@zivod.test';
-    // no game played yet: the gifts are the one series reached
+    // no game played yet, and the day of login the sign-in counts already
+    // claimed: the gifts are the one series reached, whenever the server
+    // counts the login against the app's reading of the counters
     const uid = await player(email, { gPlayed: 0, gWon: 0 });
-    backend.database.set(main(), `userAchievements/${uid}`, { giftsSent: 3 });
+    backend.database.set(main(), `userAchievements/${uid}`, { giftsSent: 3, dailyLogin: 1, maxDailyLogin: 1 });
+    backend.database.set(main(), `claimedAchievements/${uid}`, { maxDailyLogin: 1 });
     // the day of the backend's and the page's clocks
     const today = new Date(backend.now());
     today.setHours(10, 15, 0, 0);
