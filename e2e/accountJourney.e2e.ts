@@ -6,14 +6,14 @@
 // screenshot. The test stops at the first step that breaks and names it.
 import type { Page } from 'playwright-core';
 import { DEFAULT_API_KEY, type Backend } from '../backend';
-import { LANDSCAPE, PORTRAIT, nextFrames, openBrowser, screenshot, serveStatic, setViewport, startTestBackend, waitUntil, type Browser, type StaticServer } from './harness';
+import { LANDSCAPE, PORTRAIT, nextFrames, openBrowser, screenshot, setViewport, startTestBackend, waitUntil, type Browser, type StaticServer } from './harness';
+import { WAIT_MS, serveFor } from './players';
 import en from '../src/i18n/tables/en.json';
 import lv from '../src/i18n/tables/lv.json';
 
 const EMAIL = 'journey.player@example.lv';
 const FIRST_PASSWORD = 'first-secret-1';
 const NEW_PASSWORD = 'second-secret-2';
-const WAIT_MS = 20000;
 
 describe('account journey', () => {
   let backend: Backend;
@@ -23,17 +23,8 @@ describe('account journey', () => {
 
   beforeAll(async () => {
     backend = await startTestBackend();
-    server = await serveStatic({
-      // ZIVOD_WEB_DIR: another export folder than dist/web
-      dir: process.env.ZIVOD_WEB_DIR || undefined,
-      localBackend: {
-        host: backend.host,
-        databasePort: backend.databasePort,
-        authPort: backend.authPort,
-        storagePort: backend.storagePort,
-        functionsPort: backend.functionsPort,
-      },
-    });
+    // ZIVOD_WEB_DIR: another export folder than dist/web
+    server = await serveFor(backend, { dir: process.env.ZIVOD_WEB_DIR || undefined });
     browser = await openBrowser(PORTRAIT);
     page = browser.page;
   });

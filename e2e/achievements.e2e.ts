@@ -1,12 +1,11 @@
 // A player with counters reached in part opens the achievements screen from
 // the side menu and looks at three categories, in portrait and landscape,
 // against the local backend started here.
-import { DATABASE_ROLES, DEFAULT_PROJECT_ID, namespaceName, type Backend } from '../backend';
-import { rulesByNamespace } from '../server/rules';
-import { LANDSCAPE, PORTRAIT, openBrowser, screenshot, serveStatic, startTestBackend, type Browser, type StaticServer } from './harness';
+import type { Backend } from '../backend';
+import { LANDSCAPE, PORTRAIT, openBrowser, screenshot, startTestBackend, type Browser, type StaticServer } from './harness';
+import { PASSWORD, projectRules, seedPlayer, serveFor, signIn } from './players';
 
 const EMAIL = 'ilze@zivod.test';
-const PASSWORD = 'secret-123';
 const GOLD = 'rgb(255, 201, 0)';
 
 describe('achievements', () => {
@@ -15,34 +14,10 @@ describe('achievements', () => {
   let browser: Browser;
 
   beforeAll(async () => {
-    backend = await startTestBackend({
-      rules: rulesByNamespace((role) => namespaceName(DEFAULT_PROJECT_ID, role as never), DATABASE_ROLES),
-    });
-    const { uid } = await backend.auth.createUser({ email: EMAIL, password: PASSWORD, emailVerified: true });
-    const main = backend.namespace('main');
-    backend.database.set(main, `users/${uid}`, {
-      uid,
-      name: 'Ilze Kalna',
-      bal: 2400,
-      lvl: 4,
-      gPlayed: 12,
-      gWon: 5,
-      verifiedEmail: true,
-      emailBonus: true,
-      provierId: 'password',
-      email: EMAIL,
-      contactEmail: EMAIL,
-    });
-    backend.database.set(main, `userAchievements/${uid}`, { highestEarned: 5000, take3Aces: true, winLarge120: true, giftsSent: 2 });
-    server = await serveStatic({
-      localBackend: {
-        host: backend.host,
-        databasePort: backend.databasePort,
-        authPort: backend.authPort,
-        storagePort: backend.storagePort,
-        functionsPort: backend.functionsPort,
-      },
-    });
+    backend = await startTestBackend({ rules: projectRules() });
+    const uid = await seedPlayer(backend, { email: EMAIL, password: PASSWORD }, { name: 'Ilze Kalna', bal: 2400, lvl: 4, gPlayed: 12, gWon: 5 });
+    backend.database.set(backend.namespace('main'), `userAchievements/${uid}`, { highestEarned: 5000, take3Aces: true, winLarge120: true, giftsSent: 2 });
+    server = await serveFor(backend);
     browser = await openBrowser(PORTRAIT);
   });
 
@@ -74,11 +49,7 @@ describe('achievements', () => {
     };
 
     await page.goto(server.url);
-    await page.getByTestId('landing-enter').first().click();
-    await page.getByTestId('sign-in-email-input').first().fill(EMAIL);
-    await page.getByTestId('sign-in-password-input').first().fill(PASSWORD);
-    await page.getByTestId('sign-in-submit').first().click();
-    await page.getByTestId('home-portrait').waitFor({ timeout: 20_000 });
+    await signIn(page, { email: EMAIL, password: PASSWORD });
 
     await page.getByTestId('menu-button').first().click();
     await page.getByTestId('side-menu-entry-4').click();

@@ -7,7 +7,8 @@
 // is checked for a full tap area, and no read or write may be refused.
 import type { Page } from 'playwright-core';
 import { DEFAULT_API_KEY, type Backend } from '../backend';
-import { openBrowser, screenshot, serveStatic, startTestBackend, type Browser, type StaticServer } from './harness';
+import { openBrowser, screenshot, startTestBackend, type Browser, type StaticServer } from './harness';
+import { WAIT_MS, serveFor } from './players';
 import lv from '../src/i18n/tables/lv.json';
 
 const PHONE = { width: 390, height: 844 };
@@ -16,7 +17,6 @@ const SMALL = { width: 360, height: 640 };
 const SMALL_LANDSCAPE = { width: 640, height: 360 };
 const EMAIL = 'first.hour@example.lv';
 const PASSWORD = 'first-secret-1';
-const WAIT_MS = 20000;
 /** Server latency of the slow network, for the calls the test holds back. */
 const LATENCY_MS = 1500;
 const MIN_TAP = 44;
@@ -39,16 +39,7 @@ describe("a new player's first hour", () => {
 
   beforeAll(async () => {
     backend = await startTestBackend();
-    server = await serveStatic({
-      dir: process.env.ZIVOD_WEB_DIR || undefined,
-      localBackend: {
-        host: backend.host,
-        databasePort: backend.databasePort,
-        authPort: backend.authPort,
-        storagePort: backend.storagePort,
-        functionsPort: backend.functionsPort,
-      },
-    });
+    server = await serveFor(backend, { dir: process.env.ZIVOD_WEB_DIR || undefined });
   });
 
   afterAll(async () => {

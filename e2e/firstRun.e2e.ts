@@ -5,9 +5,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { DEFAULT_API_KEY, type Backend, type CreateUserInput, type SentMail } from '../backend';
-import { PORTRAIT, ROOT, localBackendOf, openBrowser, screenshot, serveStatic, startTestBackend, type Browser, type StaticServer } from './harness';
+import { PORTRAIT, ROOT, openBrowser, screenshot, startTestBackend, type Browser, type StaticServer } from './harness';
+import { WAIT_MS, serveFor } from './players';
 
-const WAIT_MS = 20000;
 const seed = JSON.parse(fs.readFileSync(path.join(ROOT, 'backend', 'seeds', 'players.json'), 'utf8')) as {
   accounts: (CreateUserInput & { email: string; password: string })[];
 };
@@ -25,7 +25,7 @@ describe("a developer's first run", () => {
       actionUrl: () => `${server?.url ?? ''}/email-verify`,
       onMail: (mail) => mails.push(mail),
     });
-    server = await serveStatic({ dir: process.env.ZIVOD_WEB_DIR || undefined, localBackend: localBackendOf(backend) });
+    server = await serveFor(backend, { dir: process.env.ZIVOD_WEB_DIR || undefined });
     browser = await openBrowser(PORTRAIT);
     page = browser.page;
   });

@@ -1,8 +1,8 @@
 // A player in the browser is seated by the game server with two others (who
 // play from clients of their own), the game route opens with the room's
 // table, a lost connection is shown while it lasts, and the leave
-// confirmation names the penalty; the closed room's way out leads back to the
-// lobby.
+// confirmation names the penalty; the final score names it again and leads
+// back to the lobby.
 import type { Backend } from '../backend';
 import { Clients } from '../backend/__tests__/clients';
 import { LANDSCAPE, PORTRAIT, localBackendOf, openBrowser, screenshot, serveStatic, setViewport, startTestBackend, waitUntil, type Browser, type StaticServer } from './harness';
@@ -79,10 +79,11 @@ describe('a seated player\'s game table', () => {
     await waitUntil(async () => ((await byId('game-modal-GAME_LEAVE').textContent()) ?? '').includes('460'), 'the penalty');
     await screenshot(page, 'game-leave-confirmation-landscape');
     await byId('game-modal-GAME_LEAVE-confirm').click();
-    // the server closes the room for everyone; its way out takes the player back to the lobby
-    await visible('game-room-closed');
+    // the server closes the room for everyone; the final score names the penalty, and its OK takes the player back
+    await visible('final-result');
+    await waitUntil(async () => ((await byId('final-result-sentence').textContent()) ?? '').includes('460'), 'the penalty in the final score');
     await screenshot(page, 'game-room-closed-landscape');
-    await byId('game-room-closed-exit').click();
+    await byId('final-result-ok').click();
     await page.locator('[data-testid="home-portrait"], [data-testid="home-landscape"]').first().waitFor({ state: 'visible', timeout: WAIT_MS });
     await hidden('game-screen');
     expect(backend.database.get(backend.namespace('main'), `users/${players.uids.anna}/activeRoom`)).toBeNull();

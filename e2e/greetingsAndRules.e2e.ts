@@ -5,11 +5,10 @@
 // backend started here.
 import type { Page } from 'playwright-core';
 import type { Backend } from '../backend';
-import { LANDSCAPE, PORTRAIT, openBrowser, screenshot, serveStatic, startTestBackend, waitSettled, type Browser, type StaticServer } from './harness';
+import { LANDSCAPE, PORTRAIT, openBrowser, screenshot, startTestBackend, waitSettled, type Browser, type StaticServer } from './harness';
+import { PASSWORD, WAIT_MS, seedPlayer, serveFor, signIn } from './players';
 
 const EMAIL = 'anna.birthday@zivod.test';
-const PASSWORD = 'secret-123';
-const WAIT_MS = 20_000;
 const START_BALANCE = 1500;
 
 describe('greetings, terms and rules', () => {
@@ -24,29 +23,14 @@ describe('greetings, terms and rules', () => {
   beforeAll(async () => {
     // the server's calendar is on the day with its clock
     backend = await startTestBackend({}, day);
-    ({ uid } = await backend.auth.createUser({ email: EMAIL, password: PASSWORD, emailVerified: true }));
-    backend.database.set(backend.namespace('main'), `users/${uid}`, {
-      uid,
+    uid = await seedPlayer(backend, { email: EMAIL, password: PASSWORD }, {
       name: 'Anna Berzina',
       bal: START_BALANCE,
       lvl: 3,
       birthday: new Date(1992, 10, 18).getTime(),
       newAppVersion: '1.0.0',
-      verifiedEmail: true,
-      emailBonus: true,
-      provierId: 'password',
-      email: EMAIL,
-      contactEmail: EMAIL,
     });
-    server = await serveStatic({
-      localBackend: {
-        host: backend.host,
-        databasePort: backend.databasePort,
-        authPort: backend.authPort,
-        storagePort: backend.storagePort,
-        functionsPort: backend.functionsPort,
-      },
-    });
+    server = await serveFor(backend);
     browser = await openBrowser(PORTRAIT, { day });
     page = browser.page;
   });
@@ -88,14 +72,7 @@ describe('greetings, terms and rules', () => {
     await byId('terms-popup-close').click();
     await gone('terms-popup-box');
     await byId('sign-up-close').click();
-    await visible('landing-screen');
-
-    await byId('landing-enter').click();
-    await visible('sign-in-screen');
-    await byId('sign-in-email-input').fill(EMAIL);
-    await byId('sign-in-password-input').fill(PASSWORD);
-    await byId('sign-in-submit').click();
-    await visible('home-portrait');
+    await signIn(page, { email: EMAIL, password: PASSWORD });
 
     // the birthday first, then the holiday
     await visible('greeting-birthday');

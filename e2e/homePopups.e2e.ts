@@ -9,10 +9,9 @@ import type { Page } from 'playwright-core';
 import type { Backend } from '../backend';
 import lv from '../src/i18n/tables/lv.json';
 import { NEW_VERSION_CONTENT } from '../src/i18n/content/newVersionContent';
-import { LANDSCAPE, PORTRAIT, backendPorts, opaque, openBrowser, screenshot, serveStatic, setViewport, startTestBackend, waitUntil, type Browser, type StaticServer } from './harness';
+import { LANDSCAPE, PORTRAIT, opaque, openBrowser, screenshot, setViewport, startTestBackend, waitUntil, type Browser, type StaticServer } from './harness';
+import { PASSWORD, WAIT_MS, seedPlayer, serveFor, signIn } from './players';
 
-const PASSWORD = 'secret-123';
-const WAIT_MS = 20_000;
 const DAY = 86_400_000;
 // a small PNG picture: one pixel
 const PICTURE = Buffer.from(
@@ -28,30 +27,22 @@ describe('home popups', () => {
   const stats = () => backend.namespace('userStats');
 
   /** A confirmed player with the phone-app bonus claimed, a first name no day of the calendar holds. */
-  async function player(email: string, record: Record<string, unknown> = {}): Promise<string> {
-    const { uid } = await backend.auth.createUser({ email, password: PASSWORD, emailVerified: true });
-    backend.database.set(main(), `users/${uid}`, {
-      uid,
+  function player(email: string, record: Record<string, unknown> = {}): Promise<string> {
+    return seedPlayer(backend, { email, password: PASSWORD }, {
       name: 'Testa Spēlētāja',
       bal: 2400,
       lvl: 3,
       gPlayed: 3,
       gWon: 1,
       dateCreated: backend.now() - 30 * DAY,
-      verifiedEmail: true,
-      emailBonus: true,
       AndroidBonus: true,
-      provierId: 'password',
-      email,
-      contactEmail: email,
       ...record,
     });
-    return uid;
   }
 
   beforeAll(async () => {
     backend = await startTestBackend();
-    server = await serveStatic({ localBackend: backendPorts(backend) });
+    server = await serveFor(backend);
   });
 
   afterAll(async () => {
@@ -65,11 +56,7 @@ describe('home popups', () => {
     browsers.push(browser);
     const { page } = browser;
     await page.goto(server.url);
-    await page.getByTestId('landing-enter').first().click();
-    await page.getByTestId('sign-in-email-input').first().fill(email);
-    await page.getByTestId('sign-in-password-input').first().fill(PASSWORD);
-    await page.getByTestId('sign-in-submit').first().click();
-    await page.getByTestId(landmark).first().waitFor({ timeout: WAIT_MS });
+    await signIn(page, { email, password: PASSWORD }, landmark);
     return page;
   }
 

@@ -6,11 +6,10 @@
 import type { Page } from 'playwright-core';
 import type { Backend } from '../backend';
 import { placesOf } from '../server/leaderboard';
-import { LANDSCAPE, PORTRAIT, localBackendOf, openBrowser, screenshot, serveStatic, startTestBackend, waitSettled, type Browser, type StaticServer } from './harness';
+import { LANDSCAPE, PORTRAIT, openBrowser, screenshot, startTestBackend, waitSettled, type Browser, type StaticServer } from './harness';
+import { PASSWORD, WAIT_MS, serveFor, signIn } from './players';
 
 const EMAIL = 'anna.top@zivod.test';
-const PASSWORD = 'secret-123';
-const WAIT_MS = 20_000;
 const FIRST = ['Pēteris', 'Ilze', 'Mārtiņš', 'Zane', 'Kārlis', 'Inese'];
 const LAST = ['Kalniņš', 'Liepa', 'Ozols', 'Bērziņa', 'Krūmiņš', 'Egle'];
 
@@ -76,7 +75,7 @@ describe('leaderboard', () => {
     });
     // the server puts the player's all-time entry among the seeded ones
     await backend.functions.idle();
-    server = await serveStatic({ localBackend: localBackendOf(backend) });
+    server = await serveFor(backend);
     browser = await openBrowser(PORTRAIT);
     page = browser.page;
   });
@@ -123,12 +122,7 @@ describe('leaderboard', () => {
 
   it('lists, switches, searches and ignores through the app', async () => {
     await page.goto(server.url);
-    await visible('landing-screen');
-    await byId('landing-enter').click();
-    await byId('sign-in-email-input').fill(EMAIL);
-    await byId('sign-in-password-input').fill(PASSWORD);
-    await byId('sign-in-submit').click();
-    await visible('home-portrait');
+    await signIn(page, { email: EMAIL, password: PASSWORD });
 
     await byId('menu-button').click();
     await visible('side-menu');

@@ -10,9 +10,9 @@ import type { Page } from 'playwright-core';
 import type { Backend } from '../backend';
 import { Clients, waitFor } from '../backend/__tests__/clients';
 import { createRoomRequest } from '../server/game/__tests__/requests';
-import { LANDSCAPE, PORTRAIT, localBackendOf, openBrowser, screenshot, serveStatic, setViewport, startTestBackend, type Browser, type StaticServer } from './harness';
+import { LANDSCAPE, PORTRAIT, openBrowser, screenshot, setViewport, startTestBackend, type Browser, type StaticServer } from './harness';
+import { WAIT_MS, seedPlayer, serveFor, signIn } from './players';
 
-const WAIT_MS = 20_000;
 const PLAYERS = {
   anna: { email: 'anna.lobby@zivod.test', password: 'anna-lobby-1', name: 'Anna Bērziņa' },
   janis: { email: 'janis.lobby@zivod.test', password: 'janis-lobby-1', name: 'Jānis Kalniņš' },
@@ -29,23 +29,8 @@ describe('a private room in the lobby', () => {
   beforeAll(async () => {
     backend = await startTestBackend();
     clients = new Clients(() => backend);
-    const main = backend.namespace('main');
-    for (const [key, p] of Object.entries(PLAYERS)) {
-      const { uid } = await backend.auth.createUser({ email: p.email, password: p.password, emailVerified: true });
-      uids[key] = uid;
-      backend.database.set(main, `users/${uid}`, {
-        uid,
-        name: p.name,
-        bal: 5000,
-        lvl: 3,
-        verifiedEmail: true,
-        emailBonus: true,
-        provierId: 'password',
-        email: p.email,
-        contactEmail: p.email,
-      });
-    }
-    server = await serveStatic({ dir: process.env.ZIVOD_WEB_DIR || undefined, localBackend: localBackendOf(backend) });
+    for (const [key, p] of Object.entries(PLAYERS)) uids[key] = await seedPlayer(backend, p, { name: p.name, bal: 5000, lvl: 3 });
+    server = await serveFor(backend, { dir: process.env.ZIVOD_WEB_DIR || undefined });
   });
 
   afterAll(async () => {
@@ -73,11 +58,7 @@ describe('a private room in the lobby', () => {
       if (/permission[_ ]denied/i.test(message.text())) refusals.push(`${player}: ${message.text()}`);
     });
     await page.goto(server.url);
-    await page.getByTestId('landing-enter').first().click({ timeout: WAIT_MS });
-    await page.getByTestId('sign-in-email-input').first().fill(PLAYERS[player].email);
-    await page.getByTestId('sign-in-password-input').first().fill(PLAYERS[player].password);
-    await page.getByTestId('sign-in-submit').first().click();
-    await page.getByTestId('rooms-list').first().waitFor({ timeout: WAIT_MS });
+    await signIn(page, PLAYERS[player], 'rooms-list');
     return page;
   }
 

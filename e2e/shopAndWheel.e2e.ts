@@ -7,11 +7,10 @@ import type { Page } from 'playwright-core';
 import type { Backend } from '../backend';
 import { ShopData } from '../src/shop/shopProducts';
 import { segmentUnderPointer } from '../src/rewards/wheel/wheelRules';
-import { LANDSCAPE, PORTRAIT, backendPorts, opaque as drawnOpaque, openBrowser, screenshot, serveStatic, startTestBackend, type Browser, type StaticServer } from './harness';
+import { LANDSCAPE, PORTRAIT, opaque as drawnOpaque, openBrowser, screenshot, startTestBackend, type Browser, type StaticServer } from './harness';
+import { PASSWORD, WAIT_MS, serveFor, signIn } from './players';
 
 const EMAIL = 'shopper@zivod.test';
-const PASSWORD = 'secret-123';
-const WAIT_MS = 20_000;
 const START_BALANCE = 1500;
 
 describe('shop and daily wheel', () => {
@@ -34,8 +33,7 @@ describe('shop and daily wheel', () => {
       email: EMAIL,
       contactEmail: EMAIL,
     });
-    server = await serveStatic({
-      localBackend: backendPorts(backend),
+    server = await serveFor(backend, {
       scriptedStore: {
         platform: 'android',
         products: ShopData.map((row) => ({ productId: row.productId, price: `${row.price} €`, productNr: row.id })),
@@ -80,13 +78,7 @@ describe('shop and daily wheel', () => {
 
   test('a coin pack is bought, credited once and listed; the wheel stops on the credited prize and waits for tomorrow', async () => {
     await page.goto(server.url);
-    await visible('landing-screen');
-    await byId('landing-enter').click();
-    await visible('sign-in-screen');
-    await byId('sign-in-email-input').fill(EMAIL);
-    await byId('sign-in-password-input').fill(PASSWORD);
-    await byId('sign-in-submit').click();
-    await visible('home-portrait');
+    await signIn(page, { email: EMAIL, password: PASSWORD });
 
     // the shop, with the store's prices
     await byId('new-game-shop').click();

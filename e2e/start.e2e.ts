@@ -1,5 +1,6 @@
 import type { Backend } from '../backend';
-import { LANDSCAPE, openBrowser, screenshot, serveStatic, setViewport, startTestBackend, waitUntil, type Browser, type StaticServer } from './harness';
+import { LANDSCAPE, openBrowser, screenshot, setViewport, startTestBackend, waitUntil, type Browser, type StaticServer } from './harness';
+import { serveFor } from './players';
 
 describe('web app start', () => {
   let backend: Backend;
@@ -8,15 +9,7 @@ describe('web app start', () => {
 
   beforeAll(async () => {
     backend = await startTestBackend();
-    server = await serveStatic({
-      localBackend: {
-        host: backend.host,
-        databasePort: backend.databasePort,
-        authPort: backend.authPort,
-        storagePort: backend.storagePort,
-        functionsPort: backend.functionsPort,
-      },
-    });
+    server = await serveFor(backend);
     browser = await openBrowser();
   });
 

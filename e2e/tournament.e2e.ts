@@ -159,7 +159,7 @@ describe('a tournament in three browsers', () => {
   const roomOf = (name: string): string | null => mainOf(`users/${uids[name]}/activeRoom`);
 
   /** Plays the room's deal to the room's close, each move made by `move`. */
-  async function playRoom(roomId: string, move: (m: NonNullable<ReturnType<typeof nextMove>>) => Promise<unknown>) {
+  async function playRoom(roomId: string, move: (m: NonNullable<ReturnType<typeof nextMove>>, taken: () => boolean) => Promise<unknown>) {
     // the deal's moves, then its result for the server's few seconds, then the close
     const deadline = Date.now() + 180_000;
     while (Date.now() < deadline) {
@@ -171,7 +171,7 @@ describe('a tournament in three browsers', () => {
         continue;
       }
       const before = moveKey(roomId);
-      await move(m);
+      await move(m, () => moveKey(roomId) !== before);
       await waitUntil(() => moveKey(roomId) !== before, `the move of ${m.uid} (${m.kind} ${m.card ?? ''})`, WAIT_MS);
     }
     const v = roomView(roomId);
@@ -225,11 +225,16 @@ describe('a tournament in three browsers', () => {
 
     const browserOf = (uid: string) => browsers[IN_BROWSERS.indexOf(nameOf(uid) as (typeof IN_BROWSERS)[number])];
     await Promise.all([
-      playRoom(browserRoom, async (m) => {
+      playRoom(browserRoom, async (m, taken) => {
         const b = browserOf(m.uid);
         const id = m.kind === 'choose' ? 'choose-parasta' : `hand-card-${m.card}`;
         await visible(b, id);
-        await byId(b, id).click();
+        // a tap the table refuses (too soon after the last move) is made again, as a player would
+        const deadline = Date.now() + WAIT_MS;
+        while (!taken() && Date.now() < deadline) {
+          await byId(b, id).click({ timeout: 2000 }).catch(() => undefined);
+          await waitUntil(taken, `the ${m.kind} of ${nameOf(m.uid)}`, 1500).catch(() => undefined);
+        }
       }),
       playRoom(clientRoom, (m) => {
         const fns = client[nameOf(m.uid)].functions('europe-west1');
@@ -239,11 +244,15 @@ describe('a tournament in three browsers', () => {
       }),
     ]);
 
-    // both rooms played their round: the tournament ends; each browser leaves its closed room and sees the results
+    // both rooms played their round: the tournament ends; each browser sees the room's final score, leaves it and sees the results
     await waitUntil(() => t(`newTournamentsList/${TOURNAMENT}/currentState`) === 'closed', 'the end of the tournament', 60_000);
-    for (const b of browsers) {
-      await visible(b, 'game-room-closed');
-      await byId(b, 'game-room-closed-exit').click();
+    for (const [i, b] of browsers.entries()) {
+      // the deal's result first, closed by the player, unless the final score has already followed it
+      await b.page.locator('[data-testid="round-result-ok"], [data-testid="final-result"]').first().waitFor({ state: 'visible', timeout: 45_000 });
+      if (await byId(b, 'round-result-ok').isVisible()) await byId(b, 'round-result-ok').click();
+      await visible(b, 'final-result', 45_000);
+      if (i === 0) await shot(b, 'tournament-room-final-portrait');
+      await byId(b, 'final-result-ok').click();
       await hidden(b, 'game-screen');
       await visible(b, 'tournament-results');
       await waitUntil(async () => (await b.page.getByTestId(/^tournament-player(-own)?$/).count()) === 6, 'six places', WAIT_MS);

@@ -11,6 +11,7 @@ import * as source from '../rules';
 export const RULES_DIR = source.RULES_DIR;
 export const readFragment = source.readFragment;
 export const ruleFragments = source.ruleFragments;
+export const namespacedRules = source.namespacedRules;
 
 type Tree = Record<string, unknown>;
 
@@ -29,11 +30,5 @@ export function rulesForRole(role: string, dir = RULES_DIR): { rules: Tree } {
   return JSON.parse(fs.readFileSync(path.join(builtDir(), 'database', `${role}.rules.json`), 'utf8')) as { rules: Tree };
 }
 
-export function rulesByNamespace(
-  namespaceOf: (role: string) => string,
-  roles: readonly string[],
-  dir = RULES_DIR,
-): (ns: string) => { rules: Tree } {
-  const byNs = new Map<string, string>(roles.map((r) => [namespaceOf(r), r]));
-  return (ns) => rulesForRole(byNs.get(ns) ?? '', dir);
-}
+export const rulesByNamespace: typeof source.rulesByNamespace = (namespaceOf, roles, dir = RULES_DIR) =>
+  source.namespacedRules(rulesForRole, namespaceOf, roles, dir);

@@ -71,6 +71,16 @@ export function rulesByNamespace(
   roles: readonly string[],
   dir = RULES_DIR,
 ): (ns: string) => { rules: Tree } {
+  return namespacedRules(rulesForRole, namespaceOf, roles, dir);
+}
+
+/** `rulesByNamespace` with each role's rules taken from `rulesOf`. */
+export function namespacedRules(
+  rulesOf: (role: string, dir: string) => { rules: Tree },
+  namespaceOf: (role: string) => string,
+  roles: readonly string[],
+  dir: string,
+): (ns: string) => { rules: Tree } {
   const byNs = new Map<string, string>(roles.map((r) => [namespaceOf(r), r]));
-  return (ns) => rulesForRole(byNs.get(ns) ?? '', dir);
+  return (ns) => rulesOf(byNs.get(ns) ?? '', dir);
 }

@@ -13,7 +13,7 @@ import { availableModals } from './gameModals';
 import { TapGuards, type HandCard } from './gameViewGuards';
 import { leavePenaltyOf } from './leavePenalty';
 import { GiftConfirmModal } from './components/GiftConfirmModal';
-import { GameEndFlow } from './GameEndFlowStandIn';
+import { GameEndFlow } from './endFlow/GameEndFlow';
 import { TableLandscape } from './layouts/TableLandscape';
 import { TablePortrait } from './layouts/TablePortrait';
 import { isRecord, type AnyRecord } from './values';

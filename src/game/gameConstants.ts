@@ -33,3 +33,12 @@ export const VIEW_TYPE_GUARD_MS = 600;
 export const LEAVE_PAUSE_MS = 250;
 /** Pause between reconnecting the database client and attaching the room's listeners again. */
 export const REFETCH_DELAY_MS = 150;
+
+/** The end flow draws nothing for this long after a popup, automatic play or the final score came up. */
+export const END_FLOW_HOLD_MS = 600;
+/** …and lets go this long after the popup queue emptied while it held. */
+export const END_FLOW_QUEUE_EMPTY_HOLD_MS = 800;
+/** When a room closes during automatic play, its popup is hidden this long after the first final-score request. */
+export const AUTOMATED_POPUP_HIDE_MS = 500;
+/** The final score is asked for this long after the last round's result came up in a closed room. */
+export const LAST_ROUND_FINAL_RESULT_MS = 6000;

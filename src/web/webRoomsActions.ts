@@ -173,24 +173,24 @@ function followOpenRooms(path: string, events: ListEvents, dispatch: AppDispatch
   });
 }
 
-/** The lobby's open rooms, without a first read: every open room arrives through its child event. */
-export function getRooms() {
+/** An open-rooms list started afresh: emptied and its earlier listeners dropped, then followed. */
+function openRoomsList(path: string, events: ListEvents, options: { delayedRemoval: boolean; firstRead: boolean }) {
   return async (dispatch: AppDispatch): Promise<void> => {
     if (!Firebase.app) return;
-    dispatch({ type: ROOM_LIST.replace, data: {} });
-    off(child(RoomsPublicRef(), 'roomsPubInf'));
-    await followOpenRooms('roomsPubInf', ROOM_LIST, dispatch, { delayedRemoval: false, firstRead: false });
+    dispatch({ type: events.replace, data: {} });
+    off(child(RoomsPublicRef(), path));
+    await followOpenRooms(path, events, dispatch, options);
   };
+}
+
+/** The lobby's open rooms, without a first read: every open room arrives through its child event. */
+export function getRooms() {
+  return openRoomsList('roomsPubInf', ROOM_LIST, { delayedRemoval: false, firstRead: false });
 }
 
 /** The open student (two-player) rooms: a first read, then the child events. */
 export function getRoomsStudentZivod() {
-  return async (dispatch: AppDispatch): Promise<void> => {
-    if (!Firebase.app) return;
-    dispatch({ type: STUDENT_LIST.replace, data: {} });
-    off(child(RoomsPublicRef(), 'studentRoomsPubInf'));
-    await followOpenRooms('studentRoomsPubInf', STUDENT_LIST, dispatch, { delayedRemoval: true, firstRead: true });
-  };
+  return openRoomsList('studentRoomsPubInf', STUDENT_LIST, { delayedRemoval: true, firstRead: true });
 }
 
 // ---- room requests -----------------------------------------------------------------

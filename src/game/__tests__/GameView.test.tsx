@@ -16,7 +16,7 @@ function mockProbe(into: 'table' | 'gift') {
 }
 jest.mock('../layouts/TablePortrait', () => ({ TablePortrait: mockProbe('table') }));
 jest.mock('../layouts/TableLandscape', () => ({ TableLandscape: mockProbe('table') }));
-jest.mock('../GameEndFlowStandIn', () => ({ GameEndFlow: () => null }));
+jest.mock('../endFlow/GameEndFlow', () => ({ GameEndFlow: () => null }));
 jest.mock('../components/GiftConfirmModal', () => ({
   GiftConfirmModal: (props: Record<string, unknown>) => {
     handed.gift = props;

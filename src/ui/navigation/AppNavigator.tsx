@@ -150,6 +150,18 @@ export function AppNavigator() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // the tournament's results, raised off the game route only: a popup queued at the table
+  // would hold the room's own end (its final score) until the player left it
+  const raiseResults = () => {
+    if (routeNameRef.current === Routes.GAME) return;
+    const results = (store.getState().member as unknown as AnyRecord | undefined)?.showTournamentResults as AnyRecord | undefined;
+    const { popups } = navigatorDeps;
+    if (results?.tournamentId && !popups.isActiveOrQueued(PopupKey.TOURNAMENT_RESULTS)) {
+      popups.hide(PopupKey.TOURNAMENT_STARTS_SOON);
+      popups.show(PopupKey.TOURNAMENT_RESULTS);
+    }
+  };
+
   // member effects, after every change of the member slice; they follow the
   // store rather than the navigator's drawing, which does not read the slice
   useEffect(() => {
@@ -164,15 +176,11 @@ export function AppNavigator() {
       if (!navigatorDeps.loggedIn() && member?.socProvider === 'facebook') {
         facebookRelogin.current().catch((error: unknown) => console.warn('Facebook sign-in', error));
       }
-      const results = member?.showTournamentResults as AnyRecord | undefined;
-      const { popups } = navigatorDeps;
-      if (results?.tournamentId && !popups.isActiveOrQueued(PopupKey.TOURNAMENT_RESULTS)) {
-        popups.hide(PopupKey.TOURNAMENT_STARTS_SOON);
-        popups.show(PopupKey.TOURNAMENT_RESULTS);
-      }
+      raiseResults();
     };
     onMember();
     return store.subscribe(onMember);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [store]);
 
   // the starts-soon reminder, after every render and every second
@@ -189,6 +197,8 @@ export function AppNavigator() {
   const followRoute = useCallback(() => {
     updateRouteName();
     setOnGame(routeNameRef.current === Routes.GAME);
+    raiseResults();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const onLayout = useCallback((e: LayoutChangeEvent) => {

@@ -1,6 +1,6 @@
 import React from 'react';
 import { useDispatch, useSelector } from 'react-redux';
-import { FinalResultModal } from '@/game/FinalResultModalStandIn';
+import { FinalResultModal } from '@/game/endFlow/FinalResultModal';
 import { ResultPopup } from '@/rewards/ResultPopup';
 import { TermsPopup } from '@/rewards/TermsPopup';
 import { TournamentResultsPopup } from '@/tournaments/popups/TournamentResultsPopup';
@@ -87,7 +87,8 @@ export function PopupHost({ popups }: { popups: PopupOps }) {
     case PopupType.GAME_RESULT:
       return (
         <FinalResultModal
-          isVisible
+          finalResultModal
+          releaseListeners
           roomId={current.roomId}
           game={current.game}
           buttonText={str(current.buttonText)}

@@ -11,23 +11,11 @@ import { i18n, initalizeLocalization, setLang } from '@/i18n';
 import { MainStack } from '@/ui/navigation/MainStack';
 import { closeBackendClient, makeStore, renderWith } from '@/ui/navigation/__tests__/navigatorFixture';
 
-jest.mock('@/core/services/Sounds', () => ({ Sounds: { UI_CLICK: 'ui_click', GAME_START: 'game_start', play: jest.fn(), toggle: jest.fn() } }));
-jest.mock('@/ui/navigation/memberSeam', () => {
-  const done = () => async () => undefined;
-  return {
-    updateUserLastLogin: jest.fn(done),
-    setCheckedVersion: jest.fn(done),
-    checkFeedbackModal: jest.fn(done),
-    setSupportAsRead: jest.fn(done),
-    logOutAction: jest.fn(done),
-  };
-});
-jest.mock('@/core/presence/presenceActions', () => ({ getUserCount: jest.fn(() => async () => undefined), getRoomsCount: jest.fn(() => async () => undefined) }));
-jest.mock('@/lobby/actions/lobbyActions', () => {
-  const done = () => async () => undefined;
-  return { ...jest.requireActual('@/lobby/actions/lobbyActions'), getRooms: jest.fn(done), getNotifications: jest.fn(done), stopLobbyLists: jest.fn() };
-});
-jest.mock('@/ui/home/emailBonusClaim', () => ({ claimEmailVerifiedBonus: jest.fn(async () => undefined) }));
+jest.mock('@/core/services/Sounds', () => jest.requireActual('@/ui/navigation/__tests__/navigatorMocks').sounds());
+jest.mock('@/ui/navigation/memberSeam', () => jest.requireActual('@/ui/navigation/__tests__/navigatorMocks').signedInSeam());
+jest.mock('@/core/presence/presenceActions', () => jest.requireActual('@/ui/navigation/__tests__/navigatorMocks').counters());
+jest.mock('@/lobby/actions/lobbyActions', () => jest.requireActual('@/ui/navigation/__tests__/navigatorMocks').lobbyActions());
+jest.mock('@/ui/home/emailBonusClaim', () => jest.requireActual('@/ui/navigation/__tests__/navigatorMocks').emailBonusClaim());
 
 const VERIFY = 'home-popup-verified_email_modal';
 const settle = () => act(async () => undefined);

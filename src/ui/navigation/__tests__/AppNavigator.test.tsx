@@ -8,41 +8,11 @@ import { navigatorDeps } from '../navigatorDeps';
 import { TOURNAMENT_REMINDER_LEAD_MS } from '../tournamentReminder';
 import { closeBackendClient, emailUser, fakeAuth, fakePopups, makeStore, renderWith } from './navigatorFixture';
 
-jest.mock('@/core/services/Sounds', () => ({ Sounds: { UI_CLICK: 'ui_click', GAME_START: 'game_start', play: jest.fn(), toggle: jest.fn() } }));
-jest.mock('@/ui/navigation/memberSeam', () => {
-  const done = () => async () => undefined;
-  return {
-    getMemberData: jest.fn(done),
-    getTimeOffset: jest.fn(done),
-    updateUserLastLogin: jest.fn(done),
-    setCheckedVersion: jest.fn(done),
-    mobilePaymentCallback: jest.fn(done),
-    checkFeedbackModal: jest.fn(done),
-    setSupportAsRead: jest.fn(done),
-    login: jest.fn(done),
-    logOutAction: jest.fn(done),
-    loginWithFacebook: jest.fn(() => () => new Promise(() => undefined)),
-  };
-});
-jest.mock('@/core/presence/presenceActions', () => {
-  const done = () => async () => undefined;
-  return {
-    updateOnlineState: jest.fn(done),
-    getUserCount: jest.fn(done),
-    getRoomsCount: jest.fn(done),
-    getBannedUsers: jest.fn(done),
-    getBannedUsersCount: jest.fn(done),
-  };
-});
-jest.mock('@/lobby/userSettingsActions', () => ({
-  ...jest.requireActual('@/lobby/userSettingsActions'),
-  getUserSetting: jest.fn(() => async () => undefined),
-  changeNotificationSettingsMobile: jest.fn(() => async () => undefined),
-}));
-jest.mock('@/lobby/actions/lobbyActions', () => {
-  const done = () => async () => undefined;
-  return { ...jest.requireActual('@/lobby/actions/lobbyActions'), getRooms: jest.fn(done), getNotifications: jest.fn(done), stopLobbyLists: jest.fn() };
-});
+jest.mock('@/core/services/Sounds', () => jest.requireActual('@/ui/navigation/__tests__/navigatorMocks').sounds());
+jest.mock('@/ui/navigation/memberSeam', () => jest.requireActual('@/ui/navigation/__tests__/navigatorMocks').memberSeam());
+jest.mock('@/core/presence/presenceActions', () => jest.requireActual('@/ui/navigation/__tests__/navigatorMocks').presence());
+jest.mock('@/lobby/userSettingsActions', () => jest.requireActual('@/ui/navigation/__tests__/navigatorMocks').userSettings());
+jest.mock('@/lobby/actions/lobbyActions', () => jest.requireActual('@/ui/navigation/__tests__/navigatorMocks').lobbyActions());
 
 const seam = jest.requireMock('@/ui/navigation/memberSeam') as Record<string, jest.Mock>;
 

@@ -10,27 +10,15 @@ import { GAME_OPEN_DELAY_MS, MainStack } from '../MainStack';
 import { LOADING_TEXT } from '../LazyScreen';
 import { closeBackendClient, makeStore, renderWith } from './navigatorFixture';
 
-jest.mock('@/core/services/Sounds', () => ({ Sounds: { UI_CLICK: 'ui_click', GAME_START: 'game_start', play: jest.fn(), toggle: jest.fn() } }));
-jest.mock('@/ui/navigation/memberSeam', () => {
-  const done = () => async () => undefined;
-  return {
-    updateUserLastLogin: jest.fn(done),
-    setCheckedVersion: jest.fn(done),
-    checkFeedbackModal: jest.fn(done),
-    setSupportAsRead: jest.fn(done),
-    logOutAction: jest.fn(done),
-  };
-});
-jest.mock('@/core/presence/presenceActions', () => ({ getUserCount: jest.fn(() => async () => undefined), getRoomsCount: jest.fn(() => async () => undefined) }));
+jest.mock('@/core/services/Sounds', () => jest.requireActual('@/ui/navigation/__tests__/navigatorMocks').sounds());
+jest.mock('@/ui/navigation/memberSeam', () => jest.requireActual('@/ui/navigation/__tests__/navigatorMocks').signedInSeam());
+jest.mock('@/core/presence/presenceActions', () => jest.requireActual('@/ui/navigation/__tests__/navigatorMocks').counters());
 // the game table's own work is tested apart; here the route only shows its room
 jest.mock('@/game/GameScreen', () => {
   const { Text } = jest.requireActual('react-native');
   return { GameScreen: ({ route }: { route?: { params?: { roomId?: string } } }) => <Text testID="game-screen">{route?.params?.roomId}</Text> };
 });
-jest.mock('@/lobby/actions/lobbyActions', () => {
-  const done = () => async () => undefined;
-  return { ...jest.requireActual('@/lobby/actions/lobbyActions'), getRooms: jest.fn(done), getNotifications: jest.fn(done), stopLobbyLists: jest.fn() };
-});
+jest.mock('@/lobby/actions/lobbyActions', () => jest.requireActual('@/ui/navigation/__tests__/navigatorMocks').lobbyActions());
 
 const { Sounds } = jest.requireMock('@/core/services/Sounds') as { Sounds: { play: jest.Mock } };
 const seated = (activeRoom?: string) => ({
