@@ -191,6 +191,33 @@ export interface BrowserOptions {
   day?: Date | null;
 }
 
+const LAUNCH_ARGS = ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+
+/**
+ * A context's page with its page errors collected; nothing leaves loopback,
+ * a request to the default backend ports is refused and noted as an error,
+ * and the page's clock runs from `day`.
+ */
+async function watched(context: BrowserContext, day: Date | null, existing?: Page): Promise<{ page: Page; errors: string[] }> {
+  const errors: string[] = [];
+  const page = existing ?? (await context.newPage());
+  page.on('pageerror', (e) => errors.push(String(e)));
+  // Nothing may leave loopback, nor reach a backend on the default ports that someone else runs.
+  await context.route(/^(?!https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?\/).*/, (route) => route.abort());
+  const defaultPort = new RegExp(`^(https?|wss?)://(127\\.0\\.0\\.1|localhost):(${DEFAULT_BACKEND_PORTS.join('|')})[/?]`);
+  const refuse = (url: string) => errors.push(`the page reached the default backend port: ${url}`);
+  await context.route(defaultPort, (route) => {
+    refuse(route.request().url());
+    return route.abort();
+  });
+  await context.routeWebSocket(defaultPort, (ws) => {
+    refuse(ws.url());
+    return ws.close();
+  });
+  if (day) await context.clock.setSystemTime(day);
+  return { page, errors };
+}
+
 /**
  * A headless chromium with a fresh profile folder; page errors are collected,
  * and so is any request to the default backend ports (which it does not get).
@@ -201,32 +228,10 @@ export async function openBrowser(viewport = PORTRAIT, { day = ORDINARY_DAY }: B
     executablePath: chromiumPath(),
     headless: true,
     viewport,
-    args: [
-      '--headless',
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: LAUNCH_ARGS,
   });
-  const errors: string[] = [];
   try {
-    const page = context.pages()[0] ?? (await context.newPage());
-    page.on('pageerror', (e) => errors.push(String(e)));
-    // Nothing may leave loopback, nor reach a backend on the default ports that someone else runs.
-    await context.route(/^(?!https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?\/).*/, (route) => route.abort());
-    const defaultPort = new RegExp(`^(https?|wss?)://(127\\.0\\.0\\.1|localhost):(${DEFAULT_BACKEND_PORTS.join('|')})[/?]`);
-    const refuse = (url: string) => errors.push(`the page reached the default backend port: ${url}`);
-    await context.route(defaultPort, (route) => {
-      refuse(route.request().url());
-      return route.abort();
-    });
-    await context.routeWebSocket(defaultPort, (ws) => {
-      refuse(ws.url());
-      return ws.close();
-    });
-    if (day) await context.clock.setSystemTime(day);
+    const { page, errors } = await watched(context, day, context.pages()[0]);
     return {
       context,
       page,
@@ -239,6 +244,27 @@ export async function openBrowser(viewport = PORTRAIT, { day = ORDINARY_DAY }: B
   } catch (error) {
     await context.close();
     fs.rmSync(profile, { recursive: true, force: true });
+    throw error;
+  }
+}
+
+/**
+ * `count` players in one headless chromium, each a browser context of its
+ * own (its own storage, so its own signed-in account), each watched as
+ * `openBrowser`'s page is. Closing the first closes them all.
+ */
+export async function openBrowsers(count: number, viewport = PORTRAIT, { day = ORDINARY_DAY }: BrowserOptions = {}): Promise<Browser[]> {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: LAUNCH_ARGS });
+  try {
+    const out: Browser[] = [];
+    for (let i = 0; i < count; i += 1) {
+      const context = await browser.newContext({ viewport });
+      const { page, errors } = await watched(context, day);
+      out.push({ context, page, errors, close: async () => (i === 0 ? browser.close() : context.close().catch(() => undefined)) });
+    }
+    return out;
+  } catch (error) {
+    await browser.close();
     throw error;
   }
 }

@@ -33,6 +33,7 @@ import { authHandlers } from './auth';
 import { gameHandlers, lobbyHandlers } from './game';
 import { leaderboardHandlers } from './leaderboard';
 import { memberHandlers } from './member';
+import { tournamentHandlers } from './tournaments';
 
 export interface HandlerHost {
   /** A callable function named `name` in `region` ("us-central1", "europe-west1"). */
@@ -75,7 +76,7 @@ export interface ServerHandlerModule {
 }
 
 /** Every handler module, in registration order. */
-export const serverHandlers: ServerHandlerModule[] = [authHandlers, memberHandlers, gameHandlers, lobbyHandlers, leaderboardHandlers];
+export const serverHandlers: ServerHandlerModule[] = [authHandlers, memberHandlers, gameHandlers, lobbyHandlers, leaderboardHandlers, tournamentHandlers];
 
 /** The registered modules' runs together. */
 export interface HandlersRun {

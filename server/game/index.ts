@@ -10,7 +10,10 @@ import { ACTIVE_ROOMS } from './effects';
 import { registerMoves } from './moves';
 import { initialRoomState, recoveryRoomState, roomRead } from './roomData';
 import { RoomStore, SWEEP_INTERVAL_MS } from './roomStore';
+import { closeRoom } from './room/closing';
 import type { RoomTiming } from './room/settings';
+import type { RoomConfig } from './room/state';
+import { Lobby } from '../lobby/requests';
 
 export interface RoomServerOptions {
   timing?: RoomTiming;
@@ -26,8 +29,20 @@ const nextSweep = (now: number) => now + SWEEP_INTERVAL_MS;
 const defaultLog = (message: string, error?: unknown) =>
   console.error(`[game] ${message}`, error instanceof Error ? error.stack ?? error.message : error ?? '');
 
-/** The game and lobby handler modules, sharing one room store per host. */
-export function createRoomHandlers(options: RoomServerOptions = {}): { game: ServerHandlerModule; lobby: ServerHandlerModule } {
+/** What a tournament asks of the game server: its rooms, opened and seated at once, and ended when its round's time is up. */
+export interface TournamentRooms {
+  /** A room of `cfg` for `uids`; null when not every seat could be given (those seated are let go again). */
+  open(cfg: RoomConfig, uids: readonly string[]): Promise<{ roomId: string | null; seated: string[] }>;
+  /** Ends a room now, as its last round would; its result is reported as any room's. */
+  close(roomId: string): Promise<void>;
+}
+
+/** The game and lobby handler modules, sharing one room store per host, and the tournaments' rooms of a host. */
+export function createRoomHandlers(options: RoomServerOptions = {}): {
+  game: ServerHandlerModule;
+  lobby: ServerHandlerModule;
+  tournamentRooms: (host: HandlerHost) => TournamentRooms;
+} {
   const stores = new WeakMap<HandlerHost, RoomStore>();
   const storeOf = (host: HandlerHost): RoomStore => {
     let store = stores.get(host);
@@ -70,7 +85,19 @@ export function createRoomHandlers(options: RoomServerOptions = {}): { game: Ser
       registerLobby(host, storeOf(host));
     },
   };
-  return { game, lobby };
+  const tournamentRooms = (host: HandlerHost): TournamentRooms => {
+    const store = storeOf(host);
+    const lobbyOf = new Lobby((role) => host.database(role), store);
+    return {
+      open: (cfg, uids) => lobbyOf.openTournamentRoom(cfg, uids),
+      close: async (roomId) => {
+        await store.run(roomId, (d) => {
+          if (d.room.phase !== 'closed') closeRoom(d, { reason: 'lastRound', seat: null, playerUid: 'tournament' });
+        });
+      },
+    };
+  };
+  return { game, lobby, tournamentRooms };
 }
 
-export const { game: gameHandlers, lobby: lobbyHandlers } = createRoomHandlers();
+export const { game: gameHandlers, lobby: lobbyHandlers, tournamentRooms } = createRoomHandlers();

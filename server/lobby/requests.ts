@@ -13,7 +13,7 @@ import type { TriggerEvent } from '../../backend/functions/types';
 import { book } from '../game/bookings';
 import { BETS, MIN_GAMES_VALUES, PRO_BETS, PRO_BET_GAMES_WON, PRO_ROOM_LEVEL, balanceNeeded, roomFee, shortNameOf, type Speed } from '../game/room/settings';
 import { feeBookingId, refundBookingId } from '../game/room/effects';
-import { join } from '../game/room/machine';
+import { join, leave } from '../game/room/machine';
 import { readServerRoom, type RoomConfig, type ServerRoom } from '../game/room/state';
 import { staticParams } from '../game/room/describe';
 import { betRatio } from '../game/engine';
@@ -127,54 +127,88 @@ export class Lobby {
     }
   }
 
+  /** A new room of `cfg` with no seat taken yet, marked open before it is written; its id. */
+  async openRoom(cfg: RoomConfig): Promise<string> {
+    const roomId = this.db('rooms').ref('rooms').push().key!;
+    const now = this.store.clock();
+    const room: ServerRoom = {
+      v: 1,
+      phase: 'waiting',
+      createdAt: now,
+      cfg,
+      password: cfg.privateRoom ? String(randomInt(0, 10000)).padStart(4, '0') : null,
+      seats: {},
+      party: 0,
+      rPlayed: 0,
+      startedAt: null,
+      round: null,
+      result: null,
+      closers: [],
+      totals: {},
+      pules: [],
+      automated: {},
+      lastRound: null,
+      lowBal: null,
+      close: null,
+      deadline: null,
+      nT: null,
+      effects: {},
+      seq: 0,
+      log: [],
+    };
+    await this.store.open(roomId);
+    const moveSeconds = this.store.timing.moveSeconds[cfg.speed];
+    await Promise.all([
+      this.db('rooms').ref(`rooms/${roomId}`).set({ globalParams: { roomId }, srv: JSON.parse(JSON.stringify(room)) }),
+      this.db('rooms').ref(`roomsStaticData/${roomId}/globalParams`).set(staticParams(roomId, cfg, moveSeconds, this.store.timing.hurrySeconds)),
+    ]);
+    return roomId;
+  }
+
+  /** Removes a room nobody got. */
+  private async dropRoom(roomId: string): Promise<void> {
+    await Promise.all(
+      [`rooms/${roomId}`, `roomsStaticData/${roomId}`, `${ACTIVE_ROOMS}/${roomId}`].map((p) => this.db('rooms').ref(p).remove()),
+    );
+  }
+
   onCreate = (e: TriggerEvent) =>
     this.handle(e, async (uid, req) => {
       const cfg = roomConfigOf(req);
       const player = await readPlayer(this.db, uid);
       checkPlayer(player, cfg);
-      const roomId = this.db('rooms').ref('rooms').push().key!;
-      const now = this.store.clock();
-      const room: ServerRoom = {
-        v: 1,
-        phase: 'waiting',
-        createdAt: now,
-        cfg,
-        password: cfg.privateRoom ? String(randomInt(0, 10000)).padStart(4, '0') : null,
-        seats: {},
-        party: 0,
-        rPlayed: 0,
-        startedAt: null,
-        round: null,
-        result: null,
-        closers: [],
-        totals: {},
-        pules: [],
-        automated: {},
-        lastRound: null,
-        lowBal: null,
-        close: null,
-        deadline: null,
-        nT: null,
-        effects: {},
-        seq: 0,
-        log: [],
-      };
-      await this.store.open(roomId);
-      const moveSeconds = this.store.timing.moveSeconds[cfg.speed];
-      await Promise.all([
-        this.db('rooms').ref(`rooms/${roomId}`).set({ globalParams: { roomId }, srv: JSON.parse(JSON.stringify(room)) }),
-        this.db('rooms').ref(`roomsStaticData/${roomId}/globalParams`).set(staticParams(roomId, cfg, moveSeconds, this.store.timing.hurrySeconds)),
-      ]);
+      const roomId = await this.openRoom(cfg);
       try {
         await this.seat(player, roomId, cfg, null);
       } catch (err) {
         // nobody got the room: it goes again
-        await Promise.all(
-          [`rooms/${roomId}`, `roomsStaticData/${roomId}`, `${ACTIVE_ROOMS}/${roomId}`].map((p) => this.db('rooms').ref(p).remove()),
-        );
+        await this.dropRoom(roomId);
         throw err;
       }
     });
+
+  /**
+   * A tournament's room for `uids`, seated in that order, no fee and none of
+   * the lobby's checks: the room starts once every seat is taken. A player
+   * already in another room is not seated; a room that is not filled lets
+   * those seated go again and is removed. The room's id and who got a seat.
+   */
+  async openTournamentRoom(cfg: RoomConfig, uids: readonly string[]): Promise<{ roomId: string | null; seated: string[] }> {
+    const roomId = await this.openRoom(cfg);
+    const seated: string[] = [];
+    for (const uid of uids) {
+      try {
+        await this.seat(await readPlayer(this.db, uid), roomId, cfg, null, true);
+        seated.push(uid);
+      } catch (err) {
+        if (!(err instanceof Refused)) throw err;
+      }
+    }
+    if (seated.length === cfg.seatCount) return { roomId, seated };
+    for (const uid of seated) await this.store.run(roomId, (d) => leave(d, uid, true));
+    await this.dropRoom(roomId);
+    return { roomId: null, seated: [] };
+  }
 
   onJoin = (e: TriggerEvent) =>
     this.handle(e, async (uid, req) => {
@@ -202,8 +236,14 @@ export class Lobby {
     }
   }
 
-  private async seat(player: Player, roomId: string, cfg: RoomConfig, existing: { room: ServerRoom; password: string } | null): Promise<void> {
-    checkPlayer(player, cfg);
+  private async seat(
+    player: Player,
+    roomId: string,
+    cfg: RoomConfig,
+    existing: { room: ServerRoom; password: string } | null,
+    tournament = false,
+  ): Promise<void> {
+    if (!tournament) checkPlayer(player, cfg);
     if (existing) await this.checkRoom(player, roomId, existing.room, existing.password);
     const { uid } = player;
     const joinedAt = this.store.clock();
@@ -214,23 +254,29 @@ export class Lobby {
     if (!claimed) refuse('already in a room');
     const release = () => main.ref(`users/${uid}/joinedRooms/${roomId}`).remove();
     const needed = balanceNeeded(cfg.ratio, cfg.seatCount);
-    const paid = await book(
-      this.db,
-      { bookingId: feeBookingId(roomId, uid, joinedAt), uid, coins: -cfg.fee, coinType: 'joinPrice', points: 0, mayGoNegative: false, needs: needed },
-      joinedAt,
-    );
-    if ('refused' in paid) {
+    // a tournament's room is paid for by the tournament's entry fee
+    const paid = tournament
+      ? null
+      : await book(
+          this.db,
+          { bookingId: feeBookingId(roomId, uid, joinedAt), uid, coins: -cfg.fee, coinType: 'joinPrice', points: 0, mayGoNegative: false, needs: needed },
+          joinedAt,
+        );
+    if (paid && 'refused' in paid) {
       await release();
       refuse('insufficient balance', { balNeeded: needed, bet: cfg.bet, roomId });
     }
     const holder = { uid, name: display(player).name!, joinedAt };
-    const run = await this.store.run(roomId, (d) => join(d, holder, { ...display(player), bal: 'booked' in paid ? paid.booked.bal[1] : undefined }));
+    const bal = paid && 'booked' in paid ? paid.booked.bal[1] : undefined;
+    const run = await this.store.run(roomId, (d) => join(d, holder, { ...display(player), ...(bal !== undefined ? { bal } : {}) }));
     if (run.result !== null) {
-      await book(
-        this.db,
-        { bookingId: refundBookingId(roomId, uid, joinedAt), uid, coins: cfg.fee, coinType: 'joinPrice', points: 0, mayGoNegative: false },
-        this.store.clock(),
-      );
+      if (paid) {
+        await book(
+          this.db,
+          { bookingId: refundBookingId(roomId, uid, joinedAt), uid, coins: cfg.fee, coinType: 'joinPrice', points: 0, mayGoNegative: false },
+          this.store.clock(),
+        );
+      }
       await release();
       refuse(run.result === 'no room' ? 'room closed' : run.result, { roomId });
     }

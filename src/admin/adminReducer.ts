@@ -12,6 +12,17 @@ export function adminReducer(state: AdminState = adminInitialState, action: Stor
       return { ...state, bansCount: action.data };
     case 'PROFANITIES_LIST':
       return { ...state, profanitiesList: action.data };
+    case 'TOURNAMENT_PLAYERS': {
+      // several tournaments are held at once, each under its id
+      const { tournamentId, tournamentPlayers, tournamentPlayersArr } = (action.data ?? {}) as Record<string, unknown>;
+      if (typeof tournamentId !== 'string') return state;
+      const byId = (field: string) => (typeof state[field] === 'object' && state[field] !== null ? (state[field] as Record<string, unknown>) : {});
+      return {
+        ...state,
+        tournamentPlayers: { ...byId('tournamentPlayers'), [tournamentId]: tournamentPlayers },
+        tournamentPlayersArr: { ...byId('tournamentPlayersArr'), [tournamentId]: tournamentPlayersArr },
+      };
+    }
     default:
       return state;
   }

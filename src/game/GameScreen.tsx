@@ -17,7 +17,7 @@ import { PopupService } from '@/core/services/PopupService';
 import { Sounds } from '@/core/services/Sounds';
 import type { AppDispatch, RootState } from '@/core/store/store';
 import { withLocalization, type TFunction } from '@/i18n';
-import { getMyTournamentsData } from '@/tournaments/TournamentsStandIn';
+import { getMyTournamentsData } from '@/tournaments/actions/tournamentsActions';
 import { ScreenBackground } from '@/ui/components/ScreenBackground';
 import { GameRoomSession, type GameRoomState } from './gameRoomSession';
 import {

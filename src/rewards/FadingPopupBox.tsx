@@ -2,15 +2,10 @@
 // the dialog colour that only its own button closes (neither the backdrop nor
 // the back button does).
 import React from 'react';
-import { Dimensions, StyleSheet, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
-import Modal from 'react-native-modal';
+import { StyleSheet, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
+import { FadingModal } from '@/ui/components/FadingModal';
 import { ShadowButton } from '@/ui/components/ShadowButton';
 import { Colors, Mixins, Spacing } from '@/ui/styles';
-
-// a square of the screen's long side covers the window in both orientations
-const screen = Dimensions.get('screen');
-const BACKDROP_SIDE = Math.max(screen.width, screen.height);
-const doNothing = () => undefined;
 
 export interface FadingPopupBoxProps {
   isVisible: boolean;
@@ -25,25 +20,11 @@ export function FadingPopupBox({ isVisible, maxHeight, style, children, testID }
   const window = useWindowDimensions();
   const cap = maxHeight === undefined ? undefined : Math.min(maxHeight, window.height * 0.9);
   return (
-    <Modal
-      isVisible={isVisible}
-      animationIn="fadeIn"
-      animationOut="fadeOut"
-      hideModalContentWhileAnimating
-      backdropTransitionOutTiming={0}
-      statusBarTranslucent
-      deviceWidth={BACKDROP_SIDE}
-      deviceHeight={BACKDROP_SIDE}
-      supportedOrientations={['portrait', 'landscape']}
-      onBackdropPress={doNothing}
-      onBackButtonPress={doNothing}
-      style={styles.modal}
-      testID={testID}
-    >
+    <FadingModal isVisible={isVisible} style={styles.modal} testID={testID}>
       <View style={[styles.box, cap === undefined ? null : { maxHeight: cap }, style]} testID={testID && `${testID}-box`}>
         {children}
       </View>
-    </Modal>
+    </FadingModal>
   );
 }
 

@@ -10,7 +10,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { memberUidSelector } from '@/account/memberSelectors';
 import type { AppDispatch, RootState } from '@/core/store/store';
 import { useLocalization } from '@/i18n';
-import { tournamentsMyActiveTournamentDataSelector } from '@/tournaments/TournamentsStandIn';
+import { tournamentsMyActiveTournamentDataSelector } from '@/tournaments/tournamentsSelectors';
 import { click } from '@/ui/components/click';
 import { Icon } from '@/ui/icons';
 import { Colors, Mixins } from '@/ui/styles';

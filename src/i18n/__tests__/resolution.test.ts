@@ -35,7 +35,7 @@ describe('key resolution', () => {
     ${'lv'}    | ${'common'}                                         | ${'settings:VIP'}                     | ${{}}                            | ${'VIP'}
     ${'ru'}    | ${'common'}                                         | ${'settings:VIP'}                     | ${{}}                            | ${'VIP'}
     ${'en'}    | ${'common'}                                         | ${'settings:VIP'}                     | ${{}}                            | ${'VIP'}
-    ${'lv'}    | ${'common'}                                         | ${'roomsTable.bronze'}                | ${{}}                            | ${'roomsTable.bronze'}
+    ${'lv'}    | ${'common'}                                         | ${'roomsTable.platinum'}              | ${{}}                            | ${'roomsTable.platinum'}
     ${'en'}    | ${'common'}                                         | ${'member.auth/user-disabled'}        | ${{}}                            | ${'member.auth/user-disabled'}
     ${'lv'}    | ${'common'}                                         | ${'popovers.unignorePlayer'}          | ${{}}                            | ${'popovers.unignorePlayer'}
     ${'lv'}    | ${'common'}                                         | ${'common.discountPrice'}             | ${{}}                            | ${'common.discountPrice'}

@@ -37,7 +37,7 @@ const count = (lang: Lang, prefix: string) => [...FLAT[lang].keys()].filter((k) 
 
 // [lv, ru, en]
 const NAMESPACE_COUNTS: Record<string, [number, number, number]> = {
-  common: [1095, 1090, 1103],
+  common: [1099, 1094, 1107],
   holiday: [15, 17, 15],
   previousRound: [10, 10, 10],
   achievements: [104, 107, 104],
@@ -77,11 +77,11 @@ const COMMON_GROUP_COUNTS: Record<string, [number, number, number]> = {
   ignoredUsers: [3, 3, 3],
   bannedUsers: [2, 2, 2],
   newGame: [21, 21, 21],
-  roomsTable: [36, 36, 36],
+  roomsTable: [39, 39, 39],
   sendMoney: [8, 8, 8],
   support: [39, 40, 39],
   top: [54, 53, 53],
-  tournaments: [116, 115, 115],
+  tournaments: [117, 116, 116],
   tutorial: [75, 75, 75],
   paymentError: [11, 11, 11],
   moneyHistory: [60, 60, 60],
@@ -164,9 +164,9 @@ describe('translation tables', () => {
     expect(LANGS.map((l) => count(l, `common:${group}.`))).toEqual(counts);
   });
 
-  it('hold 2,328 Latvian and 2,345 Russian texts in all', () => {
-    expect(FLAT.lv.size).toBe(2328);
-    expect(FLAT.ru.size).toBe(2345);
+  it('hold 2,332 Latvian and 2,349 Russian texts in all', () => {
+    expect(FLAT.lv.size).toBe(2332);
+    expect(FLAT.ru.size).toBe(2349);
   });
 
   it('have exactly the listed keys in one or two languages only', () => {

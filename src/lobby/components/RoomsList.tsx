@@ -10,7 +10,7 @@ import { memberActiveTournamentSelector, memberJoinedRoomsSelector, memberLevelS
 import type { AppDispatch, RootState } from '@/core/store/store';
 import { isRecord } from '@/game/values';
 import { withLocalization, type TFunction } from '@/i18n';
-import { tournamentsMyActiveTournamentDataSelector } from '@/tournaments/TournamentsStandIn';
+import { tournamentsMyActiveTournamentDataSelector } from '@/tournaments/tournamentsSelectors';
 import { click } from '@/ui/components/click';
 import { MessageModal } from '@/ui/components/MessageModal';
 import { Mixins } from '@/ui/styles';
@@ -30,7 +30,7 @@ interface StateProps {
   userLevel: unknown;
   joinedRooms: Record<string, unknown>;
   activeTournament: unknown;
-  tournament: Record<string, unknown> | false;
+  tournament: Record<string, unknown> | false | undefined;
 }
 
 interface DispatchProps {

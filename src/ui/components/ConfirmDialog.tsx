@@ -1,7 +1,7 @@
 import React from 'react';
-import { Dimensions, StyleSheet, Text, View } from 'react-native';
-import Modal from 'react-native-modal';
+import { StyleSheet, Text, View } from 'react-native';
 import { Colors, Mixins, Spacing, Styles, Typography } from '@/ui/styles';
+import { FadingModal } from './FadingModal';
 import { ShadowButton } from './ShadowButton';
 
 export interface ConfirmDialogProps {
@@ -17,12 +17,6 @@ export interface ConfirmDialogProps {
   loading?: boolean;
   testID?: string;
 }
-
-// Measured once: the backdrop is a square of the screen's long side, so that
-// it covers the window in both orientations whichever way the app started.
-const screen = Dimensions.get('screen');
-const BACKDROP_SIDE = Math.max(screen.width, screen.height);
-const doNothing = () => undefined;
 
 // The animated two-button confirmation. A tap on the backdrop or the back
 // button never closes it: only the caller does, through `isVisible`. The
@@ -50,23 +44,7 @@ export function ConfirmDialog({
     wrap: true,
   };
   return (
-    <Modal
-      isVisible={!!isVisible}
-      animationIn="fadeIn"
-      animationOut="fadeOut"
-      hideModalContentWhileAnimating
-      backdropTransitionOutTiming={0}
-      statusBarTranslucent
-      deviceWidth={BACKDROP_SIDE}
-      deviceHeight={BACKDROP_SIDE}
-      supportedOrientations={['portrait', 'landscape']}
-      onBackdropPress={doNothing}
-      onBackButtonPress={doNothing}
-      onModalShow={() => onModalShow?.()}
-      onModalHide={() => onHide?.()}
-      style={styles.modal}
-      testID={testID ?? 'confirm-dialog'}
-    >
+    <FadingModal isVisible={!!isVisible} onShow={onModalShow} onHide={onHide} style={styles.modal} testID={testID ?? 'confirm-dialog'}>
       <View style={[Styles.center, styles.box]}>
         {title ? <Text style={styles.title}>{title}</Text> : null}
         <Text style={styles.text}>{text}</Text>
@@ -88,7 +66,7 @@ export function ConfirmDialog({
           </View>
         </View>
       </View>
-    </Modal>
+    </FadingModal>
   );
 }
 

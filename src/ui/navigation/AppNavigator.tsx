@@ -18,7 +18,9 @@ import { MobileBonusTrigger } from '@/rewards/MobileBonusTrigger';
 import { BlockedAccountScreen } from '@/support/BlockedAccountScreen';
 import { fetchProducts, stopProductFetch } from '@/shop/fetchProducts';
 import { getLeaderboard, getPositionInLeaderboard } from '@/leaderboard/leaderboardActions';
-import { getMyTournamentsData, getTournaments, useTimer } from '@/tournaments/TournamentsStandIn';
+import { getMyTournamentsData, getTournaments } from '@/tournaments/actions/tournamentsActions';
+import { useTimer } from '@/tournaments/useTimer';
+import { tournamentsAllTournamentsSelector, tournamentsMyTournamentsDataSelector } from '@/tournaments/tournamentsSelectors';
 import { ModalHost } from '@/ui/modals';
 import { i18n, initalizeLocalization, setLang, useLocalization } from '@/i18n';
 import { SignedInStack } from './SignedInStack';
@@ -77,8 +79,8 @@ export function AppNavigator() {
   const blocked = Boolean(useSelector(memberBlockedSelector as (s: RootState) => unknown));
   const isLoading = useSelector((s: RootState) => s.runtime.isLoading);
   const hasConnection = useSelector((s: RootState) => s.runtime.hasActiveConnection);
-  const myTournamentsData = useSelector((s: RootState) => (s.tournaments as AnyRecord).myTournamentsData as AnyRecord | undefined);
-  const tournamentList = useSelector((s: RootState) => (s.tournaments as AnyRecord).tournaments);
+  const myTournamentsData = useSelector(tournamentsMyTournamentsDataSelector);
+  const tournamentList = useSelector(tournamentsAllTournamentsSelector);
   // the popup state is read so that the navigator redraws with the queue
   useSelector((s: RootState) => s.popups);
 
@@ -148,6 +150,18 @@ export function AppNavigator() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // the tournament's results, raised off the game route only: a popup queued at the table
+  // would hold the room's own end (its final score) until the player left it
+  const raiseResults = () => {
+    if (routeNameRef.current === Routes.GAME) return;
+    const results = (store.getState().member as unknown as AnyRecord | undefined)?.showTournamentResults as AnyRecord | undefined;
+    const { popups } = navigatorDeps;
+    if (results?.tournamentId && !popups.isActiveOrQueued(PopupKey.TOURNAMENT_RESULTS)) {
+      popups.hide(PopupKey.TOURNAMENT_STARTS_SOON);
+      popups.show(PopupKey.TOURNAMENT_RESULTS);
+    }
+  };
+
   // member effects, after every change of the member slice; they follow the
   // store rather than the navigator's drawing, which does not read the slice
   useEffect(() => {
@@ -162,15 +176,11 @@ export function AppNavigator() {
       if (!navigatorDeps.loggedIn() && member?.socProvider === 'facebook') {
         facebookRelogin.current().catch((error: unknown) => console.warn('Facebook sign-in', error));
       }
-      const results = member?.showTournamentResults as AnyRecord | undefined;
-      const { popups } = navigatorDeps;
-      if (results?.tournamentId && !popups.isActiveOrQueued(PopupKey.TOURNAMENT_RESULTS)) {
-        popups.hide(PopupKey.TOURNAMENT_STARTS_SOON);
-        popups.show(PopupKey.TOURNAMENT_RESULTS);
-      }
+      raiseResults();
     };
     onMember();
     return store.subscribe(onMember);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [store]);
 
   // the starts-soon reminder, after every render and every second
@@ -181,6 +191,16 @@ export function AppNavigator() {
     );
   }, 1000);
 
+  // the overlays are drawn off the game route: a route change draws the navigator again,
+  // so a popup raised while the table was shown appears once the player has left it
+  const [onGame, setOnGame] = useState(false);
+  const followRoute = useCallback(() => {
+    updateRouteName();
+    setOnGame(routeNameRef.current === Routes.GAME);
+    raiseResults();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   const onLayout = useCallback((e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
     setLayout((prev) => (prev.width === width && prev.height === height ? prev : { width, height }));
@@ -188,11 +208,11 @@ export function AppNavigator() {
 
   const userValid = navigatorDeps.loggedIn() && memberUid !== null;
   const showMain = !blocked && userValid && !isLoading;
-  const notGame = routeNameRef.current !== Routes.GAME;
+  const notGame = !onGame;
 
   return (
     <View style={styles.root} onLayout={onLayout} testID="app-navigator">
-      <NavigationContainer ref={navigationRef} onReady={updateRouteName} onStateChange={updateRouteName}>
+      <NavigationContainer ref={navigationRef} onReady={followRoute} onStateChange={followRoute}>
         {showMain ? <SignedInStack /> : <AuthStack />}
       </NavigationContainer>
       {blocked ? (

@@ -11,7 +11,7 @@ import { hideAllGameModals } from '@/game/gameModals';
 import { RulesScreen } from '@/i18n/rules/RulesScreen';
 import { AchievementsScreen } from '@/rewards/screens/AchievementsScreen';
 import { LeaderboardScreen } from '@/leaderboard/screens/LeaderboardScreen';
-import { TournamentsScreen } from '@/tournaments/TournamentsStandIn';
+import { TournamentsScreen } from '@/tournaments/screens/TournamentsScreen';
 import { popupsClearAction } from '@/core/services/PopupService';
 import { Routes } from '@/core/services/Routes';
 import { Screen } from '@/core/services/Screen';

@@ -3,7 +3,9 @@ import { useDispatch, useSelector } from 'react-redux';
 import { FinalResultModal } from '@/game/endFlow/FinalResultModal';
 import { ResultPopup } from '@/rewards/ResultPopup';
 import { TermsPopup } from '@/rewards/TermsPopup';
-import { TournamentResultsPopup, TournamentStartsSoonPopup, tournamentsMyActiveTournamentDataSelector } from '@/tournaments/TournamentsStandIn';
+import { TournamentResultsPopup } from '@/tournaments/popups/TournamentResultsPopup';
+import { TournamentStartsSoonPopup } from '@/tournaments/popups/TournamentStartsSoonPopup';
+import { tournamentsMyActiveTournamentDataSelector, tournamentsMyTournamentsDataSelector } from '@/tournaments/tournamentsSelectors';
 import { EventQueueKey, EventQueueService } from '@/core/services/EventQueueService';
 import { PopupKey, PopupType } from '@/core/services/PopupBuilderService';
 import { hideModalWindow, showModalWindow } from '@/core/store/reducers/runtimeReducer';
@@ -26,7 +28,7 @@ export function PopupHost({ popups }: { popups: PopupOps }) {
   const inTransition = useSelector((s: RootState) => s.popups.inTransition);
   const confirming = useSelector(() => EventQueueService.processing(EventQueueKey.POPUP_CONFIRM));
   const activeTournament = useSelector(tournamentsMyActiveTournamentDataSelector);
-  const myTournamentsData = useSelector((s: RootState) => (s.tournaments as { myTournamentsData?: unknown }).myTournamentsData);
+  const myTournamentsData = useSelector(tournamentsMyTournamentsDataSelector);
 
   if (!current || inTransition) return null;
 

@@ -1,13 +1,12 @@
 // Reads the profile's lists need from their neighbours: the gift catalogue
-// and the player's tournament history.
+// and (passed on from the tournaments) the player's tournament history.
 import { child, get } from 'firebase/database';
-import { FirebaseRef, TournamentsRef } from '@/core/backend';
+import { FirebaseRef } from '@/core/backend';
 import type { StoreAction } from '@/core/store/types';
 
 type Dispatch = (action: StoreAction) => unknown;
 
 export const GIFTS = 'GIFTS';
-export const PLAYER_TOURNAMENTS_HISTORY_REPLACE = 'PLAYER_TOURNAMENTS_HISTORY_REPLACE';
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const warn = (what: string, error: unknown) =>
@@ -26,22 +25,9 @@ export function getGifts() {
   };
 }
 
-/** Reads playerTournamentHistory/<uid> once; a failed read keeps what the store held. */
-export function getPlayerTournamentsHistory(uid: string | null | undefined) {
-  return async (dispatch: Dispatch): Promise<void> => {
-    if (!uid) return;
-    try {
-      const snapshot = await get(child(TournamentsRef(), `playerTournamentHistory/${uid}`));
-      const data = snapshot.val();
-      dispatch({ type: PLAYER_TOURNAMENTS_HISTORY_REPLACE, data: isRecord(data) ? data : {} });
-    } catch (error) {
-      warn('tournament history read', error);
-    }
-  };
-}
-
-export const tournamentsHistoryTournamentsDataSelector = (state: { tournaments?: unknown }): unknown =>
-  isRecord(state?.tournaments) ? state.tournaments.playerTournamentsHistory : undefined;
+// the player's tournament history is the tournaments' own read
+export { getPlayerTournamentsHistory } from '@/tournaments/actions/tournamentsActions';
+export { tournamentsHistoryTournamentsDataSelector } from '@/tournaments/tournamentsSelectors';
 
 export const giftCatalogSelector = (state: { rooms?: unknown }): Record<string, { image?: string; price?: number }> | undefined => {
   const rooms = state?.rooms;
