@@ -42,6 +42,21 @@ export {
   setProfanitiesNotification,
   stopReadChat,
 } from '@/lobby/actions/roomChat';
+export {
+  cancelRoomsListeners,
+  changeRoomsFilter,
+  clearLeaveRoom,
+  endRoom2,
+  getMyRooms,
+  getNotifications,
+  getRoomsRework,
+  leaveRoomMenu,
+  resetRoomError,
+  resetRoomsList,
+  setRoomEnded,
+  setTournamentRoomEnded,
+  toggleNewGameParam,
+} from '@/lobby/actions/lobbyActions';
 export { getRoomGifts } from '@/lobby/actions/roomGifts';
 export { getEmotions, setEmotion } from '@/lobby/actions/roomEmotions';
 export { getPartyLog } from '@/lobby/actions/playerData';

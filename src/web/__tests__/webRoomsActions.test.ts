@@ -208,3 +208,17 @@ describe('the rest of the portal\'s differences', () => {
     expect(store.getState().rooms.playerInfo).toMatchObject({ name: 'Berta', disabledReceivingGifts: true });
   });
 });
+
+describe('the operations it shares with the phone app', () => {
+  test('are the lobby\'s and the room chat\'s own', () => {
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    const lobby = require('@/lobby/actions/lobbyActions');
+    const chat = require('@/lobby/actions/roomChat');
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    const shared = web as unknown as Record<string, unknown>;
+    const lobbyNames = ['endRoom2', 'leaveRoomMenu', 'clearLeaveRoom', 'getNotifications', 'cancelRoomsListeners', 'changeRoomsFilter', 'resetRoomsList', 'setRoomEnded', 'setTournamentRoomEnded', 'toggleNewGameParam', 'getMyRooms', 'getRoomsRework', 'resetRoomError'];
+    const chatNames = ['readChat', 'setChatAsRead', 'getReportedMessagesInRoom', 'getProfanitiesList', 'setProfanitiesNotification', 'stopReadChat', 'listenToRoomChat', 'sendChatMsg'];
+    expect(lobbyNames.filter((name) => typeof lobby[name] !== 'function' || shared[name] !== lobby[name])).toEqual([]);
+    expect(chatNames.filter((name) => typeof chat[name] !== 'function' || shared[name] !== chat[name])).toEqual([]);
+  });
+});
