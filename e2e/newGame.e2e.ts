@@ -5,11 +5,10 @@
 // panel at least the least tap size.
 import type { Page } from 'playwright-core';
 import type { Backend } from '../backend';
-import { LANDSCAPE, PORTRAIT, localBackendOf, openBrowser, screenshot, serveStatic, setViewport, startTestBackend, waitUntil, type Browser, type StaticServer } from './harness';
+import { LANDSCAPE, PORTRAIT, openBrowser, screenshot, setViewport, startTestBackend, waitUntil, type Browser, type StaticServer } from './harness';
+import { PASSWORD, WAIT_MS, seedPlayer, serveFor, signIn } from './players';
 
 const EMAIL = 'creator@zivod.test';
-const PASSWORD = 'secret-123';
-const WAIT_MS = 20_000;
 const MIN_TAP = 44;
 
 describe('new game', () => {
@@ -21,19 +20,12 @@ describe('new game', () => {
 
   beforeAll(async () => {
     backend = await startTestBackend();
-    ({ uid } = await backend.auth.createUser({ email: EMAIL, password: PASSWORD, emailVerified: true }));
-    backend.database.set(backend.namespace('main'), `users/${uid}`, {
-      uid,
+    uid = await seedPlayer(backend, { email: EMAIL, password: PASSWORD }, {
       name: 'Rita Creator',
       bal: 5000,
       lvl: 3,
-      verifiedEmail: true,
-      emailBonus: true,
-      provierId: 'password',
-      email: EMAIL,
-      contactEmail: EMAIL,
     });
-    server = await serveStatic({ dir: process.env.ZIVOD_WEB_DIR || undefined, localBackend: localBackendOf(backend) });
+    server = await serveFor(backend, { dir: process.env.ZIVOD_WEB_DIR || undefined });
     browser = await openBrowser(PORTRAIT);
     page = browser.page;
   });
@@ -80,13 +72,7 @@ describe('new game', () => {
 
   it('keeps a bet, a speed and a room type across a reload, starts, and shows the joined room with its code', async () => {
     await page.goto(server.url);
-    await visible('landing-screen');
-    await byId('landing-enter').click();
-    await visible('sign-in-screen');
-    await byId('sign-in-email-input').fill(EMAIL);
-    await byId('sign-in-password-input').fill(PASSWORD);
-    await byId('sign-in-submit').click();
-    await visible('new-game-box');
+    await signIn(page, { email: EMAIL, password: PASSWORD }, 'new-game-box');
 
     // first start: the defaults
     expect(await text('new-game-bet')).toBe('1:10');
