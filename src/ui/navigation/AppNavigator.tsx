@@ -24,7 +24,7 @@ import { tournamentsAllTournamentsSelector, tournamentsMyTournamentsDataSelector
 import { ModalHost } from '@/ui/modals';
 import { i18n, initalizeLocalization, setLang, useLocalization } from '@/i18n';
 import { SignedInStack } from './SignedInStack';
-import { getMemberData, getTimeOffset, loginWithFacebook } from './memberSeam';
+import { getMemberData, getTimeOffset, getUserDbStatus, loginWithFacebook } from './memberSeam';
 import { singleFlight } from './memberEffects';
 import { isUnverifiedEmailUser, navigatorDeps, type AuthUser } from './navigatorDeps';
 import { navigationRef, routeNameRef, updateRouteName } from './navigationRef';
@@ -47,6 +47,8 @@ function startMember(dispatch: AppDispatch): void {
   };
   run(getMemberData());
   run(getTimeOffset());
+  // the connection state: the table's lost-connection banner and the missed-turn claim read it
+  run(getUserDbStatus());
   run(getTournaments());
   run(getNotifications());
   run(getBannedUsersCount());

@@ -2,6 +2,7 @@
 export {
   getMemberData,
   getTimeOffset,
+  getUserDbStatus,
   updateUserLastLogin,
   setCheckedVersion,
   mobilePaymentCallback,

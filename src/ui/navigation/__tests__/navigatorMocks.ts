@@ -22,6 +22,7 @@ export const signedInSeam = () => ({
 export const memberSeam = () => ({
   getMemberData: jest.fn(done),
   getTimeOffset: jest.fn(done),
+  getUserDbStatus: jest.fn(done),
   ...signedInSeam(),
   mobilePaymentCallback: jest.fn(done),
   login: jest.fn(done),
