@@ -12,3 +12,4 @@ export {
   logOutAction,
   loginWithFacebook,
 } from '@/account/actions';
+export { watchSession } from '@/account/actions/sessionWatch';

@@ -23,6 +23,7 @@ export const memberSeam = () => ({
   getMemberData: jest.fn(done),
   getTimeOffset: jest.fn(done),
   getUserDbStatus: jest.fn(done),
+  watchSession: jest.fn(() => () => undefined),
   ...signedInSeam(),
   mobilePaymentCallback: jest.fn(done),
   login: jest.fn(done),
