@@ -253,4 +253,28 @@ describe('start chain', () => {
     expect(failed).toEqual(['translations', 'analytics']);
     expect(logged).toHaveLength(2);
   });
+
+  const hanging = () => new Promise<never>(() => undefined);
+  it.each([
+    ['the deferred app link', { name: 'deferred app link', run: hanging, optional: true }, 0],
+    ['the orientation service', { name: 'orientation', run: hanging, optional: true }, 0],
+    ['analytics', { name: 'analytics', run: hanging, optional: true }, 0],
+    ['a failing optional step', { name: 'session recording', run: () => Promise.reject(new Error('no key')), optional: true }, 0],
+    ['the translation set-up, which falls back', { name: 'translations', run: hanging, waitMs: 500, fallback: jest.fn() }, 500],
+  ])('a hanging %s holds the first screen no longer than its own bound', async (_name, step, bound) => {
+    jest.useFakeTimers();
+    try {
+      const ready = jest.fn();
+      const chain = runStartChain([step, { name: 'ready', run: ready }], () => undefined);
+      await jest.advanceTimersByTimeAsync(bound === 0 ? 0 : bound - 1);
+      expect(ready).toHaveBeenCalledTimes(bound === 0 ? 1 : 0);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(ready).toHaveBeenCalledTimes(1);
+      await chain;
+      if ('fallback' in step) expect(step.fallback).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
 });
