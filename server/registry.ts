@@ -33,6 +33,7 @@ import { authHandlers } from './auth';
 import { gameHandlers, lobbyHandlers } from './game';
 import { leaderboardHandlers } from './leaderboard';
 import { memberHandlers } from './member';
+import { onlineCountHandlers } from './member/onlineCount';
 import { tournamentHandlers } from './tournaments';
 
 export interface HandlerHost {
@@ -76,7 +77,7 @@ export interface ServerHandlerModule {
 }
 
 /** Every handler module, in registration order. */
-export const serverHandlers: ServerHandlerModule[] = [authHandlers, memberHandlers, gameHandlers, lobbyHandlers, leaderboardHandlers, tournamentHandlers];
+export const serverHandlers: ServerHandlerModule[] = [authHandlers, memberHandlers, onlineCountHandlers, gameHandlers, lobbyHandlers, leaderboardHandlers, tournamentHandlers];
 
 /** The registered modules' runs together. */
 export interface HandlersRun {
