@@ -96,7 +96,11 @@ interface DispatchProps {
 }
 
 interface OwnProps {
-  navigation: { navigate(route: string, params?: object): void };
+  navigation: {
+    navigate(route: string, params?: object): void;
+    popTo(route: string, params?: object): void;
+    getState?(): { routes: readonly { name: string }[] } | undefined;
+  };
   route: { params?: { state?: string | false; backState?: string } };
 }
 
@@ -306,7 +310,10 @@ export class HomeScreenView extends React.PureComponent<HomeScreenProps, HomeSta
   private closeShop = (): void => {
     if (this.state.backState) {
       this.setState({ currentState: HOME_PAGES.DEFAULT, backState: '' });
-      this.props.navigation.navigate(Routes.PROFILE);
+      // back to the profile the shop was opened from, never a second copy of it
+      const { navigation } = this.props;
+      if (navigation.getState?.()?.routes.some((r) => r.name === Routes.PROFILE)) navigation.popTo(Routes.PROFILE);
+      else navigation.navigate(Routes.PROFILE);
     } else {
       this.setState({ currentState: HOME_PAGES.DEFAULT });
     }

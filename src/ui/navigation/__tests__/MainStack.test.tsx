@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { NavigationContainer, StackActions, createNavigationContainerRef, type NavigationState } from '@react-navigation/native';
 import { USER_DATA } from '@/core/store/actionTypes';
 import { changeOrientationAction } from '@/core/store/reducers/runtimeReducer';
 import { initalizeLocalization } from '@/i18n';
@@ -113,6 +113,31 @@ describe('the side menu', () => {
     fireEvent.press(screen.getByTestId('menu-button'));
     fireEvent.press(screen.getByTestId('side-menu-entry-0'));
     expect(screen.getByTestId('home-portrait')).toBeTruthy();
+  });
+});
+
+/** The names of the routes of the deepest stack, bottom first. */
+function innerRoutes(): string[] {
+  let state = navRef.getRootState() as NavigationState | undefined;
+  for (;;) {
+    const focused = state?.routes[state.index] as { state?: NavigationState } | undefined;
+    if (!focused?.state) return state?.routes.map((r) => r.name) ?? [];
+    state = focused.state;
+  }
+}
+
+describe('screens already in the stack', () => {
+  it('the shop opened from the profile goes back to the home screen and closes back to the profile, no copies pushed', () => {
+    setup();
+    act(() => navRef.navigate('Profile' as never));
+    expect(screen.getByTestId('profile-screen')).toBeTruthy();
+    // the gifts box's way to the shop
+    act(() => navRef.dispatch(StackActions.popTo('Home', { state: 'shop', backState: 'profile' })));
+    expect(screen.getByTestId('shop-page')).toBeTruthy();
+    expect(innerRoutes()).toEqual(['Home']);
+    fireEvent.press(screen.getByTestId('shop-panel-close'));
+    expect(screen.getByTestId('profile-screen')).toBeTruthy();
+    expect(innerRoutes()).toEqual(['Home', 'Profile']);
   });
 });
 
