@@ -391,7 +391,20 @@ export class HomeScreenView extends React.PureComponent<HomeScreenProps, HomeSta
             <OnlineCounter t={this.props.t} openAboutWindow={this.openAboutWindow} />
           </View>
         ) : null}
-        {currentPopup !== NEW_VERSION_LABEL && !onDefault ? this.subPage() : null}
+        {currentPopup !== NEW_VERSION_LABEL && !onDefault ? this.subPageSlot(styles.portraitSlot) : null}
+      </View>
+    );
+  }
+
+  /**
+   * The sub-page in the third place of the screen's root in both
+   * orientations, so that a rotation keeps it mounted with its state (the
+   * shop's tab, a turning wheel).
+   */
+  private subPageSlot(style: object) {
+    return (
+      <View style={style} testID="home-sub-page">
+        {this.subPage()}
       </View>
     );
   }
@@ -417,8 +430,8 @@ export class HomeScreenView extends React.PureComponent<HomeScreenProps, HomeSta
               <OnlineCounter t={this.props.t} openAboutWindow={this.openAboutWindow} />
             </>
           ) : null}
-          {!onDefault ? this.subPage() : null}
         </View>
+        {!onDefault ? this.subPageSlot(styles.landscapeSlot) : null}
       </View>
     );
   }
@@ -485,6 +498,9 @@ const styles = StyleSheet.create({
   portraitRow: { flex: 1, flexDirection: 'row' },
   lobbyColumn: { flex: 1 },
   row: { flex: 1, flexDirection: 'row' },
+  portraitSlot: { flex: 1 },
+  // over the right six tenths, where the lobby list is in landscape
+  landscapeSlot: { position: 'absolute', top: 0, bottom: 0, right: 0, left: '40%' },
 });
 
 export default HomeScreen;

@@ -160,6 +160,22 @@ describe('the home screen', () => {
     expect(screen.getByTestId('home-landscape')).toBeTruthy();
   });
 
+  it('keeps the shop with its tab across rotations', () => {
+    const store = setup();
+    fireEvent.press(screen.getByTestId('new-game-shop'));
+    fireEvent.press(screen.getByTestId('shop-tab-premium'));
+    const page = screen.getByTestId('shop-page');
+    for (const portrait of [false, true]) {
+      act(() => {
+        store.dispatch(changeOrientationAction(portrait));
+      });
+      expect(screen.getByTestId(portrait ? 'home-portrait' : 'home-landscape')).toBeTruthy();
+      // the same page, not a new one on its first tab
+      expect(screen.getByTestId('shop-page')).toBe(page);
+      expect(screen.getByTestId('shop-tab-premium').props.accessibilityState).toMatchObject({ selected: true });
+    }
+  });
+
   it('opens the verification popup for a member whose address is not verified', async () => {
     const store = makeStore();
     store.dispatch({ type: USER_DATA, data: { uid: 'u1', name: 'Anna', dateCreated: 1, verifiedEmail: false } });
