@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import Root from '@/core/Root';
-import { START_STEP_TIMEOUT_MS } from '@/core/startup/startChain';
 import { configureStore } from '@/core/store/store';
 
 // What the start-up and the navigator do wrong on demand.
