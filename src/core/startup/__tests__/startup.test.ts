@@ -79,6 +79,7 @@ describe('action links', () => {
         return signedIn;
       },
       callFunction: async (n) => void calls.push(`call ${n}`),
+      notify: (key) => void calls.push(`notify ${key}`),
       ...over,
     };
     return { d, calls };
@@ -95,19 +96,19 @@ describe('action links', () => {
   it('a verify link applies the code and signs nobody in, whatever token it carries', async () => {
     const { d, calls } = deps();
     await handleActionCodeLink({ oobCode: 'V1', mode: 'verifyEmail', uid: 'u1', customToken: token({ uid: 'u1' }) }, d);
-    expect(calls).toEqual(['logout', 'dispatch IS_VERIFYING_EMAIL', 'apply V1', 'reload']);
+    expect(calls).toEqual(['logout', 'dispatch IS_VERIFYING_EMAIL', 'apply V1', 'notify common:home.verifySuccessContent', 'reload']);
   });
 
   it('a user still signed in after the sign-out is reloaded and claims the bonus as itself', async () => {
     const { d, calls } = deps({}, 'still-here');
     await handleActionCodeLink({ oobCode: 'V2', mode: 'verifyEmail' }, d);
-    expect(calls).toEqual(['logout', 'dispatch IS_VERIFYING_EMAIL', 'apply V2', 'reload', 'call claimEmailVerifiedBonus']);
+    expect(calls).toEqual(['logout', 'dispatch IS_VERIFYING_EMAIL', 'apply V2', 'notify common:home.verifySuccessContent', 'reload', 'call claimEmailVerifiedBonus']);
   });
 
   it('a failing code stops after the sign-out; other modes only sign out; no code does nothing', async () => {
     const failing = deps({ applyActionCode: async () => Promise.reject(new Error('auth/invalid-action-code')) });
     await handleActionCodeLink({ oobCode: 'V3', mode: 'verifyEmail', uid: 'u1', customToken: token({ uid: 'u1' }) }, failing.d);
-    expect(failing.calls).toEqual(['logout', 'dispatch IS_VERIFYING_EMAIL']);
+    expect(failing.calls).toEqual(['logout', 'dispatch IS_VERIFYING_EMAIL', 'notify common:menu.emailVerifyError']);
 
     const other = deps();
     await handleActionCodeLink({ oobCode: 'C1', mode: 'recoverEmail' }, other.d);
