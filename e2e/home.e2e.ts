@@ -15,9 +15,8 @@ describe('home screen', () => {
   beforeAll(async () => {
     backend = await startTestBackend({ rules: projectRules() });
     await seedPlayer(backend, { email: EMAIL, password: PASSWORD }, { name: 'Anna Berzina', bal: 1500, lvl: 3 });
-    const main = backend.namespace('main');
-    backend.database.set(main, 'onlineCount', 27);
-    backend.database.set(main, 'roomsCount', 4);
+    // the players online are counted by the server from presence; the rooms as it wrote them
+    backend.database.set(backend.namespace('main'), 'roomsCount', 4);
     server = await serveFor(backend);
     browser = await openBrowser(PORTRAIT);
   });
@@ -28,13 +27,13 @@ describe('home screen', () => {
     await backend?.stop();
   });
 
-  it('signs in, shows the online counter and opens the side menu in both orientations', async () => {
+  it('signs in, shows the online counter (the player counted) and opens the side menu in both orientations', async () => {
     const { page, errors } = browser;
     await page.goto(server.url);
     await signIn(page, { email: EMAIL, password: PASSWORD });
     const counter = page.getByTestId('online-counter');
     await counter.waitFor();
-    await page.getByText('27 spēlētāji, 4 istabas').waitFor();
+    await page.getByText('1 spēlētāji, 4 istabas').waitFor();
     await screenshot(page, 'home-portrait');
 
     await page.getByTestId('menu-button').first().click();
@@ -48,7 +47,7 @@ describe('home screen', () => {
 
     await setViewport(page, LANDSCAPE);
     await page.getByTestId('home-landscape').waitFor();
-    await page.getByText('27 spēlētāji, 4 istabas').waitFor();
+    await page.getByText('1 spēlētāji, 4 istabas').waitFor();
     await screenshot(page, 'home-landscape');
     await page.getByTestId('menu-button').first().click();
     await page.getByTestId('side-menu').waitFor();
