@@ -29,6 +29,7 @@
 import type { App } from 'firebase-admin/app';
 import type { Database } from 'firebase-admin/database';
 import type { CallableHandler, DatabaseRole, HttpHandler, ScheduleHandler, TriggerHandler } from '../backend/functions/types';
+import { adminHandlers } from './admin';
 import { authHandlers } from './auth';
 import { gameHandlers, lobbyHandlers } from './game';
 import { leaderboardHandlers } from './leaderboard';
@@ -76,7 +77,7 @@ export interface ServerHandlerModule {
 }
 
 /** Every handler module, in registration order. */
-export const serverHandlers: ServerHandlerModule[] = [authHandlers, memberHandlers, gameHandlers, lobbyHandlers, leaderboardHandlers, tournamentHandlers];
+export const serverHandlers: ServerHandlerModule[] = [authHandlers, memberHandlers, gameHandlers, lobbyHandlers, leaderboardHandlers, tournamentHandlers, adminHandlers];
 
 /** The registered modules' runs together. */
 export interface HandlersRun {

@@ -75,7 +75,7 @@ export interface FrameOptions {
   /** Wait until a user is signed in (acting on the first report only) before the work. */
   waitForSignIn?: boolean;
   /** What to complete with when no backend is configured (default nothing). */
-  noBackend?: () => unknown;
+  noBackend?: () => StatusRecord;
 }
 
 export interface FrameContext {
@@ -121,9 +121,9 @@ export async function pushAdminLog(identity: StaffIdentity, type: AdminLogType, 
  * sign-in gate, checks in order; the work runs when the store runs the
  * action. A failure the work does not handle completes with an error status.
  */
-export function adminOperation<R>(options: FrameOptions, work: (ctx: FrameContext) => Promise<R> | R): AdminAction<R | StatusRecord | unknown> {
+export function adminOperation<R>(options: FrameOptions, work: (ctx: FrameContext) => Promise<R> | R): AdminAction<R | StatusRecord> {
   if (!hasBackend()) {
-    const answer = options.noBackend ? options.noBackend() : undefined;
+    const answer = (options.noBackend ? options.noBackend() : undefined) as R | undefined;
     return async () => answer;
   }
   const identity = staffIdentity();
