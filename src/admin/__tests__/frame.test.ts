@@ -5,6 +5,9 @@
 // their own, whose time zone is fixed).
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
+import { adminOperation, check, idCheck, isNonZeroNumber, readMultiAccounts, roundToMinute, type AdminAction } from '../frame';
+import { ADMIN_LOG_TYPES, buildLogEntry, UNLOGGED_OPERATIONS } from '../logTypes';
+import { adminActionTypes } from '@/core/constants/navigation';
 
 type Listener = (user: unknown) => void;
 const mockState = {
@@ -52,9 +55,6 @@ jest.mock('firebase/database', () => ({
   },
 }));
 
-import { adminOperation, check, formatLogDate, idCheck, isNonZeroNumber, readMultiAccounts, roundToMinute, type AdminAction } from '../frame';
-import { ADMIN_LOG_TYPES, buildLogEntry, UNLOGGED_OPERATIONS } from '../logTypes';
-import { adminActionTypes } from '@/core/constants/navigation';
 
 const STAFF = { uid: 'staff1', email: 'staff@zivod.test', displayName: 'Staff One' };
 const noop = (() => undefined) as never;
