@@ -84,7 +84,7 @@ export const toggleSmartlook = (uid: string) => toggleFlag(uid, 'enableSmartlook
 
 /** Sets the global session-recording switch; completes at once, the write is not watched. */
 export function changeSmartLook(enabled: boolean) {
-  return adminOperation({ staff: true, checks: [check(typeof enabled === 'boolean', 'wrongValue')] }, () => {
+  return adminOperation({ staff: true, checks: [check(typeof enabled === 'boolean', 'missingData')] }, () => {
     set(child(FirebaseRef, 'smartLookEnabled'), enabled).catch((e) => console.warn(`recording switch not set: ${errorText(e)}`));
     return undefined;
   });

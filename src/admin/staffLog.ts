@@ -49,7 +49,7 @@ async function readCount(): Promise<number> {
  */
 export function getAdminActionLog(fromIndex: number, toIndex: number) {
   return adminOperation(
-    { checks: [check(isIndex(fromIndex) && isIndex(toIndex), 'wrongIndex')] },
+    { checks: [check(isIndex(fromIndex) && isIndex(toIndex), 'missingData')] },
     async ({ dispatch }): Promise<StoreAction | undefined> => {
       let entries: AnyRecord;
       try {

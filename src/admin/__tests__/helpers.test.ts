@@ -1,7 +1,9 @@
 // The room, text and device helpers, and the administration menu's invariants.
 import { ADMIN_NAVIGATION_KEY, ADMIN_PANEL_NAVIGATION } from '@/core/constants/navigation';
 import { initalizeLocalization, setLang } from '@/i18n';
+import en from '@/i18n/tables/en.json';
 import lv from '@/i18n/tables/lv.json';
+import ru from '@/i18n/tables/ru.json';
 import {
   breakLongWord,
   capitalizeFirstLetter,
@@ -181,4 +183,10 @@ describe('the administration menu', () => {
     const labels = new Set([...ADMIN_PANEL_NAVIGATION.map((e) => e.label), ...links.map((l) => l.label)]);
     for (const key of translated) expect([key, labels.has(key), typeof (lv.admin as Record<string, unknown>)[key]]).toEqual([key, true, 'string']);
   });
+});
+
+test('the message codes of the staff operations are texts of the administration group in every language', () => {
+  for (const table of [lv, ru, en]) {
+    for (const code of ['notSignedIn', 'wrongRole', 'roleNotSet', 'missingData']) expect([code, typeof (table.admin as Record<string, unknown>)[code]]).toEqual([code, 'string']);
+  }
 });
