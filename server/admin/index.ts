@@ -1,7 +1,7 @@
 // The administration's server side: the staff log's numbering and the role
 // claim that follows a member's stored role. Staff functions check their
 // caller with `requireAdmin` (./staff).
-import type { HandlerHost, ServerHandlerModule } from '../registry';
+import type { HandlerHost, ServerHandlerModule } from '../host';
 import { ACTION_LOG, onActionLogEntry } from './actionLog';
 import { onRoleChange } from './roleClaim';
 

@@ -3,11 +3,9 @@
 // whatever other staff records still name them.
 import type { Database } from 'firebase-admin/database';
 import { HttpsError, type AuthClaims, type CallableContext } from '../../backend/functions/types';
+import { isStaffRole, STAFF_ROLES, type StaffRole } from '../../common/staffRoles';
 
-export const STAFF_ROLES = ['admin', 'tester', 'player'] as const;
-export type StaffRole = (typeof STAFF_ROLES)[number];
-
-export const isStaffRole = (v: unknown): v is StaffRole => typeof v === 'string' && (STAFF_ROLES as readonly string[]).includes(v);
+export { isStaffRole, STAFF_ROLES, type StaffRole };
 
 /** A text usable as one database key, and no object-internal name. */
 export function isPathId(v: unknown): v is string {

@@ -16,6 +16,7 @@ import {
 } from 'firebase/database';
 import { AdminLogsRef, FirebaseRef, LeaderboardRef, RoomsRef, StatusRef, TournamentsRef, UserStatsRef } from '@/core/backend';
 import type { StoreAction } from '@/core/store/types';
+import { STAFF_ROLES, isStaffRole, type StaffRole } from '../../common/staffRoles';
 import { ACTION_LOG_PATH, adminOperation, check, idCheck, isPathId, type AdminDispatch, type StatusRecord } from './frame';
 
 type AnyRecord = Record<string, unknown>;
@@ -28,9 +29,7 @@ export const ADMIN_ACTION_LOGS_COUNT = 'ADMIN_ACTION_LOGS_COUNT';
 export const ADMIN_LIST_REPLACE = 'ADMIN_LIST_REPLACE';
 export const ACTION_COUNT_PATH = 'statistics/adminActionsCount';
 
-export const STAFF_ROLES = ['admin', 'tester', 'player'] as const;
-export type StaffRole = (typeof STAFF_ROLES)[number];
-const isStaffRole = (v: unknown): v is StaffRole => typeof v === 'string' && (STAFF_ROLES as readonly string[]).includes(v);
+export { STAFF_ROLES, type StaffRole };
 
 export const ROLE_MESSAGES = { wrongRole: 'wrongRole', roleNotSet: 'roleNotSet' } as const;
 
