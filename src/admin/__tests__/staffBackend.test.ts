@@ -86,6 +86,8 @@ afterAll(async () => {
 describe('the staff journey', () => {
   test('the admin makes a player a tester, then a player again, following the log and the staff list', async () => {
     await signInAs(ADMIN);
+    const replaced = recorder();
+    await staffLog.getAdminActionLogCount()(replaced.dispatch);
     const feed = recorder();
     const first = await staffLog.getAdminActionLogCount()(feed.dispatch);
     expect(first).toEqual({ type: 'ADMIN_ACTION_LOGS_COUNT', data: 0 });
@@ -103,6 +105,8 @@ describe('the staff journey', () => {
     await until(() => feed.actions.filter((a) => a.type === 'ADMIN_ACTION_LOG').length === 2, 'the second entry on the feed');
     await until(() => feed.actions.some((a) => a.type === 'ADMIN_ACTION_LOGS_COUNT' && a.data === 2), 'the fresh count');
     for (const role of STAFF_DBS) expect(db(role, `admins/${PLAYER}`)).toEqual({ role: 'player' });
+    expect(feed.actions.filter((a) => a.type === 'ADMIN_ACTION_LOG')).toHaveLength(2);
+    expect(replaced.actions.map((a) => a.type)).toEqual(['ADMIN_ACTION_LOGS_COUNT']);
 
     await staffLog.getAdmins()(staff.dispatch);
     expect(Object.keys(staff.actions[1].data)).toEqual([ADMIN]);
