@@ -8,8 +8,7 @@ import { AdminLogsRef, Firebase, FirebaseRef } from '@/core/backend';
 import type { StoreAction } from '@/core/store/types';
 import { buildLogEntry, type AdminLogType } from './logTypes';
 
-export const SERVER_STATUS = { success: 'success', error: 'error' } as const;
-
+/** The completion of most operations; `status` is one of the SERVER_STATUS_CODE words. */
 export interface StatusRecord {
   status: 'success' | 'error';
   message?: string;

@@ -114,6 +114,18 @@ interface Identity {
   displayName: string | null;
 }
 
+/** A copy in which every value the caller left undefined is null (the database refuses undefined, and drops null). */
+function definedOnly(value: unknown): unknown {
+  if (value === undefined) return null;
+  if (Array.isArray(value)) return value.map(definedOnly);
+  if (typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === Object.prototype) {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) out[k] = definedOnly(v);
+    return out;
+  }
+  return value;
+}
+
 /**
  * The entry of a type: the common keys, the type's own keys taken from
  * `fields` and its `data`; null values are left out, as the database drops them.
@@ -128,8 +140,8 @@ export function buildLogEntry(type: AdminLogType, identity: Identity, fields: Re
     adminName: identity.displayName,
     date,
   };
-  for (const k of spec.keys) entry[k] = own(k);
-  if (spec.data === 'record' || spec.data === 'text') entry.data = own('data');
+  for (const k of spec.keys) entry[k] = definedOnly(own(k));
+  if (spec.data === 'record' || spec.data === 'text') entry.data = definedOnly(own('data'));
   for (const k of Object.keys(entry)) if (entry[k] === null || entry[k] === undefined) delete entry[k];
   return entry;
 }

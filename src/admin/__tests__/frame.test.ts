@@ -135,6 +135,7 @@ describe('log entries', () => {
     ['keys the type does not name are left out', 'warningMark', { userId: 'u1', userName: 'n', data: { warning: 2 } }, { userId: 'u1', data: { warning: 2 } }],
     ['a bare word as data', 'addProfanity', { data: 'word' }, { data: 'word' }],
     ['what the caller did not give is left out', 'addNote', { userId: 'u1' }, { userId: 'u1' }],
+    ['values left undefined inside data are written as null', 'editUser', { userId: 'u1', data: { lvl: 3, oldLvl: undefined, list: [undefined, 1] } }, { userId: 'u1', data: { lvl: 3, oldLvl: null, list: [null, 1] } }],
   ] as const)('%s', (_name, type, fields, own) => {
     const entry = buildLogEntry(type, { uid: null, email: null, displayName: null }, fields as never, 7);
     expect(entry).toEqual({ type, date: 7, ...own });
