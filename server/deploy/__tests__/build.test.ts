@@ -122,7 +122,15 @@ test('the bundle, loaded as the hosted runtime loads it, exports every registere
   for (const [name, fn] of Object.entries(expected)) {
     expect([name, endpoints[name]]).toEqual([name, JSON.parse(JSON.stringify((fn as unknown as { __endpoint: unknown }).__endpoint))]);
   }
-  expect(endpoints.memberOnMainUsersUid.secretEnvironmentVariables).toEqual([{ key: 'DRAUGIEM_APP_KEY' }]);
+  expect(endpoints.memberOnMainUsersUidLastLoginStreakUpdate.secretEnvironmentVariables).toEqual([{ key: 'DRAUGIEM_APP_KEY' }]);
+  // the member module's trigger on the players' records listens to the field it acts on, not to every write of the record
+  const triggers = Object.fromEntries(
+    Object.entries(endpoints as Record<string, { eventTrigger?: { eventFilterPathPatterns?: { ref?: string } } }>)
+      .filter(([name, e]) => name.startsWith('member') && e.eventTrigger)
+      .map(([name, e]) => [name, e.eventTrigger!.eventFilterPathPatterns?.ref]),
+  );
+  expect(triggers).toMatchObject({ memberOnMainUsersUidLastLoginStreakUpdate: 'users/{uid}/lastLoginStreakUpdate' });
+  expect(Object.values(triggers)).not.toContain('users/{uid}');
   // the scheduled job wakes in the default region
   expect(endpoints.todayHolidays).toMatchObject({ region: ['us-central1'], scheduleTrigger: { schedule: SCHEDULE_WAKE } });
 });

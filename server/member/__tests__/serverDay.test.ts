@@ -10,7 +10,7 @@ function daysUnder(tz: string): Promise<string> {
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, ['--import', 'tsx', FIXTURE], {
       cwd: ROOT,
-      env: { PATH: process.env.PATH, TZ: tz },
+      env: { ...process.env, TZ: tz },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let stdout = '';
