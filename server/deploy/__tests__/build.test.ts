@@ -80,6 +80,20 @@ test('firebase.json deploys each role to its instance, storage to the bucket, th
   });
 });
 
+test("the functions' lock file pins the tested versions and agrees with their package.json", async () => {
+  const lock = JSON.parse(read('functions/package-lock.json'));
+  const rootLock = JSON.parse(fs.readFileSync(path.join(ROOT, 'package-lock.json'), 'utf8'));
+  for (const name of ['firebase-admin', 'firebase-functions', 'express']) {
+    const at = `node_modules/${name}`;
+    expect([name, lock.packages[at]?.version, lock.packages[at]?.integrity]).toEqual([name, rootLock.packages[at].version, rootLock.packages[at].integrity]);
+  }
+  // nothing of the app's own tree comes along
+  expect(lock.packages['node_modules/react']).toBeUndefined();
+  // the install a deploy runs accepts it as it stands (a dry run, offline)
+  const ci = await run('npm', ['ci', '--dry-run', '--offline', '--ignore-scripts', '--no-audit', '--no-fund'], { ...process.env }, path.join(out, 'functions'));
+  expect({ code: ci.code, stderr: ci.stderr }).toEqual({ code: 0, stderr: expect.not.stringMatching(/ERR!/) });
+}, 60_000);
+
 test.each(DATABASE_ROLES)('the %s rules file is the merge the local backend enforces', (role) => {
   expect(JSON.parse(read(`database/${role}.rules.json`))).toEqual(rulesForRole(role));
 });
