@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { DEFAULT_API_KEY } from '../index';
+import { DEFAULT_API_KEY } from '../../backend';
 
 jest.setTimeout(180_000);
 
