@@ -35,7 +35,8 @@ const transformIgnore = [
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 module.exports = {
-  maxWorkers: 8,
+  // TEST_WORKERS caps every run (`npm test` passes its own count under the same cap)
+  maxWorkers: Number(process.env.TEST_WORKERS) > 0 ? Number(process.env.TEST_WORKERS) : 8,
   projects: [
     {
       displayName: 'logic',
