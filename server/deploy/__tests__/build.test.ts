@@ -78,6 +78,9 @@ test('firebase.json deploys each role to its instance, storage to the bucket, th
     'firebase-admin': root.devDependencies['firebase-admin'],
     'firebase-functions': root.devDependencies['firebase-functions'],
   });
+  // the functions run on the Node version the repository names for its own work
+  expect(root.engines.node).toMatch(new RegExp(`^\\^${pkg.engines.node}\\.`));
+  expect(fs.readFileSync(path.join(ROOT, '.nvmrc'), 'utf8').trim()).toBe(pkg.engines.node);
 });
 
 test("the functions' lock file pins the tested versions and agrees with their package.json", async () => {
