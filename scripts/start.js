@@ -26,6 +26,8 @@ const env = {
   EXPO_UNSTABLE_HEADLESS: '1',
   BACKEND_APP_URL: process.env.BACKEND_APP_URL || appUrl,
   EXPO_PUBLIC_LOCAL_APP_ADDRESS: process.env.EXPO_PUBLIC_LOCAL_APP_ADDRESS || `localhost:${webPort}`,
+  // the shop sells through a store of local play (test receipts the local backend accepts)
+  EXPO_PUBLIC_LOCAL_STORE: process.env.EXPO_PUBLIC_LOCAL_STORE ?? '1',
 };
 // the app follows the backend's ports
 if (process.env.BACKEND_DATABASE_PORT && !process.env.EXPO_PUBLIC_LOCAL_DATABASE_PORT) {
