@@ -137,7 +137,9 @@ async function pool(tasks, slots) {
   await Promise.all(lanes);
 }
 
-const webExport = () => check('web export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web', ...bundlerWorkers()]);
+// with source maps, which tell the browser checks what modules the bundle holds
+const webExport = () =>
+  check('web export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web', '--source-maps', 'external', ...bundlerWorkers()]);
 
 function report(started) {
   console.log(`\nAll steps: ${((Date.now() - started) / 1000).toFixed(1)} s`);

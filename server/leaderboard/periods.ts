@@ -1,7 +1,7 @@
 // The five boards and where each period begins, on the server's calendar
 // (Riga's): the day at midnight, the week on Monday, the month on the 1st,
 // the year on 1 January. Every boundary is a midnight there.
-import { nextMidnight, zonedInstant, zonedTime } from '../member/serverDay';
+import { nextMidnight, zonedInstant, zonedTime } from '../../common/serverDay';
 
 export const PERIODS = ['allTime', 'daily', 'week', 'month', 'year'] as const;
 export type Period = (typeof PERIODS)[number];

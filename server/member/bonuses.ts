@@ -6,10 +6,10 @@ import { randomInt } from 'node:crypto';
 import { getAuth } from 'firebase-admin/auth';
 import { ServerValue } from 'firebase-admin/database';
 import type { CallableContext } from '../../backend/functions/types';
-import type { HandlerHost } from '../registry';
+import type { HandlerHost } from '../host';
 import { achievementLevels } from './achievements';
 import { callerUid, claimOnce, dayKey, isKeySegment, isRecord, moveCoins, nextMidnight, num, type AnyRecord, type Databases } from './context';
-import { monthDay, zonedTime } from './serverDay';
+import { monthDay, zonedTime } from '../../common/serverDay';
 
 export const HOLIDAY_REWARD = 300;
 export const NAME_DAY_REWARD = 300;

@@ -25,7 +25,7 @@ export function isKeySegment(v: unknown): v is string {
 }
 
 // the server's days: Riga's, whatever the machine's zone
-export { dayKey, nextMidnight } from './serverDay';
+export { dayKey, nextMidnight } from '../../common/serverDay';
 
 export interface CoinMove {
   old: number;

@@ -15,7 +15,7 @@
 import { ServerValue } from 'firebase-admin/database';
 import type { RoundPlayer, RoundResultEvent } from '../game/events';
 import { dayKey, DAY_MS, isKeySegment, isRecord, num, type AnyRecord, type Databases } from './context';
-import { dayStart } from './serverDay';
+import { dayStart } from '../../common/serverDay';
 
 export const RESULT_MARKS_PATH = 'resultMarks';
 export const DAY_RESULTS_PATH = 'userRoomsResults';

@@ -4,7 +4,7 @@
 import type { Database } from 'firebase-admin/database';
 import { startBackend, type Backend } from '../../../backend';
 import type { Databases } from '../../member/context';
-import { zonedInstant } from '../../member/serverDay';
+import { zonedInstant } from '../../../common/serverDay';
 import { keeperFor, leaderboardRoomListener, leaderboardRoundListener, periodStart, placesOf, type RoundResultLike } from '..';
 
 jest.setTimeout(30_000);

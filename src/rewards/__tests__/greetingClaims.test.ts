@@ -2,7 +2,7 @@
 // the server-written calendar of the local backend, with its clock moved to
 // the days under test.
 import { startMemberBackend, type MemberBackend } from '@/account/actions/__tests__/memberBackend';
-import { zonedInstant } from '../../../server/member/serverDay';
+import { zonedInstant } from '../../../common/serverDay';
 
 type Bonuses = typeof import('@/account/actions/bonuses');
 

@@ -1,8 +1,8 @@
 // The daily-login streak as the server keeps it, driven by the sign-in
 // bookkeeping of the app against the local backend with the project's rules.
 import { child, update } from 'firebase/database';
-import { streakUpdate } from '../../../../server/member/loginStreak';
-import { dayStart, zonedInstant } from '../../../../server/member/serverDay';
+import { streakUpdate } from '../../../../common/loginStreak';
+import { dayStart, zonedInstant } from '../../../../common/serverDay';
 import { outcome, startMemberBackend, type MemberBackend } from './memberBackend';
 
 // times of day on the server's calendar

@@ -1,6 +1,6 @@
 import { needsEmailFixUp } from '@/account/actions/emailFixUp';
-import { streakUpdate as nextLoginStreak } from '../../../../server/member/loginStreak';
-import { zonedInstant } from '../../../../server/member/serverDay';
+import { streakUpdate as nextLoginStreak } from '../../../../common/loginStreak';
+import { zonedInstant } from '../../../../common/serverDay';
 
 describe('e-mail fix-up', () => {
   test.each([
