@@ -4,7 +4,7 @@
 // record. A long-running host counts the records once at start, since the
 // presence records of a restarted backend may not be those it counted.
 import type { Database } from 'firebase-admin/database';
-import type { HandlerHost, ModuleRun, ServerHandlerModule } from '../registry';
+import type { HandlerHost, ModuleRun, ServerHandlerModule } from '../host';
 
 export const ONLINE_COUNT_PATH = 'onlineCount';
 const PRESENCE_TREE = 'status';
