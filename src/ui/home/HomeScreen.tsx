@@ -96,11 +96,7 @@ interface DispatchProps {
 }
 
 interface OwnProps {
-  navigation: {
-    navigate(route: string, params?: object): void;
-    popTo(route: string, params?: object): void;
-    getState?(): { routes: readonly { name: string }[] } | undefined;
-  };
+  navigation: { navigate(route: string, params?: object): void; popTo(route: string, params?: object): void; getState?(): { routes: readonly { name: string }[] } | undefined };
   route: { params?: { state?: string | false; backState?: string } };
 }
 
@@ -396,11 +392,7 @@ export class HomeScreenView extends React.PureComponent<HomeScreenProps, HomeSta
     );
   }
 
-  /**
-   * The sub-page in the third place of the screen's root in both
-   * orientations, so that a rotation keeps it mounted with its state (the
-   * shop's tab, a turning wheel).
-   */
+  /** The sub-page, third in the root in both orientations: a rotation keeps it mounted with its state. */
   private subPageSlot(style: object) {
     return (
       <View style={style} testID="home-sub-page">
