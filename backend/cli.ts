@@ -22,6 +22,8 @@ import type { CreateUserInput } from './auth/service';
 const ROOT = resolve(__dirname, '..');
 const DEFAULT_DATA_DIR = resolve(ROOT, '.backend-data');
 const DEFAULT_APP_URL = 'http://localhost:8081';
+/** How long a stop may take before the process ends regardless. */
+const STOP_LIMIT_MS = 8000;
 
 const args = process.argv.slice(2);
 
@@ -125,6 +127,11 @@ async function main(): Promise<void> {
     if (stopping) return;
     stopping = true;
     process.stdout.write(`\n${signal}: stopping the local backend\n`);
+    // the stop drains within its bounds; should anything still hold on, the process ends anyway
+    setTimeout(() => {
+      console.error('local backend: the stop took too long; ending');
+      process.exit(1);
+    }, STOP_LIMIT_MS).unref();
     backend.stop().then(
       () => process.exit(0),
       (e: unknown) => {

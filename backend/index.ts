@@ -101,6 +101,18 @@ export class PortInUseError extends Error {
   }
 }
 
+/** Waits for `work`, but no longer than `ms` (its failure is not this wait's). */
+function within(ms: number, work: Promise<unknown> | undefined): Promise<void> {
+  let timer: NodeJS.Timeout | undefined;
+  return Promise.race([
+    Promise.resolve(work).then(
+      () => undefined,
+      () => undefined,
+    ),
+    new Promise<void>((resolve) => (timer = setTimeout(resolve, ms))),
+  ]).finally(() => clearTimeout(timer));
+}
+
 const portInUse = (e: unknown): boolean => (e as { code?: string } | null)?.code === 'EADDRINUSE';
 
 export interface ClientConfig {
@@ -496,14 +508,16 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
       stopping ??= (async () => {
         detachClock();
         scheduler.stop();
-        await Promise.race([idle(), new Promise((r) => setTimeout(r, 2000).unref())]);
-        await handlers?.stop();
+        // a handler that never finishes (a call stuck on the server SDK) holds
+        // nothing up for long: each step of the drain has its bound
+        await within(2000, idle());
+        await within(1500, handlers?.stop());
         detachTriggers();
         saver?.flush();
         if (admin) {
           // eslint-disable-next-line @typescript-eslint/no-require-imports
           const { deleteApp } = require('firebase-admin/app') as typeof import('firebase-admin/app');
-          await deleteApp(admin).catch(() => undefined);
+          await within(1000, deleteApp(admin).catch(() => undefined));
           admin = null;
         }
         await new Promise<void>((resolve) => {

@@ -136,7 +136,7 @@ export function sendGift(db: Databases, now: () => number, log: HookLog) {
     const price = isRecord(gift) ? num(gift.price) : 0;
     if (price <= 0) return { status: 'error', message: 'unknown gift' };
     const list = (await db('rooms').ref(`rooms/${roomId}/playersList/playerList`).once('value')).val();
-    if (!isRecord(list) || !(uid in list) || !players.every((p) => p in list)) return { status: 'error', message: 'notInRoom' };
+    if (!isRecord(list) || !Object.hasOwn(list, uid) || !players.every((p) => Object.hasOwn(list, p as string))) return { status: 'error', message: 'notInRoom' };
     const t = now();
     for (const p of players) {
       const r = (await db('main').ref(`users/${p}`).once('value')).val();

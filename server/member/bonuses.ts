@@ -8,7 +8,7 @@ import { ServerValue } from 'firebase-admin/database';
 import type { CallableContext } from '../../backend/functions/types';
 import type { HandlerHost } from '../registry';
 import { achievementLevels } from './achievements';
-import { callerUid, claimOnce, dayKey, isKeySegment, isRecord, moveCoins, nextMidnight, num, type AnyRecord, type Databases } from './context';
+import { callerUid, claimOnce, dayKey, isKeySegment, isRecord, moveCoins, nextMidnight, num, ownEntry, type AnyRecord, type Databases } from './context';
 
 export const HOLIDAY_REWARD = 300;
 export const NAME_DAY_REWARD = 300;
@@ -205,7 +205,7 @@ export function claimOSBonus(db: Databases) {
   return async (data: unknown, ctx: CallableContext) => {
     const uid = callerUid(ctx);
     const os = isRecord(data) ? data.os : undefined;
-    const field = typeof os === 'string' ? OS_FIELDS[os] : undefined;
+    const field = ownEntry(OS_FIELDS, os);
     if (!field) return refuse('unknown system');
     const claimed = await claimOnce(db('main'), `users/${uid}/${field}`, (current) => (current ? undefined : true));
     if (!claimed) return refuse('already claimed');

@@ -19,10 +19,7 @@ export function callerUid(ctx: CallableContext): string {
   return uid;
 }
 
-/** A text usable as one database key. */
-export function isKeySegment(v: unknown): v is string {
-  return typeof v === 'string' && v.length > 0 && v.length <= 768 && !/[.#$/[\]\u0000-\u001f\u007f]/.test(v);
-}
+export { isKeySegment, ownEntry } from '../../common/keys';
 
 /** The server's local calendar day of a time, "YYYY-MM-DD". */
 export function dayKey(time: number): string {
