@@ -21,6 +21,8 @@ export const GET_REPORTED_MESSAGES_REPLACE = 'GET_REPORTED_MESSAGES_REPLACE';
 
 /** The server's refusal of any further message of the player in this room. */
 export const PROFANITIES_EXCEEDED = 'profanities exceeded';
+/** The server's refusal of a message sent too soon after the player's others. */
+export const CHAT_TOO_FAST = 'too many messages';
 
 export type ChatStatus = { status: 'success'; data?: unknown } | { status: 'error'; message?: string };
 
