@@ -103,6 +103,8 @@ async function main(): Promise<void> {
     // the portal's verification page, served by the local app
     actionUrl: `${appUrl}/email-verify`,
     onMail: (mail) => process.stdout.write(`${mailLine(mail)}\n`),
+    // a handler that dies takes only its own process with it
+    isolateHandlers: true,
   });
   const cfg = backend.clientConfig();
   const services = `http://${backend.host}:${backend.servicesPort}`;

@@ -29,6 +29,7 @@ import { StorageService } from './storage/service';
 import { DEFAULT_STATE_DUMP_FOLDER, storageRules } from './storage/rules';
 import { openDataFolder, type Saver } from './persistence';
 import { registerServerHandlers, type HandlersRun, type ServerHandlerModule } from '../server/registry';
+import { startIsolatedHandlers, type IsolatedHandlers } from './functions/isolatedHandlers';
 import { rulesByNamespace } from '../server/rules';
 import { checkRuleFragments } from './ruleFragments';
 
@@ -74,6 +75,12 @@ export interface BackendOptions {
   serverHandlers?: boolean;
   /** The handler modules to register in place of server/registry.ts's list. */
   handlers?: ServerHandlerModule[];
+  /**
+   * Run the server handlers in a process of their own, started again when it
+   * dies (as the CLI does); `modulesFile` names a module whose `handlers`
+   * export replaces server/registry.ts's list there.
+   */
+  isolateHandlers?: boolean | { modulesFile: string };
   /** Where handler failures are reported (default console.error). */
   log?: (message: string, error?: unknown) => void;
   /**
@@ -168,6 +175,8 @@ export interface Backend {
     registerSchedule(name: string, next: (now: number) => number, handler: ScheduleHandler): void;
     /** Resolves when every trigger and scheduled run so far (and those they caused) has finished, the handlers' own work included. */
     idle(): Promise<void>;
+    /** The process id of the handlers' own process, when they run apart (null otherwise). */
+    runtimePid(): number | null;
     /**
      * Stops the server handlers (their timers and queued work) and registers
      * them again, as a restarted functions host would, with the databases
@@ -259,17 +268,19 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
   let admin: App | null = null;
   let savedEnv: Partial<Record<(typeof ENV_KEYS)[number], string | undefined>> | null = null;
   let appliedEnv: Record<string, string> = {};
+  /** What points a server SDK at this backend's services. */
+  const serverSdkEnv = (): Record<string, string> => ({
+    FIREBASE_AUTH_EMULATOR_HOST: `${host}:${servicesPort}`,
+    FIREBASE_DATABASE_EMULATOR_HOST: `${host}:${database.port}`,
+    FIREBASE_STORAGE_EMULATOR_HOST: `${host}:${servicesPort}`,
+    STORAGE_EMULATOR_HOST: `http://${host}:${servicesPort}`,
+    METADATA_SERVER_DETECTION: 'none',
+    GCE_METADATA_HOST: '127.0.0.1:9',
+    GCE_METADATA_IP: '127.0.0.1:9',
+  });
   const adminApp = (): App => {
     if (admin) return admin;
-    appliedEnv = {
-      FIREBASE_AUTH_EMULATOR_HOST: `${host}:${servicesPort}`,
-      FIREBASE_DATABASE_EMULATOR_HOST: `${host}:${database.port}`,
-      FIREBASE_STORAGE_EMULATOR_HOST: `${host}:${servicesPort}`,
-      STORAGE_EMULATOR_HOST: `http://${host}:${servicesPort}`,
-      METADATA_SERVER_DETECTION: 'none',
-      GCE_METADATA_HOST: '127.0.0.1:9',
-      GCE_METADATA_IP: '127.0.0.1:9',
-    };
+    appliedEnv = serverSdkEnv();
     savedEnv = {};
     for (const k of ENV_KEYS) {
       savedEnv[k] = process.env[k];
@@ -407,6 +418,28 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
 
   let stopping: Promise<void> | null = null;
   let handlers: HandlersRun | null = null;
+  let isolated: IsolatedHandlers | null = null;
+  const detachRuntimeClock = database.onClockChange(() => isolated?.clockMoved(database.now() - Date.now()));
+  const startHandlers = (): HandlersRun => {
+    if (!opts.isolateHandlers) return registerServerHandlers(backend, opts.handlers);
+    const modulesFile = typeof opts.isolateHandlers === 'object' ? opts.isolateHandlers.modulesFile : undefined;
+    isolated = startIsolatedHandlers({
+      functions: backend.functions,
+      env: serverSdkEnv(),
+      config: () => ({
+        projectId,
+        bucket,
+        databaseUrls: Object.fromEntries(DATABASE_ROLES.map((r) => [r, database.url(namespace(r))])) as Record<DatabaseRole, string>,
+        namespaces: Object.fromEntries(DATABASE_ROLES.map((r) => [r, namespace(r)])) as Record<DatabaseRole, string>,
+        clockOffset: database.now() - Date.now(),
+        modulesFile,
+      }),
+      createCustomToken: (uid, claims) => auth.createCustomToken(uid, claims),
+      verifyIdToken,
+      log: opts.log ?? ((message, error) => console.error(`[backend] ${message}`, error instanceof Error ? error.message : (error ?? ''))),
+    });
+    return isolated;
+  };
   const idle = async () => {
     // triggers can queue handler work and handler work can cause triggers
     for (let i = 0; i < 100; i++) {
@@ -448,11 +481,12 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
       registerTrigger: (ns, pattern, handler) => functions.registerTrigger(resolveNs(ns), pattern, handler),
       registerSchedule: (name, next, handler) => scheduler.register(name, next, handler),
       idle,
+      runtimePid: () => isolated?.pid() ?? null,
       restart: async () => {
         await idle();
         await handlers?.stop();
         functions.clear();
-        handlers = registerServerHandlers(backend, opts.handlers);
+        handlers = startHandlers();
         await handlers.ready;
       },
     },
@@ -507,6 +541,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
     stop: () => {
       stopping ??= (async () => {
         detachClock();
+        detachRuntimeClock();
         scheduler.stop();
         // a handler that never finishes (a call stuck on the server SDK) holds
         // nothing up for long: each step of the drain has its bound
@@ -538,7 +573,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
     },
   };
   if (opts.serverHandlers !== false) {
-    handlers = registerServerHandlers(backend, opts.handlers);
+    handlers = startHandlers();
     await handlers.ready;
     // the first run of every scheduled job lands before the backend is handed out
     await scheduler.idle();
