@@ -350,6 +350,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
 
   /** Saves the data folder after changes (none without one). */
   let saver: Saver | null = null;
+  let closeDataFolder = () => saver?.flush();
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     if (!hasLoopbackHost(req)) {
       sendJson(res, 403, { error: { code: 403, status: 'PERMISSION_DENIED', message: 'This server answers loopback host names only.' } });
@@ -402,6 +403,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
     try {
       const kept = openDataFolder({ dir: opts.dataDir, fresh: opts.fresh, projectId, auth, database, storage });
       saver = kept.saver;
+      closeDataFolder = kept.close;
       restored = kept.restored;
     } catch (e) {
       await close();
@@ -548,7 +550,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
         await within(2000, idle());
         await within(1500, handlers?.stop());
         detachTriggers();
-        saver?.flush();
+        closeDataFolder();
         if (admin) {
           // eslint-disable-next-line @typescript-eslint/no-require-imports
           const { deleteApp } = require('firebase-admin/app') as typeof import('firebase-admin/app');
