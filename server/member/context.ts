@@ -21,19 +21,8 @@ export function callerUid(ctx: CallableContext): string {
 
 export { isKeySegment, ownEntry } from '../../common/keys';
 
-/** The server's local calendar day of a time, "YYYY-MM-DD". */
-export function dayKey(time: number): string {
-  const d = new Date(time);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
-
-/** The next local midnight after a time. */
-export function nextMidnight(time: number): number {
-  const d = new Date(time);
-  d.setHours(24, 0, 0, 0);
-  return d.getTime();
-}
+// the server's days: Riga's, whatever the machine's zone
+export { dayKey, nextMidnight } from '../../common/serverDay';
 
 export interface CoinMove {
   old: number;
