@@ -89,6 +89,25 @@ describe('an id a table or path could take for something else is refused', () =>
     expect(t.get('main', `users/${player.uid}/joinedRooms`)).toBeNull();
   });
 
+  // the records a phone writes for its moves, under a room id that is a name objects inherit
+  const RECORDS: [string, (id: string) => string, unknown][] = [
+    ['a chosen type', (id) => `roomsChosenType/${id}/type`, 'parasta'],
+    ['a buried card', (id) => `roomsBurriedCard/${id}/card`, '♠A'],
+    ['a card on the table', (id) => `rooms/${id}/curRnd/currentTable/0`, { card: '♠A', player: 'player1' }],
+    ['a missed-turn claim', (id) => `rooms/${id}/globalParams/missedTurn`, true],
+  ];
+  test.each(RECORDS.flatMap(([name, path, value]) => HOSTILE.filter((id) => id !== '' && !id.includes('/')).map((id) => [name, id, path, value] as const)))(
+    '%s for room %s',
+    async (_name, id, path, value) => {
+      const before = snapshot();
+      await player.write('rooms', path(id), value).catch(() => undefined);
+      await t.settle();
+      // whatever the rules let through is not taken for a move
+      t.backend.database.set(t.ns('rooms'), path(id), null);
+      expect(snapshot()).toBe(before);
+    },
+  );
+
   test('afterwards the backend still serves calls, and stops', async () => {
     expect(t.get('main', `users/${player.uid}/bal`)).toBe(1000);
     expect(await player.call('claimOSBonus', { os: 'Android' })).toMatchObject({ status: 'success' });
