@@ -416,7 +416,9 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
     await close();
     throw new Error(`seeding the local backend failed: ${e instanceof Error ? e.message : String(e)}`);
   }
+  // what the start brought (a seed's accounts, the replayed journal) is saved at once
   saver?.changed();
+  saver?.flush();
 
   let stopping: Promise<void> | null = null;
   let handlers: HandlersRun | null = null;
@@ -538,6 +540,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
       storage.reset();
       await applySeed();
       saver?.changed();
+      saver?.flush();
     },
     restored,
     stop: () => {

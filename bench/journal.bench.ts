@@ -8,7 +8,8 @@ import WebSocket from 'ws';
 import { startBackend } from '../backend';
 
 const CLIENTS = 12;
-const WRITES_PER_CLIENT = 250;
+const WRITES_PER_CLIENT = 800;
+const ROUNDS = 3;
 
 async function writer(port: number, ns: string, id: number): Promise<void> {
   const ws = new WebSocket(`ws://127.0.0.1:${port}/.ws?v=5&ns=${ns}`);
@@ -44,18 +45,24 @@ async function writesPerSecond(dataDir?: string): Promise<number> {
   }
 }
 
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
 export async function run(): Promise<Record<string, number>> {
   const dir = mkdtempSync(join(tmpdir(), 'bench-journal-'));
   try {
-    // one round of each first, so neither pays for warming up
+    // one round of each first, so neither pays for warming up; then the two by turns
     await writesPerSecond();
     await writesPerSecond(join(dir, 'warm'));
-    const memory = await writesPerSecond();
-    const journal = await writesPerSecond(join(dir, 'data'));
+    const memory: number[] = [];
+    const journal: number[] = [];
+    for (let i = 0; i < ROUNDS; i++) {
+      memory.push(await writesPerSecond());
+      journal.push(await writesPerSecond(join(dir, `data-${i}`)));
+    }
     return {
-      'acknowledged writes/s, in memory': memory,
-      'acknowledged writes/s, journal on disk': journal,
-      'journal / in memory (goal at least 0.5)': journal / memory,
+      'acknowledged writes/s, in memory (median)': median(memory),
+      'acknowledged writes/s, journal on disk (median)': median(journal),
+      'journal / in memory (goal at least 0.5)': median(journal) / median(memory),
     };
   } finally {
     rmSync(dir, { recursive: true, force: true });
