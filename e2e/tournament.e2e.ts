@@ -9,7 +9,7 @@ import { signInWithEmailAndPassword } from 'firebase/auth';
 import { httpsCallable } from 'firebase/functions';
 import type { Backend } from '../backend';
 import { Clients, type Client } from '../backend/__tests__/clients';
-import { allowedCards } from '../server/game/engine';
+import { allowedCards } from '../common/engine';
 import { HOME_SCREENS, LANDSCAPE, PASSWORD, PORTRAIT, openBrowsers, openStage, screenshot, setViewport, signIn as signInAs, waitUntil, type Browser, type Stage, type StaticServer } from './harness';
 
 const WAIT_MS = 30_000;
