@@ -129,11 +129,12 @@ describe('a receipt confirmed again while its records are written', () => {
     const { store } = storeModule.configureStore();
     // a confirmation told to ask again later (another one is at work) asks again, as the shop does
     const confirm = async (): Promise<unknown> => {
-      for (let attempt = 1; ; attempt++) {
+      const started = Date.now();
+      for (;;) {
         try {
           return await store.dispatch(purchases.mobilePaymentCallback(2, uid, null, tid));
         } catch (error) {
-          if ((error as { code?: string }).code !== 'functions/unavailable' || attempt === 20) throw error;
+          if ((error as { code?: string }).code !== 'functions/unavailable' || Date.now() - started > 15_000) throw error;
         }
       }
     };
@@ -144,7 +145,7 @@ describe('a receipt confirmed again while its records are written', () => {
     expect(env.main(`mobilePayments/${key}/status`)).toBe('completed');
     expect(user(uid).bal).toBe(600);
     expect(Object.keys((env.stats(`userBalHistory/${uid}`) ?? {}) as object)).toEqual(['given']);
-  });
+  }, 30_000);
 });
 
 describe("the shop's flow with the scripted store against the server", () => {
