@@ -1,31 +1,28 @@
 // A seeded player signs in on the landing screen and reaches the home screen
 // with its online counter and side menu, in portrait and landscape, against
 // the local backend started here.
-import type { Backend } from '../backend';
-import { LANDSCAPE, PORTRAIT, openBrowser, screenshot, setViewport, startTestBackend, type Browser, type StaticServer } from './harness';
-import { PASSWORD, projectRules, seedPlayer, serveFor, signIn } from './players';
+import { LANDSCAPE, PASSWORD, PORTRAIT, openStage, projectRules, screenshot, setViewport, signIn, type Browser, type Stage, type StaticServer } from './harness';
 
 const EMAIL = 'anna@zivod.test';
 
 describe('home screen', () => {
-  let backend: Backend;
   let server: StaticServer;
   let browser: Browser;
 
+  let stage: Stage;
+
   beforeAll(async () => {
-    backend = await startTestBackend({ rules: projectRules() });
-    await seedPlayer(backend, { email: EMAIL, password: PASSWORD }, { name: 'Anna Berzina', bal: 1500, lvl: 3 });
-    // the players online are counted by the server from presence; the rooms as it wrote them
-    backend.database.set(backend.namespace('main'), 'roomsCount', 4);
-    server = await serveFor(backend);
-    browser = await openBrowser(PORTRAIT);
+    stage = await openStage({
+      backend: { rules: projectRules() },
+      players: { anna: { email: EMAIL, record: { name: 'Anna Berzina', bal: 1500, lvl: 3 } } },
+      // the players online are counted by the server from presence; the rooms as it wrote them
+      prepare: (b) => b.database.set(b.namespace('main'), 'roomsCount', 4),
+      browser: PORTRAIT,
+    });
+    ({ server, browser } = stage);
   });
 
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-    await backend?.stop();
-  });
+  afterAll(() => stage?.close());
 
   it('signs in, shows the online counter (the player counted) and opens the side menu in both orientations', async () => {
     const { page, errors } = browser;
