@@ -10,15 +10,7 @@ import { TIMER_TICK_MS } from '../components/turnTimerRules';
 import * as T from '../gameActionTypes';
 import { HAND, NOW, ROOM, card, dispatchAll, mountTable, otherPlayersMove, tableStore, unrelatedEvents } from './tableRedrawFixture';
 
-jest.mock('../gameRoomSession', () => ({
-  GameRoomSession: class {
-    state = { playersLoading: false, uid: 'u1', cardPlayed: false, haveNewMessages: null, connectionLost: false };
-    roomId = 'room-t';
-    mount() {}
-    sync() {}
-    unmount() {}
-  },
-}));
+jest.mock('../gameRoomSession', () => jest.requireActual('@/game/__tests__/sessionStandIn'));
 
 beforeAll(async () => {
   await initalizeLocalization('en');
