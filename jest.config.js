@@ -40,7 +40,7 @@ module.exports = {
     {
       displayName: 'logic',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/{src,server,backend,bench}/**/__tests__/**/*.test.ts'],
+      testMatch: ['<rootDir>/{src,common,server,backend,bench}/**/__tests__/**/*.test.ts'],
       transform: { '^.+\\.(m?[jt]sx?)$': 'babel-jest' },
       transformIgnorePatterns: transformIgnore,
       moduleNameMapper: { ...alias, '^react-native$': '<rootDir>/jest/react-native-node.js' },

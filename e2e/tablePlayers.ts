@@ -5,7 +5,7 @@
 // rules allow is read from the room as the server wrote it.
 import type { Page } from 'playwright-core';
 import type { Backend } from '../backend';
-import { allowedCards } from '../server/game/engine';
+import { allowedCards } from '../common/engine';
 import { roundResultTexts } from '../src/game/endFlow/endFlowRules';
 import lv from '../src/i18n/tables/lv.json';
 import { LANDSCAPE, PORTRAIT, localBackendOf, openBrowser, screenshot, serveStatic, startTestBackend, waitUntil, type Browser, type StaticServer } from './harness';

@@ -9,7 +9,7 @@ import { signInWithEmailAndPassword } from 'firebase/auth';
 import { httpsCallable } from 'firebase/functions';
 import type { Backend } from '../backend';
 import { Clients, type Client } from '../backend/__tests__/clients';
-import { allowedCards } from '../server/game/engine';
+import { allowedCards } from '../common/engine';
 import { LANDSCAPE, PORTRAIT, localBackendOf, openBrowsers, screenshot, serveStatic, setViewport, startTestBackend, waitUntil, type Browser, type StaticServer } from './harness';
 
 const PASSWORD = 'secret-123';

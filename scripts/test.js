@@ -148,8 +148,9 @@ async function main() {
     [
       // the longest first, so that it does not end the run alone
       () => check('android export', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist/android']),
+      // with source maps, which tell the browser checks what modules the bundle holds
       async (queue) => {
-        const ok = await check('web export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web']);
+        const ok = await check('web export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web', '--source-maps', 'external']);
         // the browser checks need the web bundle only: they come next
         if (ok) queue.unshift(() => jest('e2e', ['e2e'], E2E_WORKERS));
       },

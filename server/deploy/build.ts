@@ -174,12 +174,13 @@ function functionsPackage(root: string): Record<string, unknown> {
 }
 
 /** Bundles the functions entry: the handlers and what they import, the two SDKs left to the runtime. */
-async function bundleFunctions(root: string, outfile: string): Promise<void> {
+async function bundleFunctions(root: string, outfile: string): Promise<string[]> {
   // Loaded here only: the rest of this file also runs where no bundler is wanted.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const esbuild = require('esbuild') as typeof import('esbuild');
-  await esbuild.build({
+  const built = await esbuild.build({
     entryPoints: [path.join(root, 'server', 'deploy', 'index.ts')],
+    metafile: true,
     outfile,
     bundle: true,
     platform: 'node',
@@ -191,12 +192,18 @@ async function bundleFunctions(root: string, outfile: string): Promise<void> {
     // The entry assigns its exports to module.exports: their names are the functions'.
     logOverride: { 'commonjs-variable-in-esm': 'silent' },
   });
+  // the project's own modules in the bundle, relative to the root
+  return Object.keys(built.metafile.inputs)
+    .map((input) => path.relative(root, path.resolve(root, input)))
+    .filter((input) => !input.split(path.sep).includes('node_modules'));
 }
 
 export interface BuildResult {
   outDir: string;
   settings: BuildSettings;
   files: string[];
+  /** The project's own modules bundled into the functions, relative to the root. */
+  modules: string[];
   warnings: string[];
 }
 
@@ -225,12 +232,12 @@ export async function buildDeploy(options: { outDir?: string; env?: Env; root?: 
     write('functions/package.json', json(functionsPackage(root))),
     write('functions/.env', functionsEnv(settings)),
   ];
-  await bundleFunctions(root, path.join(outDir, 'functions', 'index.js'));
+  const modules = await bundleFunctions(root, path.join(outDir, 'functions', 'index.js'));
   files.push(path.join(outDir, 'functions', 'index.js'));
   if (!fs.existsSync(path.join(outDir, 'web', 'index.html'))) {
     warnings.push(`no web export in ${path.join(outDir, 'web')} yet: hosting needs npx expo export --platform web --output-dir ${path.relative(root, path.join(outDir, 'web'))}`);
   }
-  return { outDir, settings, files, warnings };
+  return { outDir, settings, files, modules, warnings };
 }
 
 if (require.main === module) {

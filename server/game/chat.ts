@@ -6,12 +6,12 @@
 // gift is paid with the balance checked in the same transaction.
 import { ServerValue } from 'firebase-admin/database';
 import type { CallableContext } from '../../backend/functions/types';
-import type { HandlerHost } from '../registry';
+import type { HandlerHost } from '../host';
 import { callerUid, isKeySegment, isRecord, num, type AnyRecord, type Databases } from '../member/context';
 import { book } from './bookings';
-import { MAIN_TREES, type SeatName } from './contract';
+import { MAIN_TREES, type SeatName } from '../../common/room';
 import { emitGiftSent, type HookLog } from './events';
-import { roomIdOf, writerUid } from './moves';
+import { roomIdOf, writerUid } from '../handlerArgs';
 import { maskProfanities, profanityWords } from './profanity';
 import {
   CHAT_MAX_LENGTH,

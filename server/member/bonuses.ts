@@ -6,7 +6,7 @@ import { randomInt } from 'node:crypto';
 import { getAuth } from 'firebase-admin/auth';
 import { ServerValue } from 'firebase-admin/database';
 import type { CallableContext } from '../../backend/functions/types';
-import type { HandlerHost } from '../registry';
+import type { HandlerHost } from '../host';
 import { achievementLevels } from './achievements';
 import { callerUid, claimOnce, dayKey, isKeySegment, isRecord, moveCoins, nextMidnight, num, type AnyRecord, type Databases } from './context';
 

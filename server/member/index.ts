@@ -2,7 +2,7 @@
 // histories, profile and account deletion, purchase confirmation and the
 // daily-login streak, the day's greetings, and what the game server's results
 // move: achievement counters and the day's results.
-import type { HandlerHost, ModuleRun, ServerHandlerModule } from '../registry';
+import type { HandlerHost, ModuleRun, ServerHandlerModule } from '../host';
 import { registerBonuses } from './bonuses';
 import type { Databases } from './context';
 import { registerGameResults } from './gameResults';

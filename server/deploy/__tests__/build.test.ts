@@ -7,7 +7,7 @@ import { DATABASE_ROLES } from '../../../backend/functions/types';
 import { storageRules } from '../../../backend/storage/rules';
 import { serverHandlers } from '../../registry';
 import { rulesForRole } from '../../rules';
-import { ROOT, buildSettingsFromEnv } from '../build';
+import { ROOT, buildDeploy, buildSettingsFromEnv } from '../build';
 import { SCHEDULE_WAKE, deployFunctions } from '../host';
 import { parseEnvFile, readRuntimeSettings } from '../settings';
 import { storageRulesSource } from '../storageRules';
@@ -126,6 +126,13 @@ test('the bundle, loaded as the hosted runtime loads it, exports every registere
   // the scheduled job wakes in the default region
   expect(endpoints.todayHolidays).toMatchObject({ region: ['us-central1'], scheduleTrigger: { schedule: SCHEDULE_WAKE } });
 });
+
+test('the functions bundle holds the server and the shared modules, never a module of the app', async () => {
+  const { modules } = await buildDeploy({ outDir: path.join(scratch, 'modules'), env: { ...env } });
+  expect(modules).toContain(path.join('server', 'registry.ts'));
+  expect(modules.some((m) => m.startsWith(`common${path.sep}`))).toBe(true);
+  expect(modules.filter((m) => m.startsWith(`src${path.sep}`))).toEqual([]);
+}, 60_000);
 
 describe('settings that cannot be deployed are refused', () => {
   const envFile = (text: string) => {

@@ -10,8 +10,8 @@ import {
   UNIQUE_ACHIEVEMNT_LEVEL,
   achievementsData as earlierTable,
 } from '@/core/constants';
-import { PICTURE_SERIES, achievementImages, achievementPicture, levelKey } from '../achievementImages';
-import { UNIQUE_ACHIEVEMNT_DATA, achievementsData, oneOffReached, seriesCounter, seriesOfCounter } from '../achievementTables';
+import { PICTURE_SERIES, achievementImages, achievementPicture, levelKey } from '../../../common/achievements/achievementImages';
+import { UNIQUE_ACHIEVEMNT_DATA, achievementsData, oneOffReached, seriesCounter, seriesOfCounter } from '../../../common/achievements/achievementTables';
 
 const ROOM_SERIES = ['2playerRoomsPlayed', '3playerRoomsPlayed', '4playerRoomsPlayed'];
 const rising = (list: readonly number[]) => list.every((v, i) => i === 0 || v > list[i - 1]);

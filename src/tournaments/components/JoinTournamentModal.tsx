@@ -9,7 +9,7 @@ import { useLocalization } from '@/i18n';
 import { click } from '@/ui/components/click';
 import { Icon } from '@/ui/icons';
 import { Colors, Mixins } from '@/ui/styles';
-import { JOIN_ERRORS, JOIN_WARM_UP_ID } from '../../../server/tournaments/contract';
+import { JOIN_ERRORS, JOIN_WARM_UP_ID } from '../../../common/tournaments';
 import { joinTournament } from '../actions/tournamentCalls';
 import { CODE_FOCUS_DELAY_MS, CODE_LENGTH, JOIN_GENERIC_ERROR } from '../tournamentConstants';
 import { CodeInput } from './CodeInput';

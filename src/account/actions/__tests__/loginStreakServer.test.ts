@@ -1,7 +1,7 @@
 // The daily-login streak as the server keeps it, driven by the sign-in
 // bookkeeping of the app against the local backend with the project's rules.
 import { child, update } from 'firebase/database';
-import { streakUpdate } from '../../../../server/member/loginStreak';
+import { streakUpdate } from '../../../../common/loginStreak';
 import { outcome, startMemberBackend, type MemberBackend } from './memberBackend';
 
 const at = (d: number, h = 12) => new Date(2026, 11, d, h).getTime();

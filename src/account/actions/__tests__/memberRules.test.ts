@@ -1,5 +1,5 @@
 import { needsEmailFixUp } from '@/account/actions/emailFixUp';
-import { streakUpdate as nextLoginStreak } from '../../../../server/member/loginStreak';
+import { streakUpdate as nextLoginStreak } from '../../../../common/loginStreak';
 
 describe('e-mail fix-up', () => {
   test.each([

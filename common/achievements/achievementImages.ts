@@ -4,7 +4,7 @@
 // artwork itself is drawn by `AchievementBadge`.
 //
 // Plain data without platform imports: the server reads the tables too.
-import { ACHIEVEMENT_DATA } from '../core/constants/achievementCatalogue';
+import { ACHIEVEMENT_DATA } from './achievementCatalogue';
 
 export interface LevelPicture {
   kind: 'level';

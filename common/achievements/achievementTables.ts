@@ -3,7 +3,7 @@
 // and the server pays them; and where each counter is read.
 //
 // Plain data without platform imports: the server reads the tables too.
-import { ACHIEVEMENT_DATA } from '../core/constants/achievementCatalogue';
+import { ACHIEVEMENT_DATA } from './achievementCatalogue';
 import { oneOffPicture, type OneOffPicture } from './achievementImages';
 
 export interface AchievementSeries {

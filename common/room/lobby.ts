@@ -1,7 +1,7 @@
 // The game server contract, continued: the records of the lobby list, the
 // room chat, gifts and emotions, chat moderation and the rounds' logs.
-// Types and constants only; re-exported by contract.ts.
-import type { RoomGlobalParams, RoomSeat, SeatName } from './contract';
+// Types and constants only; re-exported by the index.
+import type { RoomGlobalParams, RoomSeat, SeatName } from './records';
 
 /** Other trees the game and the lobby use, by database. */
 export const MAIN_TREES = {

@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { CARD_CODES } from '../../../../src/core/services/cardCodes';
+import { CARD_CODES } from '../../../src/core/services/cardCodes';
 import { allowedCards, CARD_ORDER, cardGroup, cardPoints, type Group, isFullDeck, shuffledDeck, sumPoints, trickWinner, TRUMPS } from '..';
 import { card, cards, GROUPS } from './fixtures';
 
