@@ -29,6 +29,7 @@ import { StorageService } from './storage/service';
 import { DEFAULT_STATE_DUMP_FOLDER, storageRules } from './storage/rules';
 import { openDataFolder, type Saver } from './persistence';
 import { registerServerHandlers, type HandlersRun, type ServerHandlerModule } from '../server/registry';
+import type { AccountMail } from '../server/auth/mailer';
 import { rulesByNamespace } from '../server/rules';
 import { checkRuleFragments } from './ruleFragments';
 
@@ -169,6 +170,15 @@ export interface Backend {
     downloadUrl(path: string): string | undefined;
     list(): string[];
     reset(): void;
+  };
+  /**
+   * The local mailer: every account e-mail the server handlers send, kept in
+   * order (the authentication service's own links also reach onMail when they
+   * are issued; the server's own links reach it here).
+   */
+  mailbox: {
+    send(mail: AccountMail): Promise<void>;
+    sent(to?: string): AccountMail[];
   };
   clientConfig(): ClientConfig;
   /** The server clock: the database's (which tests may move). */
@@ -404,9 +414,17 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
       if (functions.pending === 0) return;
     }
   };
+  const mails: AccountMail[] = [];
   const backend: Backend = {
     host,
     projectId,
+    mailbox: {
+      async send(mail) {
+        mails.push({ ...mail });
+        if (mail.kind === 'restoreEmail') opts.onMail?.({ to: mail.to, requestType: 'VERIFY_AND_CHANGE_EMAIL', link: mail.link });
+      },
+      sent: (to) => mails.filter((m) => to === undefined || m.to === to.toLowerCase()).map((m) => ({ ...m })),
+    },
     databasePort: database.port,
     servicesPort,
     authPort: servicesPort,

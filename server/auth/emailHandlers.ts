@@ -6,6 +6,7 @@ import type { Database } from 'firebase-admin/database';
 import { HttpsError, type CallableContext } from '../../backend/functions/types';
 import { authOf, authUserOf, cleanNames, ensureUserRecord, isRecord, languageOf } from './records';
 import type { Mailer } from './mailer';
+import { previousOwnerOf } from './emailRecovery';
 
 export function callerUid(ctx: CallableContext): string {
   const uid = ctx.auth?.uid;
@@ -55,11 +56,17 @@ export function emailHandlers(mailer: Mailer, db: () => Database) {
 
     /**
      * Why a registration found its address taken: an unconfirmed account gets
-     * a new verification message.
+     * a new verification message. Asked after a failed sign-in, only whether
+     * the address is one an account used for login before.
      */
     async checkEmailInUseError(data: unknown, ctx: CallableContext) {
       const email = typeof payload(data).email === 'string' ? (payload(data).email as string).trim() : '';
       if (!email) throw new HttpsError('invalid-argument', 'No address.');
+      if (payload(data).purpose === 'login') {
+        // a failed sign-in asks whether an account signed in with this address before
+        const owner = await previousOwnerOf(db(), ctx, email.toLowerCase());
+        return { status: owner ? 'error' : 'success', changedEmail: Boolean(owner) };
+      }
       let account;
       try {
         account = await authOf(ctx.admin).getUserByEmail(email);

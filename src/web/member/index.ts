@@ -1,0 +1,6 @@
+// The web portal's member actions.
+export * from './frame';
+export * from './session';
+export * from './memberData';
+export * from './emailAuth';
+export { listenerCount, heldListeners, detachAll as detachAllWebListeners } from './listeners';
