@@ -411,4 +411,3 @@ export function getMemberData(env: PageEnvironment = page): WebAction<void> {
   );
 }
 
-export type { AnyRecord };
