@@ -35,7 +35,6 @@ import {
   replyOf,
   signedInUid,
   withBackend,
-  type AnyRecord,
   type Dispatch,
   type WebAction,
 } from './frame';
