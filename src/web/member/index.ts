@@ -4,3 +4,5 @@ export * from './session';
 export * from './memberData';
 export * from './emailAuth';
 export { listenerCount, heldListeners, detachAll as detachAllWebListeners } from './listeners';
+export * from './presence';
+export * from './preferences';
