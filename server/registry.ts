@@ -27,6 +27,7 @@
 // it only where `host.longRunning` is set, and hands back a ModuleRun: the
 // local backend waits for `ready`, and calls `stop` before it stops or starts
 // its handlers again.
+import { adminHandlers } from './admin';
 import { authHandlers } from './auth';
 import { gameHandlers, lobbyHandlers } from './game';
 import { registerModules, type HandlersRun, type HandlerTarget, type ServerHandlerModule } from './host';
@@ -37,7 +38,7 @@ import { tournamentHandlers } from './tournaments';
 export type { HandlerHost, HandlersRun, HandlerTarget, ModuleRun, ServerHandlerModule } from './host';
 
 /** Every handler module, in registration order. */
-export const serverHandlers: ServerHandlerModule[] = [authHandlers, memberHandlers, gameHandlers, lobbyHandlers, leaderboardHandlers, tournamentHandlers];
+export const serverHandlers: ServerHandlerModule[] = [authHandlers, memberHandlers, gameHandlers, lobbyHandlers, leaderboardHandlers, tournamentHandlers, adminHandlers];
 
 /** Registers the modules (every one unless named) with a backend. */
 export function registerServerHandlers(target: HandlerTarget, modules: readonly ServerHandlerModule[] = serverHandlers): HandlersRun {
