@@ -40,7 +40,8 @@ export function updateUserLastAction(): WebAction<void> {
   return withUid((uid) => quietly(update(child(StatusRef, `status/${uid}`), { lastAction: ts() })));
 }
 
-export function setUserOnlineStatus(): WebAction<void> {
+/** Arguments given are not used. */
+export function setUserOnlineStatus(..._unused: unknown[]): WebAction<void> {
   return withUid((uid) => {
     const online = child(StatusRef, `isOnline/${uid}`);
     quietly(onDisconnect(online).remove().catch(() => undefined).then(() => set(online, ts())));

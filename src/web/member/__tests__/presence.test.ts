@@ -117,7 +117,7 @@ test.each([
   ['a mark without an end', { cursor: 'red' }, true],
   ['a mark that ended', { cursor: 'red', cursorExpire: 1000 }, true],
   ['a mark that lasts', { cursor: 'red', cursorExpire: 'future' }, false],
-])('%s: lifted %s', async (_what, mark, lifted) => {
+] as [string, { cursor: string; cursorExpire?: number | string }, boolean][])('%s: lifted %s', async (_what, mark, lifted) => {
   const uid = await signInAs('marked');
   const record = { ...mark, ...(mark.cursorExpire === 'future' ? { cursorExpire: env.backend.now() + 3_600_000 } : {}) };
   seed(`users/${uid}/cursor`, record.cursor);
