@@ -3,6 +3,7 @@
 import type { HandlerHost, ServerHandlerModule } from '../host';
 import { draugiemConfigFromEnv, type DraugiemConfig } from './draugiem';
 import { emailHandlers } from './emailHandlers';
+import { inboxAuthHandler, inboxConfigFromEnv, type InboxConfig } from './inbox';
 import { recoveryHandlers } from './emailRecovery';
 import { keepLocally, type Mailer } from './mailer';
 import { socialHandlers } from './socialHandlers';
@@ -14,6 +15,8 @@ export interface AuthHandlerOptions {
   mailer?: Mailer;
   /** The network sign-in settings, read at each call (default: the process settings). */
   draugiem?: () => DraugiemConfig | null;
+  /** The Inbox canvas settings, read at each call (default: the process settings). */
+  inbox?: () => InboxConfig | null;
 }
 
 export function authHandlerModule(options: AuthHandlerOptions = {}): ServerHandlerModule {
@@ -37,6 +40,8 @@ export function authHandlerModule(options: AuthHandlerOptions = {}): ServerHandl
       host.registerCallable(EU, 'afterAppleAuth', social.afterAppleAuth);
       host.registerCallable(EU, 'draugiemAuth', social.draugiemAuth);
       host.registerCallable(EU, 'draugiemAuthUrl', social.draugiemAuthUrl);
+      const inbox = options.inbox ?? (() => inboxConfigFromEnv());
+      host.registerCallable(EU, 'inboxAuth', inboxAuthHandler(inbox, main, () => host.now?.() ?? Date.now()));
     },
   };
 }

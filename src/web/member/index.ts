@@ -6,3 +6,4 @@ export * from './emailAuth';
 export { listenerCount, heldListeners, detachAll as detachAllWebListeners } from './listeners';
 export * from './presence';
 export * from './preferences';
+export * from './socialAuth';
