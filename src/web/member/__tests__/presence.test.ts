@@ -113,6 +113,13 @@ test('screen views and the sign-in environment add to the hourly series, a playe
   expect(uid).not.toBe(other);
 });
 
+test.each([['__proto__'], ['a/b'], ['constructor'], ['x'.repeat(65)]])('a screen view named %s is refused and counts nothing', async (screenId) => {
+  await signInAs('viewer');
+  const reply = await env.handles.callFunction('setUserScreenView', { categoryId: 'dWeb', screenId });
+  expect(reply.data).toEqual({ status: 'error', message: 'wrongScreen' });
+  expect(Object.keys((read('adminLogs', `statistics/players/viewsPerScreen/${hour()}`) as object) ?? {})).not.toContain(screenId);
+});
+
 test.each([
   ['a mark without an end', { cursor: 'red' }, true],
   ['a mark that ended', { cursor: 'red', cursorExpire: 1000 }, true],
