@@ -3,7 +3,8 @@
 // full-screen, browser, screen size) and every screen view. Counters are
 // kept on the admin-logs database under statistics/players/<series>/<hour>,
 // the hour stamped "YYYY-MM-DD-HH" on Riga's wall clock; a player's sign-in
-// environment counts once per hour.
+// environment counts once per hour (statisticsLoginSeen/<uid> holds the hour
+// it last counted).
 import { ServerValue } from 'firebase-admin/database';
 import { zonedTime } from '../../common/serverDay';
 import type { CallableContext } from '../../backend/functions/types';
@@ -67,8 +68,8 @@ export function setUserLoginStatistics(db: Databases, now: () => number) {
     const hour = statisticsHour(now());
     // a player counts once an hour, however often the page reports
     const seen = await db('adminLogs')
-      .ref(`statisticsLoginSeen/${hour}/${uid}`)
-      .transaction((v: unknown) => (v ? undefined : true));
+      .ref(`statisticsLoginSeen/${uid}`)
+      .transaction((last: unknown) => (last === hour ? undefined : hour));
     if (!seen.committed) return { status: 'success' };
     await addCounts(db, hour, loginCounts(isRecord(data) ? data : {}));
     return { status: 'success' };

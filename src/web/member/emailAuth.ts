@@ -102,60 +102,77 @@ export interface SignUpForm {
 export function signUp(form: SignUpForm, language?: unknown, env: PageEnvironment = page) {
   const devMode = isRegistrationDevHost(env);
   return async (dispatch: Dispatch, getState: GetState): Promise<AnyRecord> => {
-    const f = isRecord(form) ? form : {};
-    if (!text(f.firstName).trim()) return { code: 'missingFirstName' };
-    if (!text(f.lastName).trim()) return { code: 'missingLastName' };
-    const email = text(f.email);
-    if (!email) return { code: 'missingEmail' };
-    if (!EMAIL_PATTERN.test(email.trim())) return { code: 'wrongEmail' };
-    const password = text(f.password);
-    const password2 = text(f.password2);
-    if (!password) return { code: 'missingPassword' };
-    if (!password2) return { code: 'missingConfirmPassword' };
-    if (password !== password2) return { code: 'passwordsDontMatch' };
-    if (password.length < 6) return { code: 'wrongPassword' };
-    const check = { email, language: language ?? null, devMode };
+    try {
+      return await registration(form, language, devMode, env, dispatch, getState);
+    } catch (error) {
+      // every ending settles as {code}
+      logFailure('registration failed', error);
+      return { code: codeOf(error) || 'actionFailed' };
+    }
+  };
+}
+
+async function registration(
+  form: SignUpForm,
+  language: unknown,
+  devMode: boolean,
+  env: PageEnvironment,
+  dispatch: Dispatch,
+  getState: GetState,
+): Promise<AnyRecord> {
+  const f = isRecord(form) ? form : {};
+  if (!text(f.firstName).trim()) return { code: 'missingFirstName' };
+  if (!text(f.lastName).trim()) return { code: 'missingLastName' };
+  const email = text(f.email);
+  if (!email) return { code: 'missingEmail' };
+  if (!EMAIL_PATTERN.test(email.trim())) return { code: 'wrongEmail' };
+  const password = text(f.password);
+  const password2 = text(f.password2);
+  if (!password) return { code: 'missingPassword' };
+  if (!password2) return { code: 'missingConfirmPassword' };
+  if (password !== password2) return { code: 'passwordsDontMatch' };
+  if (password.length < 6) return { code: 'wrongPassword' };
+  const check = { email, language: language ?? null, devMode };
+  try {
+    const reply = replyOf(await callServer('checkEmailInUseError', check));
+    if (reply.status === 'error') return { code: text(reply.error) || IN_USE };
+  } catch {
+    return { code: IN_USE };
+  }
+  let created;
+  try {
+    created = (await createUserWithEmailAndPassword(Firebase.auth, email.trim().toLowerCase(), password)).user;
+  } catch (error) {
+    const code = codeOf(error);
+    if (code !== IN_USE) return { code };
     try {
       const reply = replyOf(await callServer('checkEmailInUseError', check));
-      if (reply.status === 'error') return { code: text(reply.error) || IN_USE };
+      return { code: reply.status === 'success' ? text(reply.userErrorCode) || IN_USE : IN_USE };
     } catch {
       return { code: IN_USE };
     }
-    let created;
-    try {
-      created = (await createUserWithEmailAndPassword(Firebase.auth, email.trim().toLowerCase(), password)).user;
-    } catch (error) {
-      const code = codeOf(error);
-      if (code !== IN_USE) return { code };
-      try {
-        const reply = replyOf(await callServer('checkEmailInUseError', check));
-        return { code: reply.status === 'success' ? text(reply.userErrorCode) || IN_USE : IN_USE };
-      } catch {
-        return { code: IN_USE };
-      }
-    }
-    if (!created?.uid) return { code: 'actionFailed' };
-    let record: unknown;
-    try {
-      const result = await callServer('afterEmailRegistration', {
-        providerData: created.providerData[0] ?? null,
-        uid: created.uid,
-        firstName: f.firstName,
-        lastName: f.lastName,
-        language: language ?? null,
-        refferalToken: refferalTokenOf(getState),
-      });
-      record = result.data;
-    } catch (error) {
-      // the account stays, signed out: its next sign-in completes the record
-      logFailure('registration record failed', error);
-      void logout(env)(dispatch, getState);
-      return { code: 'errorUpdating' };
-    }
-    void sendVerificationEmail(language, env);
+  }
+  if (!created?.uid) return { code: 'actionFailed' };
+  let record: unknown;
+  try {
+    const result = await callServer('afterEmailRegistration', {
+      providerData: created.providerData[0] ?? null,
+      uid: created.uid,
+      firstName: f.firstName,
+      lastName: f.lastName,
+      language: language ?? null,
+      refferalToken: refferalTokenOf(getState),
+    });
+    record = result.data;
+  } catch (error) {
+    // the account stays, signed out: its next sign-in completes the record
+    logFailure('registration record failed', error);
     void logout(env)(dispatch, getState);
-    return dispatched(dispatch, { type: USER_DATA, data: record });
-  };
+    return { code: 'errorUpdating' };
+  }
+  void sendVerificationEmail(language, env);
+  void logout(env)(dispatch, getState);
+  return dispatched(dispatch, { type: USER_DATA, data: record });
 }
 
 /** Mails a new-password link. */
