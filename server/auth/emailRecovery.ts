@@ -80,6 +80,8 @@ export function recoveryHandlers(mailer: Mailer, db: () => Database, now: () => 
       const uid = typeof p.uid === 'string' ? p.uid : '';
       const code = typeof p.code === 'string' ? p.code : '';
       if (!/^[A-Za-z0-9_-]{1,128}$/.test(uid) || !/^[0-9a-f]{48}$/.test(code)) return { status: 'error' };
+      // the link's code stands for the account; a caller signed in as another one is refused
+      if (ctx.auth?.uid && ctx.auth.uid !== uid) return { status: 'error' };
       const ref = db().ref(`emailRestores/${uid}`);
       const pending = (await ref.once('value')).val();
       if (!isRecord(pending) || pending.codeHash !== hashOf(code) || !(Number(pending.expires) > now())) return { status: 'error' };

@@ -127,6 +127,11 @@ describe('sign-in, password reset and a changed login address', () => {
     expect(link.searchParams.get('uid')).toBe(uid);
 
     await expect(run(web.updateProfileResetEmail(uid, '0'.repeat(48)))).resolves.toEqual({ status: 'error', message: 'error' });
+    // signed in as another account, the right code is refused too
+    await env.backend.auth.createUser({ email: 'bystander@players.test', password: 'secret-123', emailVerified: true });
+    await run(web.login({ email: 'bystander@players.test', password: 'secret-123' }, 'lv'));
+    await expect(run(web.updateProfileResetEmail(uid, link.searchParams.get('code')))).resolves.toEqual({ status: 'error', message: 'error' });
+    await signOut(env.handles.Firebase.auth);
     await expect(run(web.updateProfileResetEmail(uid, link.searchParams.get('code')))).resolves.toEqual({ status: 'success' });
     // used once
     await expect(run(web.updateProfileResetEmail(uid, link.searchParams.get('code')))).resolves.toEqual({ status: 'error', message: 'error' });
