@@ -240,3 +240,29 @@ describe('Inbox', () => {
     }
   });
 });
+
+describe('the other completions', () => {
+  test('the Draugiem sign-in address and the phone\'s code exchange answer whole; the exchange signs nobody in', async () => {
+    const url = (await web.getDraugiemAuthUrl('http://localhost/dra-redirect')()) as { data: { status: string; url: string } };
+    expect(url.data.status).toBe('success');
+    expect(url.data.url).toContain('redirect=http://localhost/dra-redirect');
+    await expect(outcome(web.getDraugiemAuthUrl('https://elsewhere.test/')())).resolves.toMatchObject({ rejected: { code: 'functions/invalid-argument' } });
+    const { run } = recordingStore();
+    const reply = (await run(web.draugiemAuthMobile('good-code'))) as { data: { status: string; token: string } };
+    expect(reply.data.status).toBe('success');
+    expect(typeof reply.data.token).toBe('string');
+    expect(env.handles.Firebase.auth.currentUser).toBeNull();
+  });
+
+  test('a Google completion without a result calls nothing; an Apple completion the server refuses rejects with its code', async () => {
+    await env.backend.auth.createUser({ email: 'plain@players.test', password: 'secret-123', emailVerified: true });
+    const { signInWithEmailAndPassword } = jest.requireActual('firebase/auth') as typeof import('firebase/auth');
+    const { user } = await signInWithEmailAndPassword(env.handles.Firebase.auth, 'plain@players.test', 'secret-123');
+    const { run, types } = recordingStore();
+    await expect(run(web.afterGoogleLogin(null, 'lv'))).resolves.toBeUndefined();
+    await expect(outcome(run(web.completeAppleLogin({ uid: user.uid, providerData: [] })))).resolves.toEqual({
+      rejected: { code: 'functions/permission-denied' },
+    });
+    expect(types).toEqual([]);
+  });
+});
