@@ -214,8 +214,11 @@ describe('the sign-in stamps keep the streak on the server', () => {
     ['last counted yesterday, 4 of best 9', -1, { dailyLogin: 4, maxDailyLogin: 9 }, { dailyLogin: 5, maxDailyLogin: 9 }],
     ['last counted two days ago', -2, { dailyLogin: 6, maxDailyLogin: 6 }, { dailyLogin: 1, maxDailyLogin: 6 }],
     ['counted today already', 0, { dailyLogin: 3, maxDailyLogin: 3 }, { dailyLogin: 3, maxDailyLogin: 3 }],
-  ])('%s', async (_what, days, counters, expected) => {
-    const uid = await signInAs(`streak${days}${counters.maxDailyLogin}`);
+    ['no counters yet', -1, null, { dailyLogin: 1, maxDailyLogin: 1 }],
+    // restarted rather than left without a counter for good
+    ['a best run but no current one', -1, { maxDailyLogin: 3 }, { dailyLogin: 1, maxDailyLogin: 3 }],
+  ] as [string, number, Record<string, number> | null, Record<string, number>][])('%s', async (_what, days, counters, expected) => {
+    const uid = await signInAs(`streak${days}${counters?.maxDailyLogin}${counters?.dailyLogin}`);
     // noon of the server's day, moved by whole days
     const { zonedTime, zonedInstant } = jest.requireActual('../../../../common/serverDay') as typeof import('../../../../common/serverDay');
     const z = zonedTime(env.backend.now());
