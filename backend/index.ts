@@ -285,6 +285,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
       database.reset();
       auth.reset();
       storage.reset();
+      mails.length = 0;
       await applySeed();
       saver?.changed();
     },
