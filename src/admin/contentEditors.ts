@@ -104,7 +104,11 @@ export const getHelpEditor = (): AdminAction<StoreAction> =>
           if (first) resolve(action);
           first = false;
         },
-        (e) => warn('help sections not followed', e),
+        (e) => {
+          warn('help sections not followed', e);
+          if (first) resolve({ type: HELP_EDITOR_REPLACE, data: null, helpEditorLoading: false });
+          first = false;
+        },
       );
     });
   }) as AdminAction<StoreAction>;

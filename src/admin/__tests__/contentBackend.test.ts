@@ -19,6 +19,7 @@ type Writers = typeof import('../contentWriters');
 type Editors = typeof import('../contentEditors');
 type Files = typeof import('../translationFiles');
 type Player = typeof import('@/web/member/content');
+type Lists = typeof import('../contentLists');
 
 const seed = JSON.parse(fs.readFileSync(path.join(__dirname, '../../../backend/seeds/players.json'), 'utf8')) as {
   accounts: (CreateUserInput & { uid: string; email: string; password: string })[];
@@ -34,6 +35,7 @@ let writers: Writers;
 let editors: Editors;
 let files: Files;
 let player: Player;
+let lists: Lists;
 let i18n: typeof import('@/i18n');
 
 const recorder = () => {
@@ -81,12 +83,14 @@ beforeAll(async () => {
   editors = require('../contentEditors');
   files = require('../translationFiles');
   player = require('@/web/member/content');
+  lists = require('../contentLists');
   i18n = require('@/i18n');
   /* eslint-enable @typescript-eslint/no-require-imports */
   await i18n.initalizeLocalization('lv');
 });
 
 afterAll(async () => {
+  lists?.detachAllContentLists();
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   (require('@/web/member/listeners') as typeof import('@/web/member/listeners')).detachAll();
   await env?.stop();
@@ -321,6 +325,65 @@ describe('content journey', () => {
   });
 });
 
+describe('content lists', () => {
+  test("a campaign's clicks and impressions reach the store once each, across the snapshot and the live listener", async () => {
+    await signInAs(ADMIN);
+    const click = (n: number) => ({ key: 'c1', uid: EARLY, clickedPlatform: 'web', clickedDate: n });
+    seedMain('campaignHistory/c1', { k1: click(1), k2: click(2), k3: click(3) });
+    seedMain('campaignShowedHistory/c1', { s1: { date: 1 } });
+    const log = recorder();
+    const shown = await lists.getSingleCampaignShowedHistory2('c1')(log.dispatch);
+    expect(shown).toEqual({ type: 'ADMIN_CAMPAIGN_SHOWED_HISTORY_SINGLE', id: 'c1', data: { s1: { date: 1 } } });
+    await until(() => log.actions.some((a) => a.type === 'ADMIN_CAMPAIGN_HISTORY_SINGLE'), 'the clicks snapshot');
+    seedMain('campaignHistory/c1/k4', click(4));
+    seedMain('campaignShowedHistory/c1/s2', { date: 2 });
+    await until(() => log.actions.filter((a) => a.type.endsWith('_ADDED')).length === 2, 'the two added entries');
+    lists.closeSingleCampaignShowedHistory('c1');
+    seedMain('campaignHistory/c1/k5', click(5));
+    await new Promise((r) => setTimeout(r, 200));
+    const types = log.actions.map((a) => a.type);
+    expect(types.filter((t) => t === 'ADMIN_CAMPAIGN_HISTORY_SINGLE')).toHaveLength(1);
+    expect(log.actions.find((a) => a.type === 'ADMIN_CAMPAIGN_HISTORY_SINGLE')!.data).toEqual({ k1: click(1), k2: click(2), k3: click(3) });
+    expect(log.actions.filter((a) => a.type.endsWith('_ADDED')).map((a) => [a.type, a.key])).toEqual(
+      expect.arrayContaining([
+        ['ADMIN_CAMPAIGN_HISTORY_SINGLE_ADDED', 'k4'],
+        ['ADMIN_CAMPAIGN_SHOWED_HISTORY_SINGLE_ADDED', 's2'],
+      ]),
+    );
+    expect(types.filter((t) => t.endsWith('_ADDED'))).toHaveLength(2);
+  });
+
+  test('dated campaigns keep the reference time of the request; announcements start loading; hint readers replace each other', async () => {
+    await signInAs(ADMIN);
+    const now = Date.now();
+    seedMain('campaigns', { old: { startDate: now - 9_000, endDate: now - 5_000 }, running: { startDate: now - 5_000, endDate: now + 1_500 } });
+    const campaigns = recorder();
+    const first = await lists.getAllCampaigns('CURRENT')(campaigns.dispatch);
+    expect((first!.data as { key: string }[]).map((c) => c.key)).toEqual(['running']);
+    await new Promise((r) => setTimeout(r, 1_600));
+    seedMain('campaigns/old/title', 'touched');
+    await until(() => campaigns.actions.length === 2, 'the next campaigns value');
+    expect((campaigns.actions[1].data as { key: string }[]).map((c) => c.key)).toEqual(['running']);
+
+    const announcements = recorder();
+    await lists.getAnnouncements()(announcements.dispatch);
+    expect(announcements.actions[0]).toEqual({ type: 'ADMIN_ANNOUNCEMENTS_REPLACE', data: {}, loading: true });
+    expect(announcements.actions[1]).toMatchObject({ loading: false });
+
+    const hints = recorder();
+    await lists.getAllHintsNew()(hints.dispatch);
+    await lists.getAllHints()(hints.dispatch);
+    const before = hints.actions.length;
+    await push(child(env.handles.FirebaseRef, 'hints'), { hintType: 'new', lvText: 'Trešais' });
+    await until(() => hints.actions.length === before + 1, 'the hints value');
+    expect(hints.actions.at(-1)!.type).toBe('ADMIN_HINTS_REPLACE');
+
+    env.backend.database.set(env.backend.namespace('adminLogs'), 'autoCompensations', { u1: { lastDate: 1 }, u2: { lastDate: 3 } });
+    const compensations = (await lists.getAutoCompensations()(recorder().dispatch)) as StoreAction;
+    expect(Object.keys(compensations.data as object)).toEqual(['u2', 'u1']);
+  });
+});
+
 describe('a player is refused', () => {
   test('every staff write of the content and the staff-only reads', async () => {
     await signInAs(EARLY);
@@ -348,6 +411,8 @@ describe('a player is refused', () => {
       expect(await settle(get(child(env.handles.FirebaseRef, at)))).toMatchObject({ ok: false });
     }
     expect(await quietly(() => files.getTemplateData()(d))).toBeUndefined();
+    expect(await quietly(() => lists.getCampaignShowedHistory()(d))).toMatchObject({ status: 'error', message: expect.stringMatching(/permission/i) });
+    expect(await quietly(() => lists.getAutoCompensations()(d))).toBeUndefined();
     expect(Object.keys(main('blogs') as object)).toEqual([blogId]);
     expect(main('eTemplates')).toEqual({ verifyEmail: { body: 'Apstiprini' } });
   });

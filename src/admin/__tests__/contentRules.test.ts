@@ -1,10 +1,11 @@
 // The pure rules of the content writers and the player's content: address
-// slugs of blog posts, change texts, list orders, the design-platform update,
-// and the announcement and hint filters.
+// slugs of blog posts, change texts, list orders and date classes, the
+// design-platform update, and the announcement and hint filters.
 import { blogImageName, blogRecord, changeText } from '../contentWriters';
 import { designPlatformUpdate, newestFirst } from '../contentEditors';
 import { announcementContext, announcementFits, announcementReaches, unseenHints } from '@/web/member/content';
 import { formatLogDate } from '../frame';
+import { byLastDate, datedList, giftCodeList } from '../contentLists';
 
 const blog = (enTitle: string) => ({ lvTitle: 'a', enTitle, ruTitle: 'c', lvDescription: 'd', enDescription: 'e', ruDescription: 'f', imageUrl: 'u', blogDate: '2024-03-04T10:00:00Z' });
 
@@ -117,4 +118,35 @@ test('unseen hints leave out those in the history, in key order', () => {
   const hints = { h2: { hintType: 'new', text: 'b' }, h1: { hintType: 'new', text: 'a' }, h3: { hintType: 'new' } };
   expect(unseenHints(hints, { p1: { hintId: 'h3' } }).map((h) => h.key)).toEqual(['h1', 'h2']);
   expect(unseenHints(null, null)).toEqual([]);
+});
+
+describe('dated lists', () => {
+  const REF = 10_000;
+  const node = {
+    a: { startDate: 1_000, endDate: 5_000 },
+    b: { startDate: 2_000, endDate: REF },
+    c: { startDate: REF, endDate: 20_000 },
+    d: { startDate: 15_000, endDate: 30_000 },
+    e: { title: 'no dates' },
+    f: { startDate: 3_000, endDate: REF },
+  };
+  test.each([
+    ['PAST', ['a'], ['past']],
+    ['CURRENT', ['c', 'b', 'f'], ['current', 'current', 'current']],
+    ['PLAN', ['d'], ['plan']],
+    ['', ['d', 'c', 'b', 'f', 'a', 'e'], ['plan', 'current', 'current', 'current', 'past', '']],
+    ['ALL', ['d', 'c', 'b', 'f', 'a', 'e'], ['plan', 'current', 'current', 'current', 'past', '']],
+  ])('filter %j keeps its class, latest end first, equal ends in key order', (filter, keys, classes) => {
+    const list = datedList(node, filter, REF, true);
+    expect(list.map((r) => r.key)).toEqual(keys);
+    expect(list.map((r) => r.filterType)).toEqual(classes);
+  });
+  test('events and discounts carry no class; an empty node is an empty list', () => {
+    expect(datedList(node, 'PAST', REF, false)).toEqual([{ key: 'a', startDate: 1_000, endDate: 5_000 }]);
+    expect(datedList(null, 'PAST', REF, false)).toEqual([]);
+  });
+  test('gift codes soonest first with equal expiries in key order; compensations newest first', () => {
+    expect(giftCodeList({ z: { expires: 5 }, b: { expires: 9 }, a: { expires: 5 } }).map((r) => r.key)).toEqual(['a', 'z', 'b']);
+    expect(Object.keys(byLastDate({ u1: { lastDate: 1 }, u2: { lastDate: 3 }, u3: { lastDate: 2 } }))).toEqual(['u2', 'u3', 'u1']);
+  });
 });
