@@ -106,7 +106,11 @@ export const getHelpEditor = (): AdminAction<StoreAction> =>
         },
         (e) => {
           warn('help sections not followed', e);
-          if (first) resolve({ type: HELP_EDITOR_REPLACE, data: null, helpEditorLoading: false });
+          if (first) {
+            const cleared: StoreAction = { type: HELP_EDITOR_REPLACE, data: null, helpEditorLoading: false };
+            ctx.dispatch(cleared);
+            resolve(cleared);
+          }
           first = false;
         },
       );
