@@ -8,6 +8,7 @@ import { registerChat } from './chat';
 import { HTTP_FUNCTIONS } from '../../common/room';
 import { ACTIVE_ROOMS } from './effects';
 import { registerMoves } from './moves';
+import { registerStaffDeal } from './staffDeal';
 import { initialRoomState, recoveryRoomState, roomRead } from './roomData';
 import { RoomStore, SWEEP_INTERVAL_MS } from './roomStore';
 import { closeRoom } from './room/closing';
@@ -66,6 +67,7 @@ export function createRoomHandlers(options: RoomServerOptions = {}): {
       host.registerHttp(HTTP_FUNCTIONS.fetchInitialRoomData, roomRead(rooms, initialRoomState));
       host.registerHttp(HTTP_FUNCTIONS.fetchRoomData, roomRead(rooms, (seated) => recoveryRoomState(seated, store.clock())));
       registerMoves(host, store);
+      registerStaffDeal(host, store);
       registerChat(host, () => store.clock(), options.log ?? defaultLog);
       // the lobby's count of open rooms follows the index of open rooms
       host.registerTrigger('rooms', `${ACTIVE_ROOMS}/{roomId}`, async (e) => {

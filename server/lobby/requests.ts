@@ -22,6 +22,7 @@ import { claimOnce, isKeySegment, isRecord, num, type AnyRecord, type Databases 
 import type { RoomStore } from '../game/roomStore';
 import { ACTIVE_ROOMS } from '../game/effects';
 import { writerUid } from '../handlerArgs';
+import { logFailedJoin } from '../game/adminRecords';
 
 type Refusal = Omit<JoinRoomError, 'error'> & { error: string };
 
@@ -122,8 +123,11 @@ export class Lobby {
     try {
       await work(e.params.uid, req);
     } catch (err) {
-      if (err instanceof Refused) await this.refused(e.params.uid, err.refusal);
-      else throw err;
+      if (!(err instanceof Refused)) throw err;
+      await this.refused(e.params.uid, err.refusal);
+      // the staff's log of refused requests: which request, why, and by whom
+      const roomId = typeof err.refusal.roomId === 'string' ? err.refusal.roomId : undefined;
+      await logFailedJoin(this.db, e.params.uid, e.path.split('/')[0], err.refusal.error, this.store.clock(), roomId);
     }
   }
 
