@@ -1,6 +1,7 @@
 // The server's greeting calendar: the holidays that have a greeting card and
 // the Latvian name-day calendar, day by day. The server publishes the current
 // day of both in `todayHolidays`; the app reads the same tables.
+import { monthDay } from './serverDay';
 
 /** The holidays that have a greeting, each with its date as "MM-DD". */
 export const HOLIDAY_DATES: Readonly<Record<string, string>> = Object.freeze({
@@ -401,12 +402,7 @@ const BY_DATE = new Map(NAME_DAYS);
 /** A given name, as opposed to the table's marks for days without names. */
 const isGivenName = (entry: string): boolean => /^\p{Lu}/u.test(entry);
 
-/** The local calendar date of a time as "MM-DD". */
-export function monthDay(time: number): string {
-  const d = new Date(time);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
+export { monthDay };
 
 /** The key of the holiday on a date ("MM-DD"), if any. */
 export function holidayOn(date: string): string | undefined {
@@ -423,7 +419,7 @@ export interface TodayHolidays {
   names?: string[];
 }
 
-/** What `todayHolidays` holds on the local day of a time. */
+/** What `todayHolidays` holds on the server's day of a time. */
 export function todayHolidaysOf(time: number): TodayHolidays {
   const date = monthDay(time);
   const holiday = holidayOn(date);

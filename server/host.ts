@@ -15,7 +15,7 @@ export interface HandlerHost {
   registerTrigger(database: DatabaseRole, pattern: string, handler: TriggerHandler): void;
   /**
    * A job run once at start and again whenever the server clock reaches
-   * `next(time of the last run)`, e.g. every local midnight. A host without
+   * `next(time of the last run)`, e.g. every midnight. A host without
    * scheduled jobs leaves it out.
    */
   registerSchedule?(name: string, next: (now: number) => number, handler: ScheduleHandler): void;

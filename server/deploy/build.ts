@@ -4,7 +4,7 @@
 //   firebase.json, .firebaserc      the databases by role, storage, functions and hosting
 //   database/<role>.rules.json      each database's rules, merged from server/rules/<role>/
 //   storage.rules                   the file storage table of the local backend, translated
-//   functions/                      the bundled handlers, their package.json and .env
+//   functions/                      the bundled handlers, their package.json, lock file and .env
 //
 // Project id, database addresses and bucket are the app's own build settings
 // (EXPO_PUBLIC_FIREBASE_*), so the app and the server it talks to are built
@@ -28,6 +28,7 @@ import {
   type DatabaseSetting,
 } from './settings';
 import { storageRulesSource } from './storageRules';
+import { lockFileFor } from './lockFile';
 
 export const ROOT = path.resolve(__dirname, '..', '..');
 /** The functions runtime: the Node version the handlers are tested on. */
@@ -154,7 +155,7 @@ export function functionsEnv(settings: BuildSettings): string {
   return `${lines.join('\n')}\n`;
 }
 
-function functionsPackage(root: string): Record<string, unknown> {
+function functionsPackage(root: string): Parameters<typeof lockFileFor>[0] & Record<string, unknown> {
   const pkg = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8')) as {
     dependencies?: Record<string, string>;
     devDependencies?: Record<string, string>;
@@ -224,12 +225,14 @@ export async function buildDeploy(options: { outDir?: string; env?: Env; root?: 
     fs.writeFileSync(file, contents);
     return file;
   };
+  const functionsPkg = functionsPackage(root);
   const files = [
     write('firebase.json', json(firebaseJson(settings))),
     write('.firebaserc', json({ projects: { default: settings.projectId } })),
     ...writeDatabaseRules(outDir),
     write('storage.rules', storageRulesSource(storageRules(settings.stateDumpFolder))),
-    write('functions/package.json', json(functionsPackage(root))),
+    write('functions/package.json', json(functionsPkg)),
+    write('functions/package-lock.json', json(lockFileFor(functionsPkg, JSON.parse(fs.readFileSync(path.join(root, 'package-lock.json'), 'utf8'))))),
     write('functions/.env', functionsEnv(settings)),
   ];
   const modules = await bundleFunctions(root, path.join(outDir, 'functions', 'index.js'));

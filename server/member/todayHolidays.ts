@@ -1,6 +1,6 @@
 // Publishes the day's greetings: `todayHolidays` on the main database holds
 // the key of today's holiday and the names whose name day is today. Written at
-// start and again at every local midnight of the server clock.
+// start and again at every midnight of the server's calendar (Riga's).
 import type { HandlerHost } from '../host';
 import { todayHolidaysOf } from '../../common/calendar';
 import { nextMidnight, type Databases } from './context';

@@ -145,8 +145,8 @@ const PARTIAL: Record<string, Lang[]> = {
   'admin:missingENDDescription': ['ru'],
 };
 
-// Texts whose words come with the rules screen and the guided tour.
-const LATER = (key: string) => key.startsWith('rules:') || key.startsWith('tournamentHelp:') || key.startsWith('common:tutorial.');
+// Texts whose words come with the rules screen.
+const LATER = (key: string) => key.startsWith('rules:') || key.startsWith('tournamentHelp:');
 
 describe('translation tables', () => {
   it('hold the namespaces in table order, and common its groups in order', () => {
