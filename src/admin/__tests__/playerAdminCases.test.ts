@@ -273,6 +273,49 @@ describe('account deletion and the compensation check', () => {
   });
 });
 
+describe('groups, the timer switch and hostile ids', () => {
+  test('a new group gets its creation time once; a second pair under the same root keeps it', async () => {
+    await signInAs(ADMIN);
+    put('main', `users/${OTHER}/name`, 'Līga');
+    put('main', `users/${GONE}/name`, 'Gone');
+    const groups: StoreAction[] = [];
+    await moderation.addMultiAccountPair(PLAYER, OTHER, true)((a) => (groups.push(a), a));
+    const created = db('main', `multiAccounts/${PLAYER}/${PLAYER}/dateCreated`);
+    expect(typeof created).toBe('number');
+    expect(db('main', `multiAccounts/${PLAYER}/${OTHER}`)).toMatchObject({ uid: OTHER, name: 'Līga' });
+    await moderation.addMultiAccountPair(PLAYER, GONE, false)((a) => (groups.push(a), a));
+    expect(db('main', `multiAccounts/${PLAYER}/${PLAYER}/dateCreated`)).toBe(created);
+    expect(groups.map((a) => a.type)).toEqual(['MULTI_ACCOUNTS', 'MULTI_ACCOUNTS']);
+    expect(Object.keys((groups[1].data as Record<string, object>)[PLAYER]).sort()).toEqual([GONE, PLAYER, OTHER].sort());
+  });
+
+  test('the timer switch turns on, then off; letting go of a support chat clears it', async () => {
+    await signInAs(ADMIN);
+    put('rooms', 'rooms/roomT', { globalParams: { bet: '1:10' } });
+    expect(await moderation.disableTimer('roomT')(dispatch)).toBe('success');
+    expect(db('rooms', 'rooms/roomT/globalParams/disableTimer')).toBe(true);
+    expect(await moderation.disableTimer('roomT')(dispatch)).toBe('success');
+    expect(db('rooms', 'rooms/roomT/globalParams/disableTimer')).toBe(false);
+    expect(await moderation.disableTimer('no-such-room')(dispatch)).toMatchObject({ status: 'error' });
+    expect(await records.cancelUserMessages(PLAYER)(dispatch)).toEqual({ type: 'USER_CHATS', data: {} });
+  });
+
+  test.each(['__proto__', 'constructor', 'a/b', 'x.y', ''])('the id %j is refused before anything is read or written', async (id) => {
+    await signInAs(ADMIN);
+    const refusals = await Promise.all([
+      corrections.addBalance(id, 5)(dispatch),
+      corrections.addPoints(id, 5)(dispatch),
+      records.editUserNote(id, 'n', 'x')(dispatch),
+      records.editUserDob(id, '')(dispatch),
+      moderation.addWarningMark(id, 1)(dispatch),
+      moderation.editBan(id, Date.now() + 1000, 'r')(dispatch),
+      moderation.blockUser(id, Date.now() + 1000, 'r')(dispatch),
+    ]);
+    expect(refusals).toEqual(refusals.map(() => ({ status: 'error', message: 'Nav id' })));
+    expect(db('main', 'users/__proto__')).toBeNull();
+  });
+});
+
 describe('registration and sign-in', () => {
   test('each new player gets the next running number, the counts follow, and a sign-in keeps the caller\'s address', async () => {
     const made: string[] = [];
