@@ -45,14 +45,15 @@ export async function pushServerLog(logs: Database, ctx: Pick<CallableContext, '
  * Sets the ban record in one transaction and answers whether it was in force
  * before, so that the count of bans in force moves exactly once per change.
  */
-async function setBan(main: Database, uid: string, next: (was: AnyRecord) => AnyRecord): Promise<{ was: boolean; now: AnyRecord }> {
+async function setBan(main: Database, uid: string, next: (was: AnyRecord) => AnyRecord | null): Promise<{ was: boolean; now: AnyRecord }> {
   let was = false;
   let now: AnyRecord = {};
   const result = await main.ref(`bans/${uid}`).transaction((current: unknown) => {
     const stored = isRecord(current) ? current : {};
     was = stored.blocked === true;
-    now = next(stored);
-    return now;
+    const written = next(stored);
+    now = written ?? {};
+    return written;
   });
   if (!result.committed) throw new HttpsError('aborted', 'the ban was not written');
   return { was, now };
@@ -86,7 +87,8 @@ export function playerAdminFunctions(db: Databases, mailer: Mailer) {
       await requireAdmin(main(), ctx);
       const uid = playerOf(data);
       if (!(await exists(uid))) throw new HttpsError('not-found', 'no such player');
-      const { was, now } = await setBan(main(), uid, (stored) => ({ ...stored, blocked: false }));
+      // a player never banned gets no ban record
+      const { was, now } = await setBan(main(), uid, (stored) => (Object.keys(stored).length > 0 ? { ...stored, blocked: false } : null));
       await main().ref(`users/${uid}`).update({ blocked: false });
       if (was) await main().ref(BANS_COUNT).set(ServerValue.increment(-1));
       const email = text((await main().ref(`users/${uid}/email`).once('value')).val());

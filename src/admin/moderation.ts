@@ -21,7 +21,7 @@ import {
 export const MODERATION_MESSAGES = {
   missingReason: 'Nav iemesla',
   missingEnd: 'Nav beigu laika',
-  wrongWord: 'wrongWord',
+  wrongWord: 'Nederīgs vārds',
 } as const;
 export const CHANGE_BLOCK = 'CHANGE_BLOCK';
 /** Every tenth warning marks the player for this many calendar days. */

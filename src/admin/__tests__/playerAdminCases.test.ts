@@ -175,7 +175,7 @@ describe('check orders', () => {
 
   test('a word that cannot be a key is refused; a word added again starts from 0', async () => {
     await signInAs(ADMIN);
-    for (const word of ['', 'a.b', 'a/b', 'x#', '$', '[y]', '__proto__']) expect(await moderation.addProfanity(word, true)(dispatch)).toEqual({ status: 'error', message: 'wrongWord' });
+    for (const word of ['', 'a.b', 'a/b', 'x#', '$', '[y]', '__proto__']) expect(await moderation.addProfanity(word, true)(dispatch)).toEqual({ status: 'error', message: 'Nederīgs vārds' });
     put('main', 'profanitiesList/lamuvārds', { word: 'lamuvārds', count: 4, exact: false });
     expect(await moderation.addProfanity('lamuvārds', 1)(dispatch)).toBeUndefined();
     expect(db('main', 'profanitiesList/lamuvārds')).toEqual({ word: 'lamuvārds', count: 0, exact: true });
@@ -298,6 +298,19 @@ describe('groups, the timer switch and hostile ids', () => {
     expect(db('rooms', 'rooms/roomT/globalParams/disableTimer')).toBe(false);
     expect(await moderation.disableTimer('no-such-room')(dispatch)).toMatchObject({ status: 'error' });
     expect(await records.cancelUserMessages(PLAYER)(dispatch)).toEqual({ type: 'USER_CHATS', data: {} });
+  });
+
+  test('lifting the ban of a player never banned leaves no ban record and keeps the count', async () => {
+    await signInAs(ADMIN);
+    put('main', 'users/local-fresh', { uid: 'local-fresh', name: 'Fresh' });
+    const count = db('main', 'statistics/bansCount');
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { unblockUser } = require('../singleUser') as typeof import('../singleUser');
+    expect(await unblockUser('local-fresh')(dispatch)).toEqual({ status: 'success' });
+    expect(db('main', 'bans/local-fresh')).toBeNull();
+    expect(db('main', 'users/local-fresh/blocked')).toBe(false);
+    expect(db('main', 'statistics/bansCount')).toBe(count);
+    expect(await unblockUser('local-nobody')(dispatch)).toMatchObject({ status: 'error' });
   });
 
   test.each(['__proto__', 'constructor', 'a/b', 'x.y', ''])('the id %j is refused before anything is read or written', async (id) => {
