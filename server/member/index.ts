@@ -26,7 +26,7 @@ export const memberHandlers: ServerHandlerModule = {
     registerTodayHolidays(host, db);
     host.registerCallable(DEFAULT, 'getTransactionsHistory', getTransactionsHistory(db));
     host.registerCallable(DEFAULT, 'removeGift', removeGift(db));
-    host.registerCallable(DEFAULT, 'checkIfIgnoredUserStillExists', checkIfIgnoredUserStillExists(db));
+    host.registerCallable(DEFAULT, 'checkIfIgnoredUserStillExists', checkIfIgnoredUserStillExists());
     host.registerCallable(DEFAULT, 'updateProfile', updateProfile(db));
     host.registerCallable(DEFAULT, 'requestDeleteUser', requestDeleteUser(db));
     host.registerCallable(DEFAULT, 'mobilePaymentCallback', mobilePaymentCallback(db));

@@ -143,7 +143,10 @@ export function getWarningPlayers() {
             }
           } else data[uid] = w;
         }
-        if (Object.keys(clear).length > 0) update(FirebaseRef, clear).catch((e) => console.warn(`warning marks not cleared: ${errorText(e)}`));
+        // cleared after this value is handed on: the clearing brings the next one
+        if (Object.keys(clear).length > 0) {
+          setTimeout(() => void update(FirebaseRef, clear).catch((e) => console.warn(`warning marks not cleared: ${errorText(e)}`)), 0);
+        }
         return { type: REPLACE_WARNING_PLAYERS, data };
       },
       dispatch,
