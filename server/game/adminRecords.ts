@@ -211,3 +211,22 @@ export async function logFailedJoin(db: Databases, uid: string, actionType: stri
     .ref('failedToJoinRoom')
     .push({ date: now, actionType, reason, playerId: uid, playerName: typeof name === 'string' ? name : '', ...(roomId ? { roomId } : {}) });
 }
+
+/** The coin series (`statistics/money/<kind>`) of the server's booking types; others count as won or lost. */
+const MONEY_KIND_OF: Readonly<Record<string, string>> = {
+  joinPrice: 'roomFee',
+  missTurnMe: 'missedTurn',
+  missTurnOther: 'missedTurnReward',
+  leftRoom: 'leftRoomPenalty',
+  leftRoomOther: 'leftRoomReward',
+  minGamesPenalty: 'minGamesPenalty',
+  minGamesReward: 'minGamesReward',
+  giftsSent: 'buyGift',
+};
+
+/** Adds a booking's coins (their size) to the hour's series of its cause. */
+export async function countCoins(db: Databases, coinType: string, coins: number, now: number): Promise<void> {
+  if (coins === 0) return;
+  const kind = Object.prototype.hasOwnProperty.call(MONEY_KIND_OF, coinType) ? MONEY_KIND_OF[coinType] : coins > 0 ? 'won' : 'lost';
+  await add(db, 'adminLogs', `statistics/money/${kind}/${statisticsHour(now)}`, Math.abs(coins));
+}

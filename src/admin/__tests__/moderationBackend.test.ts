@@ -52,7 +52,6 @@ const signInAs = async (uid: string) => {
 };
 const main = () => env.backend.namespace('main');
 const put = (at: string, value: unknown) => env.backend.database.set(main(), at, value);
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 const read = (at: string): any => env.backend.database.get(main(), at);
 async function until<T>(check: () => T | null | undefined | false, what: string): Promise<T> {
   const started = Date.now();
