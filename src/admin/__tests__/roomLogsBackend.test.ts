@@ -186,7 +186,7 @@ describe('the staff journey through the rooms', () => {
     expect((counts as StoreAction).data).toEqual([expect.objectContaining({ count: 1 })]);
     expect(Object.keys((await problems.getMissedRooms(Date.now() - 3_600_000, Date.now() + 1000)()) ?? {})).toEqual([missedRoomId]);
     const cant = await problems.getCantJoinRoom(new Date(Date.now() - 3_600_000), new Date(Date.now() + 1000), 'all', 'all', 'playerName', ' dace ')(r.dispatch);
-    expect(Object.values((cant as StoreAction).data as object)).toEqual([expect.objectContaining({ reason: 'room closed', playerId: t.get('adminLogs', 'failedToJoinRoom') && Object.values(t.get('adminLogs', 'failedToJoinRoom') as Record<string, { playerId: string }>)[0].playerId })]);
+    expect(Object.values((cant as StoreAction).data as object)).toEqual([expect.objectContaining({ reason: 'room closed', playerName: 'Dace' })]);
 
     const chat = recorder();
     const stop = problems.getRoomChats('roomId', roomId)(chat.dispatch);
