@@ -6,7 +6,6 @@
 // not once per line: goal, the same 1,000 reads at both sizes, a ratio near
 // 1, where a read per line would give 10).
 import { signInWithEmailAndPassword } from 'firebase/auth';
-import { child, push } from 'firebase/database';
 import { startAppBackend, type AppBackend } from '@/testing/localBackend';
 import type { StoreAction } from '@/core/store/types';
 
@@ -82,7 +81,8 @@ async function chatFigures(env: AppBackend): Promise<Record<string, number>> {
     const time = await timeEach(5, async () => {
       expected += 1;
       const arrived = next();
-      await push(child(env.handles.FirebaseRef, 'playerChat'), { time: Date.now(), roomId: 'r1', userUid: 'w1', message: 'new' });
+      // the server writes chat lines
+      env.backend.database.set(main, `playerChat/-new${String(expected).padStart(6, '0')}`, { time: Date.now(), roomId: 'r1', userUid: 'w1', message: 'new' });
       let n = await arrived;
       while (n < expected) n = await next();
     });

@@ -126,10 +126,12 @@ export const getAllReportedPlayers = soleListener('reportPlayers', ADMIN_REPORTE
 export function getWarningPlayers() {
   if (!ready() || !Firebase.auth.currentUser) return async () => undefined;
   const ref = child(FirebaseRef, 'warningPlayers');
+  const ordered = query(ref, orderByKey());
   off(ref);
+  off(ordered);
   return (dispatch: AdminDispatch) =>
     listen(
-      query(ref, orderByKey()),
+      ordered,
       'warning players',
       (v) => {
         const now = Date.now();

@@ -20,7 +20,7 @@ import { AdminLogsRef, Firebase, FirebaseRef, RoomsRef } from '@/core/backend';
 import type { StoreAction } from '@/core/store/types';
 import { closeReason } from '@/core/constants/games/rooms';
 import { LASTIP, ROOMID, TOURNAMENTID, USERID } from '@/core/constants/navigation';
-import { getDbRoomGameType } from './roomTextHelpers';
+import { getDbRoomGameType } from './roomGameType';
 import { isPathId, type AdminDispatch } from './frame';
 
 type AnyRecord = Record<string, unknown>;

@@ -18,6 +18,9 @@ export const PLAYER_ROOM_CHAT_MESSAGE = 'PLAYER_ROOM_CHAT_MESSAGE';
 
 export const TWO_WEEKS_MS = 14 * 86_400_000;
 
+/** The stop function of the chat listener that lives, if any. */
+let stopChat: (() => void) | null = null;
+
 const isRecord = (v: unknown): v is AnyRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 const ready = () => Boolean(Firebase && Firebase.app);
@@ -141,6 +144,9 @@ export function getmissedTurnsData(key: string) {
 export function getRoomChats(filterType?: string, filterValue?: string) {
   const chat = ready() ? child(FirebaseRef, 'playerChat') : null;
   if (chat) off(chat);
+  // a listener on a query is not one of the plain node's: the last one is stopped by name
+  stopChat?.();
+  stopChat = null;
   const from = Date.now() - TWO_WEEKS_MS;
   return (dispatch: AdminDispatch): (() => void) => {
     if (!chat) return () => undefined;
@@ -173,7 +179,12 @@ export function getRoomChats(filterType?: string, filterValue?: string) {
       },
       (e) => console.warn(`chat lines not read: ${errorText(e)}`),
     );
-    return stop;
+    const stopThis = () => {
+      stop();
+      if (stopChat === stopThis) stopChat = null;
+    };
+    stopChat = stopThis;
+    return stopThis;
   };
 }
 

@@ -188,10 +188,19 @@ describe('the staff journey through the rooms', () => {
     const cant = await problems.getCantJoinRoom(new Date(Date.now() - 3_600_000), new Date(Date.now() + 1000), 'all', 'all', 'playerName', ' dace ')(r.dispatch);
     expect(Object.values((cant as StoreAction).data as object)).toEqual([expect.objectContaining({ reason: 'room closed', playerName: 'Dace' })]);
 
+    const earlier = recorder();
+    problems.getRoomChats('', '')(earlier.dispatch);
+    await until(() => earlier.actions.length > 0, 'the first listener');
+    // a later call stops the earlier listener
     const chat = recorder();
     const stop = problems.getRoomChats('roomId', roomId)(chat.dispatch);
     const lines = await until(() => chat.actions.find((a) => Array.isArray(a.data) && a.data.length === 2)?.data as Record<string, unknown>[], 'the chat lines');
+    const heard = earlier.actions.length;
+    env.backend.database.set(t.ns('main'), 'playerChat/-zzz', { time: Date.now(), roomId: 'elsewhere', userUid: players[0].uid, message: 'later' });
+    await until(() => chat.actions.length > 1, 'the next value');
+    expect(earlier.actions).toHaveLength(heard);
     stop();
+    env.backend.database.set(t.ns('main'), 'playerChat/-zzz', null);
     expect(lines.map((l) => [l.message, l.blocked])).toEqual([
       ['sveiki', true],
       ['labdien', false],
