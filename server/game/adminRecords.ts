@@ -40,6 +40,8 @@ export interface RoomLogSummary {
   secondUserJoined?: number;
   secondUserJoinedTimeTaken?: number;
   players: Record<string, { name: string; seat: string }>;
+  /** The platforms the players joined from, noted as they took their seats. */
+  envInRoom?: Record<string, boolean>;
 }
 
 export interface SummaryEffect {
@@ -128,7 +130,9 @@ export async function writeRoomRecords(db: Databases, roomId: string, effect: Su
   const main = db('main');
   const summaryRef = logs.ref(`adminLogs/roomIds/${roomId}`);
   const before = (await summaryRef.once('value')).val();
-  const fresh = !isRecord(before);
+  // the platforms come in with the seats, before the summary
+  const fresh = !(isRecord(before) && typeof before.index === 'number');
+  const envInRoom = isRecord(before) && isRecord(before.envInRoom) ? before.envInRoom : {};
   const s = effect.summary;
   let index = isRecord(before) ? num(before.index) : 0;
   if (fresh) {
@@ -136,10 +140,10 @@ export async function writeRoomRecords(db: Databases, roomId: string, effect: Su
     index = num(counted.snapshot.val());
     await add(db, 'main', 'statistics/roomsPlayed2');
   }
-  const summary = { ...s, index };
+  const summary: RoomLogSummary = { ...s, index, envInRoom: envInRoom as Record<string, boolean> };
   await summaryRef.set(summary);
   const perPlayer: Record<string, unknown> = {};
-  for (const f of PLAYER_ROOM_FIELDS) if (f in summary) perPlayer[f] = (summary as Record<string, unknown>)[f];
+  for (const f of PLAYER_ROOM_FIELDS) if (f in summary) perPlayer[f] = (summary as unknown as Record<string, unknown>)[f];
   const logUpdate: Record<string, unknown> = {};
   for (const uid of effect.uids) logUpdate[`adminLogs/playerRooms/${uid}/${roomId}`] = perPlayer;
   // the pairs who shared this table, each pair's uids in key order
@@ -177,7 +181,7 @@ export async function writeRoomRecords(db: Databases, roomId: string, effect: Su
       false,
     );
   }
-  await Promise.all(hourlySeries(s).map((path) => add(db, 'adminLogs', path)));
+  await Promise.all(hourlySeries(summary).map((path) => add(db, 'adminLogs', path)));
 }
 
 /** The hourly counters a closed room moves: `statistics/<series>/<hour>[/<category>]`. */
@@ -192,6 +196,9 @@ export function hourlySeries(s: RoomLogSummary): string[] {
     at('rooms/roomPlayerCount', s.fourPRoom ? '4' : s.studentRoom ? '2' : '3'),
     at('rooms/roundsPlayed', String(s.party)),
   ];
+  const env = s.envInRoom ?? {};
+  if (env.web) out.push(at('rooms/webRooms'));
+  if (env.ios || env.android) out.push(at('rooms/appRooms'));
   if (s.privateRoom) out.push(at('rooms/privateRoom'));
   if (s.proGame) out.push(at('rooms/proGame'));
   if (s.closeReason === 'missedTurn') {
@@ -229,4 +236,12 @@ export async function countCoins(db: Databases, coinType: string, coins: number,
   if (coins === 0) return;
   const kind = Object.prototype.hasOwnProperty.call(MONEY_KIND_OF, coinType) ? MONEY_KIND_OF[coinType] : coins > 0 ? 'won' : 'lost';
   await add(db, 'adminLogs', `statistics/money/${kind}/${statisticsHour(now)}`, Math.abs(coins));
+}
+
+/** The platforms a room's players joined from (`envInRoom` of its summary), as join requests name them. */
+export const ROOM_ENVS = ['web', 'ios', 'android'] as const;
+
+export async function noteRoomEnv(db: Databases, roomId: string, env: unknown): Promise<void> {
+  if (typeof env !== 'string' || !(ROOM_ENVS as readonly string[]).includes(env)) return;
+  await db('adminLogs').ref(`adminLogs/roomIds/${roomId}/envInRoom/${env}`).set(true);
 }

@@ -124,6 +124,8 @@ export async function runEffect(ctx: EffectContext, effect: Effect): Promise<voi
           db('rooms').ref(`roomsStaticData/${roomId}`).remove(),
           db('main').ref(`${MAIN_TREES.chat}/${roomId}`).remove(),
           db('adminLogs').ref(`${ADMIN_LOG_TREES.readers}/${roomId}`).remove(),
+          // what the seats noted for a summary the room never got
+          db('adminLogs').ref(`adminLogs/roomIds/${roomId}`).remove(),
         ]);
       }
       return;

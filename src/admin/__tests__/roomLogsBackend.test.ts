@@ -119,7 +119,7 @@ afterAll(async () => {
 describe('the server keeps what the staff read of a room', () => {
   test('the summary, each player index entry, the counters, the shared-table pairs and the hourly series', () => {
     const summary = t.get('adminLogs', `adminLogs/roomIds/${roomId}`);
-    expect(summary).toMatchObject({ bet: '1:10', speed: 'parasta', party: 1, gameType: 'P', closeReason: 'lastRound', fourPRoom: false, index: 1 });
+    expect(summary).toMatchObject({ bet: '1:10', speed: 'parasta', party: 1, gameType: 'P', closeReason: 'lastRound', fourPRoom: false, index: 1, envInRoom: { android: true } });
     expect(summary.secondUserJoinedTimeTaken).toBeGreaterThanOrEqual(0);
     expect(summary.firstRoundStart).toBeGreaterThanOrEqual(summary.date);
     for (const p of players) expect(t.get('adminLogs', `adminLogs/playerRooms/${p.uid}/${roomId}`)).toMatchObject({ date: summary.date, bet: '1:10', party: 1 });
@@ -134,6 +134,9 @@ describe('the server keeps what the staff read of a room', () => {
     expect(Object.values(rooms).reduce((a, b) => a + b, 0)).toBe(2);
     for (const hour of Object.keys(rooms)) expect(hour).toMatch(/^\d{4}-\d\d-\d\d-\d\d$/);
     expect(Object.values(t.get('adminLogs', 'statistics/rooms/roundsPlayed') as Record<string, Record<string, number>>)[0]).toMatchObject({ 1: 1 });
+    expect(Object.values(t.get('adminLogs', 'statistics/rooms/appRooms') as Record<string, number>)[0]).toBe(2);
+    // coins by cause: three fees of 10 per room
+    expect(Object.values(t.get('adminLogs', 'statistics/money/roomFee') as Record<string, number>).reduce((a, b) => a + b, 0)).toBeGreaterThanOrEqual(60);
   });
 
   test('a missed-turn close, a refused join and the chat lines', () => {
@@ -159,6 +162,8 @@ describe('the staff journey through the rooms', () => {
     expect(found(await search({ 0: players[2].uid, 1: 'userId' })(r.dispatch))).toEqual([roomId]);
     // two players behind one address, the same room: one row
     expect(found(await search({ 0: '10.0.0.7', 1: 'lastIp' })(r.dispatch))).toEqual([roomId]);
+    expect(found(await search({ 0: players[0].uid, 1: 'userId', 3: ['android'] })(r.dispatch))).toEqual([roomId]);
+    expect(found(await search({ 0: players[0].uid, 1: 'userId', 3: ['web'] })(r.dispatch))).toEqual([]);
     const byIp = (await search({ 0: '10.0.0.7', 1: 'lastIp', 20: 1 })(r.dispatch))?.data as { logs: Record<string, unknown>[]; totalRoomCount: number };
     expect(byIp.totalRoomCount).toBe(2);
     expect(byIp.logs[0]).toMatchObject({ key: roomId, firstRoundStart: expect.any(Number) });
