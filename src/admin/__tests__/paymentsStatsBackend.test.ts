@@ -109,6 +109,12 @@ describe('statistics', () => {
     expect(r.actions).toEqual([]);
   });
 
+  test('hour stamps on Riga clocks across the change to summer time', () => {
+    expect(stats.rigaHourStamp(Date.UTC(2024, 2, 31, 0, 59))).toBe('2024-03-31-02');
+    expect(stats.rigaHourStamp(Date.UTC(2024, 2, 31, 1, 0))).toBe('2024-03-31-04');
+    expect(stats.rigaHourStamp(Date.UTC(2024, 2, 30, 22, 0))).toBe('2024-03-31-00');
+  });
+
   test('a player reads no statistics', async () => {
     await signInAs('local-janis');
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
