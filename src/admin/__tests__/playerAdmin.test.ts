@@ -8,7 +8,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { deleteApp, initializeApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth, signInWithEmailAndPassword, signOut } from 'firebase/auth';
-import { connectDatabaseEmulator, getDatabase, onValue, ref } from 'firebase/database';
+import { connectDatabaseEmulator, getDatabase, goOffline, onValue, ref } from 'firebase/database';
 import type { Database } from 'firebase-admin/database';
 import { startAppBackend, type AppBackend } from '@/testing/localBackend';
 import type { StoreAction } from '@/core/store/types';
@@ -111,7 +111,14 @@ async function playerClient(uid: string) {
   const database = getDatabase(app, project.databaseURL);
   connectDatabaseEmulator(database, local!.host, local!.databasePort);
   await signInWithEmailAndPassword(auth, account(uid).email, account(uid).password);
-  return { database, close: () => deleteApp(app) };
+  return {
+    database,
+    async close() {
+      await signOut(auth);
+      goOffline(database);
+      await deleteApp(app);
+    },
+  };
 }
 
 describe('the journey', () => {
