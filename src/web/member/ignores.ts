@@ -6,14 +6,10 @@
 // action is created; without it (or without the backend) an action completes
 // at once with nothing.
 import { child, equalTo, get, orderByChild, push, query, update } from 'firebase/database';
-import { Firebase, FirebaseRef, callFunction } from '@/core/backend';
+import { Firebase, FirebaseRef } from '@/core/backend';
 import type { StoreAction } from '@/core/store/types';
 import { isKeySegment } from '../../../common/keys';
-
-type AnyRecord = Record<string, unknown>;
-type Dispatch = (action: StoreAction) => unknown;
-type GetState = () => { member?: { name?: unknown } };
-type MemberAction<R> = (dispatch: Dispatch, getState: GetState) => Promise<R | undefined>;
+import { callServer, dispatched as done, isRecord, logFailure, withUid, type AnyRecord, type WebAction } from './frame';
 
 export const USER_IGNORED = 'USER_IGNORED';
 export const USER_UNIGNORED = 'USER_UNIGNORED';
@@ -22,24 +18,8 @@ export const IGNORED_BY_PLAYERS = 'IGNORED_BY_PLAYERS';
 export const GET_REPORTED_PLAYERS_REPLACE = 'GET_REPORTED_PLAYERS_REPLACE';
 export const ADD_REPORT_PLAYER_REPLACE = 'ADD_REPORT_PLAYER_REPLACE';
 
-const isRecord = (v: unknown): v is AnyRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
-
-function signedInUid(): string | null {
-  if (!(Firebase.app && Firebase.auth && FirebaseRef)) return null;
-  const uid = Firebase.auth.currentUser?.uid;
-  return typeof uid === 'string' && uid !== '' ? uid : null;
-}
-
-function withUid<R>(run: (uid: string, dispatch: Dispatch, getState: GetState) => Promise<R | undefined>): MemberAction<R> {
-  const uid = signedInUid();
-  return async (dispatch, getState) => (uid ? run(uid, dispatch, getState) : undefined);
-}
-
-const done = <A extends StoreAction>(dispatch: Dispatch, action: A): A => {
-  dispatch(action);
-  return action;
-};
+type MemberAction<R> = WebAction<R>;
 
 export interface ErrorReply {
   status: 'error';
@@ -83,13 +63,13 @@ async function readList(path: string): Promise<AnyRecord | undefined> {
     const v = (await get(child(FirebaseRef, path))).val();
     return isRecord(v) ? v : {};
   } catch (e) {
-    console.warn(`${path.split('/')[0]} not read: ${errorText(e)}`);
+    logFailure(`${path.split('/')[0]} not read`, e);
     return undefined;
   }
 }
 
 const listAction = (tree: 'ignoredPlayers' | 'ignoredBy', type: string) => () =>
-  withUid<StoreAction>(async (uid, dispatch) => {
+  withUid<StoreAction | undefined>(async (uid, dispatch) => {
     const data = await readList(`${tree}/${uid}`);
     return data === undefined ? undefined : done(dispatch, { type, data });
   });
@@ -112,10 +92,10 @@ async function enrich(list: AnyRecord): Promise<AnyRecord> {
       const lvl = await read('lvl');
       if (photo === null && bal === null && lvl === null) {
         try {
-          const reply = await callFunction<{ deleted?: boolean }>('checkIfIgnoredUserStillExists', { uidToCheck: other });
+          const reply = await callServer<{ deleted?: boolean }>('checkIfIgnoredUserStillExists', { uidToCheck: other });
           if (reply.data?.deleted === true) return;
         } catch (e) {
-          console.warn(`account check failed: ${errorText(e)}`);
+          logFailure('account check failed', e);
         }
       }
       out[other] = { ...entry, photo, bal, lvl };
@@ -125,7 +105,7 @@ async function enrich(list: AnyRecord): Promise<AnyRecord> {
 }
 
 const fullListAction = (tree: 'ignoredPlayers' | 'ignoredBy', type: string) => () =>
-  withUid<StoreAction>(async (uid, dispatch) => {
+  withUid<StoreAction | undefined>(async (uid, dispatch) => {
     const data = await readList(`${tree}/${uid}`);
     return data === undefined ? undefined : done(dispatch, { type, data: await enrich(data) });
   });
@@ -176,7 +156,7 @@ export function getReportedPlayersInRoom(roomId: string): MemberAction<StoreActi
       if (isRecord(all)) for (const k of Object.keys(all)) if (isRecord(all[k]) && all[k].roomId === roomId) data[k] = all[k];
       return done(dispatch, { type: GET_REPORTED_PLAYERS_REPLACE, data });
     } catch (e) {
-      console.warn(`reports not read: ${errorText(e)}`);
+      logFailure('reports not read', e);
       return undefined;
     }
   });
