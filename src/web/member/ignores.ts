@@ -11,11 +11,9 @@ import type { StoreAction } from '@/core/store/types';
 import { isKeySegment } from '../../../common/keys';
 import { callServer, dispatched as done, isRecord, logFailure, withUid, type AnyRecord, type WebAction } from './frame';
 
-export const USER_IGNORED = 'USER_IGNORED';
-export const USER_UNIGNORED = 'USER_UNIGNORED';
-export const IGNORED_PLAYERS = 'IGNORED_PLAYERS';
-export const IGNORED_BY_PLAYERS = 'IGNORED_BY_PLAYERS';
-export const GET_REPORTED_PLAYERS_REPLACE = 'GET_REPORTED_PLAYERS_REPLACE';
+import { GET_REPORTED_PLAYERS_REPLACE, IGNORED_BY_PLAYERS, IGNORED_PLAYERS, USER_IGNORED, USER_UNIGNORED } from '@/account/memberActionTypes';
+
+/** Reaches only the caller: no slice keeps it. */
 export const ADD_REPORT_PLAYER_REPLACE = 'ADD_REPORT_PLAYER_REPLACE';
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
