@@ -130,7 +130,7 @@ export class GameViewComponent extends React.PureComponent<GameViewProps, GameVi
 
   exitRoomModal = (): void => {
     const { players } = this.props;
-    const penalty = leavePenaltyOf(this.props.globalParams);
+    const penalty = leavePenaltyOf(this.props.globalParams, !!this.props.isAutomatedGame);
     const seated = isRecord(players) && ['player1', 'player2', 'player3'].every((seat) => isRecord(players[seat]));
     if (seated) this.toggleLeaveRoom(penalty);
     else this.props.leaveRoom(true);

@@ -109,4 +109,15 @@ describe('leave penalty', () => {
   ])('%s', (_case, params, penalty) => {
     expect(leavePenaltyOf(params)).toBe(penalty);
   });
+
+  // what the final score books when the player leaves in each state: the base goes in automatic play
+  test.each([
+    ['in play', { bet: '1:10', minGames: 3, rPlayed: 1 }, false, 360],
+    ['in automatic play: the missing rounds alone', { bet: '1:10', minGames: 3, rPlayed: 1 }, true, 200],
+    ['in automatic play with the minimum played: nothing', { bet: '1:10', minGames: 3, rPlayed: 3 }, true, 0],
+    ['four seats in automatic play', { bet: '1:5', minGames: 2, rPlayed: 0, fourPRoom: true }, true, 100],
+    ['the room already closed', { bet: '1:10', minGames: 3, rPlayed: 1, roomClosed: true }, false, 0],
+  ])('leaving %s', (_case, params, automated, penalty) => {
+    expect(leavePenaltyOf(params, automated)).toBe(penalty);
+  });
 });
