@@ -35,3 +35,30 @@ export function leavePenaltyOf(params: LeavePenaltyParams | null | undefined, au
   if (known && minGames !== null && minGames > 0 && played !== null && minGames > played) penalty += Math.round(10 * (minGames - played) * m);
   return penalty;
 }
+
+/** Tricks of a deal: the cards of a hand once the burial is over. */
+const TRICKS_PER_DEAL = 8;
+
+/**
+ * What the automatic-play notice warns of: a room played for the player
+ * automatically closes once the deal ends unless the player returns, booking
+ * the missed turn's penalty (no base in automatic play; the minimum rounds
+ * still missing then, when more than one is missing). `tricksLeft` counts
+ * down with the player's hand until then.
+ */
+export function automatedWarningOf(
+  params: (LeavePenaltyParams & { gameState?: unknown }) | null | undefined,
+  handSize: number,
+): { amount: number; tricksLeft: number } {
+  const stage = params?.gameState;
+  const tricksLeft = stage === 'play' ? Math.max(0, Math.min(TRICKS_PER_DEAL, handSize)) : stage === 'results' ? 0 : TRICKS_PER_DEAL;
+  const bet = params?.bet;
+  const known = typeof bet === 'string' && Object.prototype.hasOwnProperty.call(BET_VALUES, bet);
+  const minGames = count(params?.minGames);
+  const played = count(params?.rPlayed);
+  if (params?.roomClosed === true || !known || minGames === null || played === null) return { amount: 0, tricksLeft };
+  // the deal under way is counted as played when the room closes after it
+  const atClose = stage === 'results' ? played : played + 1;
+  const amount = minGames > atClose + 1 ? Math.round(10 * (minGames - atClose) * BET_VALUES[bet as string]) : 0;
+  return { amount, tricksLeft };
+}

@@ -11,6 +11,7 @@ import { EmotionGridPanel, EmotionPicker } from '../components/EmotionPicker';
 import { GameTypeHeader } from '../components/GameTypeHeader';
 import { HurryUpButton } from '../components/HurryUpButton';
 import { PlayerHand } from '../components/PlayerHand';
+import { TableGuide } from '../components/TableGuide';
 import { TableBackground } from '../components/TableBackground';
 import { TrickArea } from '../components/TrickArea';
 import type { TableLayoutProps } from './tableLayoutProps';
@@ -90,7 +91,8 @@ export function TablePortrait(props: TableLayoutProps) {
               <Seat player={seats[2] ?? null} isPortrait props={props} />
             </View>
           </Row>
-          <View style={styles.middle} pointerEvents="box-none">
+          {/* while the choice is the player's it stays over an open chat, in reach */}
+          <View style={[styles.middle, props.isChoosingHand === true ? styles.over : null]} pointerEvents="box-none">
             <TrickArea isPortrait />
             {props.isChoosingHand === true ? (
               <View style={styles.choice} pointerEvents="box-none">
@@ -98,6 +100,7 @@ export function TablePortrait(props: TableLayoutProps) {
               </View>
             ) : null}
             <View style={styles.hand} pointerEvents="box-none">
+              <TableGuide t={t} covered={props.openChat} />
               <PlayerHand playCard={props.playCard} cardPlayed={props.cardPlayed} isPortrait />
             </View>
           </View>
@@ -132,6 +135,7 @@ const styles = StyleSheet.create({
   seats: { justifyContent: 'space-between', alignItems: 'flex-start', paddingHorizontal: s(4) },
   seatColumn: { flex: 1, alignItems: 'center' },
   middle: { flex: 1, maxHeight: s(302), justifyContent: 'space-between', alignItems: 'center', paddingTop: s(4) },
+  over: { zIndex: 35 },
   choice: { position: 'absolute', top: s(30), left: 0, right: 0, alignItems: 'center', zIndex: 5 },
   hand: { alignItems: 'center', paddingBottom: s(4) },
   own: { alignItems: 'center', marginBottom: s(64) },

@@ -154,7 +154,7 @@ describe('the round result', () => {
       } else {
         const [move] = legalMoves(state);
         // a trick lies on the table for a moment: the server clears it when its time is due
-        if (!move || makeMove(d, state.turn, move as never, 'fn', now) !== null) expire(d);
+        if (!move || makeMove(d, move.seat, move as never, 'fn', now) !== null) expire(d);
       }
       room = d.room;
     }
