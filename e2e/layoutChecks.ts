@@ -110,13 +110,13 @@ export async function inWindow(page: Page, testId: string): Promise<boolean> {
   return box.x >= -1 && box.y >= -1 && box.x + box.width <= size.width + 1 && box.y + box.height <= size.height + 1;
 }
 
-/** Whether the centre of the element of a test id is what a tap there hits (nothing lies over it). */
-export async function uncovered(page: Page, testId: string): Promise<boolean> {
-  return page.evaluate((id) => {
-    const el = document.querySelector(`[data-testid="${id}"]`);
+/** Whether the centre of the element `selector` finds is what a tap there hits (nothing lies over it). */
+export async function uncovered(page: Page, selector: string): Promise<boolean> {
+  return page.evaluate((css) => {
+    const el = document.querySelector(css);
     if (!el) return false;
     const r = el.getBoundingClientRect();
     const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
     return !!hit && (hit === el || el.contains(hit) || hit.contains(el));
-  }, testId);
+  }, selector);
 }

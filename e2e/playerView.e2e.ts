@@ -6,8 +6,10 @@
 // their choices, the choice and the burial say what to do, the leave
 // question names what the final score then books, and the final score's
 // button is in view. Screenshots of every screen and size go to artifacts/.
+import fs from 'node:fs';
+import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { screenshot, setViewport, waitUntil } from './harness';
+import { ARTIFACTS, screenshot, setViewport, waitUntil } from './harness';
 import { describeFaults, inWindow, layoutFaults, uncovered } from './layoutChecks';
 import { NAMES, TablePlayers, WAIT_MS, type Name } from './tablePlayers';
 
@@ -43,7 +45,12 @@ describe('the table and the screens as a player sees them', () => {
     const main = table.backend.namespace('main');
     for (const [path, value] of Object.entries(CATALOGUES)) table.backend.database.set(main, path, value);
   });
-  afterAll(() => table.stop());
+  afterAll(async () => {
+    // every fault seen, kept with the screenshots
+    fs.mkdirSync(ARTIFACTS, { recursive: true });
+    fs.writeFileSync(path.join(ARTIFACTS, 'player-view-faults.json'), JSON.stringify(faults, null, 1));
+    await table.stop();
+  });
 
   const page = (name: Name): Page => table.page(name);
 
@@ -77,6 +84,17 @@ describe('the table and the screens as a player sees them', () => {
     await speak('berta', 'ru');
     for (const name of ['anna', 'berta'] as const) await look(name, 'home');
 
+    // the room-type switches say whether they are on
+    await setViewport(page('anna'), SIZES.tall);
+    await table.byId('anna', 'new-game-room-type').click();
+    const switches = page('anna').locator('[role="switch"][data-testid^="new-game-room-type-"]');
+    await switches.first().waitFor({ state: 'visible', timeout: WAIT_MS });
+    const states = await switches.evaluateAll((els) => els.map((el) => el.getAttribute('aria-checked')));
+    expect(states.length).toBeGreaterThan(0);
+    expect(states.every((v) => v === 'true' || v === 'false')).toBe(true);
+    await screenshot(page('anna'), 'player-view-room-types-tall-lv');
+    await table.byId('anna', 'new-game-room-type-ok').click();
+
     const roomId = await table.seat({ minGames: 3 });
     await waitUntil(() => table.due(roomId)?.kind === 'choose', 'the choice', WAIT_MS);
     const chooser = table.due(roomId)!.name;
@@ -85,28 +103,70 @@ describe('the table and the screens as a player sees them', () => {
 
     // the chat opened on one's own turn leaves the seat and the timer in view, and says the turn is due
     const p = page(chooser);
+    const ownTimer = '[data-testid="table-own-seat"] [data-testid="turn-timer"]';
     for (const size of SIZE_NAMES) {
       await setViewport(p, SIZES[size]);
+      await p.locator(ownTimer).first().waitFor({ state: 'visible', timeout: WAIT_MS });
       await table.byId(chooser, 'table-chat').click();
       await table.visible(chooser, 'room-chat');
       await table.visible(chooser, 'table-your-turn');
+      await table.byId(chooser, 'room-chat-input').fill('Sveiki!');
+      await table.byId(chooser, 'room-chat-send').click();
       await screenshot(p, `player-view-chat-on-turn-${size}-${LANGUAGES[chooser]}`);
       expect(await inWindow(p, 'table-own-seat')).toBe(true);
-      expect(await uncovered(p, 'turn-timer')).toBe(true);
+      // the ring lets taps through to the picture under it: nothing else lies over the picture
+      expect(await uncovered(p, '[data-testid="table-own-seat"] [data-testid$="-player"]')).toBe(true);
+      expect(await uncovered(p, '[data-testid="choose-parasta"]')).toBe(true);
       expect(await inWindow(p, 'room-chat-send')).toBe(true);
       const found = describeFaults(await layoutFaults(p, 'room-chat'));
-      if (found.length > 0) faults[`chat ${size}`] = found;
-      await table.byId(chooser, 'table-chat').click();
+      if (found.length > 0) faults[`chat ${size} ${LANGUAGES[chooser]}`] = found;
+      await table.byId(chooser, 'room-chat-panel-close').click();
       await table.hidden(chooser, 'room-chat');
     }
 
+    // the others see who is choosing
+    const others = NAMES.filter((n) => n !== chooser);
+    for (const name of others) await table.visible(name, 'table-guide');
+
     // the emotion picker shows its emotions; the gift picker its gifts
-    const other = NAMES.find((n) => n !== chooser)!;
+    const other = others[0];
+    await setViewport(page(other), SIZES.tall);
     await table.byId(other, 'emotion-button').click();
     await table.visible(other, 'emotion-smile');
     await screenshot(page(other), `player-view-emotions-${LANGUAGES[other]}`);
     await table.byId(other, 'emotion-button').click();
+    await table.hidden(other, 'emotion-smile');
+    await page(other).locator('[data-testid="table-seats"] [data-testid="seat-gift"]').first().click();
+    await table.visible(other, 'gift-rose');
+    await screenshot(page(other), `player-view-gifts-${LANGUAGES[other]}`);
+    await table.byId(other, 'gift-picker-close').click().catch(() => undefined);
 
-    console.log(JSON.stringify(faults, null, 1));
+    // the burial: the large player is told how many cards to bury and how many are buried
+    await table.move(roomId, 'parasta');
+    await waitUntil(() => table.due(roomId)?.kind === 'burry', 'the burial', WAIT_MS);
+    const large = table.due(roomId)!.name;
+    await table.textOf(large, 'table-your-turn', /0\D+2/);
+    await look(large, 'burial');
+    await table.move(roomId, 'parasta');
+    await table.textOf(large, 'table-your-turn', /1\D+2/);
+
+    // the leave question names what the final score then books; the final score's button is in view
+    await table.move(roomId, 'parasta');
+    await waitUntil(() => table.due(roomId)?.kind === 'play', 'the play', WAIT_MS);
+    const leaver = 'anna';
+    const penalty = 16 * 10 + 10 * 3 * 10;
+    await setViewport(page(leaver), SIZES.side);
+    await table.leave(leaver, penalty);
+    await waitUntil(() => table.room(roomId).gp.roomClosed === true, 'the room to close', WAIT_MS);
+    for (const name of NAMES) {
+      await table.visible(name, 'final-result');
+      // the final score books what the question named
+      if (name === leaver) await table.textOf(name, 'final-result-sentence', String(penalty));
+      for (const size of SIZE_NAMES) {
+        await setViewport(page(name), SIZES[size]);
+        expect([name, size, await inWindow(page(name), 'final-result-ok')]).toEqual([name, size, true]);
+      }
+    }
+    await look('berta', 'final-score');
   }, 600_000);
 });

@@ -30,9 +30,9 @@ const s = Mixins.scaleSize;
 type Choice = (typeof CHOICES)[number];
 
 /** One choice's button with its line, alike in every arrangement of the choice. */
-export function ChoiceButton({ choice, t, chooseType }: { choice: Choice; t: TFunction; chooseType: (type: ChosenType) => void }) {
+export function ChoiceButton({ choice, t, chooseType, beside }: { choice: Choice; t: TFunction; chooseType: (type: ChosenType) => void; beside?: boolean }) {
   return (
-    <View style={styles.choice}>
+    <View style={beside ? styles.choiceBeside : styles.choice}>
       <ShadowButton
         text={t(choice.key)}
         uppercase
@@ -43,7 +43,7 @@ export function ChoiceButton({ choice, t, chooseType }: { choice: Choice; t: TFu
         onPress={() => chooseType(choice.type)}
         testID={`choose-${choice.type}`}
       />
-      <Text style={styles.hint} testID={`choose-${choice.type}-hint`}>
+      <Text style={beside ? styles.hintBeside : styles.hint} testID={`choose-${choice.type}-hint`}>
         {t(choice.hint)}
       </Text>
     </View>
@@ -67,7 +67,7 @@ export function ChooseTypePanel({ t: givenT, chooseType }: ChooseTypePanelProps)
     <View style={styles.box} testID="choose-type-panel">
       <ChoiceHeading t={t} />
       {CHOICES.filter((choice) => small || !choice.smallOnly).map((choice) => (
-        <ChoiceButton key={choice.type} choice={choice} t={t} chooseType={chooseType} />
+        <ChoiceButton key={choice.type} choice={choice} t={t} chooseType={chooseType} beside />
       ))}
     </View>
   );
@@ -76,17 +76,18 @@ export function ChooseTypePanel({ t: givenT, chooseType }: ChooseTypePanelProps)
 const styles = StyleSheet.create({
   box: {
     alignSelf: 'center',
-    marginTop: -s(60),
+    alignItems: 'stretch',
     borderWidth: 1,
     borderColor: Colors.WHITE,
     backgroundColor: Colors.MAIN,
     paddingVertical: s(6),
     paddingHorizontal: s(8),
-    alignItems: 'center',
   },
   choice: { alignItems: 'center', marginVertical: s(3), width: s(150) },
+  choiceBeside: { flexDirection: 'row', alignItems: 'center', marginVertical: s(3), gap: s(8) },
   heading: { color: Colors.WHITE, fontSize: Mixins.scaleFont(14), fontWeight: 'bold', textAlign: 'center', marginBottom: s(2) },
   hint: { color: Colors.LIGHT_GRAY, fontSize: Mixins.scaleFont(11), textAlign: 'center', marginTop: s(2) },
+  hintBeside: { color: Colors.LIGHT_GRAY, fontSize: Mixins.scaleFont(11), width: s(150) },
 });
 
 export default ChooseTypePanel;

@@ -57,8 +57,8 @@ export function TableGuide({ t, covered }: TableGuideProps) {
 
 const styles = StyleSheet.create({
   // the place is kept while no line shows, so the hand does not move
-  place: { minHeight: s(26), alignItems: 'center', justifyContent: 'center', zIndex: 40 },
-  pill: { backgroundColor: Colors.MAIN_DARK, borderRadius: s(12), paddingHorizontal: s(12), paddingVertical: s(3), borderWidth: 1, borderColor: Colors.WHITE, maxWidth: '90%' },
+  place: { alignSelf: 'stretch', minHeight: s(26), alignItems: 'center', justifyContent: 'center', zIndex: 40 },
+  pill: { backgroundColor: Colors.MAIN_DARK, borderRadius: s(12), paddingHorizontal: s(12), paddingVertical: s(3), borderWidth: 1, borderColor: Colors.WHITE, maxWidth: s(340) },
   own: { backgroundColor: Colors.ACCENT },
   text: { color: Colors.WHITE, fontSize: Mixins.scaleFont(12), textAlign: 'center' },
   ownText: { fontWeight: 'bold' },

@@ -136,7 +136,7 @@ const styles = StyleSheet.create({
   seatColumn: { flex: 1, alignItems: 'center' },
   middle: { flex: 1, maxHeight: s(302), justifyContent: 'space-between', alignItems: 'center', paddingTop: s(4) },
   over: { zIndex: 35 },
-  choice: { position: 'absolute', top: s(30), left: 0, right: 0, alignItems: 'center', zIndex: 5 },
+  choice: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center', zIndex: 5 },
   hand: { alignItems: 'center', paddingBottom: s(4) },
   own: { alignItems: 'center', marginBottom: s(64) },
   // the seat's name and balance lines hang below its box

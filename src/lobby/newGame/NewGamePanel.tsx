@@ -218,31 +218,32 @@ export function NewGamePanel({ isPortrait, selectedName, onShopClick, onDailyBon
             )}
           </View>
         )}
-        <View style={styles.buttons}>
-          <View style={styles.cell}>
-            <ShadowButton
-              {...button}
-              text={stacked(t('headerRight.dailyBonus'))}
-              icon={<GiftIcon size={Mixins.scaleSize(22)} />}
-              color={canSpin ? Colors.ORANGE : Colors.ACCENT}
-              selected={selectedName === 'daily_bonus'}
-              onPress={onDailyBonusClick}
-              testID="new-game-daily-bonus"
-            />
-          </View>
-          <View style={styles.cell}>
-            <ShadowButton
-              {...button}
-              text={stacked(t('headerRight.buy'))}
-              icon={<CartIcon size={Mixins.scaleSize(22)} />}
-              color={Colors.ACCENT}
-              selected={selectedName === 'shop'}
-              onPress={onShopClick}
-              testID="new-game-shop"
-            />
-          </View>
-        </View>
       </ScrollView>
+      {/* the wheel and the shop stay whole at the bottom; what does not fit above them scrolls */}
+      <View style={styles.buttons}>
+        <View style={styles.cell}>
+          <ShadowButton
+            {...button}
+            text={stacked(t('headerRight.dailyBonus'))}
+            icon={<GiftIcon size={Mixins.scaleSize(22)} />}
+            color={canSpin ? Colors.ORANGE : Colors.ACCENT}
+            selected={selectedName === 'daily_bonus'}
+            onPress={onDailyBonusClick}
+            testID="new-game-daily-bonus"
+          />
+        </View>
+        <View style={styles.cell}>
+          <ShadowButton
+            {...button}
+            text={stacked(t('headerRight.buy'))}
+            icon={<CartIcon size={Mixins.scaleSize(22)} />}
+            color={Colors.ACCENT}
+            selected={selectedName === 'shop'}
+            onPress={onShopClick}
+            testID="new-game-shop"
+          />
+        </View>
+      </View>
     </View>
   );
 }

@@ -86,6 +86,7 @@ export function RoomTypePicker({ text }: RoomTypePickerProps) {
                 onPress={() => toggle(param)}
                 accessibilityRole="switch"
                 accessibilityState={{ checked: on }}
+                aria-checked={on}
                 testID={`new-game-room-type-${param}`}
               >
                 <Text style={[styles.rowText, on ? styles.rowTextOn : null]}>{letter ?? t(textKey!)}</Text>

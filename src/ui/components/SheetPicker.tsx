@@ -87,6 +87,7 @@ export function SheetPicker({
               style={[Styles.center, styles.row, isPickedItem(selectedId, item.id) ? styles.rowActive : null]}
               accessibilityRole="menuitem"
               accessibilityState={{ selected: isPickedItem(selectedId, item.id) }}
+              aria-selected={isPickedItem(selectedId, item.id)}
               testID={`${testID ?? `sheet-picker-${id}`}-item-${item.id}`}
               onPress={() => {
                 click();

@@ -46,9 +46,9 @@ interface ChatState {
 
 const s = Mixins.scaleSize;
 const PANEL = { width: 220, height: 190 } as const;
-/** Upright: the panel's top (under the header) and height. */
+/** Upright: the panel's top (under the header) and height (over the other seats, above the choice). */
 const PORTRAIT_TOP = 56;
-const PORTRAIT_HEIGHT = 150;
+const PORTRAIT_HEIGHT = 118;
 /** The panel's bottom offset (on its side): above the keyboard by this much, and while it is hidden. */
 const KEYBOARD_OPEN_OFFSET = 6;
 const KEYBOARD_CLOSED_OFFSET = 6;
