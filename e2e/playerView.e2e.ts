@@ -19,7 +19,6 @@ const SIZES = {
   small: { width: 360, height: 640 },
 } as const;
 type SizeName = keyof typeof SIZES;
-const SIZE_NAMES = Object.keys(SIZES) as SizeName[];
 
 /** Pictures the app draws itself, as the catalogues name them. */
 const picture = (name: string) => `https://pictures.zivod.test/${name}.svg`;
@@ -33,11 +32,17 @@ const CATALOGUES = {
   },
 };
 
-/** Who reads the table in which language. */
-const LANGUAGES: Record<Name, 'lv' | 'ru'> = { anna: 'lv', berta: 'ru', cilda: 'lv' };
+/**
+ * Who reads the table in which language, on which phone: the sizes each
+ * phone is held in (a page's screen keeps the size it opened with, as a
+ * phone's does; turning it round swaps the sides).
+ */
+const LANGUAGES: Record<Name, 'lv' | 'ru'> = { anna: 'lv', berta: 'ru', cilda: 'ru' };
+const PHONES: Record<Name, readonly SizeName[]> = { anna: ['tall', 'side'], berta: ['tall', 'side'], cilda: ['small'] };
+const language: Record<Name, 'lv' | 'ru'> = { anna: 'lv', berta: 'lv', cilda: 'lv' };
 
 describe('the table and the screens as a player sees them', () => {
-  const table = new TablePlayers();
+  const table = new TablePlayers({}, { anna: SIZES.tall, berta: SIZES.tall, cilda: SIZES.small });
   const faults: Record<string, string[]> = {};
 
   beforeAll(async () => {
@@ -55,34 +60,37 @@ describe('the table and the screens as a player sees them', () => {
   const page = (name: Name): Page => table.page(name);
 
   /** Switches the player's language through the settings page of the landscape home screen. */
-  async function speak(name: Name, language: 'lv' | 'ru') {
-    if (language === 'lv') return;
+  async function speak(name: Name, lang: 'lv' | 'ru') {
+    if (lang === 'lv') return;
     const p = page(name);
-    await setViewport(p, SIZES.side);
+    const { width, height } = SIZES[PHONES[name][0]];
+    await setViewport(p, { width: Math.max(width, height), height: Math.min(width, height) });
     await table.visible(name, 'home-landscape');
     await table.byId(name, 'home-bottom-settings').click();
     await table.visible(name, 'settings-form');
-    await table.byId(name, `settings-language-${language}`).click();
+    await table.byId(name, `settings-language-${lang}`).click();
     await table.byId(name, 'settings-save').click();
     await table.visible(name, 'home-landscape');
+    language[name] = lang;
   }
 
   /** Checks the page in every size (or those given) and keeps a screenshot of each. */
-  async function look(name: Name, stage: string, sizes: readonly SizeName[] = SIZE_NAMES, before?: () => Promise<void>) {
+  async function look(name: Name, stage: string) {
     const p = page(name);
-    for (const size of sizes) {
+    for (const size of PHONES[name]) {
       await setViewport(p, SIZES[size]);
-      await before?.();
-      await screenshot(p, `player-view-${stage}-${size}-${LANGUAGES[name]}`);
+      await screenshot(p, `player-view-${stage}-${size}-${language[name]}`);
       const found = describeFaults(await layoutFaults(p));
-      if (found.length > 0) faults[`${stage} ${size} ${LANGUAGES[name]}`] = found;
+      if (found.length > 0) faults[`${stage} ${size} ${language[name]}`] = found;
     }
   }
 
   it('the table at its every stage', async () => {
     await Promise.all(NAMES.map((n) => table.signIn(n)));
-    await speak('berta', 'ru');
-    for (const name of ['anna', 'berta'] as const) await look(name, 'home');
+    // the home screen in both languages on the small phone; then each player's own language
+    await look('cilda', 'home');
+    for (const name of NAMES) await speak(name, LANGUAGES[name]);
+    for (const name of NAMES) await look(name, 'home');
 
     // the room-type switches say whether they are on
     await setViewport(page('anna'), SIZES.tall);
@@ -99,12 +107,12 @@ describe('the table and the screens as a player sees them', () => {
     await waitUntil(() => table.due(roomId)?.kind === 'choose', 'the choice', WAIT_MS);
     const chooser = table.due(roomId)!.name;
     for (const name of NAMES) await table.visible(name, 'table-seats');
-    for (const name of ['anna', 'berta'] as const) await look(name, name === chooser ? 'choice-chooser' : 'choice-others');
+    for (const name of NAMES) await look(name, name === chooser ? 'choice-chooser' : 'choice-others');
 
     // the chat opened on one's own turn leaves the seat and the timer in view, and says the turn is due
     const p = page(chooser);
     const ownTimer = '[data-testid="table-own-seat"] [data-testid="turn-timer"]';
-    for (const size of SIZE_NAMES) {
+    for (const size of PHONES[chooser]) {
       await setViewport(p, SIZES[size]);
       await p.locator(ownTimer).first().waitFor({ state: 'visible', timeout: WAIT_MS });
       await table.byId(chooser, 'table-chat').click();
@@ -112,14 +120,14 @@ describe('the table and the screens as a player sees them', () => {
       await table.visible(chooser, 'table-your-turn');
       await table.byId(chooser, 'room-chat-input').fill('Sveiki!');
       await table.byId(chooser, 'room-chat-send').click();
-      await screenshot(p, `player-view-chat-on-turn-${size}-${LANGUAGES[chooser]}`);
+      await screenshot(p, `player-view-chat-on-turn-${size}-${language[chooser]}`);
       expect(await inWindow(p, 'table-own-seat')).toBe(true);
       // the ring lets taps through to the picture under it: nothing else lies over the picture
       expect(await uncovered(p, '[data-testid="table-own-seat"] [data-testid$="-player"]')).toBe(true);
       expect(await uncovered(p, '[data-testid="choose-parasta"]')).toBe(true);
       expect(await inWindow(p, 'room-chat-send')).toBe(true);
       const found = describeFaults(await layoutFaults(p, 'room-chat'));
-      if (found.length > 0) faults[`chat ${size} ${LANGUAGES[chooser]}`] = found;
+      if (found.length > 0) faults[`chat ${size} ${language[chooser]}`] = found;
       await table.byId(chooser, 'room-chat-panel-close').click();
       await table.hidden(chooser, 'room-chat');
     }
@@ -130,15 +138,17 @@ describe('the table and the screens as a player sees them', () => {
 
     // the emotion picker shows its emotions; the gift picker its gifts
     const other = others[0];
-    await setViewport(page(other), SIZES.tall);
+    await setViewport(page(other), SIZES[PHONES[other][0]]);
     await table.byId(other, 'emotion-button').click();
     await table.visible(other, 'emotion-smile');
-    await screenshot(page(other), `player-view-emotions-${LANGUAGES[other]}`);
+    await screenshot(page(other), `player-view-emotions-${language[other]}`);
+    faults[`emotions ${language[other]}`] = describeFaults(await layoutFaults(page(other), 'emotion-panel'));
     await table.byId(other, 'emotion-button').click();
     await table.hidden(other, 'emotion-smile');
     await page(other).locator('[data-testid="table-seats"] [data-testid="seat-gift"]').first().click();
     await table.visible(other, 'gift-rose');
-    await screenshot(page(other), `player-view-gifts-${LANGUAGES[other]}`);
+    await screenshot(page(other), `player-view-gifts-${language[other]}`);
+    faults[`gifts ${language[other]}`] = describeFaults(await layoutFaults(page(other), 'gift-picker'));
     await table.byId(other, 'gift-picker-close').click().catch(() => undefined);
 
     // the burial: the large player is told how many cards to bury and how many are buried
@@ -162,11 +172,11 @@ describe('the table and the screens as a player sees them', () => {
       await table.visible(name, 'final-result');
       // the final score books what the question named
       if (name === leaver) await table.textOf(name, 'final-result-sentence', String(penalty));
-      for (const size of SIZE_NAMES) {
+      for (const size of PHONES[name]) {
         await setViewport(page(name), SIZES[size]);
         expect([name, size, await inWindow(page(name), 'final-result-ok')]).toEqual([name, size, true]);
       }
     }
-    await look('berta', 'final-score');
+    for (const name of NAMES) await look(name, 'final-score');
   }, 600_000);
 });

@@ -41,7 +41,11 @@ const list = (v: unknown): any[] => (Array.isArray(v) ? v.filter((x) => x !== nu
 
 export class TablePlayers {
   /** `users` adds fields to a player's user record (settings such as `disableAutoPlay`). */
-  constructor(private readonly users: Partial<Record<Name, Record<string, unknown>>> = {}) {}
+  /** `viewports` gives a player's phone another size (the page's screen is that size from the start). */
+  constructor(
+    private readonly users: Partial<Record<Name, Record<string, unknown>>> = {},
+    private readonly viewports: Partial<Record<Name, typeof PORTRAIT>> = {},
+  ) {}
 
   backend!: Backend;
   server!: StaticServer;
@@ -58,7 +62,7 @@ export class TablePlayers {
       this.backend.database.set(main, `users/${uid}`, { uid, name, bal: START_BALANCE, lvl: 3, verifiedEmail: true, emailBonus: true, email, contactEmail: email, ...this.users[name] });
     }
     this.server = await serveStatic({ localBackend: localBackendOf(this.backend) });
-    for (const name of NAMES) this.browsers[name] = await openBrowser(VIEWPORTS[name]);
+    for (const name of NAMES) this.browsers[name] = await openBrowser(this.viewports[name] ?? VIEWPORTS[name]);
   }
 
   async stop(): Promise<void> {

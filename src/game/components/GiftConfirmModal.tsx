@@ -9,6 +9,7 @@ import { useLocalization, type TFunction } from '@/i18n';
 import { ConfirmDialog } from '@/ui/components/ConfirmDialog';
 import { FramedModal } from '@/ui/components/FramedModal';
 import { ItemGrid } from '@/ui/components/ItemGrid';
+import { MIN_TAP_SIZE } from '@/ui/components/click';
 import { ShadowButton } from '@/ui/components/ShadowButton';
 import { shownValue } from '@/ui/components/shownValue';
 import { Colors, Mixins } from '@/ui/styles';
@@ -131,7 +132,7 @@ export function GiftConfirmModal({
                   text={String(shownValue(item.price) ?? '')}
                   showCurrencyIco
                   width={s(70)}
-                  height={s(25)}
+                  height={MIN_TAP_SIZE}
                   isFetching={sending}
                   onPress={() => onPrice(item)}
                   testID={`gift-${item.id}-price`}

@@ -180,8 +180,9 @@ export class RoomChatComponent extends KeyboardHeightComponent<ConnectedProps, C
               <ShadowButton
                 text={t('common.send')}
                 uppercase
-                width={s(75)}
+                width={s(96)}
                 height={MIN_TAP_SIZE}
+                fontSize={Mixins.scaleFont(11)}
                 disabled={userBlocked}
                 onPress={this.send}
                 testID="room-chat-send"
