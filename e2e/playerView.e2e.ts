@@ -75,10 +75,11 @@ describe('the table and the screens as a player sees them', () => {
   }
 
   /** Checks the page in every size (or those given) and keeps a screenshot of each. */
-  async function look(name: Name, stage: string) {
+  async function look(name: Name, stage: string, ready?: string) {
     const p = page(name);
     for (const size of PHONES[name]) {
       await setViewport(p, SIZES[size]);
+      if (ready) await table.visible(name, ready);
       await screenshot(p, `player-view-${stage}-${size}-${language[name]}`);
       const found = describeFaults(await layoutFaults(p));
       if (found.length > 0) faults[`${stage} ${size} ${language[name]}`] = found;
@@ -142,13 +143,15 @@ describe('the table and the screens as a player sees them', () => {
     await table.byId(other, 'emotion-button').click();
     await table.visible(other, 'emotion-smile');
     await screenshot(page(other), `player-view-emotions-${language[other]}`);
-    faults[`emotions ${language[other]}`] = describeFaults(await layoutFaults(page(other), 'emotion-panel'));
+    const emotionFaults = describeFaults(await layoutFaults(page(other), 'emotion-panel'));
+    if (emotionFaults.length > 0) faults[`emotions ${language[other]}`] = emotionFaults;
     await table.byId(other, 'emotion-button').click();
     await table.hidden(other, 'emotion-smile');
     await page(other).locator('[data-testid="table-seats"] [data-testid="seat-gift"]').first().click();
     await table.visible(other, 'gift-rose');
     await screenshot(page(other), `player-view-gifts-${language[other]}`);
-    faults[`gifts ${language[other]}`] = describeFaults(await layoutFaults(page(other), 'gift-picker'));
+    const giftFaults = describeFaults(await layoutFaults(page(other), 'gift-picker'));
+    if (giftFaults.length > 0) faults[`gifts ${language[other]}`] = giftFaults;
     await table.byId(other, 'gift-picker-close').click().catch(() => undefined);
 
     // the burial: the large player is told how many cards to bury and how many are buried
@@ -177,6 +180,56 @@ describe('the table and the screens as a player sees them', () => {
         expect([name, size, await inWindow(page(name), 'final-result-ok')]).toEqual([name, size, true]);
       }
     }
-    for (const name of NAMES) await look(name, 'final-score');
+    for (const name of NAMES) await look(name, 'final-score', 'final-result-ok');
+    for (const name of NAMES) await table.byId(name, 'final-result-ok').click();
+    for (const name of NAMES) await table.home(name);
+
+    // the lobby: a room waits for players, its empty seats say so
+    await setViewport(page('anna'), SIZES.tall);
+    await table.byId('anna', 'new-game-start').click();
+    await waitUntil(() => table.joinedRoom('anna') !== undefined, 'the waiting room', WAIT_MS);
+    const waiting = table.joinedRoom('anna')!;
+    for (const name of ['berta', 'cilda'] as const) {
+      await table.visible(name, `room-row-${waiting}`);
+      await look(name, 'lobby', `room-row-${waiting}`);
+    }
+
+    // the wheel, the leaderboard, the tournaments and the support chat of each player
+    for (const name of NAMES) {
+      const p = page(name);
+      await setViewport(p, SIZES[PHONES[name][0]]);
+      if (name !== 'anna') {
+        await table.byId(name, 'new-game-daily-bonus').click();
+        await table.visible(name, 'bonus-wheel-page');
+        await look(name, 'wheel', 'bonus-wheel-page');
+        await setViewport(p, SIZES[PHONES[name][0]]);
+        await table.byId(name, 'bonus-wheel-panel-close').click();
+        await table.hidden(name, 'bonus-wheel-page');
+
+        await table.byId(name, 'home-side-support').click();
+        await table.visible(name, 'support-chat');
+        await look(name, 'support-chat', 'support-chat');
+        await setViewport(p, SIZES[PHONES[name][0]]);
+        await table.byId(name, 'support-chat-close').click();
+        await table.hidden(name, 'support-chat');
+      }
+      for (const [entry, screen] of [
+        [1, 'leaderboard-screen'],
+        [3, 'tournaments-screen'],
+      ] as const) {
+        await setViewport(p, SIZES[PHONES[name][0]]);
+        await table.byId(name, 'menu-button').click();
+        await table.byId(name, `side-menu-entry-${entry}`).click();
+        await table.visible(name, screen);
+        await look(name, screen.replace('-screen', ''), screen);
+      }
+      await setViewport(p, SIZES[PHONES[name][0]]);
+      await table.byId(name, 'menu-button').click();
+      await table.byId(name, 'side-menu-entry-0').click();
+      await table.home(name);
+    }
+
+    for (const name of NAMES) expect([name, table.browsers[name].errors]).toEqual([name, []]);
+    expect(faults).toEqual({});
   }, 600_000);
 });
