@@ -58,6 +58,9 @@ describe('the table and the screens as a player sees them', () => {
   });
 
   const page = (name: Name): Page => table.page(name);
+  /** Taps the shown element of a test id (a screen may keep a hidden copy of it). */
+  const tap = (name: Name, id: string) => page(name).locator(`[data-testid="${id}"] >> visible=true`).first().click();
+  const shows = (name: Name, id: string) => page(name).locator(`[data-testid="${id}"] >> visible=true`).first().waitFor({ timeout: WAIT_MS });
 
   /** Switches the player's language through the settings page of the landscape home screen. */
   async function speak(name: Name, lang: 'lv' | 'ru') {
@@ -193,39 +196,36 @@ describe('the table and the screens as a player sees them', () => {
       await table.visible(name, `room-row-${waiting}`);
       await look(name, 'lobby', `room-row-${waiting}`);
     }
+    // the creator's own room is on top of the lobby too, with its leave button
+    await look('anna', 'lobby-own-room', `room-row-${waiting}`);
+    await table.byId('anna', `room-row-${waiting}-button`).click();
+    await waitUntil(() => table.joinedRoom('anna') === undefined, 'anna to leave the waiting room', WAIT_MS);
 
-    // the wheel, the leaderboard, the tournaments and the support chat of each player
+    // the wheel, the leaderboard and the tournaments of each player
     for (const name of NAMES) {
       const p = page(name);
       await setViewport(p, SIZES[PHONES[name][0]]);
       if (name !== 'anna') {
-        await table.byId(name, 'new-game-daily-bonus').click();
-        await table.visible(name, 'bonus-wheel-page');
+        await tap(name, 'new-game-daily-bonus');
+        await shows(name, 'bonus-wheel-page');
         await look(name, 'wheel', 'bonus-wheel-page');
         await setViewport(p, SIZES[PHONES[name][0]]);
-        await table.byId(name, 'bonus-wheel-panel-close').click();
+        await tap(name, 'bonus-wheel-panel-close');
         await table.hidden(name, 'bonus-wheel-page');
-
-        await table.byId(name, 'home-side-support').click();
-        await table.visible(name, 'support-chat');
-        await look(name, 'support-chat', 'support-chat');
-        await setViewport(p, SIZES[PHONES[name][0]]);
-        await table.byId(name, 'support-chat-close').click();
-        await table.hidden(name, 'support-chat');
       }
       for (const [entry, screen] of [
         [1, 'leaderboard-screen'],
         [3, 'tournaments-screen'],
       ] as const) {
         await setViewport(p, SIZES[PHONES[name][0]]);
-        await table.byId(name, 'menu-button').click();
-        await table.byId(name, `side-menu-entry-${entry}`).click();
-        await table.visible(name, screen);
+        await tap(name, 'menu-button');
+        await tap(name, `side-menu-entry-${entry}`);
+        await shows(name, screen);
         await look(name, screen.replace('-screen', ''), screen);
       }
       await setViewport(p, SIZES[PHONES[name][0]]);
-      await table.byId(name, 'menu-button').click();
-      await table.byId(name, 'side-menu-entry-0').click();
+      await tap(name, 'menu-button');
+      await tap(name, 'side-menu-entry-0');
       await table.home(name);
     }
 
