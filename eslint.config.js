@@ -15,9 +15,39 @@ module.exports = defineConfig([
     rules: {
       // modules here export a name and the same value as default
       'import/no-named-as-default': 'off',
+      // The app, the server and the local backend meet only in common/: the
+      // app never reaches into the server or the backend, the server never
+      // into the app, and common/ into neither. Tests may cross.
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: './src', from: ['./server', './backend'], message: 'the app reads what it shares with the server from common/' },
+            { target: './server', from: './src', message: 'the server reads what it shares with the app from common/' },
+            { target: './common', from: ['./src', './server', './backend'], message: 'common/ holds pure modules that import neither side' },
+          ],
+        },
+      ],
+      'import/no-cycle': ['error', { ignoreExternal: true }],
     },
     settings: {
       'import/resolver': { typescript: { project: './tsconfig.json' } },
     },
+  },
+  {
+    // pure modules: no database, clock source, platform or framework
+    files: ['common/**/*.ts'],
+    ignores: ['common/**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['firebase', 'firebase/*', 'firebase-admin', 'firebase-admin/*', 'firebase-functions', 'firebase-functions/*', 'react', 'react-*', 'react-native*', '@react-native*', 'expo', 'expo-*', '@expo/*', 'node:*'], message: 'common/ stays pure' }] },
+      ],
+    },
+  },
+  {
+    // tests, and the helpers that start the local backend for them, drive both sides at once
+    files: ['**/__tests__/**', '**/*.test.ts', '**/*.test.tsx', 'src/testing/**'],
+    rules: { 'import/no-restricted-paths': 'off' },
   },
 ]);

@@ -35,12 +35,13 @@ const transformIgnore = [
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 module.exports = {
-  maxWorkers: 8,
+  // TEST_WORKERS caps every run (`npm test` passes its own count under the same cap)
+  maxWorkers: Number(process.env.TEST_WORKERS) > 0 ? Number(process.env.TEST_WORKERS) : 8,
   projects: [
     {
       displayName: 'logic',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/{src,server,backend,bench}/**/__tests__/**/*.test.ts'],
+      testMatch: ['<rootDir>/{src,common,server,backend,bench,scripts}/**/__tests__/**/*.test.ts'],
       transform: { '^.+\\.(m?[jt]sx?)$': 'babel-jest' },
       transformIgnorePatterns: transformIgnore,
       moduleNameMapper: { ...alias, '^react-native$': '<rootDir>/jest/react-native-node.js' },

@@ -1,5 +1,6 @@
-// The bundler's settings: Expo's, with two changes for the web build (and a
-// switch for the benchmarks).
+// The bundler's settings: Expo's, with two changes for the web build, a cache
+// that follows the build settings (and a switch for the benchmarks).
+const crypto = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -28,6 +29,20 @@ config.transformer = {
     output: { ...(config.transformer.minifierConfig && config.transformer.minifierConfig.output), ascii_only: false },
   },
 };
+
+// The EXPO_PUBLIC_* settings are written into the transformed files, which the
+// bundler caches by their source alone: a build after one with other values
+// (a production export after a development run, a changed address) would keep
+// the old ones. Their values are part of every cache key instead, so a build
+// with other settings transforms afresh, with no --clear needed.
+function buildSettingsKey(env) {
+  const settings = Object.keys(env)
+    .filter((k) => k.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((k) => [k, env[k]]);
+  return crypto.createHash('sha256').update(JSON.stringify(settings)).digest('hex').slice(0, 16);
+}
+config.cacheVersion = `${config.cacheVersion || ''}:settings-${buildSettingsKey(process.env)}`;
 
 // ZIVOD_EMPTY_ROOT=1 (bench/web.bench.ts only): the app's root component is
 // replaced by an empty view, to measure the framework's own start.

@@ -13,7 +13,7 @@ import {
   scoreRound,
   type Seat,
   shuffledDeck,
-} from '../server/game/engine';
+} from '../common/engine';
 
 /** A small seeded generator, so every run plays the same games. */
 function seeded(seed: number): () => number {

@@ -18,7 +18,7 @@ import { startBackend, type Backend } from '../backend';
 import { authHandlers } from '../server/auth';
 import { memberHandlers } from '../server/member';
 import { createRoomHandlers } from '../server/game';
-import { allowedCards } from '../server/game/engine';
+import { allowedCards } from '../common/engine';
 import { DEFAULT_TIMING } from '../server/game/room/settings';
 
 const ROOMS = 100;

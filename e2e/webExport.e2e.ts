@@ -32,6 +32,17 @@ describe('web export', () => {
     }
   });
 
+  it('holds the app and the shared modules, never a module of the server or the local backend', () => {
+    const sources = new Set<string>();
+    for (const map of fs.readdirSync(JS_DIR).filter((f) => f.endsWith('.js.map'))) {
+      for (const source of JSON.parse(read(path.join(JS_DIR, map))).sources as string[]) sources.add(source);
+    }
+    const own = [...sources].filter((s) => !s.includes('node_modules'));
+    expect(own.some((s) => s.startsWith('/src/'))).toBe(true);
+    expect(own.some((s) => s.startsWith('/common/'))).toBe(true);
+    expect(own.filter((s) => /^\/(server|backend)\//.test(s))).toEqual([]);
+  });
+
   it('leaves the screens after the landing screen and the sound library out of the first download', () => {
     expect(chunkOf('laterScreens')).toBeDefined();
     expect(chunkOf('audioExpo')).toBeDefined();

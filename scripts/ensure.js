@@ -22,6 +22,8 @@ function ensureDependencies() {
   }
 }
 
+const CHROMIUM_PACKAGES = ['chromium', 'fonts-liberation'];
+
 function findChromium() {
   if (process.env.CHROMIUM_PATH && fs.existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser']) {
@@ -35,20 +37,29 @@ function findChromium() {
   return null;
 }
 
+/**
+ * Installs chromium (and the fonts it would recommend) with what they depend
+ * on and nothing more: no recommended extras (they pull in udev, upower and
+ * with them the system's service manager), and `--no-upgrade` leaves a
+ * package that is already installed as it is.
+ */
 function ensureChromium() {
   if (findChromium()) return;
+  if (process.env.CHROMIUM_PATH) {
+    throw new Error(`CHROMIUM_PATH names ${process.env.CHROMIUM_PATH}, which does not exist`);
+  }
   const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
   const sudo = isRoot ? [] : ['sudo'];
-  console.log("Installing Debian's chromium for the browser checks...");
+  console.log("Installing Debian's chromium for the browser checks (no other package is upgraded)...");
   const apt = (args) => run(sudo.length ? 'sudo' : 'apt-get', sudo.length ? ['apt-get', ...args] : args, {
     env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
   });
   apt(['update', '-qq']);
-  apt(['install', '-y', '-qq', 'chromium']);
+  apt(['install', '-y', '-qq', '--no-upgrade', '--no-install-recommends', ...CHROMIUM_PACKAGES]);
   if (!findChromium()) throw new Error('chromium is still missing after installing it');
 }
 
-module.exports = { ROOT, run, ensureDependencies, ensureChromium, findChromium };
+module.exports = { ROOT, CHROMIUM_PACKAGES, run, ensureDependencies, ensureChromium, findChromium };
 
 if (require.main === module) {
   ensureDependencies();

@@ -4,6 +4,9 @@
 // start as soon as the web bundle is there. Each step's output is printed in
 // one piece when it ends (and kept in artifacts/logs/). Ends with
 // "N passed, N failed".
+//
+//   npm test -- FILE...         only those test files (browser tests after the web export)
+//   TEST_WORKERS=2 npm test     at most 2 workers in every jest run and bundler it starts
 const { Buffer } = require('node:buffer');
 const { spawn } = require('node:child_process');
 const fs = require('node:fs');
@@ -21,9 +24,13 @@ const CORES = typeof os.availableParallelism === 'function' ? os.availableParall
 const FREE = Math.max(1, Math.round(CORES - os.loadavg()[0]));
 // Steps at once: one a core (a step is mostly one busy process), at most five.
 const SLOTS = Math.max(1, Math.min(5, FREE));
+// TEST_WORKERS caps the workers of every jest run and of the bundler (a small machine).
+const CAP = Number.isInteger(Number(process.env.TEST_WORKERS)) && Number(process.env.TEST_WORKERS) > 0 ? Number(process.env.TEST_WORKERS) : Infinity;
 // Jest workers: what the other steps leave, at most eight.
-const JEST_WORKERS = String(Math.max(1, Math.min(8, FREE - (SLOTS - 1))));
-const E2E_WORKERS = String(Math.max(1, Math.min(2, FREE - 1)));
+const JEST_WORKERS = String(Math.max(1, Math.min(8, CAP, FREE - (SLOTS - 1))));
+const E2E_WORKERS = String(Math.max(1, Math.min(2, CAP, FREE - 1)));
+/** The bundler's workers under the cap (none given: its own choice). */
+const bundlerWorkers = () => (CAP === Infinity ? [] : ['--max-workers', String(CAP)]);
 
 // Messages jest prints when a test left a connection or timer open.
 const LEAK = /failed to exit gracefully|Jest did not exit|open handles? potentially keeping Jest from exiting/;
@@ -130,10 +137,33 @@ async function pool(tasks, slots) {
   await Promise.all(lanes);
 }
 
+// with source maps, which tell the browser checks what modules the bundle holds
+const webExport = () =>
+  check('web export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web', '--source-maps', 'external', ...bundlerWorkers()]);
+
+function report(started) {
+  console.log(`\nAll steps: ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  if (failures.length) console.log(`Failed: ${failures.join(', ')}`);
+  console.log(`\n${passed} passed, ${failed} failed`);
+  process.exit(failed === 0 ? 0 : 1);
+}
+
+/** `npm test -- FILE...`: those files only; browser tests after a web export. */
+async function someFiles(files, started) {
+  const browser = files.filter((f) => /\.e2e\.ts$/.test(f));
+  const others = files.filter((f) => !browser.includes(f));
+  if (others.length) await jest('selected', { args: ['--selectProjects', 'logic', 'ui', '--runTestsByPath', ...others] }, JEST_WORKERS);
+  if (browser.length && (await webExport())) {
+    await jest('selected e2e', { args: ['--selectProjects', 'e2e', '--runTestsByPath', ...browser] }, E2E_WORKERS);
+  }
+  report(started);
+}
+
 async function main() {
+  const files = process.argv.slice(2);
   try {
     ensureDependencies();
-    ensureChromium();
+    if (files.length === 0 || files.some((f) => /\.e2e\.ts$/.test(f))) ensureChromium();
   } catch (e) {
     console.error(String(e));
     console.log('0 passed, 1 failed');
@@ -142,14 +172,15 @@ async function main() {
   fs.mkdirSync(LOGS, { recursive: true });
   fs.mkdirSync(CACHE, { recursive: true });
   const started = Date.now();
+  if (files.length > 0) return someFiles(files, started);
   console.log(`${CORES} cores, about ${FREE} free: ${SLOTS} steps at once, ${JEST_WORKERS} jest workers`);
 
   await pool(
     [
       // the longest first, so that it does not end the run alone
-      () => check('android export', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist/android']),
+      () => check('android export', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist/android', ...bundlerWorkers()]),
       async (queue) => {
-        const ok = await check('web export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web']);
+        const ok = await webExport();
         // the browser checks need the web bundle only: they come next
         if (ok) queue.unshift(() => jest('e2e', ['e2e'], E2E_WORKERS));
       },
@@ -167,10 +198,7 @@ async function main() {
     SLOTS,
   );
 
-  console.log(`\nAll steps: ${((Date.now() - started) / 1000).toFixed(1)} s`);
-  if (failures.length) console.log(`Failed: ${failures.join(', ')}`);
-  console.log(`\n${passed} passed, ${failed} failed`);
-  process.exit(failed === 0 ? 0 : 1);
+  report(started);
 }
 
 void main();

@@ -1,6 +1,6 @@
 // Who may read and write which file storage folder, and how large an upload
 // may be: the one table the storage service checks every request against.
-import { SUPPORT_ATTACHMENT_MAX_BYTES, SUPPORT_ATTACHMENT_TYPES } from '../../server/member/supportAttachments';
+import { SUPPORT_ATTACHMENT_MAX_BYTES, SUPPORT_ATTACHMENT_TYPES } from '../../common/supportAttachments';
 import type { AuthClaims } from '../functions/types';
 
 /**

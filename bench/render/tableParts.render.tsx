@@ -16,7 +16,7 @@ import { gameGetPlayersArrangedSelector } from '@/game/gameSelectors';
 import { PlayerHand } from '@/game/components/PlayerHand';
 import { PlayerSeat } from '@/game/components/PlayerSeat';
 import { initalizeLocalization } from '@/i18n';
-import { cardCode as c } from '../../server/game/engine';
+import { cardCode as c } from '../../common/engine';
 
 const UPDATES_PER_SECOND = 50;
 const SECONDS = 10;

@@ -1,6 +1,6 @@
 // The sign-in server functions, all in "europe-west1" but the verification
 // message, which runs in the default region.
-import type { HandlerHost, ServerHandlerModule } from '../registry';
+import type { HandlerHost, ServerHandlerModule } from '../host';
 import { draugiemConfigFromEnv, type DraugiemConfig } from './draugiem';
 import { emailHandlers } from './emailHandlers';
 import { keepLocally, type Mailer } from './mailer';

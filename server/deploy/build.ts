@@ -4,7 +4,7 @@
 //   firebase.json, .firebaserc      the databases by role, storage, functions and hosting
 //   database/<role>.rules.json      each database's rules, merged from server/rules/<role>/
 //   storage.rules                   the file storage table of the local backend, translated
-//   functions/                      the bundled handlers, their package.json and .env
+//   functions/                      the bundled handlers, their package.json, lock file and .env
 //
 // Project id, database addresses and bucket are the app's own build settings
 // (EXPO_PUBLIC_FIREBASE_*), so the app and the server it talks to are built
@@ -28,6 +28,7 @@ import {
   type DatabaseSetting,
 } from './settings';
 import { storageRulesSource } from './storageRules';
+import { lockFileFor } from './lockFile';
 
 export const ROOT = path.resolve(__dirname, '..', '..');
 /** The functions runtime: the Node version the handlers are tested on. */
@@ -154,7 +155,7 @@ export function functionsEnv(settings: BuildSettings): string {
   return `${lines.join('\n')}\n`;
 }
 
-function functionsPackage(root: string): Record<string, unknown> {
+function functionsPackage(root: string): Parameters<typeof lockFileFor>[0] & Record<string, unknown> {
   const pkg = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8')) as {
     dependencies?: Record<string, string>;
     devDependencies?: Record<string, string>;
@@ -174,12 +175,13 @@ function functionsPackage(root: string): Record<string, unknown> {
 }
 
 /** Bundles the functions entry: the handlers and what they import, the two SDKs left to the runtime. */
-async function bundleFunctions(root: string, outfile: string): Promise<void> {
+async function bundleFunctions(root: string, outfile: string): Promise<string[]> {
   // Loaded here only: the rest of this file also runs where no bundler is wanted.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const esbuild = require('esbuild') as typeof import('esbuild');
-  await esbuild.build({
+  const built = await esbuild.build({
     entryPoints: [path.join(root, 'server', 'deploy', 'index.ts')],
+    metafile: true,
     outfile,
     bundle: true,
     platform: 'node',
@@ -191,12 +193,18 @@ async function bundleFunctions(root: string, outfile: string): Promise<void> {
     // The entry assigns its exports to module.exports: their names are the functions'.
     logOverride: { 'commonjs-variable-in-esm': 'silent' },
   });
+  // the project's own modules in the bundle, relative to the root
+  return Object.keys(built.metafile.inputs)
+    .map((input) => path.relative(root, path.resolve(root, input)))
+    .filter((input) => !input.split(path.sep).includes('node_modules'));
 }
 
 export interface BuildResult {
   outDir: string;
   settings: BuildSettings;
   files: string[];
+  /** The project's own modules bundled into the functions, relative to the root. */
+  modules: string[];
   warnings: string[];
 }
 
@@ -217,20 +225,22 @@ export async function buildDeploy(options: { outDir?: string; env?: Env; root?: 
     fs.writeFileSync(file, contents);
     return file;
   };
+  const functionsPkg = functionsPackage(root);
   const files = [
     write('firebase.json', json(firebaseJson(settings))),
     write('.firebaserc', json({ projects: { default: settings.projectId } })),
     ...writeDatabaseRules(outDir),
     write('storage.rules', storageRulesSource(storageRules(settings.stateDumpFolder))),
-    write('functions/package.json', json(functionsPackage(root))),
+    write('functions/package.json', json(functionsPkg)),
+    write('functions/package-lock.json', json(lockFileFor(functionsPkg, JSON.parse(fs.readFileSync(path.join(root, 'package-lock.json'), 'utf8'))))),
     write('functions/.env', functionsEnv(settings)),
   ];
-  await bundleFunctions(root, path.join(outDir, 'functions', 'index.js'));
+  const modules = await bundleFunctions(root, path.join(outDir, 'functions', 'index.js'));
   files.push(path.join(outDir, 'functions', 'index.js'));
   if (!fs.existsSync(path.join(outDir, 'web', 'index.html'))) {
     warnings.push(`no web export in ${path.join(outDir, 'web')} yet: hosting needs npx expo export --platform web --output-dir ${path.relative(root, path.join(outDir, 'web'))}`);
   }
-  return { outDir, settings, files, warnings };
+  return { outDir, settings, files, modules, warnings };
 }
 
 if (require.main === module) {

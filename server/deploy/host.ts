@@ -31,7 +31,7 @@ import {
   type TriggerEvent,
   type TriggerHandler,
 } from '../../backend/functions/types';
-import type { HandlerHost, ServerHandlerModule } from '../registry';
+import type { HandlerHost, ServerHandlerModule } from '../host';
 import type { RuntimeSettings } from './settings';
 
 export type FunctionKind = 'callable' | 'http' | 'trigger' | 'schedule';

@@ -6,12 +6,13 @@
 // gift is paid with the balance checked in the same transaction.
 import { ServerValue } from 'firebase-admin/database';
 import type { CallableContext } from '../../backend/functions/types';
-import type { HandlerHost } from '../registry';
+import type { HandlerHost } from '../host';
 import { callerUid, isKeySegment, isRecord, num, type AnyRecord, type Databases } from '../member/context';
+import { addDays } from '../../common/serverDay';
 import { book } from './bookings';
-import { MAIN_TREES, type SeatName } from './contract';
+import { MAIN_TREES, type SeatName } from '../../common/room';
 import { emitGiftSent, type HookLog } from './events';
-import { roomIdOf, writerUid } from './moves';
+import { roomIdOf, writerUid } from '../handlerArgs';
 import { maskProfanities, profanityWords } from './profanity';
 import {
   CHAT_MAX_LENGTH,
@@ -30,11 +31,9 @@ async function seatIn(db: Databases, roomId: string, uid: string): Promise<SeatN
   return typeof seat === 'string' ? (seat as SeatName) : null;
 }
 
-/** 30 calendar days ahead of `now` in local time, to the whole second. */
+/** 30 calendar days ahead of `now` on the server's calendar, to the whole second. */
 function cursorExpiry(now: number): number {
-  const d = new Date(now);
-  d.setDate(d.getDate() + CURSOR_DAYS);
-  return Math.floor(d.getTime() / 1000) * 1000;
+  return Math.floor(addDays(now, CURSOR_DAYS) / 1000) * 1000;
 }
 
 /** Counts a masked message on the player's record: every tenth makes a warning, the tenth warning a 30-day mark. */

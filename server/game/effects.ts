@@ -4,7 +4,7 @@
 import type { Databases } from '../member/context';
 import { isRecord, num } from '../member/context';
 import { book, bookingKey } from './bookings';
-import { ADMIN_LOG_TREES, MAIN_TREES, ROOMS_PUBLIC_TREE, type PartyLogEntry } from './contract';
+import { ADMIN_LOG_TREES, MAIN_TREES, ROOMS_PUBLIC_TREE, type PartyLogEntry } from '../../common/room';
 import { emitRoomResult, emitRoundResult, type HookLog } from './events';
 import type { Effect } from './room/effects';
 

@@ -38,7 +38,7 @@
 // A gift (`GiftSentEvent`), once paid and delivered (`onGiftSent`; delivered once, by the call):
 //   id          the gift's booking id
 //   roomId, time, giftId, price (coins per recipient), senderUid, recipients (uids)
-import type { Band, Seat } from './engine';
+import type { Band, Seat } from '../../common/engine';
 import type { Databases } from '../member/context';
 import type { Speed } from './room/settings';
 

@@ -2,10 +2,10 @@
 // (this folder), and the lobby's requests (server/lobby/). Both work on the
 // rooms through one store per host, so their changes of a room are queued
 // one after another and decided by the room's transaction.
-import type { HandlerHost, ModuleRun, ServerHandlerModule } from '../registry';
+import type { HandlerHost, ModuleRun, ServerHandlerModule } from '../host';
 import { registerLobby } from '../lobby';
 import { registerChat } from './chat';
-import { HTTP_FUNCTIONS } from './contract';
+import { HTTP_FUNCTIONS } from '../../common/room';
 import { ACTIVE_ROOMS } from './effects';
 import { registerMoves } from './moves';
 import { initialRoomState, recoveryRoomState, roomRead } from './roomData';

@@ -3,11 +3,11 @@
 // round controls. A record and a call for the same move have the same effect,
 // once: the move is decided inside the room's transaction, and a move this
 // seat has already made this round answers "success" without a change.
-import type { CallableContext, TriggerEvent } from '../../backend/functions/types';
-import { HttpsError } from '../../backend/functions/types';
-import type { HandlerHost } from '../registry';
-import { callerUid, isKeySegment, isRecord, type AnyRecord } from '../member/context';
-import type { RoomRecord, SeatName } from './contract';
+import type { CallableContext } from '../../backend/functions/types';
+import type { HandlerHost } from '../host';
+import { roomIdOf, writerUid } from '../handlerArgs';
+import { callerUid, isRecord } from '../member/context';
+import type { RoomRecord, SeatName } from '../../common/room';
 import type { Draft } from './room/draft';
 import { announceLastRound, closeResult, expire, hurry, makeMove, quitRound, stopAutomated, type MoveInput } from './room/machine';
 import { seatOf, type StoredMove } from './room/state';
@@ -20,16 +20,6 @@ const DEFAULT = 'us-central1';
 type Reply = { status: 'success' } | { status: 'error'; error: string };
 const success = (): Reply => ({ status: 'success' });
 const refusal = (error: string): Reply => ({ status: 'error', error });
-
-/** The payload's room id; a malformed payload is refused before anything is read. */
-export function roomIdOf(data: unknown): { roomId: string; input: AnyRecord } {
-  const input = isRecord(data) ? data : {};
-  if (!isKeySegment(input.roomId)) throw new HttpsError('invalid-argument', 'roomId missing');
-  return { roomId: input.roomId, input };
-}
-
-/** The writer of a trigger's record, when it is a signed-in player (the server's own writes are not requests). */
-export const writerUid = (e: TriggerEvent): string | null => (e.auth && e.auth !== 'admin' ? e.auth.uid : null);
 
 function sameMove(m: StoredMove, seat: string, input: MoveInput): boolean {
   if (m.seat !== seat || m.type !== input.type) return false;

@@ -17,7 +17,7 @@ import {
   type RoomStaticData,
   type SeatName,
   type TableCardEntry,
-} from './contract';
+} from '../../common/room';
 
 type Refusal = (typeof HTTP_ROOM_ERRORS)[keyof typeof HTTP_ROOM_ERRORS];
 

@@ -18,7 +18,7 @@
 // on it once: a second try finds the next deadline, not yet due.
 import { randomInt } from 'node:crypto';
 import type { Database, Reference } from 'firebase-admin/database';
-import { shuffledDeck } from './engine';
+import { shuffledDeck } from '../../common/engine';
 import type { Databases } from '../member/context';
 import type { HookLog } from './events';
 import { ACTIVE_ROOMS, runEffect } from './effects';

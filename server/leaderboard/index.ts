@@ -8,7 +8,7 @@
 // hooks); the module follows them while it is registered, taking only the
 // results booked in its own databases (several backends may share a process).
 import { onRoomResult, onRoundResult, type HookContext } from '../game/events';
-import type { HandlerHost, ServerHandlerModule } from '../registry';
+import type { HandlerHost, ServerHandlerModule } from '../host';
 import { countTop100Day } from '../member/achievementCounters';
 import { dayKey, nextMidnight, type Databases } from '../member/context';
 import type { RoomResultLike, RoundResultLike } from './entries';

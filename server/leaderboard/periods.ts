@@ -1,6 +1,8 @@
-// The five boards and where each period begins, on the server's local
-// calendar: the day at midnight, the week on Monday, the month on the 1st,
-// the year on 1 January. Every boundary is a local midnight.
+// The five boards and where each period begins, on the server's calendar
+// (Riga's): the day at midnight, the week on Monday, the month on the 1st,
+// the year on 1 January. Every boundary is a midnight there.
+import { nextMidnight, zonedInstant, zonedTime } from '../../common/serverDay';
+
 export const PERIODS = ['allTime', 'daily', 'week', 'month', 'year'] as const;
 export type Period = (typeof PERIODS)[number];
 
@@ -12,17 +14,14 @@ export const isPeriod = (v: unknown): v is Period => typeof v === 'string' && (P
 /** The start of the period of `period` that holds `time`; -Infinity for all time. */
 export function periodStart(period: Period, time: number): number {
   if (period === 'allTime') return -Infinity;
-  const d = new Date(time);
-  d.setHours(0, 0, 0, 0);
-  if (period === 'week') d.setDate(d.getDate() - ((d.getDay() + 6) % 7));
-  else if (period === 'month') d.setDate(1);
-  else if (period === 'year') d.setMonth(0, 1);
-  return d.getTime();
+  const z = zonedTime(time);
+  if (period === 'week') return zonedInstant(z.year, z.month, z.day - ((z.weekday + 6) % 7));
+  if (period === 'month') return zonedInstant(z.year, z.month, 1);
+  if (period === 'year') return zonedInstant(z.year, 1, 1);
+  return zonedInstant(z.year, z.month, z.day);
 }
 
-/** The first boundary after `time`: the next local midnight. */
+/** The first boundary after `time`: the next midnight. */
 export function nextBoundary(time: number): number {
-  const d = new Date(time);
-  d.setHours(24, 0, 0, 0);
-  return d.getTime();
+  return nextMidnight(time);
 }

@@ -1,11 +1,11 @@
 // The lobby's server side: the create and join request triggers, leaving a
 // room from the lobby (`leaveRoomMenu`) and from the table (`leaveRoom`).
 import type { CallableContext } from '../../backend/functions/types';
-import type { HandlerHost } from '../registry';
+import type { HandlerHost } from '../host';
 import { callerUid, type Databases } from '../member/context';
-import { MAIN_REQUEST_TREES } from '../game/contract';
+import { MAIN_REQUEST_TREES } from '../../common/room';
 import { leave } from '../game/room/machine';
-import { roomIdOf } from '../game/moves';
+import { roomIdOf } from '../handlerArgs';
 import type { RoomStore } from '../game/roomStore';
 import { Lobby } from './requests';
 

@@ -16,12 +16,12 @@ import { feeBookingId, refundBookingId } from '../game/room/effects';
 import { join, leave } from '../game/room/machine';
 import { readServerRoom, type RoomConfig, type ServerRoom } from '../game/room/state';
 import { staticParams } from '../game/room/describe';
-import { betRatio } from '../game/engine';
-import type { JoinRoomError, RoomSeat } from '../game/contract';
+import { betRatio } from '../../common/engine';
+import type { JoinRoomError, RoomSeat } from '../../common/room';
 import { claimOnce, isKeySegment, isRecord, num, type AnyRecord, type Databases } from '../member/context';
 import type { RoomStore } from '../game/roomStore';
 import { ACTIVE_ROOMS } from '../game/effects';
-import { writerUid } from '../game/moves';
+import { writerUid } from '../handlerArgs';
 
 type Refusal = Omit<JoinRoomError, 'error'> & { error: string };
 

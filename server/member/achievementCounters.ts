@@ -29,7 +29,7 @@
 // Each player's counters change in one transaction of their record, so
 // results booked at the same time all count. A description that is not one
 // is refused with an error; a player entry without a usable uid is skipped.
-import { UNIQUE_ACHIEVEMNT_LEVEL } from '../../src/core/constants/achievementCatalogue';
+import { UNIQUE_ACHIEVEMNT_LEVEL } from '../../common/achievements/achievementCatalogue';
 import { claimOnce, dayKey, isKeySegment, isRecord, num, type AnyRecord, type Databases } from './context';
 
 export type RoundType = 'parasta' | 'zivod' | 'maza' | 'galdins' | 'pass';

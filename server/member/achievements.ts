@@ -2,7 +2,7 @@
 // the tables the screens show. Counter series have 15 levels (the three
 // room-size series of the catalogue 20); a one-off achievement has one
 // level, reached when its counter holds true.
-import { ACHIEVEMENT_DATA } from '../../src/core/constants/achievementCatalogue';
+import { ACHIEVEMENT_DATA } from '../../common/achievements/achievementCatalogue';
 import {
   STORE_PURCHASE_COUNTER,
   STORE_PURCHASES_SERIES,
@@ -10,7 +10,7 @@ import {
   achievementsData,
   isAchievementSeries,
   isOneOffAchievement,
-} from '../../src/rewards/achievementTables';
+} from '../../common/achievements/achievementTables';
 
 export interface AchievementLevels {
   borders: readonly number[];

@@ -6,9 +6,10 @@ import { randomInt } from 'node:crypto';
 import { getAuth } from 'firebase-admin/auth';
 import { ServerValue } from 'firebase-admin/database';
 import type { CallableContext } from '../../backend/functions/types';
-import type { HandlerHost } from '../registry';
+import type { HandlerHost } from '../host';
 import { achievementLevels } from './achievements';
 import { callerUid, claimOnce, dayKey, isKeySegment, isRecord, moveCoins, nextMidnight, num, type AnyRecord, type Databases } from './context';
+import { monthDay, zonedTime } from '../../common/serverDay';
 
 export const HOLIDAY_REWARD = 300;
 export const NAME_DAY_REWARD = 300;
@@ -110,11 +111,9 @@ function firstNameOf(user: AnyRecord): string {
 
 /** Whether the player may have today's greeting reward, from the record, today's holidays and the claims. */
 export function greetingDue(type: Greeting, user: AnyRecord, holidays: AnyRecord, now: number): boolean {
-  const today = new Date(now);
   if (type === 'birthday') {
-    if (typeof user.birthday !== 'number') return false;
-    const born = new Date(user.birthday);
-    return born.getMonth() === today.getMonth() && born.getDate() === today.getDate();
+    if (typeof user.birthday !== 'number' || !Number.isFinite(user.birthday)) return false;
+    return monthDay(user.birthday) === monthDay(now);
   }
   if (type === 'nameDay') {
     const first = firstNameOf(user).toLowerCase();
@@ -131,7 +130,7 @@ export function greetingDue(type: Greeting, user: AnyRecord, holidays: AnyRecord
 function alreadyClaimed(type: Greeting, claimed: unknown, now: number): boolean {
   if (claimed === null || claimed === undefined) return false;
   if (type === 'holiday') return claimed === dayKey(now);
-  return new Date(num(claimed)).getFullYear() === new Date(now).getFullYear();
+  return zonedTime(num(claimed)).year === zonedTime(now).year;
 }
 
 const GREETING_REWARD: Record<Greeting, number> = { birthday: BIRTHDAY_REWARD, nameDay: NAME_DAY_REWARD, holiday: HOLIDAY_REWARD };

@@ -24,19 +24,8 @@ export function isKeySegment(v: unknown): v is string {
   return typeof v === 'string' && v.length > 0 && v.length <= 768 && !/[.#$/[\]\u0000-\u001f\u007f]/.test(v);
 }
 
-/** The server's local calendar day of a time, "YYYY-MM-DD". */
-export function dayKey(time: number): string {
-  const d = new Date(time);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
-
-/** The next local midnight after a time. */
-export function nextMidnight(time: number): number {
-  const d = new Date(time);
-  d.setHours(24, 0, 0, 0);
-  return d.getTime();
-}
+// the server's days: Riga's, whatever the machine's zone
+export { dayKey, nextMidnight } from '../../common/serverDay';
 
 export interface CoinMove {
   old: number;

@@ -6,15 +6,16 @@
 //                                                totalBalChange and totalPointsChange, each per uid
 //                                                of the room, and the `day` the entry belongs to
 //
-// A day is the server's local calendar day ("YYYY-MM-DD"). Each round and
+// A day is the server's calendar day ("YYYY-MM-DD", Riga's). Each round and
 // each room's close is claimed once per room in `resultMarks/<roomId>` (no
 // client rule opens it), so a description delivered again counts nothing;
 // the claim also tells whose entries of the room start afresh on a new day
 // and who plays the room for the first time that day (`roomsPlayed`). At
-// every local midnight the entries of earlier days leave todayRoomResults.
+// every midnight the entries of earlier days leave todayRoomResults.
 import { ServerValue } from 'firebase-admin/database';
 import type { RoundPlayer, RoundResultEvent } from '../game/events';
 import { dayKey, DAY_MS, isKeySegment, isRecord, num, type AnyRecord, type Databases } from './context';
+import { dayStart } from '../../common/serverDay';
 
 export const RESULT_MARKS_PATH = 'resultMarks';
 export const DAY_RESULTS_PATH = 'userRoomsResults';
@@ -146,13 +147,6 @@ export async function addToDay(db: Databases, time: number, counts: readonly { u
       .filter((c) => isKeySegment(c.uid) && c.by !== 0)
       .map((c) => db('userStats').ref(`${DAY_RESULTS_PATH}/${day}/${c.uid}/${c.field}`).set(ServerValue.increment(c.by))),
   );
-}
-
-/** The local midnight that begins the day of `time`. */
-function dayStart(time: number): number {
-  const d = new Date(time);
-  d.setHours(0, 0, 0, 0);
-  return d.getTime();
 }
 
 /**

@@ -5,7 +5,7 @@
 // again counts nothing: each is claimed once (dailyResults.ts) before
 // anything is counted.
 import { onGiftSent, onRoomResult, onRoundResult, type HookContext, type RoomResultEvent, type RoundResultEvent } from '../game/events';
-import type { HandlerHost, ModuleRun } from '../registry';
+import type { HandlerHost, ModuleRun } from '../host';
 import { countGiftsSent, countRoomResult, countRoundResult } from './achievementCounters';
 import { nextMidnight, type Databases } from './context';
 import { addToDay, bookDay, clearPastDays, roundCounters, type DayRow } from './dailyResults';

@@ -2,12 +2,12 @@
 // histories, profile and account deletion, purchase confirmation and the
 // daily-login streak, the day's greetings, and what the game server's results
 // move: achievement counters and the day's results.
-import type { HandlerHost, ModuleRun, ServerHandlerModule } from '../registry';
+import type { HandlerHost, ModuleRun, ServerHandlerModule } from '../host';
 import { registerBonuses } from './bonuses';
 import type { Databases } from './context';
 import { registerGameResults } from './gameResults';
 import { getTransactionsHistory, removeGift } from './histories';
-import { onStreakStamp } from './loginStreak';
+import { onStreakStamp, STREAK_STAMP_PATTERN } from './loginStreak';
 import { requestDeleteUser, updateProfile } from './profile';
 import { mobilePaymentCallback } from './purchases';
 import { sendSupportChatMessage2 } from './supportChat';
@@ -28,7 +28,7 @@ export const memberHandlers: ServerHandlerModule = {
     host.registerCallable(DEFAULT, 'updateProfile', updateProfile(db));
     host.registerCallable(DEFAULT, 'requestDeleteUser', requestDeleteUser(db));
     host.registerCallable(DEFAULT, 'mobilePaymentCallback', mobilePaymentCallback(db));
-    host.registerTrigger('main', 'users/{uid}', onStreakStamp(db));
+    host.registerTrigger('main', STREAK_STAMP_PATTERN, onStreakStamp(db));
     return registerGameResults(host, db);
   },
 };

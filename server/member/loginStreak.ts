@@ -3,50 +3,25 @@
 // was last counted. One more day after yesterday, 1 after a gap, nothing on
 // the same day; the longest run (`maxDailyLogin`) never goes down.
 import type { TriggerEvent } from '../../backend/functions/types';
+import { positive, streakUpdate } from '../../common/loginStreak';
 import { isRecord, type Databases } from './context';
 
-export interface StreakInput {
-  dailyLogin?: unknown;
-  maxDailyLogin?: unknown;
-  /** The last login before this one. */
-  lastLogin?: unknown;
-  /** The streak stamp before this one. */
-  lastLoginStreakUpdate?: unknown;
-}
+/** Where the trigger listens: the stamp alone, not the rest of the player's record. */
+export const STREAK_STAMP_PATTERN = 'users/{uid}/lastLoginStreakUpdate';
 
-const positive = (v: unknown): number | null => (typeof v === 'number' && v > 0 && Number.isFinite(v) ? v : null);
-
-/** The server's local calendar day of a time, as a comparable number (yyyymmdd). */
-function localDay(time: number): number {
-  const d = new Date(time);
-  return d.getFullYear() * 10000 + (d.getMonth() + 1) * 100 + d.getDate();
-}
-
-export function streakUpdate(input: StreakInput, now: number): { dailyLogin: number; maxDailyLogin?: number } | null {
-  const daily = positive(input.dailyLogin);
-  const max = positive(input.maxDailyLogin);
-  const lastLogin = positive(input.lastLogin);
-  if (daily === null || max === null || lastLogin === null) {
-    return { dailyLogin: 1, maxDailyLogin: Math.max(1, max ?? 0) };
-  }
-  const lastDay = localDay(positive(input.lastLoginStreakUpdate) ?? lastLogin);
-  const yesterday = new Date(now);
-  yesterday.setDate(yesterday.getDate() - 1);
-  const yesterdayDay = localDay(yesterday.getTime());
-  if (lastDay < yesterdayDay) return { dailyLogin: 1 };
-  if (lastDay === yesterdayDay) return { dailyLogin: daily + 1, maxDailyLogin: Math.max(daily + 1, max) };
-  return null;
-}
-
-/** Trigger on users/{uid}: runs when the player's own client stamps a new streak update. */
+/**
+ * Trigger on users/{uid}/lastLoginStreakUpdate: runs when the player's own
+ * client stamps a new streak update. The stamp it replaced tells the day the
+ * player was last counted; a record without one (stamped before streaks were
+ * kept) counts from this stamp on, leaving a streak it has as it is today.
+ */
 export function onStreakStamp(db: Databases) {
   return async (event: TriggerEvent): Promise<void> => {
     const uid = event.params.uid;
     if (!isRecord(event.auth) || event.auth.uid !== uid) return;
-    const before = isRecord(event.before) ? event.before : {};
-    const after = isRecord(event.after) ? event.after : {};
-    const stamp = positive(after.lastLoginStreakUpdate);
-    if (stamp === null || stamp === before.lastLoginStreakUpdate) return;
+    const stamp = positive(event.after);
+    const previous = positive(event.before);
+    if (stamp === null || stamp === previous) return;
     const achievements = db('main').ref(`userAchievements/${uid}`);
     const current = (await achievements.once('value')).val();
     const record = isRecord(current) ? current : {};
@@ -54,8 +29,8 @@ export function onStreakStamp(db: Databases) {
       {
         dailyLogin: record.dailyLogin,
         maxDailyLogin: record.maxDailyLogin,
-        lastLogin: before.lastLogin,
-        lastLoginStreakUpdate: before.lastLoginStreakUpdate,
+        lastLogin: previous ?? stamp,
+        lastLoginStreakUpdate: previous ?? undefined,
       },
       stamp,
     );

@@ -7,7 +7,7 @@
 // (31-60), 30 (0-30) and 0 (no trick) for a loss; a small player's win by
 // the band the large player was held to (60, 90, 120 for the small side). A
 // round given up earns none of these.
-import { cardGroup, cardRank, sumPoints, type Band, type Rank } from '../game/engine';
+import { cardGroup, cardRank, sumPoints, type Band, type Rank } from '../../common/engine';
 import type { RoundPlayer, RoundResultEvent } from '../game/events';
 
 const LARGE_WINS: Partial<Record<Band, string>> = { '61-90': 'winLarge61', '91-120': 'winLarge91', allTricks: 'winLarge120' };

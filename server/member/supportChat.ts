@@ -7,10 +7,10 @@
 // the player's count of messages to the administration goes up.
 import { ServerValue } from 'firebase-admin/database';
 import type { CallableContext } from '../../backend/functions/types';
-import type { HandlerHost } from '../registry';
+import type { HandlerHost } from '../host';
 import { countSupportMessage } from './achievementCounters';
 import { callerUid, dayKey, isRecord, num, type AnyRecord } from './context';
-import { MAIN_TREES } from '../game/contract';
+import { MAIN_TREES } from '../../common/room';
 import { maskProfanities, profanityWords } from '../game/profanity';
 
 /** The most characters a message may have (the chat's composer takes no more). */

@@ -1,8 +1,8 @@
 // Publishes the day's greetings: `todayHolidays` on the main database holds
 // the key of today's holiday and the names whose name day is today. Written at
-// start and again at every local midnight of the server clock.
-import type { HandlerHost } from '../registry';
-import { todayHolidaysOf } from './calendar';
+// start and again at every midnight of the server's calendar (Riga's).
+import type { HandlerHost } from '../host';
+import { todayHolidaysOf } from '../../common/calendar';
 import { nextMidnight, type Databases } from './context';
 
 export const TODAY_HOLIDAYS_PATH = 'todayHolidays';

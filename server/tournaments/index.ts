@@ -5,8 +5,8 @@ import type { CallableContext } from '../../backend/functions/types';
 import { tournamentRooms as defaultRooms, type TournamentRooms } from '../game';
 import { onRoomResult } from '../game/events';
 import { callerUid } from '../member/context';
-import type { HandlerHost, ModuleRun, ServerHandlerModule } from '../registry';
-import { TOURNAMENT_FUNCTIONS } from './contract';
+import type { HandlerHost, ModuleRun, ServerHandlerModule } from '../host';
+import { TOURNAMENT_FUNCTIONS } from '../../common/tournaments';
 import { TournamentService, nextSweep } from './lifecycle';
 import { Registrations } from './registration';
 

@@ -19,7 +19,7 @@ import type { TournamentRooms } from '../game';
 import type { RoomConfig } from '../game/room/state';
 import { countTournamentJoined, countTournamentResult } from '../member/achievementCounters';
 import { claimOnce, isKeySegment, isRecord, num, type AnyRecord, type Databases } from '../member/context';
-import { MIN_TOURNAMENT_PLAYERS, TOURNAMENT_TREES, roundTimeLimitMs, type ShowTournamentResults, type TournamentPlayerHistoryEntry } from './contract';
+import { MIN_TOURNAMENT_PLAYERS, TOURNAMENT_TREES, roundTimeLimitMs, type ShowTournamentResults, type TournamentPlayerHistoryEntry } from '../../common/tournaments';
 import { lifecycleOf, paths, publicFields, readLifecycle, readParams, type LifecycleRecord, type TournamentParams } from './records';
 import { byStanding, prizePool, prizes, roomPlacePoints, seatTables, winnerCount, type Standing } from './standings';
 

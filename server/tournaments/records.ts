@@ -4,9 +4,9 @@
 // in the list entry and the parameters together.
 import type { Database } from 'firebase-admin/database';
 import { BETS, type Speed } from '../game/room/settings';
-import { betRatio } from '../game/engine';
+import { betRatio } from '../../common/engine';
 import { isRecord, num, type AnyRecord, type Databases } from '../member/context';
-import { TOURNAMENT_TREES, type TournamentListEntry, type TournamentState } from './contract';
+import { TOURNAMENT_TREES, type TournamentListEntry, type TournamentState } from '../../common/tournaments';
 
 export interface TournamentParams {
   id: string;

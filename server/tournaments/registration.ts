@@ -13,7 +13,7 @@ import {
   TOURNAMENT_TREES,
   WITHDRAW_CLOSES_MS,
   type TournamentReply,
-} from './contract';
+} from '../../common/tournaments';
 import { feeBooking, type TournamentService } from './lifecycle';
 import { paths, publicFields, readLifecycle, readParams, withinRestrictions } from './records';
 

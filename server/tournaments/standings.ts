@@ -1,7 +1,7 @@
 // The tournament's arithmetic, as plain functions: the order of the
 // standings, the tables of a round, the tournament points of a room, the
 // winners and their prizes.
-import { ORGANISER_SHARE_PERCENT, PLACE_POINTS } from './contract';
+import { ORGANISER_SHARE_PERCENT, PLACE_POINTS } from '../../common/tournaments';
 
 export interface Standing {
   uid: string;

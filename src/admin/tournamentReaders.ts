@@ -5,7 +5,7 @@
 import { child, get } from 'firebase/database';
 import { Firebase, TournamentsRef } from '@/core/backend';
 import type { StoreAction } from '@/core/store/types';
-import { TOURNAMENT_TREES, type TournamentPlayerEntry } from '../../server/tournaments/contract';
+import { TOURNAMENT_TREES, type TournamentPlayerEntry } from '../../common/tournaments';
 
 export const TOURNAMENT_PLAYERS = 'TOURNAMENT_PLAYERS';
 

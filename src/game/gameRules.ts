@@ -14,4 +14,4 @@ export {
   type Group,
   type Rank,
   type Suit,
-} from '../../server/game/engine';
+} from '../../common/engine';

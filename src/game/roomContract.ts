@@ -1,3 +1,3 @@
 // The game server contract as the app sees it: the records and calls shared
 // with the server handlers.
-export * from '../../server/game/contract';
+export * from '../../common/room';

@@ -94,7 +94,11 @@ function keepEntries(entries: AnyRecord, rules: KeepRules): AnyRecord {
   return kept;
 }
 
-const readStaff = async (): Promise<AnyRecord> => valueOf(await get(child(AdminLogsRef(), 'admins')));
+// a staff record whose role went back to "player" no longer makes its member staff
+const readStaff = async (): Promise<AnyRecord> => {
+  const records = valueOf(await get(child(AdminLogsRef(), 'admins')));
+  return Object.fromEntries(Object.entries(records).filter(([, record]) => !isRecord(record) || record.role !== 'player'));
+};
 
 // ---- the top ten ------------------------------------------------------------------
 

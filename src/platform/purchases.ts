@@ -1,8 +1,12 @@
 // The phone store's in-app purchases outside the phone app (web and tests):
 // there is no store, so nothing is offered and nothing is pending. Outside
 // production builds a test page may hand in a scripted store before the app
-// loads (`__ZIVOD_SCRIPTED_STORE__`, like the local backend's ports).
-import { createScriptedStore, isStoreScript } from './scriptedStore';
+// loads (`__ZIVOD_SCRIPTED_STORE__`, like the local backend's ports), and a
+// development build for local play (`EXPO_PUBLIC_LOCAL_STORE=1`, which
+// `npm start` sets) sells the shop's own products through one, with the test
+// receipts the local backend accepts.
+import { ShopData } from '@/shop/shopProducts';
+import { createScriptedStore, isStoreScript, type StoreScript } from './scriptedStore';
 import type { PurchasesAdapter, StoreProduct, StorePurchase } from './purchasesTypes';
 
 export type { PurchasesAdapter, StoreError, StoreProduct, StorePurchase } from './purchasesTypes';
@@ -40,7 +44,23 @@ function pageScript(): unknown {
   return (globalThis as { __ZIVOD_SCRIPTED_STORE__?: unknown }).__ZIVOD_SCRIPTED_STORE__;
 }
 
-const script = pageScript();
+/** The store of local play: every product of the shop at its listed price, each purchase delivered. */
+export function localPlayScript(): StoreScript {
+  return {
+    products: ShopData.filter((row) => typeof row.price === 'string').map((row) => ({
+      productId: row.productId,
+      price: row.price!,
+      productNr: row.id,
+    })),
+  };
+}
+
+function localPlayStore(): StoreScript | undefined {
+  if (process.env.EXPO_PUBLIC_APP_ENV === 'production') return undefined;
+  return process.env.EXPO_PUBLIC_LOCAL_STORE === '1' ? localPlayScript() : undefined;
+}
+
+const script = pageScript() ?? localPlayStore();
 
 export const purchases: PurchasesAdapter = isStoreScript(script) ? createScriptedStore(script) : noStore;
 

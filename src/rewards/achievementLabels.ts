@@ -1,5 +1,5 @@
 // How the achievement modals name a level and show its progress.
-import { fullDigits } from './achievementImages';
+import { fullDigits } from '../../common/achievements/achievementImages';
 import type { LevelNames } from './achievementCategories';
 
 /** A threshold in thousands: 1000 gives "1k", 2500 "2.5k", 10000000 "10000k". */

@@ -2,7 +2,7 @@
 // each unless it was claimed this year (the birthday and the name day) or today
 // (a holiday), and none while the release notes of this version are still
 // unseen or a queued popup is on screen.
-import { HOLIDAY_DATES } from '../../server/member/calendar';
+import { HOLIDAY_DATES } from '../../common/calendar';
 import { isVersionOlder } from '@/core/utils/version';
 
 export { HOLIDAY_DATES };

@@ -2,8 +2,8 @@
 // achievement levels a pass claims, and which of them it announces once the
 // claims have answered. Pure: the host sends the claims and reads the claimed
 // record they answer with.
-import { achievementPicture, levelKey, type AchievementPicture } from '@/rewards/achievementImages';
-import { achievementsData, isOneOffAchievement, seriesOfCounter, UNIQUE_ACHIEVEMNT_DATA } from '@/rewards/achievementTables';
+import { achievementPicture, levelKey, type AchievementPicture } from '../../common/achievements/achievementImages';
+import { achievementsData, isOneOffAchievement, seriesOfCounter, UNIQUE_ACHIEVEMNT_DATA } from '../../common/achievements/achievementTables';
 import type { ReceivedAchievementEntry } from '@/rewards/modals/AchievementUnlockedModal';
 
 type AnyRecord = Record<string, unknown>;

@@ -1,9 +1,9 @@
 // The support chat's rules, apart from its view: which text a message shows,
 // whose it is, its time, what may be attached, the name a downloaded file
 // gets and what the server's answer to a sent message means.
-import { isSupportAttachmentType, SUPPORT_ATTACHMENT_MAX_BYTES } from '../../server/member/supportAttachments';
+import { isSupportAttachmentType, SUPPORT_ATTACHMENT_MAX_BYTES } from '../../common/supportAttachments';
 
-export { SUPPORT_ATTACHMENT_MAX_BYTES } from '../../server/member/supportAttachments';
+export { SUPPORT_ATTACHMENT_MAX_BYTES } from '../../common/supportAttachments';
 
 /** The most characters a message may have. */
 export const SUPPORT_MESSAGE_MAX_LENGTH = 300;

@@ -3,8 +3,8 @@
 // the countdowns, the order of the participants, the type texts and the
 // amounts of the no-money notice.
 import { formatDate } from '@/core/utils/date';
-import type { PlayerActiveTournamentData, TournamentListEntry, TournamentPlayerEntry } from '../../server/tournaments/contract';
-import { TOURNAMENT_ROUND_LOSS_POINTS } from '../../server/tournaments/contract';
+import type { PlayerActiveTournamentData, TournamentListEntry, TournamentPlayerEntry } from '../../common/tournaments';
+import { TOURNAMENT_ROUND_LOSS_POINTS } from '../../common/tournaments';
 import { ACTION_SWITCH_MS, TOURNAMENT_STATES, dateFormats } from './tournamentConstants';
 
 type Translate = (key: string, values?: Record<string, unknown>) => string;

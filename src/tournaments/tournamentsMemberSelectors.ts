@@ -2,7 +2,7 @@
 // selectors: the tournament the server registered the member in, and the
 // results notice.
 import { createSelector } from '@reduxjs/toolkit';
-import type { ShowTournamentResults } from '../../server/tournaments/contract';
+import type { ShowTournamentResults } from '../../common/tournaments';
 
 type WithMember = { member?: unknown };
 const memberField = (name: string) => (state: WithMember): unknown =>

@@ -5,7 +5,7 @@
 // identity, so the screens over them do not redraw.
 import type { StoreAction } from '@/core/store/types';
 import { shareEqual } from '@/core/utils/shareEqual';
-import type { PlayerActiveTournamentData, TournamentListEntry, TournamentPlayerEntry } from '../../server/tournaments/contract';
+import type { PlayerActiveTournamentData, TournamentListEntry, TournamentPlayerEntry } from '../../common/tournaments';
 
 export const TOURNAMENTS_REPLACE = 'TOURNAMENTS_REPLACE';
 export const TOURNAMENTS_CHILD_ADDED = 'TOURNAMENTS_CHILD_ADDED';

@@ -1,6 +1,6 @@
 // The tournaments slice as the screens read it.
 import { createSelectorCreator, lruMemoize } from '@reduxjs/toolkit';
-import type { PlayerActiveTournamentData } from '../../server/tournaments/contract';
+import type { PlayerActiveTournamentData } from '../../common/tournaments';
 import type { TournamentItem, TournamentsState } from './tournamentsReducer';
 import { TOURNAMENT_STATES } from './tournamentConstants';
 

@@ -7,7 +7,7 @@ import { DATABASE_ROLES } from '../../../backend/functions/types';
 import { storageRules } from '../../../backend/storage/rules';
 import { serverHandlers } from '../../registry';
 import { rulesForRole } from '../../rules';
-import { ROOT, buildSettingsFromEnv } from '../build';
+import { ROOT, buildDeploy, buildSettingsFromEnv } from '../build';
 import { SCHEDULE_WAKE, deployFunctions } from '../host';
 import { parseEnvFile, readRuntimeSettings } from '../settings';
 import { storageRulesSource } from '../storageRules';
@@ -78,7 +78,24 @@ test('firebase.json deploys each role to its instance, storage to the bucket, th
     'firebase-admin': root.devDependencies['firebase-admin'],
     'firebase-functions': root.devDependencies['firebase-functions'],
   });
+  // the functions run on the Node version the repository names for its own work
+  expect(root.engines.node).toMatch(new RegExp(`^\\^${pkg.engines.node}\\.`));
+  expect(fs.readFileSync(path.join(ROOT, '.nvmrc'), 'utf8').trim()).toBe(pkg.engines.node);
 });
+
+test("the functions' lock file pins the tested versions and agrees with their package.json", async () => {
+  const lock = JSON.parse(read('functions/package-lock.json'));
+  const rootLock = JSON.parse(fs.readFileSync(path.join(ROOT, 'package-lock.json'), 'utf8'));
+  for (const name of ['firebase-admin', 'firebase-functions', 'express']) {
+    const at = `node_modules/${name}`;
+    expect([name, lock.packages[at]?.version, lock.packages[at]?.integrity]).toEqual([name, rootLock.packages[at].version, rootLock.packages[at].integrity]);
+  }
+  // nothing of the app's own tree comes along
+  expect(lock.packages['node_modules/react']).toBeUndefined();
+  // the install a deploy runs accepts it as it stands (a dry run, offline)
+  const ci = await run('npm', ['ci', '--dry-run', '--offline', '--ignore-scripts', '--no-audit', '--no-fund'], { ...process.env }, path.join(out, 'functions'));
+  expect({ code: ci.code, stderr: ci.stderr }).toEqual({ code: 0, stderr: expect.not.stringMatching(/ERR!/) });
+}, 60_000);
 
 test.each(DATABASE_ROLES)('the %s rules file is the merge the local backend enforces', (role) => {
   expect(JSON.parse(read(`database/${role}.rules.json`))).toEqual(rulesForRole(role));
@@ -122,10 +139,25 @@ test('the bundle, loaded as the hosted runtime loads it, exports every registere
   for (const [name, fn] of Object.entries(expected)) {
     expect([name, endpoints[name]]).toEqual([name, JSON.parse(JSON.stringify((fn as unknown as { __endpoint: unknown }).__endpoint))]);
   }
-  expect(endpoints.memberOnMainUsersUid.secretEnvironmentVariables).toEqual([{ key: 'DRAUGIEM_APP_KEY' }]);
+  expect(endpoints.memberOnMainUsersUidLastLoginStreakUpdate.secretEnvironmentVariables).toEqual([{ key: 'DRAUGIEM_APP_KEY' }]);
+  // the member module's trigger on the players' records listens to the field it acts on, not to every write of the record
+  const triggers = Object.fromEntries(
+    Object.entries(endpoints as Record<string, { eventTrigger?: { eventFilterPathPatterns?: { ref?: string } } }>)
+      .filter(([name, e]) => name.startsWith('member') && e.eventTrigger)
+      .map(([name, e]) => [name, e.eventTrigger!.eventFilterPathPatterns?.ref]),
+  );
+  expect(triggers).toMatchObject({ memberOnMainUsersUidLastLoginStreakUpdate: 'users/{uid}/lastLoginStreakUpdate' });
+  expect(Object.values(triggers)).not.toContain('users/{uid}');
   // the scheduled job wakes in the default region
   expect(endpoints.todayHolidays).toMatchObject({ region: ['us-central1'], scheduleTrigger: { schedule: SCHEDULE_WAKE } });
 });
+
+test('the functions bundle holds the server and the shared modules, never a module of the app', async () => {
+  const { modules } = await buildDeploy({ outDir: path.join(scratch, 'modules'), env: { ...env } });
+  expect(modules).toContain(path.join('server', 'registry.ts'));
+  expect(modules.some((m) => m.startsWith(`common${path.sep}`))).toBe(true);
+  expect(modules.filter((m) => m.startsWith(`src${path.sep}`))).toEqual([]);
+}, 60_000);
 
 describe('settings that cannot be deployed are refused', () => {
   const envFile = (text: string) => {

@@ -134,11 +134,12 @@ describe('every registered handler is a deployed function', () => {
     expect(endpoint(functions.todayHolidays).scheduleTrigger).toMatchObject({ schedule: SCHEDULE_WAKE });
   });
 
-  test("today: the login streak follows the main database's users", () => {
-    expect(endpoint(functions.memberOnMainUsersUid).eventTrigger).toMatchObject({
+  test("today: the login streak follows the stamp of the main database's users, not the whole record", () => {
+    expect(endpoint(functions.memberOnMainUsersUidLastLoginStreakUpdate).eventTrigger).toMatchObject({
       eventFilters: { instance: 'zivod-prod-default-rtdb' },
-      eventFilterPathPatterns: { ref: 'users/{uid}' },
+      eventFilterPathPatterns: { ref: 'users/{uid}/lastLoginStreakUpdate' },
     });
+    expect(functions.memberOnMainUsersUid).toBeUndefined();
   });
 
   test('named secrets are bound to every function, and none without them', () => {

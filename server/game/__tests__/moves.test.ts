@@ -1,7 +1,7 @@
 // A move is taken once, from the seat on move, at its stage: whatever else
 // arrives, as a record, as a call or as both at once, changes nothing.
 import { serverTimestamp } from 'firebase/database';
-import { allowedCards } from '../engine';
+import { allowedCards } from '../../../common/engine';
 import { byCall, byRecord, nextMove, Table, type Player } from './table';
 
 const t = new Table();

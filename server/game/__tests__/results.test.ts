@@ -1,7 +1,7 @@
 // What a booked round hands on: the result hooks with their plain
 // description (a failing listener changes nothing booked), and the player
 // statistics the profile reads: games played and won, points and the level.
-import { sumPoints } from '../engine';
+import { sumPoints } from '../../../common/engine';
 import { onRoomResult, onRoundResult, type RoomResultEvent, type RoundResultEvent } from '../events';
 import { byRecord, playDeal, Table, untilDeal, type Player } from './table';
 

@@ -11,7 +11,7 @@ import { Clients } from '../../../backend/__tests__/clients';
 import { authHandlers } from '../../auth';
 import { memberHandlers } from '../../member';
 import type { HandlerHost, ServerHandlerModule } from '../../registry';
-import { allowedCards } from '../engine';
+import { allowedCards } from '../../../common/engine';
 import { createRoomHandlers, type RoomServerOptions } from '..';
 import { DEFAULT_TIMING, type RoomTiming } from '../room/settings';
 import { createRoomRequest, joinRoomRequest } from './requests';

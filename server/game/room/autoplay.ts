@@ -1,7 +1,7 @@
 // The move the server makes for a seat in automatic play: always a move the
 // engine allows, chosen plainly: pass when choosing, bury the plain cards
 // worth most, play the card worth least (the weaker of equals).
-import { cardGroup, cardPoints, compareCards, legalMoves, type Move, type RoundState } from '../engine';
+import { cardGroup, cardPoints, compareCards, legalMoves, type Move, type RoundState } from '../../../common/engine';
 
 const cheapest = (a: string, b: string) => cardPoints(a) - cardPoints(b) || compareCards(a, b);
 

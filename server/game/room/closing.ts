@@ -1,8 +1,8 @@
 // The end of a room: why, the settling of open personal pules, the penalty of
 // a player who left or missed a turn and the compensation of the others, the
 // log lines, and what the players' records and the lobby keep of the room.
-import { roomSeats, settlePules, type Seat } from '../engine';
-import type { CloseReasonType } from '../contract';
+import { roomSeats, settlePules, type Seat } from '../../../common/engine';
+import type { CloseReasonType } from '../../../common/room';
 import type { RoomResultEvent } from '../events';
 import { roomDescription } from './describe';
 import type { Draft } from './draft';

@@ -1,7 +1,7 @@
 // A room's parameters in the shapes others read: the static parameters of
 // the game table, the lobby summary and the plain description of the hooks.
-import { roomSeats } from '../engine';
-import type { RoomGlobalParams, RoomPublicInfo } from '../contract';
+import { roomSeats } from '../../../common/engine';
+import type { RoomGlobalParams, RoomPublicInfo } from '../../../common/room';
 import type { RoomDescription } from '../events';
 import { shortNameOf } from './settings';
 import type { RoomConfig, ServerRoom } from './state';

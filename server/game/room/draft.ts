@@ -2,7 +2,7 @@
 // server record that commands change in place, with the effects, log lines
 // and chat announcements they add. Nothing here touches a database; the same
 // input gives the same change, so a transaction may run it again.
-import { replayRound, roomRules, type RoomRules, type RoundState, type Seat } from '../engine';
+import { replayRound, roomRules, type RoomRules, type RoundState, type Seat } from '../../../common/engine';
 import type { Effect } from './effects';
 import type { RoomTiming } from './settings';
 import type { ServerRoom } from './state';

@@ -4,8 +4,8 @@
 // and the result hooks. Effects are committed with the room (its outbox), so
 // none is lost when the server stops half-way, and each is carried out so
 // that doing it twice does what doing it once does.
-import type { Seat } from '../engine';
-import type { JoinedRoomEntry, PartyLogEntry, PreviousRoundRecord, PuleRecord, RoomChatMessage, RoomPointsRound, RoomPublicInfo, RoomGlobalParams } from '../contract';
+import type { Seat } from '../../../common/engine';
+import type { JoinedRoomEntry, PartyLogEntry, PreviousRoundRecord, PuleRecord, RoomChatMessage, RoomPointsRound, RoomPublicInfo, RoomGlobalParams } from '../../../common/room';
 import type { RoomResultEvent, RoundResultEvent } from '../events';
 
 export interface BookingEffect {

@@ -4,7 +4,7 @@
 // else is refused with a reason and changes nothing. The engine decides every
 // rule; this module keeps the room's order around it: deadlines, automatic
 // play, results, the next deal and the room's end.
-import { applyMove, mayQuit, roomSeats, type RoundState, type Seat } from '../engine';
+import { applyMove, mayQuit, roomSeats, type RoundState, type Seat } from '../../../common/engine';
 import { automaticMove } from './autoplay';
 import { closeRoom } from './closing';
 import { publicInfo } from './describe';
@@ -12,7 +12,7 @@ import type { Draft } from './draft';
 import { refundBookingId } from './effects';
 import { armTurn, dealNext, finishRound } from './rounds';
 import { lowBalanceLimit } from './settings';
-import type { RoomSeat } from '../contract';
+import type { RoomSeat } from '../../../common/room';
 import { seatOf, type MoveSource, type SeatHolder, type StoredMove } from './state';
 
 export type MoveInput = { type: 'choose'; choice: unknown } | { type: 'burry' | 'play'; card: unknown } | { type: 'quit' };

@@ -2,8 +2,8 @@
 // changing parameters, the current round, each seat's hand and automatic
 // play, and the deadline. Every change of a room rewrites these from the
 // record, so a stray or refused client write never stays on the table.
-import { roomSeats, type RoundState, type Seat } from '../engine';
-import type { CloseReason, GameStage, RoomGlobalParams, RoomRound, RoomSeatHand, TableCardEntry } from '../contract';
+import { roomSeats, type RoundState, type Seat } from '../../../common/engine';
+import type { CloseReason, GameStage, RoomGlobalParams, RoomRound, RoomSeatHand, TableCardEntry } from '../../../common/room';
 import type { Draft } from './draft';
 import { showsTrick } from './machine';
 import type { StoredMove } from './state';

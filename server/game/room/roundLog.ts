@@ -2,8 +2,8 @@
 // deal and the burial are no one else's business before): the hands dealt,
 // every choice, buried card and card played, each trick's strongest card and
 // a round given up; automatic moves carry the "Automated" kinds.
-import { applyMove, deal, roomSeats, sumPoints, type RoundState } from '../engine';
-import type { PartyLogEntry } from '../contract';
+import { applyMove, deal, roomSeats, sumPoints, type RoundState } from '../../../common/engine';
+import type { PartyLogEntry } from '../../../common/room';
 import type { Draft } from './draft';
 import type { StoredMove } from './state';
 

@@ -12,8 +12,8 @@ import {
   type RoundOutcome,
   type RoundState,
   type Seat,
-} from '../engine';
-import type { GameResult, PartyLogEntry, PreviousRoundRecord, PuleRecord, RoomPointsRound } from '../contract';
+} from '../../../common/engine';
+import type { GameResult, PartyLogEntry, PreviousRoundRecord, PuleRecord, RoomPointsRound } from '../../../common/room';
 import type { RoundPlayer, RoundResultEvent } from '../events';
 import type { Draft } from './draft';
 import { roomDescription } from './describe';

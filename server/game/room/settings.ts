@@ -1,7 +1,7 @@
 // The room server's numbers in one place: move times by speed, the phases'
 // durations, and the economy of a room (fee, balance needed, leave penalty,
 // level thresholds). Times are milliseconds unless a name says seconds.
-import type { Seat } from '../engine';
+import type { Seat } from '../../../common/engine';
 
 export type Speed = 'parasta' | 'atra' | 'lightning' | 'unlimited';
 export const SPEEDS: readonly Speed[] = ['parasta', 'atra', 'lightning', 'unlimited'];

@@ -8,8 +8,8 @@
 // The database keeps no empty lists or nulls and may give a list back as a
 // record, so every value read goes through `readServerRoom` and every value
 // written through `clean`.
-import { isCardCode, isSeat, type Pule, type Seat } from '../engine';
-import type { CloseReason, GameResult, PartyLogEntry } from '../contract';
+import { isCardCode, isSeat, type Pule, type Seat } from '../../../common/engine';
+import type { CloseReason, GameResult, PartyLogEntry } from '../../../common/room';
 import type { Effect } from './effects';
 import { BETS, SPEEDS, type SeatFlags, type Speed } from './settings';
 

@@ -4,6 +4,7 @@
 import type { Database } from 'firebase-admin/database';
 import { startBackend, type Backend } from '../../../backend';
 import type { Databases } from '../../member/context';
+import { zonedInstant } from '../../../common/serverDay';
 import { keeperFor, leaderboardRoomListener, leaderboardRoundListener, periodStart, placesOf, type RoundResultLike } from '..';
 
 jest.setTimeout(30_000);
@@ -14,7 +15,10 @@ const boards = () => backend.namespace('leaderboard');
 const entry = (period: string, uid: string) => backend.database.get(boards(), `leaderboard/${period}/${uid}`) as Record<string, unknown> | null;
 const board = (period: string) => (backend.database.get(boards(), `leaderboard/${period}`) ?? {}) as Record<string, Record<string, unknown>>;
 
-/** Moves the server clock to a local time; resolves once the boundary upkeep has run. */
+/** A wall-clock time on the server's calendar (month from 0, as in Date). */
+const riga = (y: number, m: number, d: number, h = 0, mi = 0, s = 0) => new Date(zonedInstant(y, m + 1, d, h, mi, s));
+
+/** Moves the server clock to a time; resolves once the boundary upkeep has run. */
 async function clockAt(time: Date): Promise<void> {
   backend.database.setClockOffset(time.getTime() - Date.now());
   await backend.functions.idle();
@@ -53,7 +57,7 @@ afterAll(async () => {
 
 beforeEach(async () => {
   // Tuesday noon, 12 May 2026
-  await clockAt(new Date(2026, 4, 12, 12, 0, 0));
+  await clockAt(riga(2026, 4, 12, 12, 0, 0));
   for (const period of ['allTime', 'daily', 'week', 'month', 'year']) backend.database.remove(boards(), `leaderboard/${period}`);
   backend.database.remove(backend.namespace('main'), 'users');
   await backend.functions.idle();
@@ -177,14 +181,14 @@ describe('the player record', () => {
 describe('period boundaries', () => {
   test('each board starts afresh at its boundary; a round of a period already over counts for all time and the year', async () => {
     // Sunday 31 May 2026, late evening
-    await clockAt(new Date(2026, 4, 31, 23, 0, 0));
+    await clockAt(riga(2026, 4, 31, 23, 0, 0));
     await seedPlayer('anna', { name: 'Anna' });
     await seedPlayer('janis', { name: 'Jānis' });
     await leaderboardRoundListener(round('room6:1', 'parasta', [['anna', 'large', true, 5]]), { databases: db });
     const late = round('room6:2', 'parasta', [['janis', 'large', true, 7]]);
 
     // Monday 1 June: a new day, week and month; the same year
-    await clockAt(new Date(2026, 5, 1, 0, 0, 1));
+    await clockAt(riga(2026, 5, 1, 0, 0, 1));
     for (const period of ['daily', 'week', 'month']) expect(board(period)).toEqual({});
     expect(entry('year', 'anna')).toMatchObject({ totalPnts: 5 });
     await leaderboardRoundListener(late, { databases: db });
@@ -197,7 +201,7 @@ describe('period boundaries', () => {
     expect(entry('year', 'anna')).toMatchObject({ totalPnts: 7, gPlayed: 2 });
 
     // 1 January: the year too
-    await clockAt(new Date(2027, 0, 1, 0, 0, 1));
+    await clockAt(riga(2027, 0, 1, 0, 0, 1));
     expect(board('year')).toEqual({});
     expect(entry('allTime', 'anna')).not.toBeNull();
   });
@@ -243,15 +247,15 @@ describe('places', () => {
 });
 
 describe('days in the top 100', () => {
-  test('each local midnight, the players then placed 1 to 100 of the all-time board count the day once', async () => {
+  test('each midnight, the players then placed 1 to 100 of the all-time board count the day once', async () => {
     for (const [uid, pos] of [['t1', 1], ['t2', 100], ['t3', 101]] as const) {
       backend.database.set(boards(), `leaderboard/allTime/${uid}`, { pos, totalPnts: 200 - pos, lastUpdate: backend.now() });
     }
     const days = (uid: string) => backend.database.get(backend.namespace('main'), `userAchievements/${uid}/reachedTop100`) ?? 0;
-    await clockAt(new Date(2026, 4, 13, 0, 0, 1));
-    await clockAt(new Date(2026, 4, 13, 6, 0, 0)); // the clock moving within the day counts nothing more
+    await clockAt(riga(2026, 4, 13, 0, 0, 1));
+    await clockAt(riga(2026, 4, 13, 6, 0, 0)); // the clock moving within the day counts nothing more
     expect([days('t1'), days('t2'), days('t3')]).toEqual([1, 1, 0]);
-    await clockAt(new Date(2026, 4, 14, 0, 0, 1));
+    await clockAt(riga(2026, 4, 14, 0, 0, 1));
     expect([days('t1'), days('t2'), days('t3')]).toEqual([2, 2, 0]);
   });
 });

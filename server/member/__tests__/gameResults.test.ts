@@ -5,7 +5,7 @@
 // read from a round.
 import { deleteApp } from 'firebase/app';
 import { signInWithEmailAndPassword, signOut } from 'firebase/auth';
-import { cardCode } from '../../game/engine';
+import { cardCode } from '../../../common/engine';
 import { emitRoundResult, onRoomResult, onRoundResult, type RoomResultEvent, type RoundPlayer, type RoundResultEvent } from '../../game/events';
 import { byRecord, playDeal, Table, untilDeal, type Player } from '../../game/__tests__/table';
 import { dayKey, type Databases } from '../context';

@@ -8,7 +8,7 @@ import { memberHandlers } from '../../member';
 import { createRoomHandlers } from '../../game';
 import { byCall, playDeal, Table, TEST_TIMING, untilDeal, type Player } from '../../game/__tests__/table';
 import { createTournamentHandlers } from '..';
-import type { TournamentListEntry } from '../contract';
+import type { TournamentListEntry } from '../../../common/tournaments';
 
 export const MINUTE = 60_000;
 

@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { page } from '@/platform/page';
 import { appEnv } from './env';
 
 // Where the web portal's code runs: a development host or one of the social
@@ -40,13 +40,7 @@ const LOCAL_HOSTS = ['localhost', '127.0.0.1'];
 /** The page's current host name, or null when the program has no page address. */
 export type HostReader = () => string | null;
 
-export const readPageHost: HostReader = () => {
-  // the phone app has no page address, whatever development tooling sets up
-  if (Platform.OS !== 'web') return null;
-  const location = (globalThis as { location?: { hostname?: unknown } }).location;
-  if (!location || typeof location.hostname !== 'string') return null;
-  return location.hostname;
-};
+export const readPageHost: HostReader = () => page.hostName();
 
 // An unconfigured (empty) host never matches anything.
 const equalsAny = (host: string, candidates: string[]) => candidates.some((c) => c !== '' && host === c);

@@ -1,12 +1,12 @@
 // The app-wide constants and date functions, by name and gathered as one
 // record `AppConstants`.
-import * as achievementCatalogue from './achievementCatalogue';
+import * as achievementCatalogue from '../../../common/achievements/achievementCatalogue';
 import * as common from './common';
 import * as dates from './dates';
 import * as games from './games';
 import * as navigation from './navigation';
 
-export * from './achievementCatalogue';
+export * from '../../../common/achievements/achievementCatalogue';
 export * from './common';
 export * from './dates';
 export * from './games';

@@ -1,7 +1,9 @@
 import { textSet } from './textSet';
 
 // The web portal's navigation ids, the guided tour's constants and the
-// administration constants.
+// administration constants. Longer than 500 lines: the administration menu,
+// its view ids and its log display table are kept side by side, since each
+// is written in terms of the others.
 
 // ---- web navigation -----------------------------------------------------------
 export const MENU_NAVIGATION = {
@@ -257,6 +259,53 @@ export const ADMIN_MAIN_MENU = {
   messages: ['29'],
   campaigns: ['33'],
 };
+
+const adminLink = (label: keyof typeof ADMIN_NAVIGATION_KEY, title: string) => ({ id: ADMIN_NAVIGATION_KEY[label], label, title });
+const adminSection = (key: string, title: string, sublinks: ReturnType<typeof adminLink>[]) => ({ key, label: key, title, sublinks });
+
+/** The administration panel's menu: sections of links and single links, in menu order. */
+export const ADMIN_PANEL_NAVIGATION = [
+  adminSection('users', 'Players', [
+    adminLink('users', 'Search Players'),
+    adminLink('nonVerifiedAccounts', 'Non-verified Accounts'),
+    adminLink('blockedUser', 'Blocked Players'),
+    adminLink('suspiciousPlayers', 'Suspicious Players'),
+    adminLink('multiAccounts', 'Multi Accounts'),
+    adminLink('reportPlayers', 'Report Players'),
+    adminLink('reportMessages', 'Report Messages'),
+    adminLink('playerRoomMessages', 'Messages'),
+    adminLink('possibleBotPlayers', 'Possible Bot Players'),
+    adminLink('autoCompensation', 'Auto Compensation'),
+    adminLink('allPlayersHistoryToJoinRoom', 'Cannot join room'),
+    adminLink('balanceAndHistoryCheck', 'Balance & History Check'),
+    adminLink('emailChangeHistory', 'Email Change History'),
+  ]),
+  adminSection('shop', 'Shop', [
+    adminLink('transactions', 'Transactions'),
+    adminLink('gitcode', 'Gift Codes'),
+    adminLink('shopDiscounts', 'Discounts'),
+    adminLink('events', 'Events'),
+  ]),
+  adminSection('tournamentsMenu', 'Tournaments', [adminLink('tournaments', 'Tournaments'), adminLink('tournamentsUsers', 'Users')]),
+  adminSection('admins', 'Admins', [adminLink('logs', 'Rooms'), adminLink('adminAction', 'Admin Actions'), adminLink('admins', 'Admins')]),
+  adminSection('conversations', 'Conversations', [adminLink('supportChats', 'Conversations'), adminLink('announcements', 'Announcements')]),
+  adminLink('statistics', 'Statistics'),
+  adminLink('bots', 'Bots'),
+  adminSection('feedback', 'Feedback', [adminLink('feedback', 'Feedback'), adminLink('createSurvey', 'Create Survey'), adminLink('surveyResults', 'Survey Results')]),
+  adminSection('settings', 'Settings', [
+    adminLink('settings', 'Native App Update Settings'),
+    adminLink('profanities', 'Profanities'),
+    adminLink('emailEditor', 'Email Editor'),
+    adminLink('design', 'Design'),
+    adminLink('textKeys', 'Text keys'),
+    adminLink('helpEditor', 'Help Editor'),
+  ]),
+  adminSection('landingPage', 'Landing Page', [adminLink('versionHistory', 'Version History'), adminLink('blogs', 'Blogs')]),
+  { ...adminLink('logRocket', 'LogRocket'), key: 'LogRocket' },
+  adminLink('notifications', 'Notifications'),
+  adminLink('hints', 'Hints'),
+  adminLink('campaigns', 'Campaigns'),
+];
 
 const ADMIN_ACTION_IDS = [
   'sendMessage',

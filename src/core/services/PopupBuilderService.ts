@@ -1,8 +1,6 @@
 import type { TFunction } from 'i18next';
 import { claimOSBonus } from '@/account/actions/bonuses';
 import type { PopupDescriptor } from '@/core/store/reducers/popupsReducer';
-// the bonus popup closes itself through the service when pressed
-import { PopupService } from './PopupService';
 
 // The global popups, one at a time, by key; a queued popup's id is its key.
 export const PopupKey = {
@@ -161,7 +159,8 @@ export const PopupBuilderService = {
     };
   },
 
-  buildMobileBonusPopup(extra?: Data): PopupDescriptor {
+  /** `close` takes the popup down once its button's claim has run (the popup service passes its own). */
+  buildMobileBonusPopup(extra: Data, close: () => Promise<void>): PopupDescriptor {
     return PopupBuilderService.buildResultPopup({
       id: PopupKey.MOBILE_BONUS,
       title: t('bonus:mobile_bonus_title'),
@@ -176,7 +175,7 @@ export const PopupBuilderService = {
             console.warn('mobile bonus claim failed', error);
           }
         }
-        await PopupService.hide(PopupKey.MOBILE_BONUS);
+        await close();
       },
     });
   },

@@ -38,7 +38,7 @@ const popups = () => store.getState().popups;
 function build(key: string, data: Data, extra: Data): PopupDescriptor | null {
   switch (key) {
     case PopupKey.MOBILE_BONUS:
-      return PopupBuilderService.buildMobileBonusPopup(extra);
+      return PopupBuilderService.buildMobileBonusPopup(extra, () => PopupService.hide(PopupKey.MOBILE_BONUS));
     case PopupKey.GAME_RESULT:
       return PopupBuilderService.buildGameResultPopup(data);
     case PopupKey.GAME_UPDATE:

@@ -11,7 +11,7 @@ import { thunk } from 'redux-thunk';
 import { rootReducer, type RootState } from '@/core/store/rootReducer';
 import { CATALOGUE_PICTURE_NAMES, CataloguePicture, type CatalogueKind } from '@/images/catalogue/CataloguePicture';
 import { Colors, Mixins } from '@/ui/styles';
-import { cardCode as c } from '../../../server/game/engine';
+import { cardCode as c } from '../../../common/engine';
 import { ChooseTypePanel } from '../components/ChooseTypePanel';
 import { EmotionPicker } from '../components/EmotionPicker';
 import { GameTypeHeader } from '../components/GameTypeHeader';

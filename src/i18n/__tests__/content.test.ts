@@ -7,7 +7,7 @@ import { buildTermsOfUse, TERMS_OF_USE_CONTENT, type PortalDetails } from '@/i18
 import { TOURNAMENT_HELP_CONTENT } from '@/i18n/content/tournamentHelp';
 import { TOURNAMENT_RULES_CONTENT, TOURNAMENT_SECTION_KEYS } from '@/i18n/content/tournamentRules';
 import { paragraphsOf } from '@/i18n/rules/buildRuleParagraphs';
-import { NAME_DAYS } from '../../../server/member/calendar';
+import { NAME_DAYS } from '../../../common/calendar';
 
 const LANGS = ['lv', 'ru', 'en'] as const;
 const TABLES = { lv: lvTranslation, ru: ruTranslation, en: enTranslation };

@@ -52,7 +52,7 @@ const NAMESPACE_COUNTS: Record<string, [number, number, number]> = {
   updateProfile: [24, 24, 24],
   nativeNotifications: [4, 4, 4],
   bonus: [3, 3, 3],
-  admin: [333, 329, 326],
+  admin: [336, 332, 329],
   rulesPage: [49, 49, 49],
   rules: [252, 252, 252],
   tournamentHelp: [42, 42, 42],
@@ -145,8 +145,8 @@ const PARTIAL: Record<string, Lang[]> = {
   'admin:missingENDDescription': ['ru'],
 };
 
-// Texts whose words come with the rules screen and the guided tour.
-const LATER = (key: string) => key.startsWith('rules:') || key.startsWith('tournamentHelp:') || key.startsWith('common:tutorial.');
+// Texts whose words come with the rules screen.
+const LATER = (key: string) => key.startsWith('rules:') || key.startsWith('tournamentHelp:');
 
 describe('translation tables', () => {
   it('hold the namespaces in table order, and common its groups in order', () => {
@@ -164,9 +164,9 @@ describe('translation tables', () => {
     expect(LANGS.map((l) => count(l, `common:${group}.`))).toEqual(counts);
   });
 
-  it('hold 2,332 Latvian and 2,349 Russian texts in all', () => {
-    expect(FLAT.lv.size).toBe(2332);
-    expect(FLAT.ru.size).toBe(2349);
+  it('hold 2,335 Latvian and 2,352 Russian texts in all', () => {
+    expect(FLAT.lv.size).toBe(2335);
+    expect(FLAT.ru.size).toBe(2352);
   });
 
   it('have exactly the listed keys in one or two languages only', () => {

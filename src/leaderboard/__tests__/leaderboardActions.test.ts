@@ -34,7 +34,8 @@ beforeAll(async () => {
   me = await env.signInAs('me');
   lb = require('../leaderboardActions'); // eslint-disable-line @typescript-eslint/no-require-imports
   env.seed('main', `users/${me}`, { uid: me, name: 'Mani Es', photo: 'https://photos.test/me.png' });
-  env.seed('adminLogs', 'admins', { w001: { role: 'admin' }, anna5: { role: 'moderator' }, m7: { role: 'admin' } });
+  // m3 was staff once and is a player again
+  env.seed('adminLogs', 'admins', { w001: { role: 'admin' }, anna5: { role: 'moderator' }, m7: { role: 'admin' }, m3: { role: 'player' } });
   const board = (i: number) => ({ totalPnts: i, bal: 100, ...active });
   env.seed('leaderboard', 'leaderboard/year', entries('y', 150, board));
   env.seed('leaderboard', 'leaderboard/month', entries('y', 150, board));

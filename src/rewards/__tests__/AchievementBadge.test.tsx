@@ -1,8 +1,8 @@
 // The badge drawing of every achievement picture, in colour and in grey.
 import React from 'react';
 import { render } from '@testing-library/react-native';
-import { achievementImages, type AchievementPicture } from '../achievementImages';
-import { UNIQUE_ACHIEVEMNT_DATA } from '../achievementTables';
+import { achievementImages, type AchievementPicture } from '../../../common/achievements/achievementImages';
+import { UNIQUE_ACHIEVEMNT_DATA } from '../../../common/achievements/achievementTables';
 import { AchievementBadge, badgeCaption, greyOf } from '../components/AchievementBadge';
 
 const pictures: AchievementPicture[] = [

@@ -2,7 +2,7 @@
 import { i18n, initalizeLocalization } from '@/i18n';
 import { achievementCategories, categoryModalData, categoryOf, levelNames } from '../achievementCategories';
 import { inThousands, levelLabel, progressText, unlockedLabel } from '../achievementLabels';
-import { achievementsData } from '../achievementTables';
+import { achievementsData } from '../../../common/achievements/achievementTables';
 
 beforeAll(async () => {
   await initalizeLocalization('lv');

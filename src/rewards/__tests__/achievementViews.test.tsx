@@ -6,8 +6,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { configureStore, type AppStore } from '@/core/store/store';
 import { initalizeLocalization } from '@/i18n';
 import { ModalHost, modalTypes, showModal } from '@/ui/modals';
-import { achievementPicture } from '../achievementImages';
-import { UNIQUE_ACHIEVEMNT_DATA } from '../achievementTables';
+import { achievementPicture } from '../../../common/achievements/achievementImages';
+import { UNIQUE_ACHIEVEMNT_DATA } from '../../../common/achievements/achievementTables';
 import { AchievementUnlockedModal } from '../modals/AchievementUnlockedModal';
 import { OPEN_PILL, REACHED_PILL } from '../modals/UserAchievementsModal';
 import { AchievementsScreen } from '../screens/AchievementsScreen';

@@ -5,8 +5,8 @@
 import React from 'react';
 import { View } from 'react-native';
 import Svg, { Circle, G, Path, Text as SvgText } from 'react-native-svg';
-import { ACHIEVEMENT_COLOR, UNIQUE_ACHIEVEMNT_LEVEL } from '@/core/constants/achievementCatalogue';
-import type { AchievementPicture } from '../achievementImages';
+import { ACHIEVEMENT_COLOR, UNIQUE_ACHIEVEMNT_LEVEL } from '../../../common/achievements/achievementCatalogue';
+import type { AchievementPicture } from '../../../common/achievements/achievementImages';
 import { Emblem, ONE_OFF_ART, SERIES_ART, type EmblemName } from './badgeArt';
 
 const NAMED: Readonly<Record<string, string>> = { blue: '#0000ff', white: '#ffffff', black: '#000000' };

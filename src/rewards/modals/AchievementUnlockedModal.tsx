@@ -14,7 +14,7 @@ import { ShadowButton } from '@/ui/components/ShadowButton';
 import { Images } from '@/ui/images';
 import { Colors, Mixins } from '@/ui/styles';
 import { categoryOf, levelNames } from '../achievementCategories';
-import type { AchievementPicture } from '../achievementImages';
+import type { AchievementPicture } from '../../../common/achievements/achievementImages';
 import { unlockedLabel } from '../achievementLabels';
 import { AchievementBadge } from '../components/AchievementBadge';
 

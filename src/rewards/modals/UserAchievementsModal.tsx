@@ -15,9 +15,9 @@ import { modalsModalDataSelector, modalTypes, registerModalView, type HostedModa
 import { Colors, Mixins } from '@/ui/styles';
 import { getAchievements } from '@/web/webMemberActions';
 import { SINGLE_ACHIEVEMENTS } from '../achievementCategories';
-import { achievementPicture, levelKey, type AchievementPicture } from '../achievementImages';
+import { achievementPicture, levelKey, type AchievementPicture } from '../../../common/achievements/achievementImages';
 import { levelLabel, progressText, type LevelLabelNames } from '../achievementLabels';
-import { UNIQUE_ACHIEVEMNT_DATA, achievementsData, isAchievementSeries, oneOffReached, seriesCounter } from '../achievementTables';
+import { UNIQUE_ACHIEVEMNT_DATA, achievementsData, isAchievementSeries, oneOffReached, seriesCounter } from '../../../common/achievements/achievementTables';
 import { AchievementBadge } from '../components/AchievementBadge';
 
 const s = Mixins.scaleSize;

@@ -3,7 +3,7 @@
 import { Platform } from 'react-native';
 import { deviceInfo } from '@/platform/deviceInfo';
 import { detectUserAgent } from '@/web/webRequestEnvironment';
-import type { JoinTournamentPayload } from '../../../server/tournaments/contract';
+import type { JoinTournamentPayload } from '../../../common/tournaments';
 
 export interface DetectedSystem {
   name: string | null;

@@ -6,7 +6,7 @@ import { onAuthStateChanged, type User } from 'firebase/auth';
 import { child, remove } from 'firebase/database';
 import { Firebase, FirebaseRef, callFunction, currentUid } from '@/core/backend';
 import type { StoreAction } from '@/core/store/types';
-import { JOIN_WARM_UP_ID, TOURNAMENT_FUNCTIONS, type JoinTournamentPayload, type TournamentReply } from '../../../server/tournaments/contract';
+import { JOIN_WARM_UP_ID, TOURNAMENT_FUNCTIONS, type JoinTournamentPayload, type TournamentReply } from '../../../common/tournaments';
 import { LEAVE_TOURNAMENT } from '../tournamentsReducer';
 import { joinEnvironment, type JoinEnvironmentSource } from './joinEnvironment';
 import { isKey, logFailure, type Dispatch } from './tournamentsActions';

@@ -22,7 +22,7 @@ import {
 import { holdListener, releaseListener } from '@/account/actions/listeners';
 import { Firebase, TournamentsRef, currentUid } from '@/core/backend';
 import type { StoreAction } from '@/core/store/types';
-import { TOURNAMENT_TREES, type TournamentPlayerEntry } from '../../../server/tournaments/contract';
+import { TOURNAMENT_TREES, type TournamentPlayerEntry } from '../../../common/tournaments';
 import { HISTORY_LIMIT } from '../tournamentConstants';
 import {
   MY_TOURNAMENTS_DATA,

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 import { GameTypeBadge } from '@/ui/components/GameTypeBadge';
 import { Colors, Mixins } from '@/ui/styles';
-import type { TournamentListEntry } from '../../../server/tournaments/contract';
+import type { TournamentListEntry } from '../../../common/tournaments';
 import { gameTypeCode } from '../tournamentRules';
 
 /** A closed padlock. */

@@ -3,7 +3,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Colors, Mixins } from '@/ui/styles';
-import type { TournamentPlayerEntry } from '../../../server/tournaments/contract';
+import type { TournamentPlayerEntry } from '../../../common/tournaments';
 import { TournamentCell } from './TournamentCell';
 
 export function TournamentPlayerRow({ uid, player, index }: { uid: string | null | undefined; player: TournamentPlayerEntry; index: number }) {

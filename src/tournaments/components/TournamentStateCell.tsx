@@ -6,7 +6,7 @@ import { useSelector } from 'react-redux';
 import { memberOffsetSelector } from '@/account/memberSelectors';
 import { useLocalization } from '@/i18n';
 import { Mixins } from '@/ui/styles';
-import type { TournamentListEntry } from '../../../server/tournaments/contract';
+import type { TournamentListEntry } from '../../../common/tournaments';
 import { TOURNAMENT_STATES } from '../tournamentConstants';
 import { NewRoundCountdown } from './NewRoundCountdown';
 import { TournamentCell, cellText } from './TournamentCell';

@@ -9,7 +9,7 @@ import { getTournamentPlayers } from '@/admin/tournamentReaders';
 import { useLocalization } from '@/i18n';
 import { ShadowButton } from '@/ui/components/ShadowButton';
 import { Colors, Mixins } from '@/ui/styles';
-import type { TournamentPlayerEntry } from '../../../server/tournaments/contract';
+import type { TournamentPlayerEntry } from '../../../common/tournaments';
 import { closeTournamentResults } from '../actions/tournamentCalls';
 import { TournamentDialog } from '../components/TournamentDialog';
 import { TournamentPlayerRow, TournamentPlayersHeader } from '../components/TournamentPlayerRow';

@@ -18,7 +18,7 @@ import { ScreenContainer } from '@/ui/components/ScreenContainer';
 import { TitledPanel } from '@/ui/components/TitledPanel';
 import { TopBar } from '@/ui/components/TopBar';
 import { Colors, Mixins } from '@/ui/styles';
-import { JOIN_ERRORS } from '../../../server/tournaments/contract';
+import { JOIN_ERRORS } from '../../../common/tournaments';
 import { getTournaments, getTournamentsHistory } from '../actions/tournamentsActions';
 import { HelpIconButton } from '../components/HelpIconButton';
 import { JoinTournamentModal } from '../components/JoinTournamentModal';

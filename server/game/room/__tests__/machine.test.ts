@@ -1,7 +1,7 @@
 // The room's order around the engine, on the server record alone: deadlines
 // judged on the server's clock, what a missed move does, the round controls'
 // refusals, and the leave penalty as the final score shows it.
-import { CARD_ORDER, legalMoves } from '../../engine';
+import { CARD_ORDER, legalMoves } from '../../../../common/engine';
 import { applyToRoomNode } from '../apply';
 import { Draft, type MachineContext } from '../draft';
 import { announceLastRound, closeResult, expire, join, makeMove, quitRound } from '../machine';

@@ -1,10 +1,12 @@
 // The daily-login streak as the server keeps it, driven by the sign-in
 // bookkeeping of the app against the local backend with the project's rules.
 import { child, update } from 'firebase/database';
-import { streakUpdate } from '../../../../server/member/loginStreak';
+import { streakUpdate } from '../../../../common/loginStreak';
+import { dayStart, zonedInstant } from '../../../../common/serverDay';
 import { outcome, startMemberBackend, type MemberBackend } from './memberBackend';
 
-const at = (d: number, h = 12) => new Date(2026, 11, d, h).getTime();
+// times of day on the server's calendar
+const at = (d: number, h = 12) => zonedInstant(2026, 12, d, h);
 const now = at(28, 9);
 
 describe('the server\'s streak step', () => {
@@ -41,12 +43,8 @@ describe('the streak on the local backend', () => {
     expect(check()).toBe(true);
   };
 
-  const yesterday = () => {
-    const d = new Date();
-    d.setDate(d.getDate() - 1);
-    d.setHours(12, 0, 0, 0);
-    return d.getTime();
-  };
+  // noon of the server's yesterday
+  const yesterday = () => dayStart(Date.now(), -1) + 12 * 3_600_000;
 
   test('a sign-in the day after extends the streak once; the same day again changes nothing', async () => {
     const uid = await env.signInAs('daily');

@@ -1,5 +1,6 @@
 import { needsEmailFixUp } from '@/account/actions/emailFixUp';
-import { streakUpdate as nextLoginStreak } from '../../../../server/member/loginStreak';
+import { streakUpdate as nextLoginStreak } from '../../../../common/loginStreak';
+import { zonedInstant } from '../../../../common/serverDay';
 
 describe('e-mail fix-up', () => {
   test.each([
@@ -36,7 +37,7 @@ describe('e-mail fix-up', () => {
 });
 
 describe('daily-login streak (kept by the server)', () => {
-  const at = (d: number, h = 12) => new Date(2026, 11, d, h).getTime();
+  const at = (d: number, h = 12) => zonedInstant(2026, 12, d, h);
   const now = at(28, 9);
 
   test.each([
@@ -52,8 +53,8 @@ describe('daily-login streak (kept by the server)', () => {
   });
 
   test('the first of the month follows the last day of the previous one', () => {
-    const lastOfNov = new Date(2026, 10, 30, 22).getTime();
-    expect(nextLoginStreak({ dailyLogin: 1, maxDailyLogin: 1, lastLogin: lastOfNov }, new Date(2026, 11, 1, 8).getTime())).toEqual({
+    const lastOfNov = zonedInstant(2026, 11, 30, 22);
+    expect(nextLoginStreak({ dailyLogin: 1, maxDailyLogin: 1, lastLogin: lastOfNov }, zonedInstant(2026, 12, 1, 8))).toEqual({
       dailyLogin: 2,
       maxDailyLogin: 2,
     });

@@ -4,7 +4,7 @@ import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Sounds } from '@/core/services/Sounds';
 import { setLang } from '@/i18n';
-import { cardCode as c } from '../../../../server/game/engine';
+import { cardCode as c } from '../../../../common/engine';
 import { PlayerHand, TURN_SOUND_DELAY_MS } from '../PlayerHand';
 import { ME, played, renderTable, room, tableState, tableStore, type TableStore, tableTestSetUp } from './tableFixture';
 

@@ -3,7 +3,7 @@
 import React from 'react';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Sounds } from '@/core/services/Sounds';
-import { cardCode as c } from '../../../../server/game/engine';
+import { cardCode as c } from '../../../../common/engine';
 import { ChooseTypePanel } from '../ChooseTypePanel';
 import { GameTypeHeader } from '../GameTypeHeader';
 import { PreviousRoundModal } from '../previousRound/PreviousRoundModal';

@@ -5,7 +5,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import AnimatedModal from 'react-native-modal';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Sounds } from '@/core/services/Sounds';
-import { cardCode as c } from '../../../../server/game/engine';
+import { cardCode as c } from '../../../../common/engine';
 import { EmotionPicker } from '../EmotionPicker';
 import { GiftConfirmModal, type GiftConfirmModalProps } from '../GiftConfirmModal';
 import { HurryUpButton } from '../HurryUpButton';

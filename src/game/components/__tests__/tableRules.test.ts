@@ -1,7 +1,7 @@
 // The rules the table's parts draw by: the hand's follow rule and tap rule,
 // the turn timer's count and reports, the seat's badge and ring, the trick's
 // taker and the previous round's layout.
-import { cardCode as c } from '../../../../server/game/engine';
+import { cardCode as c } from '../../../../common/engine';
 import { allowedHand, cardView, sortHand } from '../handRules';
 import { missedTurnGuardMs, moveOverdue, remainingSeconds, resultTimeOver, ringPercentage, shownSeconds } from '../turnTimerRules';
 import { choiceOrderText, refusesGifts, ringOf, roleBadgeKey, shownLevel } from '../seatRules';

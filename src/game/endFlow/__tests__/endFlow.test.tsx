@@ -9,7 +9,7 @@ import { Sounds } from '@/core/services/Sounds';
 import { StoreActionTypes } from '@/core/services/StoreActionTypes';
 import { i18n } from '@/i18n';
 import * as T from '@/game/gameActionTypes';
-import { cardCode as c } from '../../../../server/game/engine';
+import { cardCode as c } from '../../../../common/engine';
 import { ME, ROOM, renderTable, room, soundsPlayed, tableState, tableStore, tableTestSetUp, type TableStore } from '../../components/__tests__/tableFixture';
 import { availableModals, showGameModal } from '../../gameModals';
 import { GameEndFlow } from '../GameEndFlow';
