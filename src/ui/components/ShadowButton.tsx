@@ -59,13 +59,11 @@ export class ShadowButton extends React.Component<ShadowButtonProps> {
   static defaultProps = { showCurrencyIco: false, uppercase: false, isLoading: false, activityIndicatorEnabled: false };
 
   private handlePress = (event: GestureResponderEvent) => {
-    const { disabled, onDisabledClick, activityIndicatorEnabled, isLoading, isFetching, onPress } = this.props;
+    const { disabled, onDisabledClick, activityIndicatorEnabled, isLoading, onPress } = this.props;
     if (disabled) {
       onDisabledClick?.();
       return;
     }
-    // while its spinner turns the button takes no tap: what it started is still under way
-    if (isFetching) return;
     click();
     if (activityIndicatorEnabled && isLoading) return;
     onPress?.(event);
@@ -115,15 +113,15 @@ export class ShadowButton extends React.Component<ShadowButtonProps> {
           testOnly_pressed={testOnly_pressed}
           accessibilityRole="button"
           accessibilityLabel={typeof this.props.text === 'string' ? this.props.text : undefined}
-          accessibilityState={{ disabled: !!disabled || !!isFetching, selected: !!selected, busy: showSpinnerOnly || !!isFetching }}
-          aria-disabled={!!disabled || !!isFetching}
+          accessibilityState={{ disabled: !!disabled, selected: !!selected, busy: showSpinnerOnly || !!isFetching }}
+          aria-disabled={!!disabled}
           aria-busy={showSpinnerOnly || !!isFetching}
           testID={testID}
           style={[styles.touch, { width, maxWidth: maxWidth ?? Mixins.scaleSize(240), minWidth: Math.max(min, MIN_TAP_SIZE) }, fixedHeight ? null : { height }]}
         >
           {({ pressed }) => {
             // pressed: the face sinks half-way onto its shadow
-            const sink = pressed && !disabled && !isFetching ? { transform: [{ translateX: offset / 2 }, { translateY: offset / 2 }] } : null;
+            const sink = pressed && !disabled ? { transform: [{ translateX: offset / 2 }, { translateY: offset / 2 }] } : null;
             return (
               <View
                 style={[
