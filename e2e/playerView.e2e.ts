@@ -209,6 +209,13 @@ describe('the table and the screens as a player sees them', () => {
         await tap(name, 'new-game-daily-bonus');
         await shows(name, 'bonus-wheel-page');
         await look(name, 'wheel', 'bonus-wheel-page');
+        // the day's spin used: the countdown alone, nothing drawn over it
+        await setViewport(p, SIZES[PHONES[name][0]]);
+        await tap(name, 'bonus-wheel-spin');
+        await shows(name, 'bonus-wheel-ok');
+        await tap(name, 'bonus-wheel-ok');
+        await shows(name, 'bonus-wheel-countdown');
+        await look(name, 'wheel-spun', 'bonus-wheel-countdown');
         await setViewport(p, SIZES[PHONES[name][0]]);
         await tap(name, 'bonus-wheel-panel-close');
         await table.hidden(name, 'bonus-wheel-page');

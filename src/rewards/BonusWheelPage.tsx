@@ -317,7 +317,8 @@ export class BonusWheelPageView extends React.Component<BonusWheelPageProps, Whe
             {this.result()}
           </FramedBox>
         ) : null}
-        {idle ? this.invitation(styles.invitationCorner) : null}
+        {/* the corner's invitation only while the day's spin is there: the countdown takes the bottom once it is used */}
+        {idle && canSpin ? this.invitation(styles.invitationCorner) : null}
       </View>
     );
   }
