@@ -85,7 +85,8 @@ export async function layoutFaults(page: Page, scope?: string): Promise<LayoutFa
         const r = el.getBoundingClientRect();
         const part = visiblePart(el);
         if (!part) continue;
-        if (outside(part)) faults.push({ kind: 'text outside', what: text.slice(0, 40), box: boxOf(part) });
+        // a text that no scroll view holds is on screen whole, or it is cut by the window's edge
+        if (outside(part) || (!scrolled(el) && outside(r))) faults.push({ kind: 'text outside', what: text.slice(0, 40), box: boxOf(r) });
         const style = getComputedStyle(el);
         const ellipsis = style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
         const over = el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1;

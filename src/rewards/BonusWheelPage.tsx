@@ -283,7 +283,7 @@ export class BonusWheelPageView extends React.Component<BonusWheelPageProps, Whe
         {canSpin && !spinning && !spinComplete ? this.spinButton(true) : null}
         {spinComplete ? this.result() : null}
         {!canSpin ? this.countdown(' ') : null}
-        {!spinning && !spinComplete ? this.invitation() : null}
+        {canSpin && !spinning && !spinComplete ? this.invitation() : null}
       </ScrollView>
     );
   }
