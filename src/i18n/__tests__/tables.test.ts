@@ -37,11 +37,13 @@ const count = (lang: Lang, prefix: string) => [...FLAT[lang].keys()].filter((k) 
 
 // [lv, ru, en]
 const NAMESPACE_COUNTS: Record<string, [number, number, number]> = {
-  common: [1099, 1094, 1107],
+  // with the reasons a premium product cannot be bought now
+  common: [1101, 1096, 1109],
   holiday: [15, 17, 15],
   previousRound: [10, 10, 10],
   achievements: [104, 107, 104],
-  game: [62, 64, 62],
+  // with what the table tells the player to do
+  game: [75, 77, 75],
   playerInfo: [101, 118, 101],
   // with the sentence of the chat's system message "lastPlayerQuit"
   chat: [28, 28, 28],
@@ -65,7 +67,7 @@ const COMMON_GROUP_COUNTS: Record<string, [number, number, number]> = {
   home: [155, 157, 154],
   member: [53, 51, 52],
   bonusPage: [12, 12, 12],
-  buyPage: [51, 52, 52],
+  buyPage: [53, 54, 54],
   common: [151, 144, 159],
   powerRankings: [13, 13, 13],
   gifts: [15, 15, 15],
@@ -164,9 +166,9 @@ describe('translation tables', () => {
     expect(LANGS.map((l) => count(l, `common:${group}.`))).toEqual(counts);
   });
 
-  it('hold 2,335 Latvian and 2,352 Russian texts in all', () => {
-    expect(FLAT.lv.size).toBe(2335);
-    expect(FLAT.ru.size).toBe(2352);
+  it('hold 2,350 Latvian and 2,367 Russian texts in all', () => {
+    expect(FLAT.lv.size).toBe(2350);
+    expect(FLAT.ru.size).toBe(2367);
   });
 
   it('have exactly the listed keys in one or two languages only', () => {
