@@ -14,9 +14,10 @@ import {
   gameRoomClosedSelector,
   gameTalkingSelector,
 } from '@/game/gameSelectors';
+import type { RootState } from '@/core/store/store';
 import type { TFunction } from '@/i18n';
 import { Colors, Mixins } from '@/ui/styles';
-import { tableGuide } from './tableGuideRules';
+import { tableGuide, type Guide } from './tableGuideRules';
 
 const s = Mixins.scaleSize;
 
@@ -26,17 +27,25 @@ export interface TableGuideProps {
   covered: boolean;
 }
 
-export function TableGuide({ t, covered }: TableGuideProps) {
-  const guide = tableGuide({
-    gameState: useSelector(gameGameStateSelector),
-    roomClosed: useSelector(gameRoomClosedSelector),
-    talking: useSelector(gameTalkingSelector),
-    currentTurn: useSelector(gameNextTimeStampSelector),
-    memberUid: useSelector(memberUidSelector),
-    myPos: useSelector(gameMyPositionSelector),
-    players: useSelector(gamePlayersSelector),
-    handSize: (useSelector(gameCardsSelector) as readonly unknown[] | undefined)?.length ?? 0,
+/** The guide as the room stands now. */
+const guideOf = (state: RootState): Guide =>
+  tableGuide({
+    gameState: gameGameStateSelector(state),
+    roomClosed: gameRoomClosedSelector(state),
+    talking: gameTalkingSelector(state),
+    currentTurn: gameNextTimeStampSelector(state),
+    memberUid: memberUidSelector(state),
+    myPos: gameMyPositionSelector(state),
+    players: gamePlayersSelector(state),
+    handSize: (gameCardsSelector(state) as readonly unknown[] | undefined)?.length ?? 0,
   });
+
+/** Equal guides draw alike: the line redraws only when what it says changes, not with every move. */
+const sameGuide = (a: Guide, b: Guide): boolean =>
+  a.key === b.key && a.ownTurn === b.ownTurn && JSON.stringify(a.values ?? null) === JSON.stringify(b.values ?? null);
+
+export function TableGuide({ t, covered }: TableGuideProps) {
+  const guide = useSelector(guideOf, sameGuide);
   const key = guide.key ?? (guide.ownTurn && covered ? 'game:yourTurn' : null);
   return (
     <View style={styles.place} pointerEvents="none">

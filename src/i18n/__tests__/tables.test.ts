@@ -38,7 +38,7 @@ const count = (lang: Lang, prefix: string) => [...FLAT[lang].keys()].filter((k) 
 // [lv, ru, en]
 const NAMESPACE_COUNTS: Record<string, [number, number, number]> = {
   // with the reasons a premium product cannot be bought now
-  common: [1101, 1096, 1109],
+  common: [1103, 1098, 1111],
   holiday: [15, 17, 15],
   previousRound: [10, 10, 10],
   achievements: [104, 107, 104],
@@ -68,7 +68,7 @@ const COMMON_GROUP_COUNTS: Record<string, [number, number, number]> = {
   member: [53, 51, 52],
   bonusPage: [12, 12, 12],
   buyPage: [53, 54, 54],
-  common: [151, 144, 159],
+  common: [153, 146, 161],
   powerRankings: [13, 13, 13],
   gifts: [15, 15, 15],
   headerRight: [4, 4, 4],
@@ -166,9 +166,9 @@ describe('translation tables', () => {
     expect(LANGS.map((l) => count(l, `common:${group}.`))).toEqual(counts);
   });
 
-  it('hold 2,350 Latvian and 2,367 Russian texts in all', () => {
-    expect(FLAT.lv.size).toBe(2350);
-    expect(FLAT.ru.size).toBe(2367);
+  it('hold 2,352 Latvian and 2,369 Russian texts in all', () => {
+    expect(FLAT.lv.size).toBe(2352);
+    expect(FLAT.ru.size).toBe(2369);
   });
 
   it('have exactly the listed keys in one or two languages only', () => {
