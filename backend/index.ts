@@ -4,33 +4,28 @@
 //   const backend = await startBackend();          // free ports, fresh state
 //   initializeApp(backend.clientConfig()) … connect*Emulator(…)
 //   await backend.stop();
-import { randomBytes } from 'node:crypto';
+//
+// Its options and handle are in types.ts, the server SDK app it hands out in
+// adminApp.ts.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { App } from 'firebase-admin/app';
-import type { Database as AdminDatabase } from 'firebase-admin/database';
-import { startDatabaseServer, type DatabaseServer, type DatabaseServerOptions } from './database/server';
+import { adminAppHolder, serverSdkEnv } from './adminApp';
+import { startDatabaseServer } from './database/server';
 import { handleAuthRequest, isAuthPath } from './auth/routes';
-import { AuthService, type CreateUserInput, type OobCodeRecord, type SentMail } from './auth/service';
+import { AuthService } from './auth/service';
 import { FunctionsHost } from './functions/host';
-import {
-  DATABASE_ROLES,
-  type AuthClaims,
-  type CallableHandler,
-  type DatabaseRole,
-  type HttpHandler,
-  type ScheduleHandler,
-  type TriggerHandler,
-} from './functions/types';
+import { DATABASE_ROLES, type DatabaseRole } from './functions/types';
 import { Scheduler } from './functions/scheduler';
 import { sendJson, setCors } from './http';
 import { hasLoopbackHost, isLoopback } from './loopback';
 import { StorageService } from './storage/service';
 import { DEFAULT_STATE_DUMP_FOLDER, storageRules } from './storage/rules';
 import { openDataFolder, type Saver } from './persistence';
-import { registerServerHandlers, type HandlersRun, type ServerHandlerModule } from '../server/registry';
+import { registerServerHandlers, type HandlersRun } from '../server/registry';
+import { startIsolatedHandlers, type IsolatedHandlers } from './functions/isolatedHandlers';
 import { rulesByNamespace } from '../server/rules';
 import { checkRuleFragments } from './ruleFragments';
+import { DEFAULT_API_KEY, DEFAULT_PROJECT_ID, PortInUseError, namespaceName, type Backend, type BackendOptions } from './types';
 
 export type {
   AuthClaims,
@@ -47,167 +42,22 @@ export type {
 export { HttpsError, DEFAULT_REGION, DATABASE_ROLES } from './functions/types';
 export { checkRuleFragments } from './ruleFragments';
 export type { CreateUserInput, OobCodeRecord, SentMail } from './auth/service';
+export { DEFAULT_API_KEY, DEFAULT_PROJECT_ID, PortInUseError, namespaceName } from './types';
+export type { Backend, BackendOptions, ClientConfig } from './types';
 
-export const DEFAULT_PROJECT_ID = 'zivod-local';
-/** Browser key of the local project: not a secret, only the shape the SDK expects. */
-export const DEFAULT_API_KEY = 'AIzaLocalBackendKeyForDevelopment000000';
-
-export interface BackendOptions {
-  /** A loopback address (default 127.0.0.1). */
-  host?: string;
-  /** 0 or absent: a free port. */
-  ports?: { database?: number; services?: number };
-  projectId?: string;
-  apiKey?: string;
-  /** Initial data per namespace; a role name ("main", "rooms", …) stands for its namespace. */
-  seed?: Record<string, unknown>;
-  /** Accounts present at start (and again after reset()). */
-  accounts?: CreateUserInput[];
-  /** Database rules, passed to the database server (default: the rules of each role under server/rules/). */
-  rules?: DatabaseServerOptions['rules'];
-  rulesFile?: string;
-  /** Folder of the developer state dumps in file storage. */
-  stateDumpFolder?: string;
-  /** Accept unsigned custom tokens from server SDK apps other than adminApp(). */
-  allowUnsignedCustomTokens?: boolean;
-  /** Register the handlers of server/registry.ts (default true). */
-  serverHandlers?: boolean;
-  /** The handler modules to register in place of server/registry.ts's list. */
-  handlers?: ServerHandlerModule[];
-  /** Where handler failures are reported (default console.error). */
-  log?: (message: string, error?: unknown) => void;
-  /**
-   * A folder to keep the accounts, signing key, databases and files in between runs
-   * (saved shortly after each change and at stop). Absent: everything lives in memory
-   * and starts empty, as tests want.
-   */
-  dataDir?: string;
-  /** Start empty even when dataDir holds saved data (which the first save replaces). */
-  fresh?: boolean;
-  /** The page e-mail action links open (default: the auth service's own action page). */
-  actionUrl?: string | (() => string);
-  /** Told of every e-mail the auth service "sends" (verification and reset links). */
-  onMail?: (mail: SentMail) => void;
-}
-
-/** A port of the backend that another program holds. */
-export class PortInUseError extends Error {
-  constructor(
-    readonly service: 'database' | 'services',
-    readonly host: string,
-    readonly port: number,
-  ) {
-    super(`the ${service} port ${port} on ${host} is in use`);
-  }
+/** Waits for `work`, but no longer than `ms` (its failure is not this wait's). */
+function within(ms: number, work: Promise<unknown> | undefined): Promise<void> {
+  let timer: NodeJS.Timeout | undefined;
+  return Promise.race([
+    Promise.resolve(work).then(
+      () => undefined,
+      () => undefined,
+    ),
+    new Promise<void>((resolve) => (timer = setTimeout(resolve, ms))),
+  ]).finally(() => clearTimeout(timer));
 }
 
 const portInUse = (e: unknown): boolean => (e as { code?: string } | null)?.code === 'EADDRINUSE';
-
-export interface ClientConfig {
-  apiKey: string;
-  authDomain: string;
-  databaseURL: string;
-  databaseURL2: string;
-  databaseURL3: string;
-  databaseURL4: string;
-  databaseURL5: string;
-  databaseURL6: string;
-  databaseURL7: string;
-  databaseURL8: string;
-  projectId: string;
-  storageBucket: string;
-  messagingSenderId: string;
-  appId: string;
-  namespaces: Record<DatabaseRole, string>;
-  emulators: {
-    auth: { host: string; port: number; url: string };
-    database: { host: string; port: number };
-    storage: { host: string; port: number };
-    functions: { host: string; port: number };
-  };
-}
-
-export interface Backend {
-  host: string;
-  projectId: string;
-  databasePort: number;
-  /** Authentication, storage and functions share the services port. */
-  servicesPort: number;
-  authPort: number;
-  storagePort: number;
-  functionsPort: number;
-  database: DatabaseServer;
-  namespace(role: DatabaseRole): string;
-  /** The server clock (moved by database.setClockOffset). */
-  now(): number;
-  auth: {
-    getOobCodes(email?: string): OobCodeRecord[];
-    createUser(input: CreateUserInput): Promise<{ uid: string }>;
-    getUser(uid: string): Record<string, unknown> | undefined;
-    createCustomToken(uid: string, claims?: Record<string, unknown>): string;
-    verifyIdToken(token: string): Promise<AuthClaims | null>;
-    reset(): void;
-  };
-  functions: {
-    registerCallable(region: string, name: string, handler: CallableHandler): void;
-    registerHttp(name: string, handler: HttpHandler, region?: string): void;
-    registerTrigger(ns: string, pattern: string, handler: TriggerHandler): void;
-    /** A job run at once and again whenever the server clock reaches `next(time of the last run)`. */
-    registerSchedule(name: string, next: (now: number) => number, handler: ScheduleHandler): void;
-    /** Resolves when every trigger and scheduled run so far (and those they caused) has finished, the handlers' own work included. */
-    idle(): Promise<void>;
-    /**
-     * Stops the server handlers (their timers and queued work) and registers
-     * them again, as a restarted functions host would, with the databases
-     * kept; resolves once they have taken up what was stored.
-     */
-    restart(): Promise<void>;
-  };
-  storage: {
-    bucket: string;
-    getObject(path: string): { data: Buffer; contentType: string; metadata?: Record<string, string> } | undefined;
-    downloadUrl(path: string): string | undefined;
-    list(): string[];
-    reset(): void;
-  };
-  clientConfig(): ClientConfig;
-  /** The server clock: the database's (which tests may move). */
-  now(): number;
-  /** The server SDK app of this backend (created on first use; sets the server SDK's local-mode variables). */
-  adminApp(): App;
-  /** The server SDK database of a role, through adminApp(). */
-  adminDatabase(role: DatabaseRole): AdminDatabase;
-  /** Empties every service and puts the seed data and accounts back. */
-  reset(): Promise<void>;
-  /** True when the state was taken from dataDir's saved data (the seed was then not applied). */
-  restored: boolean;
-  stop(): Promise<void>;
-}
-
-const ROLE_SUFFIX: Record<DatabaseRole, string> = {
-  main: 'default-rtdb',
-  leaderboard: 'leaderboard',
-  adminLogs: 'admin-logs',
-  status: 'status',
-  roomsPublic: 'rooms-public',
-  rooms: 'rooms',
-  userStats: 'user-stats',
-  tournaments: 'tournaments',
-};
-
-export function namespaceName(projectId: string, role: DatabaseRole): string {
-  return `${projectId}-${ROLE_SUFFIX[role]}`;
-}
-
-const ENV_KEYS = [
-  'FIREBASE_AUTH_EMULATOR_HOST',
-  'FIREBASE_DATABASE_EMULATOR_HOST',
-  'FIREBASE_STORAGE_EMULATOR_HOST',
-  'STORAGE_EMULATOR_HOST',
-  'METADATA_SERVER_DETECTION',
-  'GCE_METADATA_HOST',
-  'GCE_METADATA_IP',
-] as const;
 
 export async function startBackend(opts: BackendOptions = {}): Promise<Backend> {
   const host = opts.host ?? '127.0.0.1';
@@ -244,65 +94,16 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
     throw portInUse(e) ? new PortInUseError('database', host, databasePort) : e;
   });
 
-  let admin: App | null = null;
-  let savedEnv: Partial<Record<(typeof ENV_KEYS)[number], string | undefined>> | null = null;
-  let appliedEnv: Record<string, string> = {};
-  const adminApp = (): App => {
-    if (admin) return admin;
-    appliedEnv = {
-      FIREBASE_AUTH_EMULATOR_HOST: `${host}:${servicesPort}`,
-      FIREBASE_DATABASE_EMULATOR_HOST: `${host}:${database.port}`,
-      FIREBASE_STORAGE_EMULATOR_HOST: `${host}:${servicesPort}`,
-      STORAGE_EMULATOR_HOST: `http://${host}:${servicesPort}`,
-      METADATA_SERVER_DETECTION: 'none',
-      GCE_METADATA_HOST: '127.0.0.1:9',
-      GCE_METADATA_IP: '127.0.0.1:9',
-    };
-    savedEnv = {};
-    for (const k of ENV_KEYS) {
-      savedEnv[k] = process.env[k];
-      process.env[k] = appliedEnv[k];
-    }
-    // Loaded on first use: the server SDK is only needed when a handler or test asks for it.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const adminAppMod = require('firebase-admin/app') as typeof import('firebase-admin/app');
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const adminAuthMod = require('firebase-admin/auth') as typeof import('firebase-admin/auth');
-    const credential = {
-      getAccessToken: async () => ({ access_token: 'owner', expires_in: 3600 }),
-    };
-    admin = adminAppMod.initializeApp(
-      {
-        projectId,
-        credential,
-        databaseURL: database.url(namespace('main')),
-        storageBucket: bucket,
-      },
-      `local-backend-${randomBytes(6).toString('hex')}`,
-    );
-    // Tokens from this app are signed by the local service, and ID tokens are
-    // checked against what it issued (the SDK's local mode checks neither).
-    const adminAuth = adminAuthMod.getAuth(admin);
-    Object.defineProperty(adminAuth, 'createCustomToken', {
-      configurable: true,
-      writable: true,
-      value: async (uid: string, claims?: object) => auth.createCustomToken(uid, claims as Record<string, unknown>),
-    });
-    Object.defineProperty(adminAuth, 'verifyIdToken', {
-      configurable: true,
-      writable: true,
-      value: async (token: string) => {
-        const claims = await auth.verifyIdToken(token);
-        if (!claims) {
-          const err = new Error('The ID token is invalid, expired or revoked.') as Error & { code: string };
-          err.code = 'auth/argument-error';
-          throw err;
-        }
-        return { ...claims.token, uid: claims.uid };
-      },
-    });
-    return admin;
-  };
+  const admin = adminAppHolder({
+    host,
+    servicesPort: () => servicesPort,
+    databasePort: database.port,
+    projectId,
+    bucket,
+    databaseURL: database.url(namespace('main')),
+    auth,
+  });
+  const adminApp = admin.get;
 
   const functions = new FunctionsHost({ projectId, verifyIdToken, admin: adminApp, log: opts.log });
   const detachTriggers = functions.attach(database);
@@ -327,6 +128,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
 
   /** Saves the data folder after changes (none without one). */
   let saver: Saver | null = null;
+  let closeDataFolder = () => saver?.flush();
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     if (!hasLoopbackHost(req)) {
       sendJson(res, 403, { error: { code: 403, status: 'PERMISSION_DENIED', message: 'This server answers loopback host names only.' } });
@@ -379,6 +181,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
     try {
       const kept = openDataFolder({ dir: opts.dataDir, fresh: opts.fresh, projectId, auth, database, storage });
       saver = kept.saver;
+      closeDataFolder = kept.close;
       restored = kept.restored;
     } catch (e) {
       await close();
@@ -391,10 +194,35 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
     await close();
     throw new Error(`seeding the local backend failed: ${e instanceof Error ? e.message : String(e)}`);
   }
+  // what the start brought (a seed's accounts, the replayed journal) is saved at once
   saver?.changed();
+  saver?.flush();
 
   let stopping: Promise<void> | null = null;
   let handlers: HandlersRun | null = null;
+  let isolated: IsolatedHandlers | null = null;
+  const detachRuntimeClock = database.onClockChange(() => isolated?.clockMoved(database.now() - Date.now()));
+  const log = opts.log ?? ((message: string, error?: unknown) => console.error(`[backend] ${message}`, error instanceof Error ? error.message : (error ?? '')));
+  const startHandlers = (): HandlersRun => {
+    if (!opts.isolateHandlers) return registerServerHandlers(backend, opts.handlers);
+    const modulesFile = typeof opts.isolateHandlers === 'object' ? opts.isolateHandlers.modulesFile : undefined;
+    isolated = startIsolatedHandlers({
+      functions: backend.functions,
+      env: serverSdkEnv(host, servicesPort, database.port),
+      config: () => ({
+        projectId,
+        bucket,
+        databaseUrls: Object.fromEntries(DATABASE_ROLES.map((r) => [r, database.url(namespace(r))])) as Record<DatabaseRole, string>,
+        namespaces: Object.fromEntries(DATABASE_ROLES.map((r) => [r, namespace(r)])) as Record<DatabaseRole, string>,
+        clockOffset: database.now() - Date.now(),
+        modulesFile,
+      }),
+      createCustomToken: (uid, claims) => auth.createCustomToken(uid, claims),
+      verifyIdToken,
+      log,
+    });
+    return isolated;
+  };
   const idle = async () => {
     // triggers can queue handler work and handler work can cause triggers
     for (let i = 0; i < 100; i++) {
@@ -436,11 +264,12 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
       registerTrigger: (ns, pattern, handler) => functions.registerTrigger(resolveNs(ns), pattern, handler),
       registerSchedule: (name, next, handler) => scheduler.register(name, next, handler),
       idle,
+      runtimePid: () => isolated?.pid() ?? null,
       restart: async () => {
         await idle();
         await handlers?.stop();
         functions.clear();
-        handlers = registerServerHandlers(backend, opts.handlers);
+        handlers = startHandlers();
         await handlers.ready;
       },
     },
@@ -490,44 +319,37 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
       storage.reset();
       await applySeed();
       saver?.changed();
+      saver?.flush();
     },
     restored,
     stop: () => {
       stopping ??= (async () => {
         detachClock();
+        detachRuntimeClock();
         scheduler.stop();
-        await Promise.race([idle(), new Promise((r) => setTimeout(r, 2000).unref())]);
-        await handlers?.stop();
+        // a handler that never finishes (a call stuck on the server SDK) holds
+        // nothing up for long: each step of the drain has its bound
+        await within(2000, idle());
+        await within(1500, handlers?.stop());
         detachTriggers();
-        saver?.flush();
-        if (admin) {
-          // eslint-disable-next-line @typescript-eslint/no-require-imports
-          const { deleteApp } = require('firebase-admin/app') as typeof import('firebase-admin/app');
-          await deleteApp(admin).catch(() => undefined);
-          admin = null;
-        }
+        closeDataFolder();
+        await within(1000, admin.close());
         await new Promise<void>((resolve) => {
           server.close(() => resolve());
           server.closeAllConnections();
         });
         await database.close();
-        if (savedEnv) {
-          for (const k of ENV_KEYS) {
-            if (process.env[k] !== appliedEnv[k]) continue;
-            if (savedEnv[k] === undefined) delete process.env[k];
-            else process.env[k] = savedEnv[k];
-          }
-          savedEnv = null;
-        }
+        admin.restoreEnv();
       })();
       return stopping;
     },
   };
   if (opts.serverHandlers !== false) {
-    handlers = registerServerHandlers(backend, opts.handlers);
+    handlers = startHandlers();
     await handlers.ready;
     // the first run of every scheduled job lands before the backend is handed out
     await scheduler.idle();
   }
   return backend;
 }
+

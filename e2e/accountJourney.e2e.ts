@@ -6,8 +6,7 @@
 // screenshot. The test stops at the first step that breaks and names it.
 import type { Page } from 'playwright-core';
 import { DEFAULT_API_KEY, type Backend } from '../backend';
-import { LANDSCAPE, PORTRAIT, nextFrames, openBrowser, screenshot, setViewport, startTestBackend, waitUntil, type Browser, type StaticServer } from './harness';
-import { WAIT_MS, serveFor } from './players';
+import { LANDSCAPE, PORTRAIT, WAIT_MS, nextFrames, openStage, screenshot, setViewport, waitUntil, type Browser, type Stage, type StaticServer } from './harness';
 import en from '../src/i18n/tables/en.json';
 import lv from '../src/i18n/tables/lv.json';
 
@@ -20,20 +19,16 @@ describe('account journey', () => {
   let server: StaticServer;
   let browser: Browser;
   let page: Page;
+  let stage: Stage;
 
   beforeAll(async () => {
-    backend = await startTestBackend();
     // ZIVOD_WEB_DIR: another export folder than dist/web
-    server = await serveFor(backend, { dir: process.env.ZIVOD_WEB_DIR || undefined });
-    browser = await openBrowser(PORTRAIT);
+    stage = await openStage({ serve: { dir: process.env.ZIVOD_WEB_DIR || undefined }, browser: PORTRAIT });
+    ({ backend, server, browser } = stage);
     page = browser.page;
   });
 
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-    await backend?.stop();
-  });
+  afterAll(() => stage?.close());
 
   async function step(name: string, run: () => Promise<void>): Promise<void> {
     try {

@@ -1,31 +1,28 @@
 // A player with counters reached in part opens the achievements screen from
 // the side menu and looks at three categories, in portrait and landscape,
 // against the local backend started here.
-import type { Backend } from '../backend';
-import { LANDSCAPE, PORTRAIT, openBrowser, screenshot, startTestBackend, type Browser, type StaticServer } from './harness';
-import { PASSWORD, projectRules, seedPlayer, serveFor, signIn } from './players';
+import { LANDSCAPE, PASSWORD, PORTRAIT, openStage, projectRules, screenshot, signIn, type Browser, type Stage, type StaticServer } from './harness';
 
 const EMAIL = 'ilze@zivod.test';
 const GOLD = 'rgb(255, 201, 0)';
 
 describe('achievements', () => {
-  let backend: Backend;
   let server: StaticServer;
   let browser: Browser;
+  let stage: Stage;
 
   beforeAll(async () => {
-    backend = await startTestBackend({ rules: projectRules() });
-    const uid = await seedPlayer(backend, { email: EMAIL, password: PASSWORD }, { name: 'Ilze Kalna', bal: 2400, lvl: 4, gPlayed: 12, gWon: 5 });
-    backend.database.set(backend.namespace('main'), `userAchievements/${uid}`, { highestEarned: 5000, take3Aces: true, winLarge120: true, giftsSent: 2 });
-    server = await serveFor(backend);
-    browser = await openBrowser(PORTRAIT);
+    stage = await openStage({
+      backend: { rules: projectRules() },
+      players: { ilze: { email: EMAIL, record: { name: 'Ilze Kalna', bal: 2400, lvl: 4, gPlayed: 12, gWon: 5 } } },
+      prepare: (b, uids) =>
+        b.database.set(b.namespace('main'), `userAchievements/${uids.ilze}`, { highestEarned: 5000, take3Aces: true, winLarge120: true, giftsSent: 2 }),
+      browser: PORTRAIT,
+    });
+    ({ server, browser } = stage);
   });
 
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-    await backend?.stop();
-  });
+  afterAll(() => stage?.close());
 
   it('shows reached tiles in colour with gold pills and the others grey, in both orientations', async () => {
     const { page, errors } = browser;

@@ -7,8 +7,7 @@
 // is checked for a full tap area, and no read or write may be refused.
 import type { Page } from 'playwright-core';
 import { DEFAULT_API_KEY, type Backend } from '../backend';
-import { openBrowser, screenshot, startTestBackend, type Browser, type StaticServer } from './harness';
-import { WAIT_MS, serveFor } from './players';
+import { WAIT_MS, openStage, screenshot, type Browser, type Stage, type StaticServer } from './harness';
 import lv from '../src/i18n/tables/lv.json';
 
 const PHONE = { width: 390, height: 844 };
@@ -36,22 +35,19 @@ describe("a new player's first hour", () => {
   let browser: Browser;
   let page: Page;
   const refusals: string[] = [];
+  let stage: Stage;
 
   beforeAll(async () => {
-    backend = await startTestBackend();
-    server = await serveFor(backend, { dir: process.env.ZIVOD_WEB_DIR || undefined });
+    stage = await openStage({ serve: { dir: process.env.ZIVOD_WEB_DIR || undefined } });
+    ({ backend, server } = stage);
   });
 
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-    await backend?.stop();
-  });
+  afterAll(() => stage?.close());
 
   /** A fresh browser of the given size that records every refused read, write or call. */
   async function open(size: { width: number; height: number }): Promise<void> {
     await browser?.close();
-    browser = await openBrowser(size);
+    browser = await stage.openBrowser(size);
     page = browser.page;
     page.on('console', (message) => {
       const text = message.text();

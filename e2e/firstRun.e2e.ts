@@ -5,8 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { DEFAULT_API_KEY, type Backend, type CreateUserInput, type SentMail } from '../backend';
-import { PORTRAIT, ROOT, openBrowser, screenshot, startTestBackend, type Browser, type StaticServer } from './harness';
-import { WAIT_MS, serveFor } from './players';
+import { PORTRAIT, ROOT, WAIT_MS, openStage, screenshot, type Browser, type Stage, type StaticServer } from './harness';
 
 const seed = JSON.parse(fs.readFileSync(path.join(ROOT, 'backend', 'seeds', 'players.json'), 'utf8')) as {
   accounts: (CreateUserInput & { email: string; password: string })[];
@@ -17,24 +16,24 @@ describe("a developer's first run", () => {
   let server: StaticServer | undefined;
   let browser: Browser;
   let page: Page;
+  let stage: Stage;
   const mails: SentMail[] = [];
 
   beforeAll(async () => {
-    backend = await startTestBackend({
-      accounts: seed.accounts,
-      actionUrl: () => `${server?.url ?? ''}/email-verify`,
-      onMail: (mail) => mails.push(mail),
+    stage = await openStage({
+      backend: {
+        accounts: seed.accounts,
+        actionUrl: () => `${server?.url ?? ''}/email-verify`,
+        onMail: (mail) => mails.push(mail),
+      },
+      serve: { dir: process.env.ZIVOD_WEB_DIR || undefined },
+      browser: PORTRAIT,
     });
-    server = await serveFor(backend, { dir: process.env.ZIVOD_WEB_DIR || undefined });
-    browser = await openBrowser(PORTRAIT);
+    ({ backend, server, browser } = stage);
     page = browser.page;
   });
 
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-    await backend?.stop();
-  });
+  afterAll(() => stage?.close());
 
   const byId = (id: string) => page.getByTestId(id).first();
   const visible = (id: string) => byId(id).waitFor({ state: 'visible', timeout: WAIT_MS });

@@ -4,35 +4,26 @@
 // confirmation names the penalty; the final score names it again and leads
 // back to the lobby.
 import type { Backend } from '../backend';
-import { Clients } from '../backend/__tests__/clients';
-import { LANDSCAPE, PORTRAIT, localBackendOf, openBrowser, screenshot, serveStatic, setViewport, startTestBackend, waitUntil, type Browser, type StaticServer } from './harness';
-import { makeRoomPlayers, openRoom, type RoomPlayers } from './roomPlayers';
+import { HOME_SCREENS, LANDSCAPE, PASSWORD, PORTRAIT, WAIT_MS, openStage, screenshot, setViewport, signIn, waitUntil, type Browser, type Stage, type StaticServer } from './harness';
+import { makeRoomPlayers, openRoom, roomPlayersNamed, type RoomPlayers } from './roomPlayers';
 
-const PASSWORD = 'secret-123';
-const WAIT_MS = 20_000;
+const NAMES = ['anna', 'berta', 'cilda'];
 
 describe('a seated player\'s game table', () => {
   let backend: Backend;
   let server: StaticServer;
   let browser: Browser;
-  let clients: Clients;
   let players: RoomPlayers;
+  let stage: Stage;
 
   beforeAll(async () => {
-    backend = await startTestBackend();
-    clients = new Clients(() => backend);
+    stage = await openStage({ players: roomPlayersNamed(NAMES), browser: PORTRAIT });
+    ({ backend, server, browser } = stage);
     // each player's own client writes its requests, as a phone would
-    players = await makeRoomPlayers(backend, clients, ['anna', 'berta', 'cilda'], PASSWORD);
-    server = await serveStatic({ localBackend: localBackendOf(backend) });
-    browser = await openBrowser(PORTRAIT);
+    players = await makeRoomPlayers(stage, NAMES);
   });
 
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-    await clients?.closeAll();
-    await backend?.stop();
-  });
+  afterAll(() => stage?.close());
 
   const byId = (id: string) => browser.page.getByTestId(id).first();
   const visible = (id: string) => byId(id).waitFor({ state: 'visible', timeout: WAIT_MS });
@@ -40,14 +31,7 @@ describe('a seated player\'s game table', () => {
 
   it('opens the seated room, shows a lost connection, and leaves it with the named penalty', async () => {
     const { page, errors } = browser;
-    await page.goto(server.url);
-    await visible('landing-screen');
-    await byId('landing-enter').click();
-    await visible('sign-in-screen');
-    await byId('sign-in-email-input').fill('anna@zivod.test');
-    await byId('sign-in-password-input').fill(PASSWORD);
-    await byId('sign-in-submit').click();
-    await page.locator('[data-testid="home-portrait"], [data-testid="home-landscape"]').first().waitFor({ state: 'visible', timeout: WAIT_MS });
+    await signIn(page, { email: 'anna@zivod.test', password: PASSWORD }, HOME_SCREENS, { from: server.url });
 
     // the room: created by anna's request, joined by the other two
     const roomId = await openRoom(backend, players, 'anna', ['berta', 'cilda'], { minGames: 3 });

@@ -5,8 +5,7 @@
 // backend started here.
 import type { Page } from 'playwright-core';
 import type { Backend } from '../backend';
-import { LANDSCAPE, PORTRAIT, openBrowser, screenshot, startTestBackend, waitSettled, type Browser, type StaticServer } from './harness';
-import { PASSWORD, WAIT_MS, seedPlayer, serveFor, signIn } from './players';
+import { LANDSCAPE, PASSWORD, PORTRAIT, WAIT_MS, openStage, screenshot, signIn, waitSettled, type Browser, type Stage, type StaticServer } from './harness';
 
 const EMAIL = 'anna.birthday@zivod.test';
 const START_BALANCE = 1500;
@@ -17,29 +16,28 @@ describe('greetings, terms and rules', () => {
   let browser: Browser;
   let page: Page;
   let uid: string;
+  let stage: Stage;
   // noon of 18 November (a holiday) this year, local time of this machine
   const day = new Date(new Date().getFullYear(), 10, 18, 12, 0, 0);
 
   beforeAll(async () => {
     // the server's calendar is on the day with its clock
-    backend = await startTestBackend({}, day);
-    uid = await seedPlayer(backend, { email: EMAIL, password: PASSWORD }, {
-      name: 'Anna Berzina',
-      bal: START_BALANCE,
-      lvl: 3,
-      birthday: new Date(1992, 10, 18).getTime(),
-      newAppVersion: '1.0.0',
+    stage = await openStage({
+      day,
+      players: {
+        anna: {
+          email: EMAIL,
+          record: { name: 'Anna Berzina', bal: START_BALANCE, lvl: 3, birthday: new Date(1992, 10, 18).getTime(), newAppVersion: '1.0.0' },
+        },
+      },
+      browser: PORTRAIT,
     });
-    server = await serveFor(backend);
-    browser = await openBrowser(PORTRAIT, { day });
+    ({ backend, server, browser } = stage);
+    uid = stage.uids.anna;
     page = browser.page;
   });
 
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-    await backend?.stop();
-  });
+  afterAll(() => stage?.close());
 
   const byId = (id: string) => page.getByTestId(id).first();
   const visible = (id: string) => byId(id).waitFor({ state: 'visible', timeout: WAIT_MS });

@@ -1,32 +1,31 @@
 // A seeded player signs in on the landing screen and reaches the home screen
 // with its online counter and side menu, in portrait and landscape, against
 // the local backend started here.
-import type { Backend } from '../backend';
-import { LANDSCAPE, PORTRAIT, openBrowser, screenshot, setViewport, startTestBackend, type Browser, type StaticServer } from './harness';
-import { PASSWORD, projectRules, seedPlayer, serveFor, signIn } from './players';
+import { LANDSCAPE, PASSWORD, PORTRAIT, openStage, projectRules, screenshot, setViewport, signIn, type Browser, type Stage, type StaticServer } from './harness';
 
 const EMAIL = 'anna@zivod.test';
 
 describe('home screen', () => {
-  let backend: Backend;
   let server: StaticServer;
   let browser: Browser;
 
+  let stage: Stage;
+
   beforeAll(async () => {
-    backend = await startTestBackend({ rules: projectRules() });
-    await seedPlayer(backend, { email: EMAIL, password: PASSWORD }, { name: 'Anna Berzina', bal: 1500, lvl: 3 });
-    const main = backend.namespace('main');
-    backend.database.set(main, 'onlineCount', 27);
-    backend.database.set(main, 'roomsCount', 4);
-    server = await serveFor(backend);
-    browser = await openBrowser(PORTRAIT);
+    stage = await openStage({
+      backend: { rules: projectRules() },
+      players: { anna: { email: EMAIL, record: { name: 'Anna Berzina', bal: 1500, lvl: 3 } } },
+      prepare: (b) => {
+        const main = b.namespace('main');
+        b.database.set(main, 'onlineCount', 27);
+        b.database.set(main, 'roomsCount', 4);
+      },
+      browser: PORTRAIT,
+    });
+    ({ server, browser } = stage);
   });
 
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-    await backend?.stop();
-  });
+  afterAll(() => stage?.close());
 
   it('signs in, shows the online counter and opens the side menu in both orientations', async () => {
     const { page, errors } = browser;

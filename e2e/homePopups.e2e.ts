@@ -9,8 +9,7 @@ import type { Page } from 'playwright-core';
 import type { Backend } from '../backend';
 import lv from '../src/i18n/tables/lv.json';
 import { NEW_VERSION_CONTENT } from '../src/i18n/content/newVersionContent';
-import { LANDSCAPE, PORTRAIT, opaque, openBrowser, screenshot, setViewport, startTestBackend, waitUntil, type Browser, type StaticServer } from './harness';
-import { PASSWORD, WAIT_MS, seedPlayer, serveFor, signIn } from './players';
+import { LANDSCAPE, PASSWORD, PORTRAIT, WAIT_MS, opaque, openStage, screenshot, seedPlayer, setViewport, signIn, waitUntil, type Browser, type Stage, type StaticServer } from './harness';
 
 const DAY = 86_400_000;
 // a small PNG picture: one pixel
@@ -22,6 +21,8 @@ const PICTURE = Buffer.from(
 describe('home popups', () => {
   let backend: Backend;
   let server: StaticServer;
+  let stage: Stage;
+  /** The browsers the tests opened (closed with the stage). */
   const browsers: Browser[] = [];
   const main = () => backend.namespace('main');
   const stats = () => backend.namespace('userStats');
@@ -41,18 +42,14 @@ describe('home popups', () => {
   }
 
   beforeAll(async () => {
-    backend = await startTestBackend();
-    server = await serveFor(backend);
+    stage = await openStage();
+    ({ backend, server } = stage);
   });
 
-  afterAll(async () => {
-    for (const browser of browsers) await browser.close();
-    await server?.close();
-    await backend?.stop();
-  });
+  afterAll(() => stage?.close());
 
   async function signedIn(email: string, landmark = 'home-portrait'): Promise<Page> {
-    const browser = await openBrowser(PORTRAIT);
+    const browser = await stage.openBrowser(PORTRAIT);
     browsers.push(browser);
     const { page } = browser;
     await page.goto(server.url);

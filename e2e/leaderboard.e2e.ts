@@ -6,8 +6,7 @@
 import type { Page } from 'playwright-core';
 import type { Backend } from '../backend';
 import { placesOf } from '../server/leaderboard';
-import { LANDSCAPE, PORTRAIT, openBrowser, screenshot, startTestBackend, waitSettled, type Browser, type StaticServer } from './harness';
-import { PASSWORD, WAIT_MS, serveFor, signIn } from './players';
+import { LANDSCAPE, PASSWORD, PORTRAIT, WAIT_MS, openStage, screenshot, signIn, waitSettled, type Browser, type Stage, type StaticServer } from './harness';
 
 const EMAIL = 'anna.top@zivod.test';
 const FIRST = ['Pēteris', 'Ilze', 'Mārtiņš', 'Zane', 'Kārlis', 'Inese'];
@@ -42,49 +41,50 @@ describe('leaderboard', () => {
   let browser: Browser;
   let page: Page;
   let uid: string;
+  let stage: Stage;
 
   beforeAll(async () => {
-    backend = await startTestBackend();
-    ({ uid } = await backend.auth.createUser({ email: EMAIL, password: PASSWORD, emailVerified: true }));
-    const now = backend.now();
-    const top = { totalPnts: 9000, bal: 5_000_000, gPlayed: 900, lvl: 40, lastUpdate: now };
-    const set = (role: 'main' | 'leaderboard' | 'adminLogs', path: string, value: unknown) => backend.database.set(backend.namespace(role), path, value);
-    set('leaderboard', 'leaderboard/allTime', board(300, now, {
-      staff1: { ...top, name: 'Darbinieks Viens', first: 'darbinieks', last: 'viens' },
-      bot1: { ...top, totalPnts: 8900, name: 'Robots Divi', first: 'robots', last: 'divi', botUser: true },
-      banned1: { ...top, totalPnts: 8800, name: 'Bloķētais Trīs', first: 'bloķētais', last: 'trīs' },
-    }));
-    set('leaderboard', 'leaderboard/week', board(120, now, { [uid]: { name: 'Anna Ozola', first: 'anna', last: 'ozola', totalPnts: 4990, bal: 1500, lvl: 3, lastUpdate: now } }));
-    set('adminLogs', 'admins', { staff1: { role: 'admin' } });
-    set('main', 'bans/banned1', { blocked: true, reason: 'spam', endDate: now + 86_400_000 });
-    set('main', `users/${uid}`, {
-      uid,
-      name: 'Anna Ozola',
-      firstName: 'Anna',
-      lastName: 'Ozola',
-      bal: 1500,
-      lvl: 3,
-      totalPnts: 4321,
-      gPlayed: 80,
-      verifiedEmail: true,
-      emailBonus: true,
-      provierId: 'password',
-      email: EMAIL,
-      contactEmail: EMAIL,
-      newAppVersion: '9.9.9',
+    stage = await openStage({
+      prepare: async (b) => {
+        backend = b;
+        ({ uid } = await backend.auth.createUser({ email: EMAIL, password: PASSWORD, emailVerified: true }));
+        const now = backend.now();
+        const top = { totalPnts: 9000, bal: 5_000_000, gPlayed: 900, lvl: 40, lastUpdate: now };
+        const set = (role: 'main' | 'leaderboard' | 'adminLogs', path: string, value: unknown) => backend.database.set(backend.namespace(role), path, value);
+        set('leaderboard', 'leaderboard/allTime', board(300, now, {
+          staff1: { ...top, name: 'Darbinieks Viens', first: 'darbinieks', last: 'viens' },
+          bot1: { ...top, totalPnts: 8900, name: 'Robots Divi', first: 'robots', last: 'divi', botUser: true },
+          banned1: { ...top, totalPnts: 8800, name: 'Bloķētais Trīs', first: 'bloķētais', last: 'trīs' },
+        }));
+        set('leaderboard', 'leaderboard/week', board(120, now, { [uid]: { name: 'Anna Ozola', first: 'anna', last: 'ozola', totalPnts: 4990, bal: 1500, lvl: 3, lastUpdate: now } }));
+        set('adminLogs', 'admins', { staff1: { role: 'admin' } });
+        set('main', 'bans/banned1', { blocked: true, reason: 'spam', endDate: now + 86_400_000 });
+        set('main', `users/${uid}`, {
+          uid,
+          name: 'Anna Ozola',
+          firstName: 'Anna',
+          lastName: 'Ozola',
+          bal: 1500,
+          lvl: 3,
+          totalPnts: 4321,
+          gPlayed: 80,
+          verifiedEmail: true,
+          emailBonus: true,
+          provierId: 'password',
+          email: EMAIL,
+          contactEmail: EMAIL,
+          newAppVersion: '9.9.9',
+        });
+        // the server puts the player's all-time entry among the seeded ones
+        await backend.functions.idle();
+      },
+      browser: PORTRAIT,
     });
-    // the server puts the player's all-time entry among the seeded ones
-    await backend.functions.idle();
-    server = await serveFor(backend);
-    browser = await openBrowser(PORTRAIT);
+    ({ backend, server, browser } = stage);
     page = browser.page;
   });
 
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-    await backend?.stop();
-  });
+  afterAll(() => stage?.close());
 
   const byId = (id: string) => page.getByTestId(id).first();
   const visible = (id: string) => byId(id).waitFor({ state: 'visible', timeout: WAIT_MS });

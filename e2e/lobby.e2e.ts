@@ -10,8 +10,7 @@ import type { Page } from 'playwright-core';
 import type { Backend } from '../backend';
 import { Clients, waitFor } from '../backend/__tests__/clients';
 import { createRoomRequest } from '../server/game/__tests__/requests';
-import { LANDSCAPE, PORTRAIT, openBrowser, screenshot, setViewport, startTestBackend, type Browser, type StaticServer } from './harness';
-import { WAIT_MS, seedPlayer, serveFor, signIn } from './players';
+import { LANDSCAPE, PORTRAIT, WAIT_MS, openStage, screenshot, setViewport, signIn, type Browser, type Stage, type StaticServer } from './harness';
 
 const PLAYERS = {
   anna: { email: 'anna.lobby@zivod.test', password: 'anna-lobby-1', name: 'Anna Bērziņa' },
@@ -22,23 +21,21 @@ describe('a private room in the lobby', () => {
   let backend: Backend;
   let server: StaticServer;
   let clients: Clients;
+  let uids: Record<string, string>;
+  let stage: Stage;
+  /** The browsers the tests opened (closed with the stage). */
   const browsers: Browser[] = [];
-  const uids: Record<string, string> = {};
   const refusals: string[] = [];
 
   beforeAll(async () => {
-    backend = await startTestBackend();
-    clients = new Clients(() => backend);
-    for (const [key, p] of Object.entries(PLAYERS)) uids[key] = await seedPlayer(backend, p, { name: p.name, bal: 5000, lvl: 3 });
-    server = await serveFor(backend, { dir: process.env.ZIVOD_WEB_DIR || undefined });
+    stage = await openStage({
+      players: Object.fromEntries(Object.entries(PLAYERS).map(([key, p]) => [key, { ...p, record: { name: p.name, bal: 5000, lvl: 3 } }])),
+      serve: { dir: process.env.ZIVOD_WEB_DIR || undefined },
+    });
+    ({ backend, server, clients, uids } = stage);
   });
 
-  afterAll(async () => {
-    for (const b of browsers) await b.close();
-    await clients?.closeAll();
-    await server?.close();
-    await backend?.stop();
-  });
+  afterAll(() => stage?.close());
 
   /** Asks for a room as the new-game panel does: the player's own create request. */
   async function requestPrivateRoom(): Promise<void> {
@@ -51,7 +48,7 @@ describe('a private room in the lobby', () => {
   }
 
   async function signedIn(player: keyof typeof PLAYERS): Promise<Page> {
-    const browser = await openBrowser(PORTRAIT);
+    const browser = await stage.openBrowser(PORTRAIT);
     browsers.push(browser);
     const { page } = browser;
     page.on('console', (message) => {

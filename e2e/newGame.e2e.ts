@@ -5,8 +5,7 @@
 // panel at least the least tap size.
 import type { Page } from 'playwright-core';
 import type { Backend } from '../backend';
-import { LANDSCAPE, PORTRAIT, openBrowser, screenshot, setViewport, startTestBackend, waitUntil, type Browser, type StaticServer } from './harness';
-import { PASSWORD, WAIT_MS, seedPlayer, serveFor, signIn } from './players';
+import { LANDSCAPE, PASSWORD, PORTRAIT, WAIT_MS, openStage, screenshot, setViewport, signIn, waitUntil, type Browser, type Stage, type StaticServer } from './harness';
 
 const EMAIL = 'creator@zivod.test';
 const MIN_TAP = 44;
@@ -17,24 +16,20 @@ describe('new game', () => {
   let browser: Browser;
   let page: Page;
   let uid: string;
+  let stage: Stage;
 
   beforeAll(async () => {
-    backend = await startTestBackend();
-    uid = await seedPlayer(backend, { email: EMAIL, password: PASSWORD }, {
-      name: 'Rita Creator',
-      bal: 5000,
-      lvl: 3,
+    stage = await openStage({
+      players: { rita: { email: EMAIL, record: { name: 'Rita Creator', bal: 5000, lvl: 3 } } },
+      serve: { dir: process.env.ZIVOD_WEB_DIR || undefined },
+      browser: PORTRAIT,
     });
-    server = await serveFor(backend, { dir: process.env.ZIVOD_WEB_DIR || undefined });
-    browser = await openBrowser(PORTRAIT);
+    ({ backend, server, browser } = stage);
+    uid = stage.uids.rita;
     page = browser.page;
   });
 
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-    await backend?.stop();
-  });
+  afterAll(() => stage?.close());
 
   const main = (path: string) => backend.database.get(backend.namespace('main'), path);
   const byId = (id: string) => page.getByTestId(id).first();

@@ -1,12 +1,12 @@
-// Players of a browser test's room: accounts on the local backend, each with
-// a client of its own that writes the lobby's request records as that
-// player's phone would, and the room that one of them opens and the others
-// join through the game server.
+// Players of a browser test's room: accounts seeded on the stage's local
+// backend, each with a client of its own that writes the lobby's request
+// records as that player's phone would, and the room that one of them opens
+// and the others join through the game server.
 import { signInWithEmailAndPassword } from 'firebase/auth';
 import { connectDatabaseEmulator, getDatabase, ref, set, type Database } from 'firebase/database';
 import type { Backend } from '../backend';
-import type { Clients } from '../backend/__tests__/clients';
 import { createRoomRequest, joinRoomRequest } from '../server/game/__tests__/requests';
+import type { Stage, StagePlayer } from './harness';
 
 export interface RoomPlayers {
   /** Account ids by name. */
@@ -15,16 +15,17 @@ export interface RoomPlayers {
   mains: Record<string, Database>;
 }
 
-/** Accounts with verified addresses and 5000 coins, named `name` with the address `name@zivod.test`. */
-export async function makeRoomPlayers(backend: Backend, clients: Clients, names: readonly string[], password: string): Promise<RoomPlayers> {
+/** The stage's players of a room: verified addresses and 5000 coins, named `name` with the address `name@zivod.test`. */
+export const roomPlayersNamed = (names: readonly string[]): Record<string, StagePlayer> =>
+  Object.fromEntries(names.map((name) => [name, { record: { name, bal: 5000, lvl: 3 } }]));
+
+/** The stage's seeded `names`, each signed in with a client of its own. */
+export async function makeRoomPlayers({ backend, clients, uids, account }: Stage, names: readonly string[]): Promise<RoomPlayers> {
   const players: RoomPlayers = { uids: {}, mains: {} };
-  const main = backend.namespace('main');
   for (const name of names) {
-    const email = `${name}@zivod.test`;
-    const { uid } = await backend.auth.createUser({ email, password, emailVerified: true });
-    players.uids[name] = uid;
-    backend.database.set(main, `users/${uid}`, { uid, name, bal: 5000, lvl: 3, verifiedEmail: true, emailBonus: true, email, contactEmail: email });
+    players.uids[name] = uids[name];
     const c = clients.make();
+    const { email, password } = account(name);
     await signInWithEmailAndPassword(c.auth, email, password);
     const cfg = backend.clientConfig();
     players.mains[name] = getDatabase(c.app, cfg.databaseURL);

@@ -7,8 +7,7 @@ import type { Page } from 'playwright-core';
 import type { Backend } from '../backend';
 import { ShopData } from '../src/shop/shopProducts';
 import { segmentUnderPointer } from '../src/rewards/wheel/wheelRules';
-import { LANDSCAPE, PORTRAIT, opaque as drawnOpaque, openBrowser, screenshot, startTestBackend, type Browser, type StaticServer } from './harness';
-import { PASSWORD, WAIT_MS, serveFor, signIn } from './players';
+import { LANDSCAPE, PASSWORD, PORTRAIT, WAIT_MS, opaque as drawnOpaque, openStage, screenshot, signIn, type Browser, type Stage, type StaticServer } from './harness';
 
 const EMAIL = 'shopper@zivod.test';
 const START_BALANCE = 1500;
@@ -19,35 +18,25 @@ describe('shop and daily wheel', () => {
   let browser: Browser;
   let page: Page;
   let uid: string;
+  let stage: Stage;
 
   beforeAll(async () => {
-    backend = await startTestBackend();
-    ({ uid } = await backend.auth.createUser({ email: EMAIL, password: PASSWORD, emailVerified: true }));
-    backend.database.set(backend.namespace('main'), `users/${uid}`, {
-      uid,
-      name: 'Ilze Shopper',
-      bal: START_BALANCE,
-      lvl: 2,
-      verifiedEmail: true,
-      emailBonus: true,
-      email: EMAIL,
-      contactEmail: EMAIL,
-    });
-    server = await serveFor(backend, {
-      scriptedStore: {
-        platform: 'android',
-        products: ShopData.map((row) => ({ productId: row.productId, price: `${row.price} €`, productNr: row.id })),
+    stage = await openStage({
+      players: { ilze: { email: EMAIL, record: { name: 'Ilze Shopper', bal: START_BALANCE, lvl: 2 } } },
+      serve: {
+        scriptedStore: {
+          platform: 'android',
+          products: ShopData.map((row) => ({ productId: row.productId, price: `${row.price} €`, productNr: row.id })),
+        },
       },
+      browser: PORTRAIT,
     });
-    browser = await openBrowser(PORTRAIT);
+    ({ backend, server, browser } = stage);
+    uid = stage.uids.ilze;
     page = browser.page;
   });
 
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-    await backend?.stop();
-  });
+  afterAll(() => stage?.close());
 
   const byId = (id: string) => page.getByTestId(id).first();
   const visible = (id: string) => byId(id).waitFor({ state: 'visible', timeout: WAIT_MS });

@@ -1,23 +1,18 @@
 import type { Backend } from '../backend';
-import { LANDSCAPE, openBrowser, screenshot, setViewport, startTestBackend, waitUntil, type Browser, type StaticServer } from './harness';
-import { serveFor } from './players';
+import { LANDSCAPE, PORTRAIT, openStage, screenshot, setViewport, waitUntil, type Browser, type Stage, type StaticServer } from './harness';
 
 describe('web app start', () => {
   let backend: Backend;
   let server: StaticServer;
   let browser: Browser;
+  let stage: Stage;
 
   beforeAll(async () => {
-    backend = await startTestBackend();
-    server = await serveFor(backend);
-    browser = await openBrowser();
+    stage = await openStage({ browser: PORTRAIT });
+    ({ backend, server, browser } = stage);
   });
 
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-    await backend?.stop();
-  });
+  afterAll(() => stage?.close());
 
   it('starts through the root component on the local backend, in portrait and landscape', async () => {
     const { page, errors } = browser;

@@ -9,11 +9,9 @@
 // the same result.
 import type { Page } from 'playwright-core';
 import type { Backend } from '../backend';
-import { Clients } from '../backend/__tests__/clients';
-import { LANDSCAPE, PORTRAIT, localBackendOf, openBrowser, screenshot, serveStatic, startTestBackend, waitUntil, type Browser, type StaticServer } from './harness';
-import { makeRoomPlayers, type RoomPlayers } from './roomPlayers';
+import { HOME_SCREENS, LANDSCAPE, PASSWORD, PORTRAIT, openStage, screenshot, signIn as signInAs, waitUntil, type Browser, type Stage, type StaticServer } from './harness';
+import { makeRoomPlayers, roomPlayersNamed, type RoomPlayers } from './roomPlayers';
 
-const PASSWORD = 'secret-123';
 const WAIT_MS = 30_000;
 const NAMES = ['anna', 'berta', 'cilda'] as const;
 type Name = (typeof NAMES)[number];
@@ -23,24 +21,18 @@ const VIEWPORTS: Record<Name, typeof PORTRAIT> = { anna: PORTRAIT, berta: LANDSC
 describe('a deal played through the table', () => {
   let backend: Backend;
   let server: StaticServer;
-  let clients: Clients;
-  const browsers = {} as Record<Name, Browser>;
+  let browsers: Record<Name, Browser>;
   let players: RoomPlayers;
+  let stage: Stage;
 
   beforeAll(async () => {
-    backend = await startTestBackend();
-    clients = new Clients(() => backend);
-    players = await makeRoomPlayers(backend, clients, NAMES, PASSWORD);
-    server = await serveStatic({ localBackend: localBackendOf(backend) });
-    for (const name of NAMES) browsers[name] = await openBrowser(VIEWPORTS[name]);
+    stage = await openStage({ players: roomPlayersNamed(NAMES), browsers: VIEWPORTS });
+    ({ backend, server } = stage);
+    browsers = stage.browsers as Record<Name, Browser>;
+    players = await makeRoomPlayers(stage, NAMES);
   });
 
-  afterAll(async () => {
-    for (const name of NAMES) await browsers[name]?.close();
-    await server?.close();
-    await clients?.closeAll();
-    await backend?.stop();
-  });
+  afterAll(() => stage?.close());
 
   const page = (name: Name): Page => browsers[name].page;
   const byId = (name: Name, id: string) => page(name).getByTestId(id).first();
@@ -50,17 +42,7 @@ describe('a deal played through the table', () => {
   const stageOf = (roomId: string) => params(roomId)?.gameState;
   const balanceOf = (name: Name) => Number(backend.database.get(backend.namespace('main'), `users/${players.uids[name]}/bal`));
 
-  async function signIn(name: Name) {
-    const p = page(name);
-    await p.goto(server.url);
-    await visible(name, 'landing-screen');
-    await byId(name, 'landing-enter').click();
-    await visible(name, 'sign-in-screen');
-    await byId(name, 'sign-in-email-input').fill(`${name}@zivod.test`);
-    await byId(name, 'sign-in-password-input').fill(PASSWORD);
-    await byId(name, 'sign-in-submit').click();
-    await p.locator('[data-testid="home-portrait"], [data-testid="home-landscape"]').first().waitFor({ state: 'visible', timeout: WAIT_MS });
-  }
+  const signIn = (name: Name) => signInAs(page(name), { email: `${name}@zivod.test`, password: PASSWORD }, HOME_SCREENS, { from: server.url, timeoutMs: WAIT_MS });
 
   /** Whether the player's own seat wears the turn ring. */
   const onMove = async (name: Name) => (await page(name).locator('[data-testid="table-own-seat"] [data-testid="turn-timer"]').count()) > 0;

@@ -8,9 +8,8 @@ import type { Backend } from '../backend';
 import { allowedCards } from '../common/engine';
 import { roundResultTexts } from '../src/game/endFlow/endFlowRules';
 import lv from '../src/i18n/tables/lv.json';
-import { LANDSCAPE, PORTRAIT, localBackendOf, openBrowser, screenshot, serveStatic, startTestBackend, waitUntil, type Browser, type StaticServer } from './harness';
+import { HOME_SCREENS, LANDSCAPE, PASSWORD, PORTRAIT, openStage, screenshot, signIn, waitUntil, type Browser, type Stage, type StaticServer } from './harness';
 
-export const PASSWORD = 'secret-123';
 export const WAIT_MS = 30_000;
 export const NAMES = ['anna', 'berta', 'cilda'] as const;
 export type Name = (typeof NAMES)[number];
@@ -45,26 +44,23 @@ export class TablePlayers {
 
   backend!: Backend;
   server!: StaticServer;
-  readonly browsers = {} as Record<Name, Browser>;
-  readonly uids = {} as Record<Name, string>;
+  browsers = {} as Record<Name, Browser>;
+  uids = {} as Record<Name, string>;
+  private stage?: Stage;
 
   async start(): Promise<void> {
-    this.backend = await startTestBackend();
-    const main = this.backend.namespace('main');
-    for (const name of NAMES) {
-      const email = `${name}@zivod.test`;
-      const { uid } = await this.backend.auth.createUser({ email, password: PASSWORD, emailVerified: true });
-      this.uids[name] = uid;
-      this.backend.database.set(main, `users/${uid}`, { uid, name, bal: START_BALANCE, lvl: 3, verifiedEmail: true, emailBonus: true, email, contactEmail: email, ...this.users[name] });
-    }
-    this.server = await serveStatic({ localBackend: localBackendOf(this.backend) });
-    for (const name of NAMES) this.browsers[name] = await openBrowser(VIEWPORTS[name]);
+    this.stage = await openStage({
+      players: Object.fromEntries(NAMES.map((name) => [name, { record: { name, bal: START_BALANCE, lvl: 3, ...this.users[name] } }])),
+      browsers: VIEWPORTS,
+    });
+    this.backend = this.stage.backend;
+    this.server = this.stage.server;
+    this.browsers = this.stage.browsers as Record<Name, Browser>;
+    this.uids = this.stage.uids as Record<Name, string>;
   }
 
   async stop(): Promise<void> {
-    for (const name of NAMES) await this.browsers[name]?.close();
-    await this.server?.close();
-    await this.backend?.stop();
+    await this.stage?.close();
   }
 
   page = (name: Name): Page => this.browsers[name].page;
@@ -88,17 +84,8 @@ export class TablePlayers {
   home = (name: Name) =>
     this.page(name).locator('[data-testid="home-portrait"], [data-testid="home-landscape"]').first().waitFor({ state: 'visible', timeout: WAIT_MS });
 
-  async signIn(name: Name): Promise<void> {
-    const p = this.page(name);
-    await p.goto(this.server.url);
-    await this.visible(name, 'landing-screen');
-    await this.byId(name, 'landing-enter').click();
-    await this.visible(name, 'sign-in-screen');
-    await this.byId(name, 'sign-in-email-input').fill(`${name}@zivod.test`);
-    await this.byId(name, 'sign-in-password-input').fill(PASSWORD);
-    await this.byId(name, 'sign-in-submit').click();
-    await this.home(name);
-  }
+  signIn = (name: Name): Promise<void> =>
+    signIn(this.page(name), { email: `${name}@zivod.test`, password: PASSWORD }, HOME_SCREENS, { from: this.server.url, timeoutMs: WAIT_MS });
 
   balanceOf = (name: Name): number => Number(this.backend.database.get(this.backend.namespace('main'), `users/${this.uids[name]}/bal`));
 

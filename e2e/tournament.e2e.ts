@@ -10,9 +10,8 @@ import { httpsCallable } from 'firebase/functions';
 import type { Backend } from '../backend';
 import { Clients, type Client } from '../backend/__tests__/clients';
 import { allowedCards } from '../common/engine';
-import { LANDSCAPE, PORTRAIT, localBackendOf, openBrowsers, screenshot, serveStatic, setViewport, startTestBackend, waitUntil, type Browser, type StaticServer } from './harness';
+import { HOME_SCREENS, LANDSCAPE, PASSWORD, PORTRAIT, openBrowsers, openStage, screenshot, setViewport, signIn as signInAs, waitUntil, type Browser, type Stage, type StaticServer } from './harness';
 
-const PASSWORD = 'secret-123';
 const WAIT_MS = 30_000;
 const START_BAL = 5000;
 const FEE = 100;
@@ -29,67 +28,57 @@ describe('a tournament in three browsers', () => {
   let server: StaticServer;
   let browsers: Browser[] = [];
   let clients: Clients;
-  const uids: Record<string, string> = {};
+  let uids: Record<string, string>;
+  let stage: Stage;
   const client: Record<string, Client> = {};
   const t = (path: string): Json => backend.database.get(backend.namespace('tournaments'), path);
   const setT = (path: string, value: unknown) => backend.database.set(backend.namespace('tournaments'), path, value);
   const mainOf = (path: string): Json => backend.database.get(backend.namespace('main'), path);
 
   beforeAll(async () => {
-    backend = await startTestBackend();
-    clients = new Clients(() => backend);
-    for (const name of [...IN_BROWSERS, ...ON_CLIENTS]) {
-      const email = `${name}@zivod.test`;
-      const { uid } = await backend.auth.createUser({ email, password: PASSWORD, emailVerified: true });
-      uids[name] = uid;
-      backend.database.set(backend.namespace('main'), `users/${uid}`, {
-        uid,
-        name: name[0].toUpperCase() + name.slice(1),
-        bal: START_BAL,
-        lvl: 3,
-        verifiedEmail: true,
-        emailBonus: true,
-        email,
-        contactEmail: email,
-      });
-    }
+    stage = await openStage({
+      players: Object.fromEntries(
+        [...IN_BROWSERS, ...ON_CLIENTS].map((name) => [name, { record: { name: name[0].toUpperCase() + name.slice(1), bal: START_BAL, lvl: 3 } }]),
+      ),
+      prepare: (b) => {
+        backend = b;
+        const entry = {
+          name: 'Vasaras kauss',
+          titleLV: 'Vasaras kauss',
+          titleEN: 'Summer cup',
+          titleRU: 'Летний кубок',
+          currentState: 'registration',
+          open: true,
+          privateTournament: true,
+          startDate: backend.now() + 10 * 60_000,
+          registerTime: 60,
+          entryFee: FEE,
+          bet: '1:1',
+          bonus: 0,
+          rounds: 1,
+          roundLength: 1,
+          newRoundPause: 1,
+          maxPlayers: 12,
+          winnerPercent: 50,
+          gameType: 'P',
+          registeredPlayers: 0,
+        };
+        setT(`newTournamentsList/${TOURNAMENT}`, entry);
+        setT(`newTournaments/${TOURNAMENT}/params`, entry);
+        setT(`tournamentCodes/${TOURNAMENT}`, CODE);
+      },
+    });
+    ({ backend, server, clients, uids } = stage);
     for (const name of ON_CLIENTS) {
       client[name] = clients.make();
       await signInWithEmailAndPassword(client[name].auth, `${name}@zivod.test`, PASSWORD);
     }
-    const entry = {
-      name: 'Vasaras kauss',
-      titleLV: 'Vasaras kauss',
-      titleEN: 'Summer cup',
-      titleRU: 'Летний кубок',
-      currentState: 'registration',
-      open: true,
-      privateTournament: true,
-      startDate: backend.now() + 10 * 60_000,
-      registerTime: 60,
-      entryFee: FEE,
-      bet: '1:1',
-      bonus: 0,
-      rounds: 1,
-      roundLength: 1,
-      newRoundPause: 1,
-      maxPlayers: 12,
-      winnerPercent: 50,
-      gameType: 'P',
-      registeredPlayers: 0,
-    };
-    setT(`newTournamentsList/${TOURNAMENT}`, entry);
-    setT(`newTournaments/${TOURNAMENT}/params`, entry);
-    setT(`tournamentCodes/${TOURNAMENT}`, CODE);
-    server = await serveStatic({ localBackend: localBackendOf(backend) });
     browsers = await openBrowsers(IN_BROWSERS.length, PORTRAIT);
   }, 60_000);
 
   afterAll(async () => {
     for (const b of [...browsers].reverse()) await b.close().catch(() => undefined);
-    await server?.close();
-    await clients?.closeAll();
-    await backend?.stop();
+    await stage?.close();
   });
 
   const byId = (b: Browser, id: string) => b.page.getByTestId(id).first();
@@ -101,15 +90,8 @@ describe('a tournament in three browsers', () => {
     await screenshot(b.page, name);
   };
 
-  async function signIn(b: Browser, name: string) {
-    await b.page.goto(server.url);
-    await visible(b, 'landing-enter');
-    await byId(b, 'landing-enter').click();
-    await byId(b, 'sign-in-email-input').fill(`${name}@zivod.test`);
-    await byId(b, 'sign-in-password-input').fill(PASSWORD);
-    await byId(b, 'sign-in-submit').click();
-    await b.page.locator('[data-testid="home-portrait"], [data-testid="home-landscape"]').first().waitFor({ state: 'visible', timeout: WAIT_MS });
-  }
+  const signIn = (b: Browser, name: string) =>
+    signInAs(b.page, { email: `${name}@zivod.test`, password: PASSWORD }, HOME_SCREENS, { from: server.url, timeoutMs: WAIT_MS });
 
   async function openTournaments(b: Browser) {
     await byId(b, 'menu-button').click();

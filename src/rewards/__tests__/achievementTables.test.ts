@@ -8,7 +8,6 @@ import {
   GAMESWON,
   TIMEOUT_TYPE,
   UNIQUE_ACHIEVEMNT_LEVEL,
-  achievementsData as earlierTable,
 } from '@/core/constants';
 import { PICTURE_SERIES, achievementImages, achievementPicture, levelKey } from '../../../common/achievements/achievementImages';
 import { UNIQUE_ACHIEVEMNT_DATA, achievementsData, oneOffReached, seriesCounter, seriesOfCounter } from '../../../common/achievements/achievementTables';
@@ -73,8 +72,6 @@ describe("the screens' tables", () => {
     expect(achievementsData.gamesWon.borders.slice(0, 4)).toEqual([1, 3, 5, 10]);
     expect(achievementsData.storePurchases).toEqual({ borders: ACHIEVEMENT_DATA.storePurchase.borders, rewards: ACHIEVEMENT_DATA.storePurchase.rewards });
     expect(achievementsData.maxDailyLogin.rewards[14]).toBe(15000);
-    // the constants table of the same name keeps the earlier rewards
-    expect(earlierTable.gamesPlayed.rewards[0]).toBe(25);
   });
 
   test('15 one-off achievements paying 100, or 300 for the four rare ones, each with its picture', () => {

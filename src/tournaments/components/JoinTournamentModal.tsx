@@ -7,12 +7,12 @@ import { Keyboard, Pressable, StyleSheet, Text, View, type TextInput } from 'rea
 import { useDispatch } from 'react-redux';
 import { useLocalization } from '@/i18n';
 import { click } from '@/ui/components/click';
+import { CodeField } from '@/ui/components/CodeField';
 import { Icon } from '@/ui/icons';
 import { Colors, Mixins } from '@/ui/styles';
 import { JOIN_ERRORS, JOIN_WARM_UP_ID } from '../../../common/tournaments';
 import { joinTournament } from '../actions/tournamentCalls';
 import { CODE_FOCUS_DELAY_MS, CODE_LENGTH, JOIN_GENERIC_ERROR } from '../tournamentConstants';
-import { CodeInput } from './CodeInput';
 import { DialogAnswerButton, TournamentDialog } from './TournamentDialog';
 
 export interface JoinTournamentModalProps {
@@ -118,7 +118,9 @@ export function JoinTournamentModal({ isVisible, tournamentId, passwordProtected
             {error}
           </Text>
         ) : null}
-        {passwordProtected ? <CodeInput ref={input} value={code} onChange={onCode} label={t('tournaments.tournamentsPassword')} testID="tournament-join-code" /> : null}
+        {passwordProtected ? (
+          <CodeField inputRef={input} value={code} onChange={onCode} label={t('tournaments.tournamentsPassword')} length={CODE_LENGTH} testID="tournament-join-code" />
+        ) : null}
       </Pressable>
       <DialogAnswerButton text={t('tournaments.join')} busy={busy} onPress={() => void join()} testID="tournament-join-button" />
     </TournamentDialog>

@@ -15,7 +15,6 @@ import AppConstants, {
   TOUR_NEW_ALL_STEPS_MOBILE,
   TOUR_OLD_ALL_STEPS,
   USER_NEW_SYSTEM_SETTINGS,
-  achievementsData,
   adminActionTypes,
   filterLeaderboardExtraColumns,
   filterLeaderboardSortingType,
@@ -97,13 +96,7 @@ describe('game and achievement tables', () => {
     expect(find('burry')).toEqual({ id: 'burry', label: 'burry' });
   });
 
-  it('holds 29 counter series and 20 one-off achievements', () => {
-    const keys = Object.keys(achievementsData);
-    expect(keys).toHaveLength(49);
-    expect(keys.slice(0, 4)).toEqual(['2playerRoomsPlayed', '3playerRoomsPlayed', '4playerRoomsPlayed', 'gamesPlayed']);
-    expect(achievementsData['2playerRoomsPlayed'].borders).toHaveLength(20);
-    expect(achievementsData.gamesPlayed.rewards).toHaveLength(15);
-    expect(achievementsData.dealtOnly789).toEqual({ borders: [1], rewards: [3000] });
+  it('lists the achievements the statistics show', () => {
     expect(ACHIEVEMENT_FOR_STATISTICS).toHaveLength(30);
     expect(ACHIEVEMENT_FOR_STATISTICS.indexOf('giftsReceived')).toBe(ACHIEVEMENT_FOR_STATISTICS.indexOf('reachedTournamentTop10') - 1);
     expect([...ACHIEVEMENT_FOR_STATISTICS].sort()).toEqual([...ACHIEVEMENT_IDS].sort());
