@@ -26,12 +26,17 @@ export function valueText(v: unknown): string {
   return v === undefined ? 'null' : String(v);
 }
 
-const sameContent = (a: unknown, b: unknown): boolean => {
+/** Equal by content: lists item by item, records field by field in any order; absent and null alike. */
+export function sameContent(a: unknown, b: unknown): boolean {
   if (a === b) return true;
-  if ((a === undefined || a === null) && (b === undefined || b === null)) return true;
-  if (typeof a === 'object' && a !== null && typeof b === 'object' && b !== null) return JSON.stringify(a) === JSON.stringify(b);
-  return false;
-};
+  const none = (v: unknown) => v === undefined || v === null;
+  if (none(a) && none(b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
+  for (const k of keys) if (!sameContent((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k])) return false;
+  return true;
+}
 
 export function fieldChanged(f: ChangedField): boolean {
   if (f.kind === 'date') {

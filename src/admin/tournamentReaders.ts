@@ -156,7 +156,7 @@ export function getTournamentResults(tournamentId: string) {
     if (!Firebase.app || !isKey(tournamentId)) return undefined;
     const read = await readOnce(`${TOURNAMENT_TREES.tournaments}/${tournamentId}/rounds`, 'tournament results read');
     if (!read) return undefined;
-    const action = { type: TOURNAMENT_RESULTS, data: { rounds: isRecord(read.value) ? read.value : {}, tournamentId } };
+    const action = { type: TOURNAMENT_RESULTS, data: { rounds: typeof read.value === 'object' && read.value !== null ? read.value : {}, tournamentId } };
     dispatch(action);
     return action;
   };
