@@ -3,8 +3,7 @@
 // tournament share, the banner event's fields, the dates of a repeated
 // tournament and the change text of an edit. Pure; the clock is passed in.
 import { CALC_TOURNAMENT_ROUND_LENGTH } from '@/core/constants/dates';
-import { padToTwoDigits } from './roomTextHelpers';
-import { roundToMinute } from './logDates';
+import { padToTwoDigits, roundToMinute } from './logDates';
 
 type AnyRecord = Record<string, unknown>;
 
