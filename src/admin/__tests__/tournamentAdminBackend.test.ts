@@ -217,6 +217,33 @@ describe('tournaments', () => {
   });
 });
 
+describe('failures and hostile ids', () => {
+  test('a refused banner event is reported with the tournaments concerned, whose records are taken away', async () => {
+    await signInAs(ADMIN);
+    const dates = [1, 2].map((n) => day(new Date(Date.now() + n * 24 * HOUR)));
+    const banner = { bannerShowChecked: true, bannerStartDate: new Date(Date.now() - HOUR), bannerEndDate: new Date(Date.now() + HOUR), bannerPrizeChecked: true };
+    // a picture address longer than the server takes
+    const made = await run(tAdmin.addTournament(form({ titleLV: 'Lūzums', repetitiveTournament: true, multiDates: dates, ...banner, bannerPrizeImageUrl: 'x'.repeat(5000) })));
+    expect(made.result).toMatchObject({ status: 'error', message: expect.stringMatching(/^Tournaments not created: Lūzums: \S+ \(wrongData\), Lūzums: \S+ \(wrongData\)$/) });
+    const left = [...Object.values(records('tournaments', 'newTournamentsList')), ...Object.values(records('tournaments', 'newTournaments')).map((x) => x.params as AnyRecord)];
+    expect(left.some((x) => String(x?.name).startsWith('Lūzums'))).toBe(false);
+  });
+
+  test('ids that are no keys are refused by the operations and the server', async () => {
+    await signInAs(ADMIN);
+    expect((await run(tAdmin.editTournament({ data: form({ tournamentToEdit: '__proto__', prevState: 'pending' }) }))).result).toEqual({ status: 'error', message: 'Error editing tournament' });
+    expect((await run(tAdmin.deleteTournament('a/b'))).result).toMatchObject({ status: 'error' });
+    for (const [name, data] of [
+      ['editEvent', { eventId: '__proto__', titleEN: 'x' }],
+      ['deleteDiscount', { discountId: 'a/b' }],
+      ['deleteGiftCode', { code: 'constructor' }],
+    ] as const) {
+      expect(await call(name, data)).toMatchObject({ status: 'error' });
+    }
+    expect(db('main', 'events/__proto__')).toBeNull();
+  });
+});
+
 describe('gift codes', () => {
   test('created, redeemed once, renamed (the old name no longer pays), expired, deleted', async () => {
     await signInAs(ADMIN);
