@@ -419,6 +419,7 @@ describe('a player', () => {
       () => set(child(main, `users/${OTHER}/activeTournament`), null),
       () => set(child(main, 'events/x'), { titleEN: 'x' }),
       () => set(child(main, 'giftCodes/abcd'), { code: 'abcd', value: 1000 }),
+      () => set(child(main, 'discounts/x'), { titleEN: 'x' }),
     ];
     const outcomes = [];
     for (const attempt of writes) outcomes.push(await outcome(attempt()));
