@@ -114,6 +114,21 @@ export function campaignFieldText(f: CampaignForm): string {
 const listOrText = (v: unknown): string =>
   Array.isArray(v) ? v.map((x) => (isRecord(x) ? String(x.value) : String(x))).join('; ') : isRecord(v) ? JSON.stringify(v) : String(v ?? null);
 
+/** The log data of a campaign edit, or null when no watched field changed. */
+export function campaignEditLog(f: CampaignForm): AnyRecord | null {
+  const record = campaignRecord(f, true);
+  const old = isRecord(f.oldData) ? f.oldData : {};
+  const fields: ChangedField[] = Object.keys(record).map((name) => ({
+    name,
+    before: old[name],
+    after: CAMPAIGN_DATES.includes(name) ? f[name] : record[name],
+    kind: CAMPAIGN_DATES.includes(name) ? 'date' : 'value',
+  }));
+  if (!fields.some((x) => CAMPAIGN_WATCHED.includes(x.name) && fieldChanged(x))) return null;
+  const values = { ...record, startDate: formatLogDate(parseTime(f.startDate)), endDate: formatLogDate(parseTime(f.endDate)), overflowBackgroundColor: orNull(f.overflowBackgroundColor), title: orNull(f.title) };
+  return { ...values, changedlog: changeText(fields) };
+}
+
 export function addNewCampaign(form: CampaignForm): AdminAction<StatusRecord> {
   const f = form ?? {};
   if (unsigned()) return async () => undefined;
@@ -138,17 +153,8 @@ export function editSelectCampaign(form: CampaignForm): AdminAction<StatusRecord
     } catch {
       return errorStatus('error');
     }
-    const old = isRecord(f.oldData) ? f.oldData : {};
-    const fields: ChangedField[] = Object.keys(record).map((name) => ({
-      name,
-      before: old[name],
-      after: CAMPAIGN_DATES.includes(name) ? f[name] : record[name],
-      kind: CAMPAIGN_DATES.includes(name) ? 'date' : 'value',
-    }));
-    if (fields.some((x) => CAMPAIGN_WATCHED.includes(x.name) && fieldChanged(x))) {
-      const values = { ...record, startDate: formatLogDate(parseTime(f.startDate)), endDate: formatLogDate(parseTime(f.endDate)), overflowBackgroundColor: orNull(f.overflowBackgroundColor), title: orNull(f.title) };
-      void ctx.log('editSelectCampaign', { campaignId: f.selectCampaignId, data: { ...values, changedlog: changeText(fields) } });
-    }
+    const data = campaignEditLog(f);
+    if (data) void ctx.log('editSelectCampaign', { campaignId: f.selectCampaignId, data });
     return { status: 'success', message: 'success' } as StatusRecord;
   });
 }
@@ -220,6 +226,15 @@ export function hintRecord(f: HintForm): AnyRecord {
 
 export const HINT_WATCHED = ['showOptions', 'titleEN', 'descriptionEN', 'devMode', 'hintType'];
 
+/** The log data of a hint edit, or null when no watched field changed. */
+export function hintEditLog(f: HintForm): AnyRecord | null {
+  const record = hintRecord(f);
+  const old = isRecord(f.oldData) ? f.oldData : {};
+  const fields: ChangedField[] = Object.keys(record).map((name) => ({ name, before: old[name], after: record[name] }));
+  if (!fields.some((x) => HINT_WATCHED.includes(x.name) && fieldChanged(x))) return null;
+  return { ...record, changedlog: changeText(fields) };
+}
+
 export function addNewHint(form: HintForm): AdminAction<StatusRecord> {
   const f = form ?? {};
   if (unsigned()) return async () => undefined;
@@ -245,11 +260,8 @@ export function editSelectHint(form: HintForm): AdminAction<StatusRecord> {
     } catch (e) {
       return errorStatus(errorText(e));
     }
-    const old = isRecord(f.oldData) ? f.oldData : {};
-    const fields: ChangedField[] = Object.keys(record).map((name) => ({ name, before: old[name], after: record[name] }));
-    if (fields.some((x) => HINT_WATCHED.includes(x.name) && fieldChanged(x))) {
-      void ctx.log('editSelectHint', { eventId: f.selectHintId, data: { ...record, changedlog: changeText(fields) } });
-    }
+    const data = hintEditLog(f);
+    if (data) void ctx.log('editSelectHint', { eventId: f.selectHintId, data });
     return { status: 'success' } as StatusRecord;
   });
 }

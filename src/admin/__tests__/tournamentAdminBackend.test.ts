@@ -390,6 +390,9 @@ describe('the readers', () => {
     expect(rows[PLAYER]).toMatchObject({ tPlayed: 1, tTotalPnts: 40, tTotalBal: -100, name: 'Jānis', bal: expect.any(Number) });
     const byMail = await run(readers.getTournamentUsers(4_000, 6_000, 'email', 'liga@mail.test'));
     expect(Object.keys((byMail.result as StoreAction).data.users as AnyRecord)).toEqual([OTHER]);
+    put('main', 'usersLastIp', { [PLAYER]: '10.0.0.7', [OTHER]: '10.0.0.8' });
+    const byIp = await run(readers.getTournamentUsers(4_000, 6_000, 'lastIp', '10.0.0.7'));
+    expect(Object.keys((byIp.result as StoreAction).data.users as AnyRecord)).toEqual([PLAYER]);
     const listed = await run(readers.getAllTournaments());
     expect((listed.result as StoreAction).type).toBe('ADMIN_TOURNAMENTS_REPLACE');
     readers.stopAllTournaments();

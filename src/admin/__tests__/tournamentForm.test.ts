@@ -12,7 +12,7 @@ import {
   type TournamentForm,
 } from '../tournamentForm';
 import { editLogData, giftCodeChecks, promotionChecks, discountPayload, type PromotionForm } from '../promotionAdmin';
-import { campaignChecks, campaignRecord, hintChecks, type CampaignForm, type HintForm } from '../campaignAdmin';
+import { campaignChecks, campaignEditLog, campaignRecord, hintChecks, hintEditLog, hintRecord, type CampaignForm, type HintForm } from '../campaignAdmin';
 import { changeText } from '../changeText';
 import { formatLogDate } from '../logDates';
 import type { ArgCheck } from '../frame';
@@ -218,6 +218,24 @@ describe('gift code, event, discount, campaign and hint checks', () => {
     [{ ruTitle: '' }, 'missingRUTitle'],
   ])('hint %o: %s', (change, message) => {
     expect(first(hintChecks({ ...hint, ...change }))).toBe(message);
+  });
+
+  test.each([
+    ['a discount whose value changed', () => editLogData('discount', { ...event, type: 'discountPrice', discountPrice: 5, value: 30, oldData: { ...discountPayload({ ...event, type: 'discountPrice', discountPrice: 5, value: 25 }) } }), 'value 25 to 30'],
+    ['a discount whose picture alone changed', () => editLogData('discount', { ...event, imageUrl: 'y.png', type: 'discountPrice', discountPrice: 5, oldData: { ...discountPayload({ ...event, type: 'discountPrice', discountPrice: 5 }) } }), null],
+    ['a hint whose English title changed', () => hintEditLog({ ...hint, enTitle: 'B', oldData: hintRecord(hint) }), 'titleEN b to B'],
+    ['a hint whose Latvian title alone changed', () => hintEditLog({ ...hint, lvTitle: 'A', oldData: hintRecord(hint) }), null],
+    ['a campaign whose page changed', () => campaignEditLog({ ...campaign, pageToOpen: 'shop', oldData: campaignRecord(campaign, true) }), 'pageToOpen null to shop'],
+    ['a campaign whose colour alone changed', () => campaignEditLog({ ...campaign, overflowBackgroundColor: '#fff', oldData: campaignRecord(campaign, true) }), null],
+    [
+      'a campaign whose lists came back with their fields in another order',
+      () => campaignEditLog({ ...campaign, selectedEnvs: [{ value: 'prod', label: 'Prod' }], oldData: { ...campaignRecord(campaign, true), selectedEnvs: [{ label: 'Prod', value: 'prod' }] } }),
+      null,
+    ],
+  ])('watched fields: %s', (_name, make, text) => {
+    const data = make();
+    if (text === null) expect(data).toBeNull();
+    else expect(data?.changedlog).toContain(text);
   });
 
   test('change texts: lists by their option values, records by content', () => {
