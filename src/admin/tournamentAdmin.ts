@@ -142,6 +142,8 @@ export function editTournament(input: EditTournamentInput): AdminAction<StatusRe
     const params = tdb(`${T.tournaments}/${tid}/params`);
     const stored = form.privateTournament ? (form.password ? form.password : undefined) : null;
     const paramsUpdate = stored === undefined ? settings : { ...settings, password: stored };
+    // an id that names no tournament would leave a record of parameters alone
+    if (!(await get(params)).exists()) return errorStatus('Error editing tournament');
     const eventId = await bannerEventOf(tid);
     try {
       await update(params, paramsUpdate);

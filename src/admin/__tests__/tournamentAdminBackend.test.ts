@@ -232,6 +232,8 @@ describe('failures and hostile ids', () => {
   test('ids that are no keys are refused by the operations and the server', async () => {
     await signInAs(ADMIN);
     expect((await run(tAdmin.editTournament({ data: form({ tournamentToEdit: '__proto__', prevState: 'pending' }) }))).result).toEqual({ status: 'error', message: 'Error editing tournament' });
+    expect((await run(tAdmin.editTournament({ data: form({ tournamentToEdit: 'noSuchOne', prevState: 'pending' }) }))).result).toEqual({ status: 'error', message: 'Error editing tournament' });
+    expect(db('tournaments', 'newTournaments/noSuchOne')).toBeNull();
     expect((await run(tAdmin.deleteTournament('a/b'))).result).toMatchObject({ status: 'error' });
     for (const [name, data] of [
       ['editEvent', { eventId: '__proto__', titleEN: 'x' }],
