@@ -155,10 +155,18 @@ export class BonusWheelPageView extends React.Component<BonusWheelPageProps, Whe
     this.claimOnce();
   }
 
+  /** Claims the turn once; the result shown becomes what the server booked (a loss the balance cannot cover books nothing). */
   private claimOnce(): void {
     if (this.claimed) return;
     this.claimed = true;
-    this.props.claim().catch((error: unknown) => console.warn('wheel result claim failed', error));
+    this.props.claim().then(
+      (reply) => {
+        const booked = replyData(reply)?.booked;
+        if (this.unmounted || typeof booked !== 'number') return;
+        this.setState({ spinResult: booked });
+      },
+      (error: unknown) => console.warn('wheel result claim failed', error),
+    );
   }
 
   _finish = (): void => {
