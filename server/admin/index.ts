@@ -1,13 +1,15 @@
 // The administration's server side: the staff log's numbering, the role
 // claim that follows a member's stored role, the staff functions on one
-// player, the automatic-compensation check and the registration counters.
-// Staff functions check their caller with `requireAdmin` (./staff).
+// player, the automatic-compensation check, the registration counters and
+// the staff functions of the promotions (banner events, shop discounts, gift
+// codes). Staff functions check their caller with `requireAdmin` (./staff).
 import type { HandlerHost, ServerHandlerModule } from '../host';
 import { keepLocally, type Mailer } from '../auth/mailer';
 import type { Databases } from '../member/context';
 import { ACTION_LOG, onActionLogEntry } from './actionLog';
 import { COMPENSATION_REQUEST, onCompensationRequest } from './compensation';
 import { playerAdminFunctions } from './players';
+import { promotionFunctions } from './promotions';
 import { onUserRecord } from './registration';
 import { onRoleChange } from './roleClaim';
 
@@ -32,6 +34,8 @@ export function createAdminHandlers(log: (message: string, error?: unknown) => v
       host.registerCallable(DEFAULT, 'deleteUser', players.deleteUser);
       host.registerCallable(EU, 'disableAutoCompensation', players.disableAutoCompensation);
       host.registerCallable(DEFAULT, 'sendVerificationEmail2', players.sendVerificationEmail2);
+      const clock = () => (host.now ? host.now() : Date.now());
+      for (const [name, fn] of Object.entries(promotionFunctions(db, clock))) host.registerCallable(DEFAULT, name, fn);
     },
   };
 }

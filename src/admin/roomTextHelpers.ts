@@ -128,8 +128,7 @@ export function toUrlString(text: string): string {
     .replace(/-+/g, '-');
 }
 
-/** The value's text, padded with "0" on the left to at least two characters. */
-export const padToTwoDigits = (value: unknown): string => String(value).padStart(2, '0');
+export { padToTwoDigits } from './logDates';
 
 const oneDecimal = (n: number) => String(Math.round(n * 10) / 10);
 
