@@ -42,14 +42,8 @@ const recorder = () => {
   const actions: StoreAction[] = [];
   return { actions, dispatch: (a: StoreAction) => (actions.push(a), a) };
 };
-const quietly = async <T>(work: () => Promise<T>): Promise<T> => {
-  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  try {
-    return await work();
-  } finally {
-    warn.mockRestore();
-  }
-};
+/** Work whose refusals write warnings (silenced for the whole file, see below). */
+const quietly = <T>(work: () => Promise<T>): Promise<T> => work();
 const settle = <T>(p: Promise<T>): Promise<{ ok: true; value: T } | { ok: false; reason: unknown }> =>
   p.then(
     (value) => ({ ok: true as const, value }),
@@ -76,7 +70,11 @@ async function until<T>(test: () => T | undefined | null | false, what: string):
 }
 const opts = (...values: string[]) => values.map((value) => ({ value, label: value }));
 
+// switching between the staff member and the players cuts the listeners of the one before; their warnings are expected
+let warnings: jest.SpyInstance;
+
 beforeAll(async () => {
+  warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   env = await startAppBackend({ accounts: seed.accounts, seed: seed.databases });
   /* eslint-disable @typescript-eslint/no-require-imports */
   writers = require('../contentWriters');
@@ -94,6 +92,7 @@ afterAll(async () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   (require('@/web/member/listeners') as typeof import('@/web/member/listeners')).detachAll();
   await env?.stop();
+  warnings?.mockRestore();
 });
 
 const post = {
@@ -202,6 +201,24 @@ describe('content journey', () => {
     expect(await editors.updateBlogEditorData({ ...post, selectId: blogId, enTitle: 'Big   news', imageUrl: 'u' })(recorder().dispatch)).toEqual({ status: 'success' });
     expect(main(`blogs/${blogId}/urlString`)).toBe('big-news');
     expect(await editors.updateBlogEditorData({ ...post, selectId: blogId, lvTitle: '', imageUrl: '' })(recorder().dispatch)).toEqual({ status: 'error', message: 'missingLVTitle' });
+    // the checks run in order: each case leaves out its field and every later one
+    const order: [string, string][] = [
+      ['selectId', 'missingData'],
+      ['lvTitle', 'missingLVTitle'],
+      ['enTitle', 'missingENTitle'],
+      ['ruTitle', 'missingRUTitle'],
+      ['lvDescription', 'missingLVDescription'],
+      ['enDescription', 'missingENDescription'],
+      ['ruDescription', 'missingRUDescription'],
+      ['imageUrl', 'missingPhoto'],
+    ];
+    const full: Record<string, string> = { ...post, selectId: blogId, imageUrl: 'u' };
+    for (let i = 0; i < order.length; i += 1) {
+      const partial = { ...full };
+      for (const [field] of order.slice(i)) delete partial[field];
+      expect(await editors.updateBlogEditorData(partial)(recorder().dispatch)).toEqual({ status: 'error', message: order[i][1] });
+      if (i > 0) expect(await writers.addBlogEditerData(partial)(recorder().dispatch)).toEqual({ status: 'error', message: order[i][1] });
+    }
     const list = recorder();
     await editors.getBlogEditorData()(list.dispatch);
     expect(list.actions[0]).toMatchObject({ type: 'ADMIN_BLOGS_REPLACE', data: [expect.objectContaining({ key: blogId })] });
@@ -340,7 +357,8 @@ describe('content lists', () => {
     await until(() => log.actions.filter((a) => a.type.endsWith('_ADDED')).length === 2, 'the two added entries');
     lists.closeSingleCampaignShowedHistory('c1');
     seedMain('campaignHistory/c1/k5', click(5));
-    await new Promise((r) => setTimeout(r, 200));
+    // a read through the same connection comes back after any event of that write
+    await get(child(env.handles.FirebaseRef, 'campaignHistory/c1'));
     const types = log.actions.map((a) => a.type);
     expect(types.filter((t) => t === 'ADMIN_CAMPAIGN_HISTORY_SINGLE')).toHaveLength(1);
     expect(log.actions.find((a) => a.type === 'ADMIN_CAMPAIGN_HISTORY_SINGLE')!.data).toEqual({ k1: click(1), k2: click(2), k3: click(3) });
@@ -360,7 +378,7 @@ describe('content lists', () => {
     const campaigns = recorder();
     const first = await lists.getAllCampaigns('CURRENT')(campaigns.dispatch);
     expect((first!.data as { key: string }[]).map((c) => c.key)).toEqual(['running']);
-    await new Promise((r) => setTimeout(r, 1_600));
+    await until(() => Date.now() > now + 1_600, 'the running campaign to end');
     seedMain('campaigns/old/title', 'touched');
     await until(() => campaigns.actions.length === 2, 'the next campaigns value');
     expect((campaigns.actions[1].data as { key: string }[]).map((c) => c.key)).toEqual(['running']);
