@@ -1,19 +1,37 @@
-// The administration's server side: the staff log's numbering and the role
-// claim that follows a member's stored role. Staff functions check their
-// caller with `requireAdmin` (./staff).
+// The administration's server side: the staff log's numbering, the role
+// claim that follows a member's stored role, the staff functions on one
+// player, the automatic-compensation check and the registration counters.
+// Staff functions check their caller with `requireAdmin` (./staff).
 import type { HandlerHost, ServerHandlerModule } from '../host';
+import { keepLocally, type Mailer } from '../auth/mailer';
+import type { Databases } from '../member/context';
 import { ACTION_LOG, onActionLogEntry } from './actionLog';
+import { COMPENSATION_REQUEST, onCompensationRequest } from './compensation';
+import { playerAdminFunctions } from './players';
+import { onUserRecord } from './registration';
 import { onRoleChange } from './roleClaim';
+
+const DEFAULT = 'us-central1';
+const EU = 'europe-west1';
 
 const defaultLog = (message: string, error?: unknown) =>
   console.error(`[admin] ${message}`, error instanceof Error ? error.message : error ?? '');
 
-export function createAdminHandlers(log: (message: string, error?: unknown) => void = defaultLog): ServerHandlerModule {
+export function createAdminHandlers(log: (message: string, error?: unknown) => void = defaultLog, mailer: Mailer = keepLocally): ServerHandlerModule {
   return {
     name: 'admin',
     register(host: HandlerHost) {
+      const db: Databases = (role) => host.database(role);
       host.registerTrigger('adminLogs', `${ACTION_LOG}/{key}`, onActionLogEntry(() => host.database('main'), () => host.database('adminLogs'), log));
       host.registerTrigger('main', 'users/{uid}/role', onRoleChange(() => host.admin(), log));
+      host.registerTrigger('main', 'users/{uid}', onUserRecord(() => host.database('main'), log));
+      host.registerTrigger('main', `${COMPENSATION_REQUEST}/{uid}`, onCompensationRequest(db, log));
+      const players = playerAdminFunctions(db, mailer);
+      host.registerCallable(DEFAULT, 'blockUser', players.blockUser);
+      host.registerCallable(DEFAULT, 'unblockUser', players.unblockUser);
+      host.registerCallable(DEFAULT, 'deleteUser', players.deleteUser);
+      host.registerCallable(EU, 'disableAutoCompensation', players.disableAutoCompensation);
+      host.registerCallable(DEFAULT, 'sendVerificationEmail2', players.sendVerificationEmail2);
     },
   };
 }

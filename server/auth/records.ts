@@ -19,6 +19,7 @@ export const SOC_PROVIDER: Record<string, string> = {
   'google.com': 'google',
   'apple.com': 'apple',
   draugiem: 'draugiem',
+  inbox: 'inbox',
 };
 
 export const isRecord = (v: unknown): v is AnyRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -72,7 +73,13 @@ export interface EnsureInput {
   language?: string;
   /** Address known from the provider when the authentication service has none. */
   providerEmail?: string;
+  /** The verified request's address, kept as the player's last one. */
+  ip?: string;
 }
+
+/** A request address worth keeping: an IPv4 or IPv6 text, nothing else. */
+export const ipOf = (v: unknown): string | undefined =>
+  typeof v === 'string' && v.length <= 64 && /^[0-9A-Fa-f:.]+$/.test(v) ? v.replace(/^::ffff:(?=\d+\.)/, '') : undefined;
 
 /**
  * Creates the record at the first sign-in, or refreshes the fields the
@@ -110,11 +117,18 @@ export async function ensureUserRecord(db: Database, input: EnsureInput): Promis
     const changes: AnyRecord = { lastLogin: ServerValue.TIMESTAMP };
     // the mark follows the authentication service; it is never taken back
     if (verified && existing.verifiedEmail !== true) changes.verifiedEmail = true;
-    if (authEmail && existing.email !== authEmail) changes.email = authEmail;
+    if (authEmail && existing.email !== authEmail) {
+      changes.email = authEmail;
+      // the address it signed in with before, for the recovery of a changed login address
+      const before = str(existing.email).toLowerCase();
+      if (before && before !== noEmailUser().toLowerCase()) await db.ref('previousEmails').push({ previousEmail: before, uid: input.uid });
+    }
     // a contact address the player chose stays
     if (authEmail && !str(existing.contactEmail)) changes.contactEmail = authEmail;
     await ref.update(changes);
   }
+  const ip = ipOf(input.ip);
+  if (ip) await db.ref(`usersLastIp/${input.uid}`).set(ip);
   return ((await ref.once('value')).val() as AnyRecord | null) ?? {};
 }
 

@@ -79,8 +79,10 @@ function gameResultOf(d: Draft, outcome: RoundOutcome, table: readonly string[])
     case 'pass':
       return { type: 'pass' };
     case 'galdins':
+      // scored as an ordinary round: the client shows a result only with its score type
       return {
         type: 'galdins',
+        scoreType: 'parasts',
         winner: d.name(outcome.loser),
         largePoints: outcome.loserPoints,
         largeTricks: outcome.loserTricks,

@@ -210,6 +210,17 @@ describe('the daily wheel', () => {
     expect(user(uid)).toMatchObject({ bal: 300, lastSpin: expect.any(Number) });
     expect((await store.dispatch(bonuses.spinBonusWheel()))?.data).toMatchObject({ error: expect.any(String) });
     expect(user(uid).bal).toBe(300);
+    expect(claims.map((c) => c?.data).find((d) => (d as { status: string }).status === 'success')).toMatchObject({ spinResult: -100, booked: -100 });
+  });
+
+  test('a loss larger than the balance moves nothing, and the claim says so', async () => {
+    withDraw(() => 0.99);
+    const uid = await env.signInAs('poor-spinner');
+    env.seedMain(`users/${uid}`, { uid, bal: 40 });
+    const { store } = storeModule.configureStore();
+    expect((await store.dispatch(bonuses.spinBonusWheel()))?.data).toEqual({ spinResult: -100 });
+    expect((await store.dispatch(bonuses.claimSpinResults()))?.data).toMatchObject({ status: 'success', spinResult: -100, booked: 0 });
+    expect(user(uid).bal).toBe(40);
   });
 
   test("the wheel's day is the server clock's, not the process's", async () => {
