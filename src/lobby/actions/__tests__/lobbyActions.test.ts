@@ -198,9 +198,9 @@ describe('the lobby list', () => {
       const { dispatch, store } = recordingStore();
       const loading = dispatch(lobby.getRooms());
       await Promise.all([createAll(), after(), loading]);
-      await until(() => Object.keys(store.getState().rooms.rooms).length === 21);
+      await until(() => Object.keys(roomRecord(store.getState().rooms.rooms)).length === 21);
       await pubRoundTrip();
-      expect(Object.keys(store.getState().rooms.rooms).sort()).toEqual([...twenty, 'r1']);
+      expect(Object.keys(roomRecord(store.getState().rooms.rooms)).sort()).toEqual([...twenty, 'r1']);
       expect(logged).toEqual([]);
     });
   });
@@ -209,14 +209,14 @@ describe('the lobby list', () => {
     env.setRoomsPublic('roomsPubInf', { r1: publicRoom({}, seats) });
     const { dispatch, store } = recordingStore();
     await dispatch(lobby.getRooms());
-    await until(() => store.getState().rooms.rooms.r1 !== undefined);
+    await until(() => roomIn(store.getState().rooms.rooms, 'r1') !== undefined);
     /* eslint-disable-next-line @typescript-eslint/no-require-imports */
     const { logout } = require('@/account/actions/emailAuth') as typeof import('@/account/actions/emailAuth');
     await dispatch(logout() as never);
-    await until(() => Object.keys(store.getState().rooms.rooms).length === 0);
+    await until(() => Object.keys(roomRecord(store.getState().rooms.rooms)).length === 0);
     env.setRoomsPublic('roomsPubInf/r2', publicRoom({}, seats));
     await env.signInAs('anna');
-    await until(() => Object.keys(store.getState().rooms.rooms).length === 2);
+    await until(() => Object.keys(roomRecord(store.getState().rooms.rooms)).length === 2);
     await pubRoundTrip();
     // nothing was refused on the way
     expect(logged.filter((line) => /room list|denied/i.test(line))).toEqual([]);
