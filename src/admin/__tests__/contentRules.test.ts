@@ -1,11 +1,14 @@
 // The pure rules of the content writers and the player's content: address
 // slugs of blog posts, change texts, list orders and date classes, the
-// design-platform update, and the announcement and hint filters.
+// design-platform update, the announcement and hint filters, and the merge of
+// a translation file into the running runtime.
 import { blogImageName, blogRecord, changeText } from '../contentWriters';
 import { designPlatformUpdate, newestFirst } from '../contentEditors';
 import { announcementContext, announcementFits, announcementReaches, unseenHints } from '@/web/member/content';
 import { formatLogDate } from '../frame';
 import { byLastDate, datedList, giftCodeList } from '../contentLists';
+import { mergeTranslations, translationsFolder } from '../translationFiles';
+import * as i18n from '@/i18n';
 
 const blog = (enTitle: string) => ({ lvTitle: 'a', enTitle, ruTitle: 'c', lvDescription: 'd', enDescription: 'e', ruDescription: 'f', imageUrl: 'u', blogDate: '2024-03-04T10:00:00Z' });
 
@@ -148,5 +151,34 @@ describe('dated lists', () => {
   test('gift codes soonest first with equal expiries in key order; compensations newest first', () => {
     expect(giftCodeList({ z: { expires: 5 }, b: { expires: 9 }, a: { expires: 5 } }).map((r) => r.key)).toEqual(['a', 'z', 'b']);
     expect(Object.keys(byLastDate({ u1: { lastDate: 1 }, u2: { lastDate: 3 }, u3: { lastDate: 2 } }))).toEqual(['u2', 'u3', 'u1']);
+  });
+});
+
+describe('translation merge into the running runtime', () => {
+  beforeAll(async () => {
+    await i18n.initalizeLocalization('lv');
+  });
+  const t = (key: string) => i18n.i18n.t(key, { lng: 'lv' });
+
+  test('a namespace the document lacks stays; one it holds changes by whole top-level keys; object-internal names are dropped', async () => {
+    const rules = t('rules:whatIs.0');
+    const blocked = t('common:blocked.blocked');
+    const popovers = (i18n.lvTranslation.common as Record<string, Record<string, string>>).popovers;
+    await mergeTranslations('lv', JSON.parse(`{"common":{"__proto__":{"polluted":"yes"},"popovers":${JSON.stringify({ ...popovers, leaveRoom: 'Prom' })}},"rulesPage":null}`));
+    expect(t('common:popovers.leaveRoom')).toBe('Prom');
+    expect(t('common:popovers.joinRoom')).toBe(popovers.joinRoom);
+    expect(t('common:blocked.blocked')).toBe(blocked);
+    expect(t('rules:whatIs.0')).toBe(rules);
+    expect(rules).toMatch(/^Zivod ir/);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
+  test.each([
+    [true, 'translationsDev'],
+    [1, 'translationsDev'],
+    [false, 'translations'],
+    [undefined, 'translations'],
+  ])('development flag %j reads and writes %s', (devMode, folder) => {
+    expect(translationsFolder(devMode)).toBe(folder);
   });
 });
