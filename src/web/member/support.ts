@@ -141,7 +141,8 @@ export function checkFeedbackModal(random: () => number = Math.random, now: () =
     }
     const settings = child(FirebaseRef, 'settings/feedback');
     off(settings);
-    onValue(
+    settingsListener?.();
+    settingsListener = onValue(
       settings,
       (snap) => {
         const change = feedbackPromptUpdate(record, snap.val(), Math.floor(now() / 1000) * 1000, random);
@@ -151,6 +152,17 @@ export function checkFeedbackModal(random: () => number = Math.random, now: () =
     );
     return dispatched(dispatch, { type: CHECK_FEEDBACK_REPLACE, data: isRecord(record.feedback) ? record.feedback : {} });
   };
+}
+
+let settingsListener: (() => void) | null = null;
+let roundsListener: (() => void) | null = null;
+
+/** Detaches the rating prompt's and the feedback rounds' listeners. */
+export function stopFeedbackListeners(): void {
+  settingsListener?.();
+  roundsListener?.();
+  settingsListener = null;
+  roundsListener = null;
 }
 
 const hasOption = (list: unknown, value: unknown): boolean =>
@@ -175,10 +187,10 @@ export function getFeedback(devMode: unknown, design: unknown, platform: unknown
     if (!uid) return undefined;
     const rounds = query(child(FirebaseRef, 'feedback'), orderByChild('endDate'), startAt(now()));
     off(child(FirebaseRef, 'feedback'));
-    off(rounds);
+    roundsListener?.();
     return new Promise((resolve) => {
       let first = true;
-      onValue(
+      roundsListener = onValue(
         rounds,
         (snap) => {
           const value = snap.val() as unknown;

@@ -21,6 +21,14 @@ export const CHECK_USER_SURVEY = 'CHECK_USER_SURVEY';
 export const SURVEY_WINDOW_MS = 31_536_000_000;
 const SURVEY_TYPES = ['type1', 'type2', 'type3'];
 
+let surveysListener: (() => void) | null = null;
+
+/** Detaches the survey list's listener. */
+export function stopSurveyListener(): void {
+  surveysListener?.();
+  surveysListener = null;
+}
+
 /**
  * Follows the surveys ending within the next 365 days (one listener: an
  * earlier one is detached); at each change dispatches GET_SURVEYS with the
@@ -33,10 +41,11 @@ export function getSurvey(now: () => number = Date.now): WebAction<StoreAction> 
     if (!uid) return undefined;
     const from = now();
     off(child(FirebaseRef, 'surveys'));
+    surveysListener?.();
     const surveys = query(child(FirebaseRef, 'surveys'), orderByChild('endDate'), startAt(from), endAt(from + SURVEY_WINDOW_MS));
     return new Promise((resolve) => {
       let first = true;
-      onValue(
+      surveysListener = onValue(
         surveys,
         (snap) => {
           const value = snap.val() as unknown;
