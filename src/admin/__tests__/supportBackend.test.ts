@@ -269,7 +269,7 @@ describe('support chat', () => {
     expect(await outcome(set(child(main(), `supportChat/activeChats/${PLAYER}/read`), false))).toMatch(/denied|validat/i);
     expect(await web.setSupportAsRead()(noop)).toEqual({ status: 'success' });
     expect(db('main', `supportChat/activeChats/${PLAYER}/read`)).toBe(true);
-    expect(await quietly(() => answers.answerSupportMessage({ uid: OTHER, message: 'fake staff' })(noop))).toMatchObject({ status: 'error' });
+    expect(await answers.answerSupportMessage({ uid: OTHER, message: 'fake staff' })(noop)).toMatchObject({ status: 'error' });
     expect(await outcome(set(child(main(), `users/${PLAYER}/bal`), 1_000_000))).toMatch(/denied/i);
     const call = (name: string, payload: unknown) => outcome(env.handles.callFunction(name, payload));
     expect(await call('messageAll', { message: 'spam' })).toMatch(/permission|staff/i);
