@@ -15,6 +15,19 @@ const ENV_KEYS = [
   'GCE_METADATA_IP',
 ] as const;
 
+/** The server SDK's local-mode variables that point it at a backend's services. */
+export function serverSdkEnv(host: string, servicesPort: number, databasePort: number): Record<string, string> {
+  return {
+    FIREBASE_AUTH_EMULATOR_HOST: `${host}:${servicesPort}`,
+    FIREBASE_DATABASE_EMULATOR_HOST: `${host}:${databasePort}`,
+    FIREBASE_STORAGE_EMULATOR_HOST: `${host}:${servicesPort}`,
+    STORAGE_EMULATOR_HOST: `http://${host}:${servicesPort}`,
+    METADATA_SERVER_DETECTION: 'none',
+    GCE_METADATA_HOST: '127.0.0.1:9',
+    GCE_METADATA_IP: '127.0.0.1:9',
+  };
+}
+
 export interface AdminAppTarget {
   host: string;
   /** The services port (known once the backend listens). */
@@ -42,15 +55,7 @@ export function adminAppHolder({ host, servicesPort, databasePort, projectId, bu
   let appliedEnv: Record<string, string> = {};
   const get = (): App => {
     if (admin) return admin;
-    appliedEnv = {
-      FIREBASE_AUTH_EMULATOR_HOST: `${host}:${servicesPort()}`,
-      FIREBASE_DATABASE_EMULATOR_HOST: `${host}:${databasePort}`,
-      FIREBASE_STORAGE_EMULATOR_HOST: `${host}:${servicesPort()}`,
-      STORAGE_EMULATOR_HOST: `http://${host}:${servicesPort()}`,
-      METADATA_SERVER_DETECTION: 'none',
-      GCE_METADATA_HOST: '127.0.0.1:9',
-      GCE_METADATA_IP: '127.0.0.1:9',
-    };
+    appliedEnv = serverSdkEnv(host, servicesPort(), databasePort);
     savedEnv = {};
     for (const k of ENV_KEYS) {
       savedEnv[k] = process.env[k];

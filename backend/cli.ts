@@ -22,6 +22,8 @@ import type { CreateUserInput } from './auth/service';
 const ROOT = resolve(__dirname, '..');
 const DEFAULT_DATA_DIR = resolve(ROOT, '.backend-data');
 const DEFAULT_APP_URL = 'http://localhost:8081';
+/** How long a stop may take before the process ends regardless. */
+const STOP_LIMIT_MS = 8000;
 
 const args = process.argv.slice(2);
 
@@ -101,6 +103,8 @@ async function main(): Promise<void> {
     // the portal's verification page, served by the local app
     actionUrl: `${appUrl}/email-verify`,
     onMail: (mail) => process.stdout.write(`${mailLine(mail)}\n`),
+    // a handler that dies takes only its own process with it
+    isolateHandlers: true,
   });
   const cfg = backend.clientConfig();
   const services = `http://${backend.host}:${backend.servicesPort}`;
@@ -125,6 +129,11 @@ async function main(): Promise<void> {
     if (stopping) return;
     stopping = true;
     process.stdout.write(`\n${signal}: stopping the local backend\n`);
+    // the stop drains within its bounds; should anything still hold on, the process ends anyway
+    setTimeout(() => {
+      console.error('local backend: the stop took too long; ending');
+      process.exit(1);
+    }, STOP_LIMIT_MS).unref();
     backend.stop().then(
       () => process.exit(0),
       (e: unknown) => {

@@ -9,7 +9,7 @@
 // adminApp.ts.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { adminAppHolder } from './adminApp';
+import { adminAppHolder, serverSdkEnv } from './adminApp';
 import { startDatabaseServer } from './database/server';
 import { handleAuthRequest, isAuthPath } from './auth/routes';
 import { AuthService } from './auth/service';
@@ -22,6 +22,7 @@ import { StorageService } from './storage/service';
 import { DEFAULT_STATE_DUMP_FOLDER, storageRules } from './storage/rules';
 import { openDataFolder, type Saver } from './persistence';
 import { registerServerHandlers, type HandlersRun } from '../server/registry';
+import { startIsolatedHandlers, type IsolatedHandlers } from './functions/isolatedHandlers';
 import { rulesByNamespace } from '../server/rules';
 import { checkRuleFragments } from './ruleFragments';
 import { DEFAULT_API_KEY, DEFAULT_PROJECT_ID, PortInUseError, namespaceName, type Backend, type BackendOptions } from './types';
@@ -43,6 +44,18 @@ export { checkRuleFragments } from './ruleFragments';
 export type { CreateUserInput, OobCodeRecord, SentMail } from './auth/service';
 export { DEFAULT_API_KEY, DEFAULT_PROJECT_ID, PortInUseError, namespaceName } from './types';
 export type { Backend, BackendOptions, ClientConfig } from './types';
+
+/** Waits for `work`, but no longer than `ms` (its failure is not this wait's). */
+function within(ms: number, work: Promise<unknown> | undefined): Promise<void> {
+  let timer: NodeJS.Timeout | undefined;
+  return Promise.race([
+    Promise.resolve(work).then(
+      () => undefined,
+      () => undefined,
+    ),
+    new Promise<void>((resolve) => (timer = setTimeout(resolve, ms))),
+  ]).finally(() => clearTimeout(timer));
+}
 
 const portInUse = (e: unknown): boolean => (e as { code?: string } | null)?.code === 'EADDRINUSE';
 
@@ -115,6 +128,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
 
   /** Saves the data folder after changes (none without one). */
   let saver: Saver | null = null;
+  let closeDataFolder = () => saver?.flush();
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     if (!hasLoopbackHost(req)) {
       sendJson(res, 403, { error: { code: 403, status: 'PERMISSION_DENIED', message: 'This server answers loopback host names only.' } });
@@ -167,6 +181,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
     try {
       const kept = openDataFolder({ dir: opts.dataDir, fresh: opts.fresh, projectId, auth, database, storage });
       saver = kept.saver;
+      closeDataFolder = kept.close;
       restored = kept.restored;
     } catch (e) {
       await close();
@@ -179,10 +194,35 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
     await close();
     throw new Error(`seeding the local backend failed: ${e instanceof Error ? e.message : String(e)}`);
   }
+  // what the start brought (a seed's accounts, the replayed journal) is saved at once
   saver?.changed();
+  saver?.flush();
 
   let stopping: Promise<void> | null = null;
   let handlers: HandlersRun | null = null;
+  let isolated: IsolatedHandlers | null = null;
+  const detachRuntimeClock = database.onClockChange(() => isolated?.clockMoved(database.now() - Date.now()));
+  const log = opts.log ?? ((message: string, error?: unknown) => console.error(`[backend] ${message}`, error instanceof Error ? error.message : (error ?? '')));
+  const startHandlers = (): HandlersRun => {
+    if (!opts.isolateHandlers) return registerServerHandlers(backend, opts.handlers);
+    const modulesFile = typeof opts.isolateHandlers === 'object' ? opts.isolateHandlers.modulesFile : undefined;
+    isolated = startIsolatedHandlers({
+      functions: backend.functions,
+      env: serverSdkEnv(host, servicesPort, database.port),
+      config: () => ({
+        projectId,
+        bucket,
+        databaseUrls: Object.fromEntries(DATABASE_ROLES.map((r) => [r, database.url(namespace(r))])) as Record<DatabaseRole, string>,
+        namespaces: Object.fromEntries(DATABASE_ROLES.map((r) => [r, namespace(r)])) as Record<DatabaseRole, string>,
+        clockOffset: database.now() - Date.now(),
+        modulesFile,
+      }),
+      createCustomToken: (uid, claims) => auth.createCustomToken(uid, claims),
+      verifyIdToken,
+      log,
+    });
+    return isolated;
+  };
   const idle = async () => {
     // triggers can queue handler work and handler work can cause triggers
     for (let i = 0; i < 100; i++) {
@@ -224,11 +264,12 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
       registerTrigger: (ns, pattern, handler) => functions.registerTrigger(resolveNs(ns), pattern, handler),
       registerSchedule: (name, next, handler) => scheduler.register(name, next, handler),
       idle,
+      runtimePid: () => isolated?.pid() ?? null,
       restart: async () => {
         await idle();
         await handlers?.stop();
         functions.clear();
-        handlers = registerServerHandlers(backend, opts.handlers);
+        handlers = startHandlers();
         await handlers.ready;
       },
     },
@@ -278,17 +319,21 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
       storage.reset();
       await applySeed();
       saver?.changed();
+      saver?.flush();
     },
     restored,
     stop: () => {
       stopping ??= (async () => {
         detachClock();
+        detachRuntimeClock();
         scheduler.stop();
-        await Promise.race([idle(), new Promise((r) => setTimeout(r, 2000).unref())]);
-        await handlers?.stop();
+        // a handler that never finishes (a call stuck on the server SDK) holds
+        // nothing up for long: each step of the drain has its bound
+        await within(2000, idle());
+        await within(1500, handlers?.stop());
         detachTriggers();
-        saver?.flush();
-        await admin.close();
+        closeDataFolder();
+        await within(1000, admin.close());
         await new Promise<void>((resolve) => {
           server.close(() => resolve());
           server.closeAllConnections();
@@ -300,7 +345,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
     },
   };
   if (opts.serverHandlers !== false) {
-    handlers = registerServerHandlers(backend, opts.handlers);
+    handlers = startHandlers();
     await handlers.ready;
     // the first run of every scheduled job lands before the backend is handed out
     await scheduler.idle();

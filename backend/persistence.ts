@@ -1,10 +1,14 @@
 // The data folder of `npm run backend`: the accounts, the signing key, the
 // databases and the stored files, kept between runs in one file written
 // atomically (a new file renamed over the old), readable by its owner only.
+// The database's writes also go to an append-only journal before they are
+// acknowledged (database/journal.ts); the journal is replayed over the saved
+// state at start and folded into it from time to time.
 import { closeSync, fsyncSync, mkdirSync, openSync, readFileSync, renameSync, rmSync, writeSync } from 'node:fs';
 import { join } from 'node:path';
 import type { AuthService, AuthState } from './auth/service';
 import type { DatabaseServer } from './database/server';
+import { JOURNAL_FILE, Journal, readJournal } from './database/journal';
 import type { SavedObject, StorageService } from './storage/service';
 
 export const STATE_FILE = 'state.json';
@@ -17,6 +21,8 @@ export interface SavedState {
   auth: AuthState;
   databases: Record<string, unknown>;
   storage: SavedObject[];
+  /** The last journal line folded into this state (absent: none). */
+  journalSeq?: number;
 }
 
 /** The saved state of a data folder, or null when it holds none; throws naming the file when it cannot be used. */
@@ -114,21 +120,35 @@ export interface DataFolderServices {
   storage: StorageService;
 }
 
+/** How often the journal is folded into the saved state, at most. */
+const FOLD_INTERVAL_MS = 2000;
+
 /**
- * Takes the saved state of a data folder into the services (unless fresh) and
- * saves them there after each database change; the caller tells the saver of
- * the other services' changes. Throws, naming the file, when the saved state
- * cannot be used.
+ * Takes the saved state of a data folder into the services (unless fresh),
+ * replays the journal's writes over it, and from then on journals each
+ * database write before it is acknowledged; the state is saved (and the
+ * journal folded into it) some time after changes. The caller tells the saver
+ * of the other services' changes and closes the folder at stop. Throws,
+ * naming the file, when the saved state or journal cannot be used.
  */
-export function openDataFolder(s: DataFolderServices): { saver: Saver; restored: boolean } {
+export function openDataFolder(s: DataFolderServices): { saver: Saver; restored: boolean; close: () => void } {
   const saved = s.fresh ? null : loadState(s.dir, s.projectId);
+  mkdirSync(s.dir, { recursive: true, mode: 0o700 });
+  const journalFile = join(s.dir, JOURNAL_FILE);
+  if (s.fresh) rmSync(journalFile, { force: true });
+  const foldedSeq = saved?.journalSeq ?? 0;
+  const replay = readJournal(journalFile, foldedSeq);
   if (saved) {
     s.auth.importState(saved.auth);
     s.storage.importState(saved.storage);
     s.database.importData(saved.databases);
   }
+  for (const entry of replay) for (const [path, value] of entry.w) s.database.set(entry.ns, path, value);
+  const log = (message: string) => console.error(`[backend] ${message}`);
+  const journal = new Journal(journalFile, replay.length > 0 ? replay[replay.length - 1].s : foldedSeq, log);
   const saver = new Saver(
-    () =>
+    () => {
+      const seq = journal.seq;
       saveState(s.dir, {
         version: VERSION,
         projectId: s.projectId,
@@ -136,9 +156,27 @@ export function openDataFolder(s: DataFolderServices): { saver: Saver; restored:
         auth: s.auth.exportState(),
         databases: s.database.exportData(),
         storage: s.storage.exportState(),
-      }),
-    (message) => console.error(`[backend] ${message}`),
+        journalSeq: seq,
+      });
+      journal.folded(seq);
+    },
+    log,
+    FOLD_INTERVAL_MS,
   );
+  // a reset or load replaces the trees whole: the state is saved at once
+  journal.onReplaced = () => {
+    saver.changed();
+    saver.flush();
+  };
+  s.database.setCommitLog(journal);
   s.database.onChange(() => saver.changed());
-  return { saver, restored: saved !== null };
+  return {
+    saver,
+    restored: saved !== null || replay.length > 0,
+    close: () => {
+      saver.flush();
+      s.database.setCommitLog(null);
+      journal.close();
+    },
+  };
 }

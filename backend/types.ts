@@ -34,6 +34,12 @@ export interface BackendOptions {
   serverHandlers?: boolean;
   /** The handler modules to register in place of server/registry.ts's list. */
   handlers?: ServerHandlerModule[];
+  /**
+   * Run the server handlers in a process of their own, started again when it
+   * dies (as the CLI does); `modulesFile` names a module whose `handlers`
+   * export replaces server/registry.ts's list there.
+   */
+  isolateHandlers?: boolean | { modulesFile: string };
   /** Where handler failures are reported (default console.error). */
   log?: (message: string, error?: unknown) => void;
   /**
@@ -115,6 +121,8 @@ export interface Backend {
     registerSchedule(name: string, next: (now: number) => number, handler: ScheduleHandler): void;
     /** Resolves when every trigger and scheduled run so far (and those they caused) has finished, the handlers' own work included. */
     idle(): Promise<void>;
+    /** The process id of the handlers' own process, when they run apart (null otherwise). */
+    runtimePid(): number | null;
     /**
      * Stops the server handlers (their timers and queued work) and registers
      * them again, as a restarted functions host would, with the databases

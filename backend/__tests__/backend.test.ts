@@ -7,7 +7,7 @@ import { get, getDatabase, ref } from 'firebase/database';
 import { httpsCallable } from 'firebase/functions';
 import { registerServerHandlers } from '../../server/registry';
 import { checkRuleFragments, startBackend, type Backend } from '../index';
-import { Clients, codeOf } from './clients';
+import { Clients, codeOf, waitFor } from './clients';
 
 async function refused(url: string): Promise<boolean> {
   try {
@@ -146,4 +146,29 @@ describe('startBackend', () => {
     await backend.functions.idle();
     expect(backend.database.get(backend.namespace('rooms'), 'rooms/r7/answer')).toBe('ok');
   });
+
+  test('a stop ends within its drain while a handler and a trigger never finish', async () => {
+    let started = 0;
+    backend = await startBackend({
+      handlers: [
+        {
+          name: 'stuck',
+          register(host) {
+            host.registerCallable('us-central1', 'stuck', () => ((started += 1), new Promise(() => undefined)));
+            host.registerTrigger('main', 'stuck/{id}', () => ((started += 1), new Promise(() => undefined)));
+            return { ready: Promise.resolve(), stop: () => new Promise(() => undefined) };
+          },
+        },
+      ],
+    });
+    const c = clients.make();
+    await createUserWithEmailAndPassword(c.auth, 'stuck@example.com', 'secret1');
+    const call = httpsCallable(c.functions(), 'stuck')({}).catch(() => 'failed');
+    backend.database.set(backend.namespace('main'), 'stuck/a', 1);
+    backend.adminApp();
+    await waitFor(() => started === 2);
+    await backend.stop();
+    expect(await call).toBe('failed');
+    expect(await refused(`http://${backend.host}:${backend.servicesPort}/`)).toBe(true);
+  }, 20_000);
 });

@@ -161,6 +161,19 @@ export class Connection {
     }
   }
 
+  /**
+   * Acknowledges a committed write once it is durable; the connection's next
+   * messages are taken meanwhile (their answers carry their own ids).
+   */
+  private acknowledge(answer: (s: string, d?: unknown) => void): void {
+    const durable = this.opts.engine.durable();
+    if (!durable) return answer('ok');
+    durable.then(
+      () => answer('ok'),
+      () => answer('error', 'the write could not be stored'),
+    );
+  }
+
   private answerError(e: unknown, answer: (s: string, d?: unknown) => void): void {
     if (e instanceof DatabaseError) answer(e.status, e.message);
     else answer('error', 'internal error');
@@ -196,12 +209,12 @@ export class Connection {
           }
           throw e;
         }
-        return answer('ok');
+        return this.acknowledge(answer);
       }
       case 'm': {
         const b = body(raw);
         engine.write(ns, DatabaseEngine.mergeOps(pathOf(b), b.d), this.who);
-        return answer('ok');
+        return this.acknowledge(answer);
       }
       case 'g': {
         const b = body(raw);

@@ -4,6 +4,7 @@
  */
 import { DatabaseError, invalid } from './errors';
 import { hashOf } from './hash';
+import type { CommitLog } from './journal';
 import { ListenIndex } from './listenIndex';
 import { Path, pathString, splitPath, writablePathBytes } from './path';
 import { Outgoing, push } from './protocol';
@@ -104,6 +105,18 @@ export class DatabaseEngine {
     return ns;
   }
 
+  private commitLog: CommitLog | null = null;
+
+  /** Where committed writes are logged before they are acknowledged (null: nowhere). */
+  setCommitLog(log: CommitLog | null): void {
+    this.commitLog = log;
+  }
+
+  /** Resolves once every write so far is durable; null when nothing needs waiting for. */
+  durable(): Promise<void> | null {
+    return this.commitLog?.durable() ?? null;
+  }
+
   reset(): void {
     for (const ns of this.namespaces.values()) {
       const old = ns.root;
@@ -111,6 +124,7 @@ export class DatabaseEngine {
       ns.root = null;
       this.notify(ns, [[]], old, 'admin', false); // clients see the clearing; triggers do not
     }
+    this.commitLog?.replaced?.();
     this.changed();
   }
 
@@ -161,6 +175,7 @@ export class DatabaseEngine {
       ns.root = root;
       this.notify(ns, [[]], old, 'admin', false);
     }
+    this.commitLog?.replaced?.();
     this.changed();
   }
 
@@ -211,6 +226,10 @@ export class DatabaseEngine {
     const old = ns.root;
     if (next === old) return;
     ns.root = next;
+    this.commitLog?.append(
+      ns.name,
+      ops.map((o) => [o.path, getAt(next, o.path)]),
+    );
     this.notify(
       ns,
       ops.map((o) => o.path),

@@ -27,6 +27,7 @@ import { Connection } from './connection';
 import { AuthClaims, CommitBatch, CommitEvent, DatabaseEngine } from './engine';
 import { DatabaseError } from './errors';
 import { Path, parsePath, readPath } from './path';
+import type { CommitLog } from './journal';
 import { answerLongPoll } from './longPoll';
 import { DENY_ALL } from './rules';
 import { RulesSource, loadRulesFile, rulesResolver } from './rulesConfig';
@@ -82,6 +83,8 @@ export interface DatabaseServer {
   exportData(): Record<string, Json>;
   /** Replaces every namespace with saved trees (checked like writes; clients see it). */
   importData(data: Record<string, unknown>): void;
+  /** Where committed writes are logged; a client's write is acknowledged once its log says it is durable. */
+  setCommitLog(log: CommitLog | null): void;
   connectionCount(): number;
   /** The paths of the on-disconnect operations that the open connections of a namespace hold (what a drop would run). */
   onDisconnectPaths(ns: string): string[];
@@ -215,15 +218,18 @@ export async function startDatabaseServer(opts: DatabaseServerOptions = {}): Pro
       case 'PUT': {
         const b = await readBody(req);
         engine.write(ns, [{ path, value: b }], 'admin');
+        await engine.durable();
         return send(200, b);
       }
       case 'PATCH': {
         const b = await readBody(req);
         engine.write(ns, DatabaseEngine.mergeOps(path, b), 'admin');
+        await engine.durable();
         return send(200, b);
       }
       case 'DELETE':
         engine.write(ns, [{ path, value: null }], 'admin');
+        await engine.durable();
         return send(200, null);
       default:
         return send(405, { error: 'method not allowed' });
@@ -309,6 +315,7 @@ export async function startDatabaseServer(opts: DatabaseServerOptions = {}): Pro
     onChange: (l) => engine.onChange(l),
     exportData: () => engine.exportData(),
     importData: (data) => engine.importData(data),
+    setCommitLog: (log) => engine.setCommitLog(log),
     connectionCount: () => connections.size,
     onDisconnectPaths: (ns) => [...connections].filter((c) => c.namespace === ns).flatMap((c) => c.onDisconnectPaths),
     listenCount: (ns) => engine.namespace(ns).listens.size,

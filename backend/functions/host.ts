@@ -72,8 +72,9 @@ function decodeCallData(v: unknown): unknown {
     ) {
       return Number(v.value);
     }
+    // "__proto__" stays a key of the data (an assignment would make it the record's prototype)
     const out: Record<string, unknown> = {};
-    for (const [k, x] of Object.entries(v)) out[k] = decodeCallData(x);
+    for (const [k, x] of Object.entries(v)) Object.defineProperty(out, k, { value: decodeCallData(x), enumerable: true, writable: true, configurable: true });
     return out;
   }
   return v;

@@ -1,155 +1,108 @@
-// Renders of the seats and the hand while the store takes 50 updates a
-// second for 10 s: updates that touch neither (points rows, room parameters
-// the parts do not show, the member's balance), beside updates that change one
-// seat's balance or the hand. The seats are drawn from the arranged seat list,
-// as the table layouts draw them. Figures go to the file named by
-// TABLE_PARTS_FIGURES.
+// What the mounted game screen draws while the store takes the events the
+// listeners dispatch, 50 a second: events the table shows nothing of (other
+// rooms, another room's chat, the balance, a member field, points rows),
+// moves going round the table (the trick, the turn, the talking player, the
+// deadline, the hand on the player's own move), and the turn timer's ticks.
+// The screen is the app's own, over the app's own store; only the room's
+// session (entry and listeners on the backend) stands aside. Figures go to
+// the file named by TABLE_PARTS_FIGURES.
+import { countRenders } from '@/testing/renderCounter';
 import fs from 'node:fs';
-import React, { Profiler } from 'react';
-import { Provider, useSelector } from 'react-redux';
-import { Tuple, configureStore } from '@reduxjs/toolkit';
-import { thunk } from 'redux-thunk';
-import { act, render } from '@testing-library/react-native';
-import { rootReducer, type RootState } from '@/core/store/rootReducer';
+import { act } from '@testing-library/react-native';
 import * as T from '@/game/gameActionTypes';
-import { gameGetPlayersArrangedSelector } from '@/game/gameSelectors';
-import { PlayerHand } from '@/game/components/PlayerHand';
-import { PlayerSeat } from '@/game/components/PlayerSeat';
+import { TIMER_TICK_MS } from '@/game/components/turnTimerRules';
 import { initalizeLocalization } from '@/i18n';
-import { cardCode as c } from '../../common/engine';
+import {
+  HAND,
+  NOW,
+  ROOM,
+  card,
+  dispatchAll,
+  mountTable,
+  tableStore,
+  unrelatedEvents,
+  type TableEvent,
+  type TableStore,
+} from '../../src/game/__tests__/tableRedrawFixture';
 
-const UPDATES_PER_SECOND = 50;
-const SECONDS = 10;
-const UPDATES = UPDATES_PER_SECOND * SECONDS;
+jest.mock('@/game/gameRoomSession', () => jest.requireActual('@/game/__tests__/sessionStandIn'));
 
-function roomState(): RootState {
-  const base = rootReducer(undefined, { type: '@@bench' });
-  return {
-    ...base,
-    member: { ...base.member, uid: 'u1', offset: 30, userConnected: true, balance: 1000 },
-    game: {
-      ...base.game,
-      myPos: 'player1',
-      currentTurn: 'player2',
-      currentType: 'parasta',
-      largePlayer: 'player3',
-      cards: [c('hearts', '9'), c('clubs', 'A'), c('diamonds', 'Q'), c('spades', '10'), c('hearts', 'K')],
-      players: {
-        player1: { uid: 'u1', name: 'Anna', lvl: 5, bal: 1200 },
-        player2: { uid: 'u2', name: 'Jānis', lvl: 9, bal: 800 },
-        player3: { uid: 'u3', name: 'Līga', lvl: 3, bal: 300 },
-        playerList: { u1: 'player1', u2: 'player2', u3: 'player3' },
-      },
-      // no talking player: no turn ring ticks inside the seats during the run
-      globalParams: { ...base.game.globalParams, gameState: 'play', talking: null, speed: 25, party: 1 },
-    },
-  } as RootState;
-}
+const PER_SECOND = 50;
+const SECONDS = 5;
+const EVENTS = PER_SECOND * SECONDS;
+const SEATS = ['player1', 'player2', 'player3'] as const;
+const UIDS = ['u1', 'u2', 'u3'];
 
-const noop = () => undefined;
-
-// Counters by Profiler id, with one callback each.
-const counts: Record<string, number> = {};
-const counters = new Map<string, () => void>();
-const count = (id: string) => {
-  if (!counters.has(id)) counters.set(id, () => void (counts[id] = (counts[id] ?? 0) + 1));
-  return counters.get(id)!;
-};
-
-// A seat draws its level badge every time it draws: the badge counts the
-// seat's renders, by the seat's level.
-jest.mock('@/ui/components/LevelBadge', () => {
-  const actual = jest.requireActual('@/ui/components/LevelBadge');
-  const { createElement } = jest.requireActual('react');
-  function CountingLevelBadge(props: { level?: unknown }) {
-    const key = `level${String(props.level)}`;
-    mockSeatRenders[key] = (mockSeatRenders[key] ?? 0) + 1;
-    return createElement(actual.LevelBadge, props);
+/** Move `n` of a round going round the table from player2: the seat on move plays, the next one gets the turn. */
+function move(store: TableStore, n: number): TableEvent[] {
+  const mover = (n + 1) % 3;
+  const next = (n + 2) % 3;
+  const at = NOW + (n + 1) * 1000;
+  const table = store.getState().game.currentTable;
+  const trick = table.length >= 3 ? [] : table;
+  const events: TableEvent[] = [
+    { type: T.CURRENT_TABLE_REPLACE, data: [...trick, { card: card(30 + n), player: SEATS[mover], from: 'cs', time: at }], roomId: ROOM },
+    { type: T.CURRENT_TURN_REPLACE, data: SEATS[next], roomId: ROOM },
+    { type: T.GLOBAL_PARAMS_CHANGE, data: { key: 'talking', roomData: UIDS[next] } },
+    { type: T.NEXT_TIMESTAMP_REPLACE, data: at + 25_000, roomId: ROOM },
+  ];
+  // the player's own card leaves the hand (and the hand is dealt again once it is empty)
+  if (mover === 0) {
+    const cards = store.getState().game.cards;
+    events.push({ type: T.CARDS_REPLACE, data: cards.length > 1 ? cards.slice(1) : HAND, roomId: ROOM });
   }
-  return { ...actual, LevelBadge: CountingLevelBadge, default: CountingLevelBadge };
-});
-const mockSeatRenders: Record<string, number> = {};
-const seatRenders = mockSeatRenders;
-
-// The hand is measured inside a probe without inputs, so a redrawn layout
-// reaches it only as its own inputs would.
-const HandProbe = React.memo(function HandProbe() {
-  return (
-    <Profiler id="hand" onRender={count('hand')}>
-      <PlayerHand playCard={noop} />
-    </Profiler>
-  );
-});
-
-function Table() {
-  const seats = useSelector(gameGetPlayersArrangedSelector);
-  return (
-    <>
-      {seats.map((seat, i) => (
-        <PlayerSeat key={String(seat.position)} player={seat} me={i === 1} roomId="bench-room" isPortrait onButtonClick={noop} endRoom={noop} closeResultModal={noop} />
-      ))}
-      <HandProbe />
-    </>
-  );
+  return events;
 }
 
-type Update = (i: number) => { type: string; [field: string]: unknown };
+interface Run {
+  drawn: number;
+  roots: Record<string, number>;
+  msPerEvent: number;
+}
 
-const untouched: Update[] = [
-  (i) => ({ type: T.POINTS_CHANGE, key: `round${i}`, data: { player1: i, player2: -i, player3: 0 } }),
-  (i) => ({ type: T.GLOBAL_PARAMS_CHANGE, data: { key: 'party', roomData: i + 2 } }),
-  (i) => ({ type: 'USER_DATA_CHANGE', data: { key: 'bal', userData: 1000 + i } }),
-  (i) => ({ type: T.GLOBAL_PARAMS_CHANGE, data: { key: 'rPlayed', roomData: i } }),
-];
-const oneSeat: Update[] = [(i) => ({ type: T.PLAYERS_CHILD_REPLACE, key: 'player2', data: { uid: 'u2', name: 'Jānis', lvl: 9, bal: 800 + i } })];
-const theHand: Update[] = [
-  (i) => ({ type: T.CARDS_REPLACE, data: i % 2 ? [c('hearts', '9'), c('clubs', 'A')] : [c('hearts', '9'), c('clubs', 'A'), c('diamonds', 'Q')] }),
-];
-
-function runOf(updates: Update[]) {
-  const store = configureStore({ reducer: rootReducer, preloadedState: roomState(), middleware: () => new Tuple(thunk), devTools: false });
-  const view = render(
-    <Provider store={store}>
-      <Table />
-    </Provider>,
-  );
-  for (const key of Object.keys(counts)) counts[key] = 0;
-  for (const key of Object.keys(seatRenders)) seatRenders[key] = 0;
-  let sent = 0;
+/** Sends `events` one per 1/50 s of the driven clock, each drawn on its own as on a phone. */
+async function runOf(store: TableStore, events: (i: number) => TableEvent[] | 'tick'): Promise<Run> {
   let spent = 0;
-  const timer = setInterval(() => {
-    const started = performance.now();
-    store.dispatch(updates[sent % updates.length](sent));
-    spent += performance.now() - started;
-    sent += 1;
-  }, 1000 / UPDATES_PER_SECOND);
-  // one act per update, so each is drawn on its own as on a phone
-  for (let u = 0; u < UPDATES; u += 1) act(() => jest.advanceTimersByTime(1000 / UPDATES_PER_SECOND));
-  clearInterval(timer);
-  view.unmount();
-  const seats = Object.values(seatRenders).reduce((a, b) => a + b, 0);
-  // player2 (level 9) is the seat whose balance changes
-  return { sent, seats, changedSeat: seatRenders.level9 ?? 0, hand: counts.hand ?? 0, msPerUpdate: spent / Math.max(1, sent) };
+  const counted = await countRenders(() => {
+    for (let i = 0; i < EVENTS; i += 1) {
+      const next = events(i);
+      const started = performance.now();
+      if (next === 'tick') act(() => jest.advanceTimersByTime(TIMER_TICK_MS));
+      else dispatchAll(store, next);
+      spent += performance.now() - started;
+    }
+  });
+  const roots: Record<string, number> = {};
+  for (const name of counted.roots) roots[name] = (roots[name] ?? 0) + 1;
+  return { drawn: counted.drawn, roots, msPerEvent: spent / EVENTS };
 }
 
-test('renders of the seats and the hand under store updates', async () => {
+const perEvent = (run: Run) =>
+  Object.entries(run.roots)
+    .map(([name, n]) => `${name} ${Number((n / EVENTS).toFixed(2))}`)
+    .join(', ') || '-';
+
+test('what the game screen draws under store events', async () => {
   await initalizeLocalization('lv');
-  jest.useFakeTimers({ doNotFake: ['setImmediate', 'performance'] });
-  const quiet = runOf(untouched);
-  const seat = runOf(oneSeat);
-  const hand = runOf(theHand);
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'performance'], now: NOW });
+  const figures: Record<string, number | string> = {};
+  for (const [name, events] of [
+    ['unrelated events', (i: number) => [unrelatedEvents[i % unrelatedEvents.length](i)]],
+    ['moves', null],
+    ['turn timer ticks', () => 'tick' as const],
+  ] as const) {
+    const store = tableStore();
+    const view = mountTable(store);
+    await act(async () => undefined);
+    // the ticks count down a deadline that stays ahead all the run
+    if (name === 'turn timer ticks') dispatchAll(store, [{ type: T.NEXT_TIMESTAMP_REPLACE, data: NOW + 3_600_000, roomId: ROOM }]);
+    const run = await runOf(store, events ?? ((i) => move(store, i)));
+    if (name === 'unrelated events') figures['components on the game screen'] = (await countRenders(() => undefined)).total;
+    figures[`${name}: components drawn per event${name === 'unrelated events' ? ' (goal 0)' : ''}`] = run.drawn / EVENTS;
+    figures[`${name}: redraws start at, per event`] = perEvent(run);
+    figures[`${name}: ms per event, store to screen`] = run.msPerEvent;
+    view.unmount();
+  }
   jest.useRealTimers();
-  const figures = {
-    'updates sent (50 a second, 10 s)': quiet.sent,
-    'untouched: seat renders (goal 0)': quiet.seats,
-    'untouched: hand renders (goal 0)': quiet.hand,
-    'untouched: ms per update, store to screen': quiet.msPerUpdate,
-    'one seat changed: renders of that seat': seat.changedSeat,
-    'one seat changed: renders of all three seats': seat.seats,
-    'one seat changed: hand renders': seat.hand,
-    'hand changed: hand renders': hand.hand,
-    'hand changed: seat renders': hand.seats,
-  };
-  expect(quiet.sent).toBe(UPDATES);
   fs.writeFileSync(process.env.TABLE_PARTS_FIGURES ?? '/dev/null', JSON.stringify(figures));
-});
+}, 120_000);

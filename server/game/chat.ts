@@ -3,7 +3,10 @@
 // profanity is masked and counted (the player's warning counters are kept
 // here, on the server), and after `ROOM_PROFANITY_LIMIT` masked messages in a
 // room the player's messages there are refused ("profanities exceeded"). A
-// gift is paid with the balance checked in the same transaction.
+// player's messages in a room are limited in number per time window
+// (`CHAT_RATE_LIMITS`, refused with "too many messages"; a refused one costs
+// nothing and is not counted). A gift is paid with the balance checked in the
+// same transaction.
 import { ServerValue } from 'firebase-admin/database';
 import type { CallableContext } from '../../backend/functions/types';
 import type { HandlerHost } from '../host';
@@ -16,6 +19,7 @@ import { roomIdOf, writerUid } from '../handlerArgs';
 import { maskProfanities, profanityWords } from './profanity';
 import {
   CHAT_MAX_LENGTH,
+  CHAT_RATE_LIMITS,
   CURSOR_DAYS,
   CURSOR_WARNINGS,
   GIFT_MAX_RECIPIENTS,
@@ -66,6 +70,17 @@ async function countProfanity(db: Databases, uid: string, now: number): Promise<
   if (warning !== null) await db('main').ref(`${MAIN_TREES.warnings}/${uid}`).update({ warning, warningDate: now });
 }
 
+/** The answer to a message beyond the chat's rate limits. */
+export const CHAT_TOO_FAST = 'too many messages';
+
+const LONGEST_WINDOW = Math.max(...CHAT_RATE_LIMITS.map((l) => l.ms));
+
+/** The send times kept for the rate limits: those inside the longest window. */
+function recentTimes(v: unknown, at: number): number[] {
+  const list = Array.isArray(v) ? v : isRecord(v) ? Object.values(v) : [];
+  return list.filter((t): t is number => typeof t === 'number' && t > at - LONGEST_WINDOW && t <= at).sort((a, b) => a - b);
+}
+
 export function sendRoomChatMessage(db: Databases, now: () => number) {
   return async (data: unknown, ctx: CallableContext) => {
     const uid = callerUid(ctx);
@@ -80,15 +95,18 @@ export function sendRoomChatMessage(db: Databases, now: () => number) {
     const filtered = masked.hits.length > 0;
 
     // the player's standing in this room's chat, claimed with the message
-    let verdict: 'ok' | 'profanities exceeded' | 'Sent the same message' = 'ok';
+    let verdict: 'ok' | 'profanities exceeded' | 'Sent the same message' | typeof CHAT_TOO_FAST = 'ok';
+    const at = now();
     await main.ref(`${MAIN_TREES.chat}/${roomId}/moderation/${uid}`).transaction(
       (current: unknown) => {
         const c: AnyRecord = isRecord(current) ? current : {};
+        const recent = recentTimes(c.recent, at);
         if (num(c.profanities) >= ROOM_PROFANITY_LIMIT) verdict = 'profanities exceeded';
         else if (c.last === message) verdict = 'Sent the same message';
+        else if (CHAT_RATE_LIMITS.some(({ count, ms }) => recent.filter((t) => t > at - ms).length >= count)) verdict = CHAT_TOO_FAST;
         else verdict = 'ok';
         if (verdict !== 'ok') return current === null ? null : undefined;
-        return { last: message, profanities: num(c.profanities) + (filtered ? 1 : 0) };
+        return { last: message, profanities: num(c.profanities) + (filtered ? 1 : 0), recent: [...recent, at] };
       },
       undefined,
       false,
@@ -135,7 +153,7 @@ export function sendGift(db: Databases, now: () => number, log: HookLog) {
     const price = isRecord(gift) ? num(gift.price) : 0;
     if (price <= 0) return { status: 'error', message: 'unknown gift' };
     const list = (await db('rooms').ref(`rooms/${roomId}/playersList/playerList`).once('value')).val();
-    if (!isRecord(list) || !(uid in list) || !players.every((p) => p in list)) return { status: 'error', message: 'notInRoom' };
+    if (!isRecord(list) || !Object.hasOwn(list, uid) || !players.every((p) => Object.hasOwn(list, p as string))) return { status: 'error', message: 'notInRoom' };
     const t = now();
     for (const p of players) {
       const r = (await db('main').ref(`users/${p}`).once('value')).val();

@@ -6,7 +6,7 @@
 import type { CallableContext } from '../../backend/functions/types';
 import type { HandlerHost } from '../host';
 import { roomIdOf, writerUid } from '../handlerArgs';
-import { callerUid, isRecord } from '../member/context';
+import { callerUid, isKeySegment, isRecord } from '../member/context';
 import type { RoomRecord, SeatName } from '../../common/room';
 import type { Draft } from './room/draft';
 import { announceLastRound, closeResult, expire, hurry, makeMove, quitRound, stopAutomated, type MoveInput } from './room/machine';
@@ -54,7 +54,7 @@ async function removeIfStill(host: HandlerHost, path: string, value: unknown): P
 export function registerMoves(host: HandlerHost, store: RoomStore): void {
   // a card a client wrote onto the table
   host.registerTrigger('rooms', 'rooms/{roomId}/curRnd/currentTable/{index}', async (e) => {
-    if (!writerUid(e) || e.after === null) return;
+    if (!writerUid(e) || e.after === null || !isKeySegment(e.params.roomId)) return;
     const { roomId, index } = e.params;
     return store.handOver(`card of room ${roomId}`, async () => {
       await store.heardOf(roomId, (node) => {
@@ -68,7 +68,7 @@ export function registerMoves(host: HandlerHost, store: RoomStore): void {
   const request = (pattern: string, move: (value: string) => MoveInput) =>
     host.registerTrigger('rooms', pattern, async (e) => {
       const uid = writerUid(e);
-      if (!uid || typeof e.after !== 'string') return;
+      if (!uid || typeof e.after !== 'string' || !isKeySegment(e.params.roomId)) return;
       const value = e.after;
       return store.handOver(`${pattern} of room ${e.params.roomId}`, async () => {
         const run = await store.run(e.params.roomId, (d) => playerMove(d, uid, move(value), 'cs'));
@@ -81,7 +81,7 @@ export function registerMoves(host: HandlerHost, store: RoomStore): void {
   // a seated player's claim that the seat on move missed it: judged on the server's clock
   host.registerTrigger('rooms', 'rooms/{roomId}/globalParams/missedTurn', async (e) => {
     const uid = writerUid(e);
-    if (!uid || e.after !== true) return;
+    if (!uid || e.after !== true || !isKeySegment(e.params.roomId)) return;
     return store.handOver(`missed-turn claim of room ${e.params.roomId}`, () =>
       store.run(
         e.params.roomId,

@@ -8,7 +8,7 @@ import { ServerValue } from 'firebase-admin/database';
 import type { CallableContext } from '../../backend/functions/types';
 import type { HandlerHost } from '../host';
 import { achievementLevels } from './achievements';
-import { callerUid, claimOnce, dayKey, isKeySegment, isRecord, moveCoins, nextMidnight, num, type AnyRecord, type Databases } from './context';
+import { callerUid, claimOnce, dayKey, isKeySegment, isRecord, moveCoins, nextMidnight, num, ownEntry, type AnyRecord, type Databases } from './context';
 import { monthDay, zonedTime } from '../../common/serverDay';
 
 export const HOLIDAY_REWARD = 300;
@@ -153,7 +153,10 @@ export function claimGreeting(db: Databases, type: Greeting, clock: () => number
 
 /**
  * Draws today's wheel result and keeps it until it is claimed; asked again
- * before the claim, it answers the same result.
+ * before the claim, it answers the same result. The kept result is also the
+ * day's mark: once claimed it holds `claimedUntil` (the next spin's time), so
+ * a spin that read the availability before the claim moved it still finds
+ * the day taken and draws nothing.
  */
 export function spinBonusWheelNew(db: Databases, random: () => number = secureRandom, clock: () => number = Date.now) {
   return async (_data: unknown, ctx: CallableContext) => {
@@ -163,35 +166,48 @@ export function spinBonusWheelNew(db: Databases, random: () => number = secureRa
     if (nextSpin > now) return { error: 'spin not available yet', nxtSpin: nextSpin };
     const vip = num(await readValue(db, `users/${uid}/vipUntil`)) > now;
     const drawn = drawWheelPrize(vip, random);
-    let spinResult = drawn;
+    let spinResult: number | null = drawn;
+    let takenUntil = 0;
     // one draw a day: a result already drawn (by this or a concurrent call) is kept and answered
     await db('main')
       .ref(`bonusWheelResults/${uid}`)
       .transaction((current: unknown) => {
-        if (isRecord(current) && typeof current.spinResult === 'number') {
-          spinResult = current.spinResult;
+        const kept = isRecord(current) && typeof current.spinResult === 'number' ? current : null;
+        if (kept && num(kept.claimedUntil) > now) {
+          spinResult = null;
+          takenUntil = num(kept.claimedUntil);
+          return undefined;
+        }
+        if (kept && kept.claimedUntil === undefined) {
+          spinResult = kept.spinResult as number;
           return undefined;
         }
         spinResult = drawn;
         return { spinResult: drawn, time: now };
       });
+    if (spinResult === null) return { error: 'spin not available yet', nxtSpin: takenUntil };
     return { spinResult };
   };
 }
 
-/** Credits the drawn result once and moves the next spin to the next midnight. */
+/**
+ * Credits the drawn result once and moves the next spin to the next
+ * midnight: the claim marks the kept result claimed (in one transaction)
+ * before anything else moves.
+ */
 export function claimSpinResults(db: Databases, clock: () => number = Date.now) {
   return async (_data: unknown, ctx: CallableContext) => {
     const uid = callerUid(ctx);
+    const now = clock();
+    const next = nextMidnight(now);
     let spinResult = 0;
     const claimed = await claimOnce(db('main'), `bonusWheelResults/${uid}`, (current) => {
-      if (!isRecord(current) || typeof current.spinResult !== 'number') return undefined;
+      if (!isRecord(current) || typeof current.spinResult !== 'number' || current.claimedUntil !== undefined) return undefined;
       spinResult = current.spinResult;
-      return null;
+      return { ...current, claimedUntil: next };
     });
     if (!claimed) return refuse('nothing to claim');
-    const now = clock();
-    await db('main').ref(`users/${uid}`).update({ lastSpin: now, nxtSpin: nextMidnight(now) });
+    await db('main').ref(`users/${uid}`).update({ lastSpin: now, nxtSpin: next });
     await moveCoins(db, uid, spinResult, 'dailyBonus');
     await db('main').ref(`userAchievements/${uid}/bonusSpins`).transaction((n: unknown) => num(n) + 1);
     return ok({ spinResult });
@@ -204,7 +220,7 @@ export function claimOSBonus(db: Databases) {
   return async (data: unknown, ctx: CallableContext) => {
     const uid = callerUid(ctx);
     const os = isRecord(data) ? data.os : undefined;
-    const field = typeof os === 'string' ? OS_FIELDS[os] : undefined;
+    const field = ownEntry(OS_FIELDS, os);
     if (!field) return refuse('unknown system');
     const claimed = await claimOnce(db('main'), `users/${uid}/${field}`, (current) => (current ? undefined : true));
     if (!claimed) return refuse('already claimed');

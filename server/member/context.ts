@@ -19,10 +19,7 @@ export function callerUid(ctx: CallableContext): string {
   return uid;
 }
 
-/** A text usable as one database key. */
-export function isKeySegment(v: unknown): v is string {
-  return typeof v === 'string' && v.length > 0 && v.length <= 768 && !/[.#$/[\]\u0000-\u001f\u007f]/.test(v);
-}
+export { isKeySegment, ownEntry } from '../../common/keys';
 
 // the server's days: Riga's, whatever the machine's zone
 export { dayKey, nextMidnight } from '../../common/serverDay';

@@ -128,9 +128,10 @@ async function deliver(db: Databases, uid: string, product: StoreProduct, quanti
 /**
  * The records of a delivered purchase: the balance-history entry kept in the
  * claim (at the key chosen when it was delivered, so a repeat writes it once),
- * then, in one update, the claim completed, the purchase-history entry (what
- * the shop's history reads: product number, provider, status, start time)
- * and the purchase count.
+ * the purchase-history entry (what the shop's history reads: product number,
+ * provider, status, start time), the purchase count (moved only by the
+ * confirmation that claims it, so confirmations finishing the records at once
+ * count the purchase once), then the claim completed.
  */
 async function recordPurchase(db: Databases, uid: string, key: string, claim: AnyRecord): Promise<void> {
   const history = isRecord(claim.history) ? claim.history : null;
@@ -141,21 +142,19 @@ async function recordPurchase(db: Databases, uid: string, key: string, claim: An
   const productId = num(claim.productId);
   const quantity = num(claim.quantity);
   const coins = STORE_PRODUCTS[productId]?.coins;
-  await db('main')
-    .ref()
-    .update({
-      [`mobilePayments/${key}/status`]: 'completed',
-      [`mobilePayments/${key}/time`]: ServerValue.TIMESTAMP,
-      [`userPurchases/${uid}/${key.slice(0, 20)}`]: {
-        productNr: productId,
-        quantity,
-        coins: coins !== undefined ? coins * quantity : null,
-        status: 'completed',
-        provider: MOBILE_PROVIDER,
-        dateInitiated: typeof claim.dateInitiated === 'number' ? claim.dateInitiated : ServerValue.TIMESTAMP,
-      },
-      [`userAchievements/${uid}/storePurchase`]: ServerValue.increment(1),
-    });
+  const main = db('main');
+  await main.ref(`userPurchases/${uid}/${key.slice(0, 20)}`).set({
+    productNr: productId,
+    quantity,
+    coins: coins !== undefined ? coins * quantity : null,
+    status: 'completed',
+    provider: MOBILE_PROVIDER,
+    dateInitiated: typeof claim.dateInitiated === 'number' ? claim.dateInitiated : ServerValue.TIMESTAMP,
+  });
+  if (await claimOnce(main, `mobilePayments/${key}/counted`, (current) => (current === true ? undefined : true))) {
+    await main.ref(`userAchievements/${uid}/storePurchase`).transaction((n: unknown) => num(n) + 1);
+  }
+  await main.ref(`mobilePayments/${key}`).update({ status: 'completed', time: ServerValue.TIMESTAMP });
 }
 
 const recordingFailed = (error: unknown) =>

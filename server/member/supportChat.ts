@@ -4,7 +4,8 @@
 // word list and the message is stored masked; past the day's limit of masked
 // messages the server keeps, a masked message is refused ("profanities
 // exceeded"). The conversation's state marks it as waiting for an answer, and
-// the player's count of messages to the administration goes up.
+// the player's count of messages to the administration goes up. An
+// attachment is kept only as the address of the player's own uploaded file.
 import { ServerValue } from 'firebase-admin/database';
 import type { CallableContext } from '../../backend/functions/types';
 import type { HandlerHost } from '../host';
@@ -24,6 +25,42 @@ const marksPath = (uid: string) => `supportChatMarks/${uid}`;
 
 const text = (v: unknown, max: number): string | null => (typeof v === 'string' && v.length > 0 ? v.slice(0, max) : null);
 
+/** Where the file storage serves download addresses: the local service when one is set, else the hosted one. */
+function storageOrigin(): string {
+  const local = process.env.FIREBASE_STORAGE_EMULATOR_HOST;
+  return local ? `http://${local.replace(/^https?:\/\//, '')}` : 'https://firebasestorage.googleapis.com';
+}
+
+/**
+ * The attachment address when it is the download address of a file of the
+ * player's own attachment folder in this project's bucket; anything else
+ * (another player's file, another site, a path out of the folder) is null.
+ */
+export function ownAttachmentAddress(address: unknown, uid: string, bucket: string | undefined, origin = storageOrigin()): string | null {
+  if (typeof address !== 'string' || address.length > FILE_FIELD_MAX_LENGTH) return null;
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return null;
+  }
+  if (url.origin !== origin || url.username || url.password) return null;
+  const m = /^\/v0\/b\/([^/]+)\/o\/([^/]+)$/.exec(url.pathname);
+  if (!m) return null;
+  let objectBucket: string;
+  let objectPath: string;
+  try {
+    objectBucket = decodeURIComponent(m[1]);
+    objectPath = decodeURIComponent(m[2]);
+  } catch {
+    return null;
+  }
+  if (bucket && objectBucket !== bucket) return null;
+  const [folder, owner, name, ...rest] = objectPath.split('/');
+  if (folder !== 'attachFiles' || owner !== uid || !name || rest.length > 0 || name === '.' || name === '..') return null;
+  return address;
+}
+
 export function sendSupportChatMessage2(host: HandlerHost) {
   const now = () => host.now?.() ?? Date.now();
   return async (data: unknown, ctx: CallableContext): Promise<unknown> => {
@@ -31,7 +68,7 @@ export function sendSupportChatMessage2(host: HandlerHost) {
     const input: AnyRecord = isRecord(data) ? data : {};
     const message = typeof input.message === 'string' ? input.message.trim() : '';
     if (message.length > SUPPORT_MESSAGE_MAX_LENGTH) return { status: 'error', error: 'message too long' };
-    const fileUpload = text(input.fileUpload, FILE_FIELD_MAX_LENGTH);
+    const fileUpload = ownAttachmentAddress(input.fileUpload, uid, host.admin().options.storageBucket);
     const fileName = fileUpload ? text(input.fileName, 255) : null;
     if (!message && !fileUpload) return { status: 'error', error: 'empty message' };
 

@@ -6,12 +6,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { connect, ReactReduxContext, type ReactReduxContextValue } from 'react-redux';
 import { blockUser, unBlockUser } from '@/account/actions/ignoredPlayers';
-import {
-  memberActiveRoomSelector,
-  memberActiveTournamentSelector,
-  memberAllStateSelector,
-  memberUidSelector,
-} from '@/account/memberSelectors';
+import { memberActiveRoomSelector, memberUidSelector } from '@/account/memberSelectors';
 import { runtimeIsPortraitSelector } from '@/core/selectors/runtimeSelectors';
 import { PopupService } from '@/core/services/PopupService';
 import { Sounds } from '@/core/services/Sounds';
@@ -21,24 +16,16 @@ import { getMyTournamentsData } from '@/tournaments/actions/tournamentsActions';
 import { ScreenBackground } from '@/ui/components/ScreenBackground';
 import { GameRoomSession, type GameRoomState } from './gameRoomSession';
 import {
-  gameGameSettingsSelector,
-  gameGameStateSelector,
-  gameGetCurrentTurnSelector,
-  gameGetCurrentTypeSelector,
   gameGetLastGamePlayerName,
-  gameGetPlayersArrangedSelector,
   gameGlobalParamsSelector,
   gameIsAutomatedSelector,
-  gameIsChoosingHandSelector,
   gameIsLastRoundSelector,
-  gameLargePlayerSelector,
-  gameLastRoomSelector,
   gameMinGamesSelector,
   gameMyPositionSelector,
   gamePlayersSelector,
   gameRoundsPlayedSelector,
 } from './gameSelectors';
-import { GameView } from './GameView';
+import { GameView, type RoomReading } from './GameView';
 import { startUnlimitedTimer } from './actions/roundControl';
 import { TableActionsProvider, type TableActions } from './components/tableActions';
 import { getOtherUserVIPStatus } from '@/web/webRoomsActions';
@@ -48,35 +35,36 @@ const roomsGiftsSelector = (state: RootState) => (state.rooms as { gifts?: unkno
 /** The sound switch: off only when it is exactly false. */
 const settingsIsSoundEnabledSelector = (state: RootState) => (state.settings as { sound?: unknown })?.sound !== false;
 
+/**
+ * What the screen follows: the values its session acts on (the own seat, the
+ * active room, the uid, the connection, the seat map) and the few the view
+ * draws itself. The room's moving parts are read by the table's parts, so a
+ * move, a chat line or a change of the member record draws nothing here.
+ */
 function mapStateToProps(state: RootState) {
   return {
-    currentPopup: (state.popups as { current?: unknown }).current ?? null,
-    isActiveTournament: memberActiveTournamentSelector(state),
     isAutomatedGame: gameIsAutomatedSelector(state),
-    gameState: gameGameStateSelector(state),
-    game: gameGameStateSelector(state),
-    playersArranged: gameGetPlayersArrangedSelector(state),
     myPos: gameMyPositionSelector(state),
-    lastRoom: gameLastRoomSelector(state),
-    globalParams: gameGlobalParamsSelector(state),
-    nextTimeStamp: gameGetCurrentTurnSelector(state),
-    players: gamePlayersSelector(state),
-    isChoosingHand: gameIsChoosingHandSelector(state),
+    playerList: gamePlayersSelector(state)?.playerList,
     isPortrait: runtimeIsPortraitSelector(state),
     isSoundEnabled: settingsIsSoundEnabledSelector(state),
-    member: memberAllStateSelector(state),
     emotions: roomsEmotionsSelector(state),
-    gameSettings: gameGameSettingsSelector(state),
     gifts: roomsGiftsSelector(state),
     memberUid: memberUidSelector(state),
-    lastRoundPlaying: gameIsLastRoundSelector(state),
-    roundsPlayed: gameRoundsPlayedSelector(state),
-    minGames: gameMinGamesSelector(state),
-    lastGamePlayerName: gameGetLastGamePlayerName(state),
-    largePlayer: gameLargePlayerSelector(state),
-    currentType: gameGetCurrentTypeSelector(state),
     memberActiveRoom: memberActiveRoomSelector(state),
     userConnected: (state.member as { userConnected?: unknown })?.userConnected,
+  };
+}
+
+/** The room as the view's taps read it, from the store as it stands. */
+function roomReading(state: RootState): RoomReading {
+  return {
+    players: gamePlayersSelector(state),
+    globalParams: gameGlobalParamsSelector(state),
+    roundsPlayed: Number(gameRoundsPlayedSelector(state)) || 0,
+    minGames: gameMinGamesSelector(state),
+    lastRoundPlaying: gameIsLastRoundSelector(state),
+    lastGamePlayerName: gameGetLastGamePlayerName(state),
   };
 }
 
@@ -150,31 +138,15 @@ export class GameScreenContainer extends React.PureComponent<GameScreenProps, Ga
             <GameView
               roomId={session.roomId}
               user={s.uid}
-              member={p.member}
-              myPos={p.myPos}
-              gameState={p.gameState}
-              game={p.game}
-              isChoosingHand={p.isChoosingHand}
-              currentType={p.currentType}
-              largePlayer={p.largePlayer}
-              nextTimeStamp={p.nextTimeStamp}
-              gameSettings={p.gameSettings}
               gifts={p.gifts}
               emotions={p.emotions}
               cardPlayed={s.cardPlayed}
-              roundsPlayed={Number(p.roundsPlayed) || 0}
-              minGames={p.minGames}
-              isActiveTournament={p.isActiveTournament}
+              readRoom={this.readRoom}
               isSoundEnabled={p.isSoundEnabled}
               isPortrait={p.isPortrait}
               isAutomatedGame={p.isAutomatedGame}
               haveNewMessages={s.haveNewMessages}
               connectionLost={s.connectionLost}
-              globalParams={p.globalParams}
-              playersArranged={p.playersArranged}
-              players={p.players}
-              lastRoundPlaying={p.lastRoundPlaying}
-              lastGamePlayerName={p.lastGamePlayerName}
               playCard={session.playCard}
               chooseGameType={session.chooseGameType}
               setLastRound={session.setLastRound}
@@ -199,6 +171,8 @@ export class GameScreenContainer extends React.PureComponent<GameScreenProps, Ga
       </ScreenBackground>
     );
   }
+
+  private readRoom = (): RoomReading => roomReading((this.context as ReactReduxContextValue).store.getState() as RootState);
 
   private blockUser = (uid: string, name: string): void => {
     void Promise.resolve(this.props.dispatch(blockUser(uid, name) as never)).catch(() => undefined);

@@ -2,7 +2,7 @@
 // picker and gifts modal open or closed; the block-player request; the
 // last-round requests), the tap guards, the confirmations it asks for through
 // the game modals, and the table itself: the end flow first, then the layout
-// of the orientation with the gift dialog as its child.
+// of the orientation, then the gift dialog.
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { AmplitudeService } from '@/core/analytics';
@@ -16,38 +16,44 @@ import { GiftConfirmModal } from './components/GiftConfirmModal';
 import { GameEndFlow } from './endFlow/GameEndFlow';
 import { TableLandscape } from './layouts/TableLandscape';
 import { TablePortrait } from './layouts/TablePortrait';
+import { PendingPlayContext } from './components/PlayerHand';
 import { isRecord, type AnyRecord } from './values';
 
-/** What the container hands the view. */
+/** The layouts draw again only for what the view hands them changing; the room they read themselves. */
+const PortraitTable = React.memo(TablePortrait);
+const LandscapeTable = React.memo(TableLandscape);
+const EndFlow = React.memo(GameEndFlow);
+const GiftDialog = React.memo(GiftConfirmModal);
+
+/** The room as the view's taps and confirmations read it, at the moment they run. */
+export interface RoomReading {
+  players: unknown;
+  globalParams: AnyRecord | null | undefined;
+  roundsPlayed: number;
+  minGames: unknown;
+  lastRoundPlaying: unknown;
+  lastGamePlayerName: string;
+}
+
+/**
+ * What the container hands the view. The room's moving parts (seats, trick,
+ * turn, parameters) are not among them: the table's parts read those from the
+ * store, and the view reads them through `readRoom` when a tap needs them, so
+ * a move never draws the view.
+ */
 export interface GameViewProps {
   t: TFunction;
   roomId: string;
   user: string;
-  member: unknown;
-  myPos: unknown;
-  gameState: unknown;
-  game: unknown;
-  isChoosingHand: boolean;
-  currentType: unknown;
-  largePlayer: unknown;
-  nextTimeStamp: unknown;
-  gameSettings: unknown;
   gifts: unknown;
   emotions: unknown;
   cardPlayed: boolean;
-  roundsPlayed: number;
-  minGames: unknown;
-  isActiveTournament: unknown;
   isSoundEnabled: boolean;
   isPortrait: boolean;
   isAutomatedGame: unknown;
   haveNewMessages: boolean | null;
   connectionLost: boolean;
-  globalParams: AnyRecord | null | undefined;
-  playersArranged: unknown;
-  players: unknown;
-  lastRoundPlaying: unknown;
-  lastGamePlayerName: string;
+  readRoom: () => RoomReading;
   playCard: (play: { selectedCard: string; init: boolean; myPos: string }) => void;
   chooseGameType: (type: { selectedType: string }, init: boolean) => void;
   setLastRound: (init?: unknown) => void;
@@ -105,9 +111,9 @@ export class GameViewComponent extends React.PureComponent<GameViewProps, GameVi
   componentDidUpdate(prevProps: GameViewProps, prevState: GameViewState): void {
     const turnedOn = (key: keyof GameViewState) => this.state[key] === true && prevState[key] !== true;
     if (turnedOn('blockUserModal')) this.askBlockUser();
-    if (turnedOn('minGamesModal')) this.notice(this.props.t('notifications:minGames', { amount: this.props.minGames }));
+    if (turnedOn('minGamesModal')) this.notice(this.props.t('notifications:minGames', { amount: this.props.readRoom().minGames }));
     if (turnedOn('lastRoundModal')) this.askLastRound();
-    if (turnedOn('lastRoundActiveModal')) this.notice(this.props.t('notifications:lastRound', { player: this.props.lastGamePlayerName }));
+    if (turnedOn('lastRoundActiveModal')) this.notice(this.props.t('notifications:lastRound', { player: this.props.readRoom().lastGamePlayerName }));
     if (this.props.isAutomatedGame && !prevProps.isAutomatedGame && this.state.giftsModal) this.setState({ giftsModal: false });
   }
 
@@ -119,7 +125,7 @@ export class GameViewComponent extends React.PureComponent<GameViewProps, GameVi
   // ---- taps ---------------------------------------------------------------------------
 
   playCard = (hand: HandCard): void => {
-    this.guards.playCard(hand, this.props.players, this.props.user, this.props.playCard);
+    this.guards.playCard(hand, this.props.readRoom().players, this.props.user, this.props.playCard);
   };
 
   chooseType = (type: string): void => {
@@ -129,8 +135,8 @@ export class GameViewComponent extends React.PureComponent<GameViewProps, GameVi
   // ---- leaving ------------------------------------------------------------------------
 
   exitRoomModal = (): void => {
-    const { players } = this.props;
-    const penalty = leavePenaltyOf(this.props.globalParams);
+    const { players, globalParams } = this.props.readRoom();
+    const penalty = leavePenaltyOf(globalParams);
     const seated = isRecord(players) && ['player1', 'player2', 'player3'].every((seat) => isRecord(players[seat]));
     if (seated) this.toggleLeaveRoom(penalty);
     else this.props.leaveRoom(true);
@@ -157,7 +163,7 @@ export class GameViewComponent extends React.PureComponent<GameViewProps, GameVi
   // ---- last round --------------------------------------------------------------------
 
   toggleLastRound = (): void => {
-    const { lastRoundPlaying, minGames, roundsPlayed } = this.props;
+    const { lastRoundPlaying, minGames, roundsPlayed } = this.props.readRoom();
     if (lastRoundPlaying) this.setState((s) => ({ lastRoundActiveModal: !s.lastRoundActiveModal }));
     else if (Number(minGames) > Number(roundsPlayed) + 1) this.setState((s) => ({ minGamesModal: !s.minGamesModal }));
     else this.setState((s) => ({ lastRoundModal: !s.lastRoundModal }));
@@ -258,7 +264,7 @@ export class GameViewComponent extends React.PureComponent<GameViewProps, GameVi
   };
 
   endRoom = (): void => {
-    if (this.props.globalParams?.roomClosed === true) return;
+    if (this.props.readRoom().globalParams?.roomClosed === true) return;
     this.props.endRoom();
   };
 
@@ -272,21 +278,7 @@ export class GameViewComponent extends React.PureComponent<GameViewProps, GameVi
     const common = {
       t: p.t,
       roomId: p.roomId,
-      user: p.user,
-      member: p.member,
-      myPos: p.myPos,
-      gameState: p.gameState,
-      game: p.game,
-      isChoosingHand: p.isChoosingHand,
-      currentType: p.currentType,
-      largePlayer: p.largePlayer,
-      nextTimeStamp: p.nextTimeStamp,
-      gameSettings: p.gameSettings,
-      gifts: p.gifts,
       emotions: p.emotions,
-      cardPlayed: p.cardPlayed,
-      roundsPlayed: p.roundsPlayed,
-      isActiveTournament: p.isActiveTournament,
       isSoundEnabled: p.isSoundEnabled,
       haveNewMessages: p.haveNewMessages,
       openChat: s.openChat,
@@ -308,26 +300,25 @@ export class GameViewComponent extends React.PureComponent<GameViewProps, GameVi
       setEmotion: p.setEmotion,
       soundSave: p.soundSave,
       showModalForGame: p.showModalForGame,
-      globalParams: p.globalParams,
-      playersArranged: p.playersArranged,
       blockUserModal: s.blockUserModal,
     };
-    const Table = p.isPortrait ? TablePortrait : TableLandscape;
+    const Table = p.isPortrait ? PortraitTable : LandscapeTable;
     return (
       <View style={styles.root}>
-        <GameEndFlow t={p.t} roomId={p.roomId} quitRound={this.quitRound} leaveRoom={this.leaveRoom} />
-        <Table {...common}>
-          <GiftConfirmModal
-            t={p.t}
-            isPortrait={p.isPortrait}
-            visible={s.giftsModal}
-            initialSelected={s.initialSelected}
-            sendGift={p.sendGift}
-            roomId={p.roomId}
-            gifts={p.gifts}
-            onCloseClick={this.closeGiftsModal}
-          />
-        </Table>
+        <EndFlow t={p.t} roomId={p.roomId} quitRound={this.quitRound} leaveRoom={this.leaveRoom} />
+        <PendingPlayContext.Provider value={p.cardPlayed}>
+          <Table {...common} />
+        </PendingPlayContext.Provider>
+        <GiftDialog
+          t={p.t}
+          isPortrait={p.isPortrait}
+          visible={s.giftsModal}
+          initialSelected={s.initialSelected}
+          sendGift={p.sendGift}
+          roomId={p.roomId}
+          gifts={p.gifts}
+          onCloseClick={this.closeGiftsModal}
+        />
         {p.connectionLost ? (
           <View style={styles.connection} pointerEvents="none" accessibilityLiveRegion="polite" testID="game-connection-lost">
             <Text style={styles.connectionText}>{p.t('common:common.connectionLost')}</Text>

@@ -153,3 +153,25 @@ export const gameGetCurrentTableCardsSelector = createSelector(
     return placed;
   },
 );
+
+/**
+ * The seats the table draws, in the order of the arranged seat list, as one
+ * text ("player2,player1,player3"; empty before the seats arrive): it changes
+ * only when a seat is taken or left or the own seat moves, never for a change
+ * inside a seat record.
+ */
+export const gameArrangedPositionsSelector = createSelector(
+  [gamePlayersSelector, gameMyPositionSelector, gameSittingOutSelector],
+  (players, myPos, sittingOut): string =>
+    getPlayersArranged(players, myPos, sittingOut)
+      .map((seat) => seat.position)
+      .join(','),
+);
+
+/** One seat's record as the seat list holds it, or null. */
+export const gameSeatRecordSelector = (state: GameRootState, seat: unknown): GameSeat | null => seatOf(gamePlayersSelector(state), seat);
+
+/** It is the signed-in player's move. */
+export const gameIsMyTurnSelector = createSelector([gameGetCurrentTurnUidSelector, memberUidSelector], (turnUid, uid): boolean =>
+  !!turnUid && !!uid && String(turnUid) === String(uid),
+);

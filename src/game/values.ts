@@ -52,6 +52,4 @@ export function cardList(v: unknown): string[] {
 }
 
 /** A text usable as one database key (room ids and uids end up in paths). */
-export function isKeySegment(v: unknown): v is string {
-  return typeof v === 'string' && v.length > 0 && v.length <= 768 && !/[.#$/[\]\u0000-\u001f\u007f]/.test(v);
-}
+export { isKeySegment } from '../../common/keys';

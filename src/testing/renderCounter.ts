@@ -27,6 +27,8 @@ export interface CommitCount {
   total: number;
   /** Names of the drawn components, in tree order. */
   names: string[];
+  /** Names of the drawn components no drawn component holds: where each redraw started. */
+  roots: string[];
 }
 
 function nameOf(fiber: Fiber): string {
@@ -45,12 +47,17 @@ function countTotal(fiber: Fiber | null): number {
 }
 
 // A subtree React skipped keeps the very child list of its previous version.
-function countDrawn(fiber: Fiber | null, names: string[]): void {
+function countDrawn(fiber: Fiber | null, names: string[], roots: string[], inDrawn: boolean): void {
   for (let f = fiber; f; f = f.sibling) {
     const prev = f.alternate;
     const mounted = prev === null;
-    if (COMPONENT_TAGS.has(f.tag) && (mounted || (f.flags & PERFORMED_WORK) !== 0)) names.push(nameOf(f));
-    if (mounted || f.child !== prev.child) countDrawn(f.child, names);
+    const component = COMPONENT_TAGS.has(f.tag);
+    const drawn = component && (mounted || (f.flags & PERFORMED_WORK) !== 0);
+    if (drawn) {
+      names.push(nameOf(f));
+      if (!inDrawn) roots.push(nameOf(f));
+    }
+    if (mounted || f.child !== prev.child) countDrawn(f.child, names, roots, component ? drawn : inDrawn);
   }
 }
 
@@ -82,9 +89,10 @@ Object.assign(hook, {
     lastRoot = root;
     if (listeners.size === 0) return;
     const names: string[] = [];
+    const roots: string[] = [];
     const top = root.current;
-    countDrawn(top.child, names);
-    const count = { drawn: names.length, total: countTotal(top.child), names };
+    countDrawn(top.child, names, roots, false);
+    const count = { drawn: names.length, total: countTotal(top.child), names, roots };
     listeners.forEach((l) => l(count));
   },
   onCommitFiberUnmount: () => undefined,
@@ -111,11 +119,12 @@ export function componentsInTree(): number {
  */
 export async function countRenders(work: () => unknown | Promise<unknown>): Promise<CommitCount> {
   if (!renderCounterAttached()) throw new Error('the render counter was imported after the renderer');
-  const seen: CommitCount = { drawn: 0, total: componentsInTree(), names: [] };
+  const seen: CommitCount = { drawn: 0, total: componentsInTree(), names: [], roots: [] };
   const listener: Listener = (c) => {
     seen.drawn += c.drawn;
     seen.total = c.total;
     seen.names.push(...c.names);
+    seen.roots.push(...c.roots);
   };
   listeners.add(listener);
   try {

@@ -1,3 +1,4 @@
+import { hashOf } from '../hash';
 import { Fixture } from './helpers';
 import { RawClient } from './rawClient';
 
@@ -101,6 +102,20 @@ describe('keys named like object properties are data like any other', () => {
     expect((await raw.request('g', { p: '/named/b', q: {} })).d).toBeNull();
     expect((await raw.request('m', { p: '/named', d: { [`${key}/b`]: null } })).s).toBe('ok');
     expect((await raw.request('g', { p: '/named', q: {} })).d).toEqual({ c: 3 });
+  });
+
+  test.each([['__proto__'], ['constructor'], ['hasOwnProperty']])('a compare-and-set under %s', async (key) => {
+    f.server.set('test-ns', 'named', null);
+    f.server.set('test-ns', `named/${key}`, JSON.parse(`{"n": 5, "${key}": {"m": 1}}`));
+    const value = f.server.get('test-ns', `named/${key}`);
+    expect(value).toEqual(JSON.parse(`{"n": 5, "${key}": {"m": 1}}`));
+    // a stale hash is answered with the value, the current one is accepted
+    const stale = await raw.request('p', { p: `/named/${key}`, d: 1, h: hashOf(1) });
+    expect(stale).toEqual({ s: 'datastale', d: value });
+    expect((await raw.request('p', { p: `/named/${key}/${key}/m`, d: 2, h: hashOf(1) })).s).toBe('ok');
+    expect((await raw.request('p', { p: `/named/${key}`, d: 3, h: hashOf(f.server.get('test-ns', `named/${key}`) as never) })).s).toBe('ok');
+    expect(f.server.get('test-ns', `named/${key}`)).toBe(3);
+    expect(Object.keys(f.server.get('test-ns', 'named') as object)).toEqual([key]);
   });
 });
 

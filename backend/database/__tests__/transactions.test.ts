@@ -74,4 +74,19 @@ describe('transactions', () => {
     expect(f.server.get('test-ns', 'stale')).toBe(101);
     expect(seen[seen.length - 1]).toBe(100);
   });
+
+  // The database keeps such names as data; a transaction on them settles like any other.
+  // (The SDK's own tree cannot run one under "__proto__" or "hasOwnProperty": the
+  // protocol-level test of those is with the other odd keys.)
+  test.each([['constructor'], ['toString']])('a transaction under a key named %s settles', async (key) => {
+    const db = f.client().db;
+    for (const path of [`named/${key}/n`, `named/${key}`, `named/x/${key}`]) {
+      const first = await runTransaction(ref(db, path), (n: number | null) => (typeof n === 'number' ? n + 1 : 1));
+      expect(first.committed).toBe(true);
+      const again = await runTransaction(ref(db, path), (n: number | null) => (typeof n === 'number' ? n + 1 : 1));
+      expect([again.committed, again.snapshot.val()]).toEqual([true, 2]);
+      expect(f.server.get('test-ns', path)).toBe(2);
+      f.server.set('test-ns', 'named', null);
+    }
+  });
 });

@@ -78,6 +78,28 @@ describe('a missed move', () => {
     }
   });
 
+  test("a claim inside the grace after the deadline is dropped, and the move made there counts", async () => {
+    const { players, roomId } = await lightningRoom({ disableAutoPlay: true });
+    const { nT, round } = t.view(roomId);
+    const late = players.find((p) => t.seatOf(roomId, p) === round.currentTurn)!;
+    const other = players.find((p) => p !== late)!;
+    frozen = nT + TEST_TIMING.graceMs / 2;
+    try {
+      await other.write('rooms', `rooms/${roomId}/globalParams/missedTurn`, true);
+      await t.settle();
+      expect(t.view(roomId).gp).toMatchObject({ roomClosed: false, gameState: 'choose' });
+      await byRecord(t, roomId, nextMove(t, roomId, players)!, 'garam');
+      await until(t, () => t.view(roomId).round.currentTurn !== round.currentTurn || t.view(roomId).gp.gameState !== 'choose');
+      expect(t.view(roomId).gp.roomClosed).toBe(false);
+      // past the grace, the next seat's missed move is claimed
+      frozen = t.view(roomId).nT + TEST_TIMING.graceMs + 1;
+      await other.write('rooms', `rooms/${roomId}/globalParams/missedTurn`, true);
+      await until(t, () => t.view(roomId).gp.roomClosed);
+    } finally {
+      frozen = null;
+    }
+  });
+
   test('is played by the server for a player with automatic play, and the room closes at the round end unless they return', async () => {
     const { players, roomId } = await lightningRoom();
     const absent = players.find((p) => t.seatOf(roomId, p) === t.view(roomId).round.currentTurn)!;

@@ -82,6 +82,15 @@ export class Table {
     const email = `player-${++this.count}-${Math.random().toString(36).slice(2, 8)}@players.test`;
     const { uid } = await this.backend.auth.createUser({ email, password: 'secret-123' });
     this.backend.database.set(this.ns('main'), `users/${uid}`, { uid, name, bal: 10000, lvl: 1, ...user });
+    return this.signIn(name, uid, email);
+  }
+
+  /** The same account signed in on another app (a second phone). */
+  secondApp(p: Player): Promise<Player> {
+    return this.signIn(p.name, p.uid, p.email);
+  }
+
+  private async signIn(name: string, uid: string, email: string): Promise<Player> {
     const c = this.clients.make();
     await signInWithEmailAndPassword(c.auth, email, 'secret-123');
     const cfg = this.backend.clientConfig();

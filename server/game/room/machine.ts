@@ -147,14 +147,16 @@ export const dueAt = (d: Draft): number | null => {
  * Acts on the room's deadline once it is due: clears a finished trick, plays
  * for a seat in automatic play, takes a missed move (automatic play, or the
  * room's end for a player who has it off), or moves on from a result. A
- * seated player's missed-turn claim acts on a move deadline as soon as it has
- * passed on the server's clock.
+ * seated player's missed-turn claim acts on a move deadline once it and the
+ * grace moves get have passed on the server's clock.
  */
 export function expire(d: Draft, claim = false): void {
   const { room, ctx } = d;
   const dl = room.deadline;
   if (!dl || room.phase === 'closed') return;
-  if (claim ? !(dl.kind === 'move' || dl.kind === 'auto') || ctx.now < dl.at : ctx.now < (dueAt(d) ?? Infinity)) return;
+  // a claim is judged as the server's own timer is: a move still counts within the grace
+  if (claim && !(dl.kind === 'move' || dl.kind === 'auto')) return;
+  if (ctx.now < (dueAt(d) ?? Infinity)) return;
   if (dl.kind === 'results' || dl.kind === 'lowBal') {
     nextDeal(d);
     return;

@@ -64,6 +64,11 @@ export const GIFT_MAX_RECIPIENTS = 4;
 /** Chat: the longest message, and how many masked messages a player may send in one room. */
 export const CHAT_MAX_LENGTH = 300;
 export const ROOM_PROFANITY_LIMIT = 3;
+/** How many room chat messages a player may send within each window (a refused one is not counted). */
+export const CHAT_RATE_LIMITS: readonly { count: number; ms: number }[] = [
+  { count: 5, ms: 10_000 },
+  { count: 20, ms: 60_000 },
+];
 /** Every `PROFANITIES_PER_WARNING`th masked message becomes a warning; from `CURSOR_WARNINGS` warnings on, a 30-day mark. */
 export const PROFANITIES_PER_WARNING = 10;
 export const CURSOR_WARNINGS = 10;

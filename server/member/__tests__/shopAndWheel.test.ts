@@ -2,6 +2,7 @@
 // backend: what each product does to the record, what the history reads, the
 // scripted store's receipts confirmed by the shop's flow, and the wheel's
 // draws and their one claim.
+import { createHash } from 'node:crypto';
 import { startMemberBackend, type MemberBackend } from '../../../src/account/actions/__tests__/memberBackend';
 import { createScriptedStore } from '@/platform/scriptedStore';
 import { PurchaseFlow } from '@/shop/purchaseFlow';
@@ -108,6 +109,43 @@ describe('the purchase history', () => {
     ]);
     expect(history[1]).not.toHaveProperty('productId');
   });
+});
+
+describe('a receipt confirmed again while its records are written', () => {
+  test('counts the purchase once and credits nothing more', async () => {
+    const uid = await env.signInAs('double-confirmer');
+    env.seedMain(`users/${uid}`, { uid, bal: 600 });
+    const tid = 'test:2:1:delivered-once';
+    const key = createHash('sha256').update(tid).digest('hex');
+    // the first confirmation gave the coins and is still writing the records
+    env.seedMain(`mobilePayments/${key}`, {
+      uid,
+      productId: 2,
+      quantity: 1,
+      status: 'delivered',
+      dateInitiated: Date.now(),
+      history: { key: 'given', type: 'purchase', old: 100, new: 600, change: 500, productId: 2 },
+    });
+    const { store } = storeModule.configureStore();
+    // a confirmation told to ask again later (another one is at work) asks again, as the shop does
+    const confirm = async (): Promise<unknown> => {
+      const started = Date.now();
+      for (;;) {
+        try {
+          return await store.dispatch(purchases.mobilePaymentCallback(2, uid, null, tid));
+        } catch (error) {
+          if ((error as { code?: string }).code !== 'functions/unavailable' || Date.now() - started > 15_000) throw error;
+        }
+      }
+    };
+    const answers = await Promise.all(Array.from({ length: 6 }, confirm));
+    expect(answers.map(reply)).toEqual(Array.from({ length: 6 }, () => expect.objectContaining({ status: 'success' })));
+    expect(env.main(`userAchievements/${uid}/storePurchase`)).toBe(1);
+    expect(Object.keys((env.main(`userPurchases/${uid}`) ?? {}) as object)).toHaveLength(1);
+    expect(env.main(`mobilePayments/${key}/status`)).toBe('completed');
+    expect(user(uid).bal).toBe(600);
+    expect(Object.keys((env.stats(`userBalHistory/${uid}`) ?? {}) as object)).toEqual(['given']);
+  }, 30_000);
 });
 
 describe("the shop's flow with the scripted store against the server", () => {

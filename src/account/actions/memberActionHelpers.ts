@@ -26,7 +26,5 @@ export function replyOf(result: { data?: unknown } | null | undefined): AnyRecor
   return isRecord(result?.data) ? result.data : {};
 }
 
-/** A text usable as one database key: no path separators or characters the database refuses. */
-export function isKeySegment(value: unknown): value is string {
-  return typeof value === 'string' && value.length > 0 && value.length <= 768 && !/[.#$/[\]\u0000-\u001f\u007f]/.test(value);
-}
+/** A text usable as one database key: no path separators, characters the database refuses or inherited names. */
+export { isKeySegment } from '../../../common/keys';

@@ -4,7 +4,7 @@ import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { initalizeLocalization, i18n } from '@/i18n';
-import { GameViewComponent, type GameViewProps } from '../GameView';
+import { GameViewComponent, type GameViewProps, type RoomReading } from '../GameView';
 
 const handed: { table: Record<string, any>; gift: Record<string, any> } = { table: {}, gift: {} };
 
@@ -26,37 +26,30 @@ jest.mock('../components/GiftConfirmModal', () => ({
 
 const seats = { player1: { uid: 'u1', name: 'Anna' }, player2: { uid: 'u2', name: 'Berta' }, player3: { uid: 'u3', name: 'Cilda' }, playerList: { u1: 'player1' } };
 
-function props(over: Partial<GameViewProps> = {}): GameViewProps {
+function props(over: Partial<GameViewProps> = {}, room: Partial<RoomReading> = {}): GameViewProps {
   const op = () => jest.fn();
+  const reading: RoomReading = {
+    players: seats,
+    globalParams: { bet: '1:10', minGames: 10, rPlayed: 3 },
+    roundsPlayed: 3,
+    minGames: 10,
+    lastRoundPlaying: false,
+    lastGamePlayerName: 'Berta',
+    ...room,
+  };
   return {
     t: i18n.getFixedT('en', ['common', 'game', 'notifications']) as never,
     roomId: 'room-v',
     user: 'u1',
-    member: {},
-    myPos: 'player1',
-    gameState: 'play',
-    game: 'play',
-    isChoosingHand: false,
-    currentType: 'zivod',
-    largePlayer: 'player2',
-    nextTimeStamp: 0,
-    gameSettings: {},
     gifts: {},
     emotions: {},
     cardPlayed: false,
-    roundsPlayed: 3,
-    minGames: 10,
-    isActiveTournament: undefined,
+    readRoom: () => reading,
     isSoundEnabled: true,
     isPortrait: true,
     isAutomatedGame: false,
     haveNewMessages: null,
     connectionLost: false,
-    globalParams: { bet: '1:10', minGames: 10, rPlayed: 3 },
-    playersArranged: [],
-    players: seats,
-    lastRoundPlaying: false,
-    lastGamePlayerName: 'Berta',
     playCard: op(),
     chooseGameType: op(),
     setLastRound: op(),
@@ -118,7 +111,7 @@ describe('leaving', () => {
   });
 
   test('with a seat missing it leaves at once, through the whole leave flow', () => {
-    const p = props({ players: { ...seats, player3: null } });
+    const p = props({}, { players: { ...seats, player3: null } });
     render(<GameViewComponent {...p} />);
     act(() => handed.table.exitRoomModal());
     expect(p.leaveRoom).toHaveBeenCalledWith(true);
@@ -132,7 +125,7 @@ describe('last round', () => {
     ['4 of 5 played: the confirmation', { minGames: 5, roundsPlayed: 4 }, 'BLOCK_PLAYER', /last game/],
     ['already announced: who announced it', { minGames: 5, roundsPlayed: 1, lastRoundPlaying: true }, 'GAME_MIN_ROUNDS', /Berta/],
   ])('%s', async (_case, over, kind, text) => {
-    const p = props(over);
+    const p = props({}, over);
     const view = render(<GameViewComponent {...p} />);
     act(() => handed.table.toggleLastRound());
     await waitFor(() => expect(shown(p)).toHaveLength(1));
@@ -145,7 +138,7 @@ describe('last round', () => {
   });
 
   test('confirming announces the last round once; pressing again asks again', async () => {
-    const p = props({ minGames: 1 });
+    const p = props({}, { minGames: 1 });
     render(<GameViewComponent {...p} />);
     act(() => handed.table.toggleLastRound());
     await waitFor(() => expect(shown(p)).toHaveLength(1));
@@ -198,7 +191,7 @@ describe('panels and notices', () => {
   });
 
   test('a missed-turn claim is not sent for a closed room', () => {
-    const p = props({ globalParams: { roomClosed: true } });
+    const p = props({}, { globalParams: { roomClosed: true } });
     render(<GameViewComponent {...p} />);
     handed.table.endRoom();
     expect(p.endRoom).not.toHaveBeenCalled();

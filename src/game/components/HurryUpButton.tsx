@@ -8,7 +8,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { memberUidSelector } from '@/account/memberSelectors';
 import { Sounds } from '@/core/services/Sounds';
 import { runtimeIsPortraitSelector } from '@/core/selectors/runtimeSelectors';
-import type { AppDispatch } from '@/core/store/store';
+import type { AppDispatch, RootState } from '@/core/store/store';
 import { gameGetCurrentTurnUidSelector, gameIsUnlimitedSelector, gameLastRoomSelector } from '@/game/gameSelectors';
 import { useLocalization } from '@/i18n';
 import { MessageModal } from '@/ui/components/MessageModal';
@@ -31,7 +31,8 @@ export function HurryUpButton({ roomId }: HurryUpButtonProps) {
   const dispatch = useDispatch<AppDispatch>();
   const { startUnlimitedTimer } = useTableActions();
   const unlimited = !!useSelector(gameIsUnlimitedSelector);
-  const turnUid = useSelector(gameGetCurrentTurnUidSelector);
+  // outside an unlimited room the button is not drawn: a move draws nothing here
+  const turnUid = useSelector((state: RootState) => (gameIsUnlimitedSelector(state) ? gameGetCurrentTurnUidSelector(state) : ''));
   const memberUid = useSelector(memberUidSelector) ?? '';
   const isPortrait = useSelector(runtimeIsPortraitSelector);
   const tableRoom = useSelector(gameLastRoomSelector);

@@ -6,15 +6,15 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
-import { memberUidSelector } from '@/account/memberSelectors';
 import { AMPLITUDE_EVENTS, AmplitudeService } from '@/core/analytics';
 import { Sounds } from '@/core/services/Sounds';
+import type { RootState } from '@/core/store/store';
 import {
   gameCardsSelector,
   gameGameStateSelector,
   gameGetCurrentTableSelector,
-  gameGetCurrentTurnUidSelector,
   gameIsChoosingHandSelector,
+  gameIsMyTurnSelector,
 } from '@/game/gameSelectors';
 import { gameTimers, type TimerHandle } from '@/game/gameTimers';
 import { currentLanguage, useLocalization, type LanguageCode } from '@/i18n';
@@ -22,7 +22,7 @@ import { Colors, Mixins } from '@/ui/styles';
 import { CardFace } from './CardFace';
 import { cardName } from './cardNames';
 import { DOUBLE_TAP_DELAY_MS, HandCard, SINGLE_TAP_DELAY_MS } from './HandCard';
-import { allowedHand, cardView, isPlayersTurn, leadCard, type HandEntry } from './handRules';
+import { allowedHand, cardView, leadCard, type HandEntry } from './handRules';
 import { doubleTapModeSelector } from './tableSelectors';
 
 /** The turn sound follows the turn passing to the player this long after. */
@@ -31,7 +31,7 @@ export const TURN_SOUND_DELAY_MS = 350;
 export interface PlayerHandProps {
   /** The view's play: given the shown record {card, allowed}. */
   playCard: (entry: HandEntry) => void;
-  /** The container's pending play. */
+  /** The container's pending play; without it, the one of the nearest `PendingPlayContext`. */
   cardPlayed?: boolean;
   isPortrait?: boolean;
   /** A short pulse sent when a tap lands outside the hand. */
@@ -40,9 +40,9 @@ export interface PlayerHandProps {
 
 interface StoreInputs {
   cards: readonly string[];
+  /** The trick while it is the player's move (it decides nothing otherwise). */
   currentTable: unknown;
-  currentTurnUid: string;
-  memberUid: string;
+  myTurn: boolean;
   gameState: unknown;
   isChoosingHand: boolean;
   isDoubleTap: boolean;
@@ -66,7 +66,7 @@ function allowedNow(props: ViewProps, mounting: boolean): HandEntry[] {
   return allowedHand({
     cards: props.cards,
     table: props.currentTable,
-    myTurn: isPlayersTurn(props.currentTurnUid, props.memberUid),
+    myTurn: props.myTurn,
     cardPlayed: !!props.cardPlayed,
     mounting,
   });
@@ -75,8 +75,7 @@ function allowedNow(props: ViewProps, mounting: boolean): HandEntry[] {
 const drawnOf = (props: ViewProps, activatedItem: string | null): Drawn => ({
   cards: props.cards,
   currentTable: props.currentTable,
-  currentTurnUid: props.currentTurnUid,
-  memberUid: props.memberUid,
+  myTurn: props.myTurn,
   gameState: props.gameState,
   isChoosingHand: props.isChoosingHand,
   deactivateCard: !!props.deactivateCard,
@@ -87,8 +86,7 @@ function redraws(was: Drawn, now: Drawn): boolean {
   return (
     (now.deactivateCard && !was.deactivateCard) ||
     now.gameState !== was.gameState ||
-    now.currentTurnUid !== was.currentTurnUid ||
-    now.memberUid !== was.memberUid ||
+    now.myTurn !== was.myTurn ||
     now.currentTable !== was.currentTable ||
     now.isChoosingHand !== was.isChoosingHand ||
     now.activatedItem !== was.activatedItem ||
@@ -125,8 +123,8 @@ class PlayerHandView extends React.Component<ViewProps, HandState> {
   }
 
   componentDidUpdate(prev: ViewProps) {
-    const { currentTurnUid, memberUid, cardPlayed } = this.props;
-    if (currentTurnUid !== prev.currentTurnUid && isPlayersTurn(currentTurnUid, memberUid) && !cardPlayed) {
+    const { myTurn, cardPlayed } = this.props;
+    if (myTurn && !prev.myTurn && !cardPlayed) {
       if (this.soundTimer !== null) gameTimers.clearTimeout(this.soundTimer);
       this.soundTimer = gameTimers.setTimeout(() => {
         this.soundTimer = null;
@@ -140,8 +138,8 @@ class PlayerHandView extends React.Component<ViewProps, HandState> {
   }
 
   private mayPlay(entry: HandEntry): boolean {
-    const { gameState, currentTurnUid, memberUid } = this.props;
-    return entry.allowed && gameState !== 'choose' && (isPlayersTurn(currentTurnUid, memberUid) || gameState === 'burry');
+    const { gameState, myTurn } = this.props;
+    return entry.allowed && gameState !== 'choose' && (myTurn || gameState === 'burry');
   }
 
   private play(entry: HandEntry) {
@@ -166,12 +164,12 @@ class PlayerHandView extends React.Component<ViewProps, HandState> {
   }
 
   render() {
-    const { gameState, currentTurnUid, memberUid, isChoosingHand, isDoubleTap, currentTable, language } = this.props;
+    const { gameState, myTurn, isChoosingHand, isDoubleTap, currentTable, language } = this.props;
     if (gameState === 'results') return null;
     const { cards, activatedItem } = this.state;
     const moment = {
       gameState,
-      myTurn: isPlayersTurn(currentTurnUid, memberUid),
+      myTurn,
       isChoosingHand,
       tableEmpty: leadCard(currentTable) === null,
     };
@@ -208,22 +206,31 @@ class PlayerHandView extends React.Component<ViewProps, HandState> {
 }
 
 const NO_CARDS: readonly string[] = [];
+const NO_TABLE: readonly unknown[] = [];
+/** Another player's card on the trick changes nothing in the hand while it is not the player's move. */
+const tableOnMyTurn = (state: RootState): unknown => (gameIsMyTurnSelector(state) ? gameGetCurrentTableSelector(state) : NO_TABLE);
 const CARD_WIDTH = Mixins.scale(60);
 const CARD_HEIGHT = Mixins.scale(90);
 
-function PlayerHandReader({ isPortrait = true, ...props }: PlayerHandProps) {
+/**
+ * The game view's pending play, handed to the hand alone: a play sent and
+ * answered draws the hand, not the table around it.
+ */
+export const PendingPlayContext = React.createContext(false);
+
+function PlayerHandReader({ isPortrait = true, cardPlayed, ...props }: PlayerHandProps) {
   useLocalization('game');
+  const pending = React.useContext(PendingPlayContext);
   const inputs: StoreInputs = {
     cards: useSelector(gameCardsSelector) ?? NO_CARDS,
-    currentTable: useSelector(gameGetCurrentTableSelector),
-    currentTurnUid: useSelector(gameGetCurrentTurnUidSelector),
-    memberUid: useSelector(memberUidSelector) ?? '',
+    currentTable: useSelector(tableOnMyTurn),
+    myTurn: useSelector(gameIsMyTurnSelector),
     gameState: useSelector(gameGameStateSelector),
     isChoosingHand: useSelector(gameIsChoosingHandSelector),
     isDoubleTap: useSelector(doubleTapModeSelector),
     language: currentLanguage(),
   };
-  return <PlayerHandView {...props} {...inputs} isPortrait={isPortrait} />;
+  return <PlayerHandView {...props} {...inputs} cardPlayed={cardPlayed ?? pending} isPortrait={isPortrait} />;
 }
 
 /** The hand, reading its cards, the trick, the turn and the tap mode from the store. */

@@ -5,26 +5,19 @@
 // gift controls.
 import React, { useEffect, useRef } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { shallowEqual, useDispatch, useSelector, useStore } from 'react-redux';
 import { GiftImage } from '@/account/screens/profile/GiftImage';
-import { memberActiveTournamentSelector, memberBlockedByUserSelector, memberOffsetSelector, memberUidSelector } from '@/account/memberSelectors';
+import { memberActiveTournamentSelector, memberBlockedByUserSelector, memberOffsetSelector } from '@/account/memberSelectors';
 import type { AppDispatch, RootState } from '@/core/store/store';
 import { isVipValid } from '@/core/utils/vip';
 import { availableModals, showGameModal } from '@/game/gameModals';
 import {
-  gameCurrentHandSelector,
   gameGameResultSelector,
   gameGameStateSelector,
   gameGetCurrentTurnSelector,
-  gameGetCurrentTypeSelector,
   gameIsUnlimitedSelector,
-  gameLargePlayerSelector,
-  gameLowBalPlayersSelector,
-  gameNextTimeStampSelector,
   gameRoomClosedSelector,
-  gameSittingOutSelector,
   gameSpeedSelector,
-  gameTalkingSelector,
   type PositionedSeat,
 } from '@/game/gameSelectors';
 import { CataloguePicture } from '@/images/catalogue/CataloguePicture';
@@ -37,7 +30,7 @@ import { Colors, Mixins, Typography } from '@/ui/styles';
 import { seatEmotion } from './catalogue';
 import { TablePicture } from './pictures/TablePicture';
 import { SeatIconButton } from './SeatIconButton';
-import { choiceOrderText, refusesGifts, ringOf, roleBadgeKey, shownLevel } from './seatRules';
+import { refusesGifts, shownLevel } from './seatRules';
 import { useTableActions } from './tableActions';
 import {
   emotionCatalogueSelector,
@@ -47,6 +40,7 @@ import {
   missedTurnReportableSelector,
   playerVipInfoSelector,
   seatGiftSelector,
+  seatMomentSelector,
 } from './tableSelectors';
 import { TurnTimer } from './TurnTimer';
 
@@ -91,7 +85,46 @@ const SIZES: Record<'portrait' | 'landscape' | 'small', Sizes> = {
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
 
-const ACTION_KEYS: Record<string, string> = { choose: 'game:actionChoose', burry: 'game:actionBurry', play: 'game:actionMove' };
+interface SeatTimerProps {
+  running: boolean;
+  isDealer?: boolean;
+  size: number;
+  endRoom: () => void;
+  closeResultModal: (reason: 'timer') => void;
+}
+
+/**
+ * The turn ring of the seat on move, reading the move's deadline and the
+ * clock offset itself: a new deadline for the same seat draws the ring and
+ * not the seat.
+ */
+function SeatTimer({ running, isDealer, size, endRoom, closeResultModal }: SeatTimerProps) {
+  const nextTimeStamp = useSelector(gameGetCurrentTurnSelector);
+  const gameState = useSelector(gameGameStateSelector);
+  const gameResult = !!useSelector(gameGameResultSelector);
+  const roomClosed = !!useSelector(gameRoomClosedSelector);
+  const speed = useSelector(gameSpeedSelector);
+  const unlimitedGame = !!useSelector(gameIsUnlimitedSelector);
+  const offset = useSelector(memberOffsetSelector);
+  const canReportMissedTurn = useSelector(missedTurnReportableSelector);
+  return (
+    <TurnTimer
+      nextTimeStamp={nextTimeStamp}
+      offset={offset}
+      gameState={gameState}
+      gameResult={gameResult}
+      roomClosed={roomClosed}
+      speed={speed ?? 25}
+      unlimitedGame={unlimitedGame}
+      isRunning={running}
+      isDealer={isDealer}
+      size={size}
+      canReportMissedTurn={canReportMissedTurn}
+      endRoom={endRoom}
+      closeResultModal={closeResultModal}
+    />
+  );
+}
 
 function PlayerSeatView({ player, me, isDealer, isPortrait, roomId, onButtonClick, endRoom, closeResultModal, t: givenT }: PlayerSeatProps) {
   const { t: ownT } = useLocalization(['common', 'game']);
@@ -104,28 +137,13 @@ function PlayerSeatView({ player, me, isDealer, isPortrait, roomId, onButtonClic
   const name = text(player?.name);
   const position = player?.position ?? null;
 
-  const currentTurn = useSelector(gameNextTimeStampSelector);
-  const nextTimeStamp = useSelector(gameGetCurrentTurnSelector);
-  const currentType = useSelector(gameGetCurrentTypeSelector);
-  const isLarge = useSelector(gameLargePlayerSelector) === position && !!position;
-  const isSittingOut = useSelector(gameSittingOutSelector) === position && !!position;
-  const talking = useSelector(gameTalkingSelector);
-  const gameState = useSelector(gameGameStateSelector);
-  const lowBal = !!useSelector(gameLowBalPlayersSelector);
-  const gameResult = !!useSelector(gameGameResultSelector);
-  const roomClosed = !!useSelector(gameRoomClosedSelector);
-  const speed = useSelector(gameSpeedSelector);
-  const unlimitedGame = !!useSelector(gameIsUnlimitedSelector);
-  const currentHand = useSelector(gameCurrentHandSelector);
+  const moment = useSelector((state: RootState) => seatMomentSelector(state, position, uid), shallowEqual);
 
-  const memberUid = useSelector(memberUidSelector) ?? '';
   const memberIsVip = isVipValid(useSelector(memberVipUntilSelector));
   const hidesEmotions = useSelector(memberDisabledEmoticonsSelector) && memberIsVip;
   const hidesGifts = useSelector(memberDisabledShowGiftsSelector) && memberIsVip;
   const blocked = !!useSelector((state: RootState) => memberBlockedByUserSelector(state, { uid }));
   const inTournament = !!useSelector(memberActiveTournamentSelector);
-  const offset = useSelector(memberOffsetSelector);
-  const canReportMissedTurn = useSelector(missedTurnReportableSelector);
 
   const vipInfo = useSelector((state: RootState) => playerVipInfoSelector(state, uid));
   const gift = useSelector((state: RootState) => seatGiftSelector(state, roomId, uid));
@@ -143,12 +161,9 @@ function PlayerSeatView({ player, me, isDealer, isPortrait, roomId, onButtonClic
   }, [player, uid, store, dispatch, getOtherUserVIPStatus]);
 
   const size = SIZES[isDealer ? 'small' : isPortrait ? 'portrait' : 'landscape'];
-  const ring = ringOf({ talking, seatUid: uid, memberUid, gameState, currentTurn, position, lowBalPlayers: lowBal });
-  const badge = roleBadgeKey({ isSittingOut, isLarge, currentType, gameState });
+  const { badge, isLarge, action } = moment;
   const emotion = player?.emotion && !hidesEmotions ? seatEmotion(emotions, player.emotion) : null;
-  const showChoiceMark = gameState === 'choose' && !!position && currentTurn === position;
   const displayName = text(player?.shortName) || name;
-  const action = ring.shown && ring.running && typeof gameState === 'string' ? ACTION_KEYS[gameState] : undefined;
   const label = [name || displayName, badge ? t(badge) : '', action ? t(action) : ''].filter(Boolean).join(', ');
 
   const onBlock = () => {
@@ -166,22 +181,8 @@ function PlayerSeatView({ player, me, isDealer, isPortrait, roomId, onButtonClic
         <View style={[styles.frame, { width: size.frame, height: size.frame }]} accessible accessibilityLabel={label} testID={position ? `seat-${position}-player` : undefined}>
           <Avatar uri={photo || undefined} path={photo ? undefined : Images.defaultImage} size={size.picture} borderWidth={0} />
         </View>
-        {ring.shown ? (
-          <TurnTimer
-            nextTimeStamp={nextTimeStamp}
-            offset={offset}
-            gameState={gameState}
-            gameResult={gameResult}
-            roomClosed={roomClosed}
-            speed={speed ?? 25}
-            unlimitedGame={unlimitedGame}
-            isRunning={ring.running}
-            isDealer={isDealer}
-            size={size.ring}
-            canReportMissedTurn={canReportMissedTurn}
-            endRoom={endRoom}
-            closeResultModal={closeResultModal}
-          />
+        {moment.ring ? (
+          <SeatTimer running={moment.running} isDealer={isDealer} size={size.ring} endRoom={endRoom} closeResultModal={closeResultModal} />
         ) : null}
         {badge ? (
           <View style={[styles.badge, { height: size.badgeHeight, backgroundColor: isLarge ? Colors.ACCENT : Colors.ORANGE }]} testID="seat-role">
@@ -190,9 +191,9 @@ function PlayerSeatView({ player, me, isDealer, isPortrait, roomId, onButtonClic
             </Text>
           </View>
         ) : null}
-        {showChoiceMark ? (
+        {moment.choiceMark !== null ? (
           <View style={styles.choiceMark} testID="seat-choice-order">
-            <Text style={styles.choiceText}>{choiceOrderText(currentHand)}</Text>
+            <Text style={styles.choiceText}>{moment.choiceMark}</Text>
             <TablePicture name="hand" width={s(14)} />
           </View>
         ) : null}

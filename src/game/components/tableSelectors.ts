@@ -4,9 +4,21 @@
 // Each gives a value of the store as it stands (or a primitive), so a part
 // that reads it redraws only when that value changed.
 import type { RootState } from '@/core/store/store';
+import {
+  gameCurrentHandSelector,
+  gameGameStateSelector,
+  gameGetCurrentTypeSelector,
+  gameLargePlayerSelector,
+  gameLowBalPlayersSelector,
+  gameNextTimeStampSelector,
+  gameSittingOutSelector,
+  gameTalkingSelector,
+} from '@/game/gameSelectors';
 import { isRecord, type AnyRecord } from '@/game/values';
+import { choiceOrderText, ringOf, roleBadgeKey } from './seatRules';
 
 type State = Pick<RootState, 'rooms' | 'member' | 'runtime' | 'userSettings'>;
+type TableState = Pick<RootState, 'rooms' | 'member' | 'runtime' | 'userSettings' | 'game'>;
 
 const rooms = (state: State): AnyRecord => (isRecord(state.rooms) ? (state.rooms as AnyRecord) : {});
 const member = (state: State): AnyRecord => (isRecord(state.member) ? (state.member as AnyRecord) : {});
@@ -56,4 +68,52 @@ export function missedTurnReportableSelector(state: State): boolean {
 export function doubleTapModeSelector(state: State): boolean {
   const settings = isRecord(state.userSettings) ? state.userSettings.notificationSettingsNew : undefined;
   return isRecord(settings) && !!settings.playCardDoubleClick;
+}
+
+/** What one seat shows of the round, as primitives: equal moments draw nothing again. */
+export interface SeatMoment {
+  /** The turn ring is on the seat. */
+  ring: boolean;
+  /** Its count runs. */
+  running: boolean;
+  /** The role badge's text key. */
+  badge: string | null;
+  isLarge: boolean;
+  /** The choice-order mark's text while the seat chooses. */
+  choiceMark: string | null;
+  /** The action the seat's player is taking now (for the screen reader). */
+  action: string | null;
+}
+
+const ACTION_KEYS: Record<string, string> = { choose: 'game:actionChoose', burry: 'game:actionBurry', play: 'game:actionMove' };
+
+/**
+ * The round as one seat shows it. A move changes the moment of the seat it
+ * leaves and of the seat it reaches, and of no other, so the third seat is
+ * not drawn again.
+ */
+export function seatMomentSelector(state: TableState, position: unknown, seatUid: unknown): SeatMoment {
+  const seat = typeof position === 'string' && position ? position : null;
+  const gameState = gameGameStateSelector(state);
+  const currentTurn = gameNextTimeStampSelector(state);
+  const ring = ringOf({
+    talking: gameTalkingSelector(state),
+    seatUid,
+    memberUid: member(state).uid ?? '',
+    gameState,
+    currentTurn,
+    position: seat,
+    lowBalPlayers: !!gameLowBalPlayersSelector(state),
+  });
+  const isLarge = !!seat && gameLargePlayerSelector(state) === seat;
+  const isSittingOut = !!seat && gameSittingOutSelector(state) === seat;
+  const running = ring.shown && ring.running;
+  return {
+    ring: ring.shown,
+    running,
+    badge: roleBadgeKey({ isSittingOut, isLarge, currentType: gameGetCurrentTypeSelector(state), gameState }),
+    isLarge,
+    choiceMark: gameState === 'choose' && !!seat && currentTurn === seat ? choiceOrderText(gameCurrentHandSelector(state)) : null,
+    action: running && typeof gameState === 'string' && Object.prototype.hasOwnProperty.call(ACTION_KEYS, gameState) ? ACTION_KEYS[gameState] : null,
+  };
 }

@@ -52,18 +52,15 @@ export interface FinalResultModalProps {
 const pointsSelector = (state: RootState) => state.points;
 const lastJoinedRoomSelector = (state: RootState) => (state.rooms as { lastJoinedRoom?: unknown }).lastJoinedRoom;
 
-export function FinalResultModal({ roomId, finalResultModal, onPress, isLoading, game, activeTournamentData, releaseListeners }: FinalResultModalProps) {
-  const { t } = useLocalization(['common', 'game', 'notifications']);
+/**
+ * The final score: it follows the room's points from its mount, and reads and
+ * draws the sheet only while it is shown, so a move or a points row drawn
+ * nowhere else draws nothing here.
+ */
+export function FinalResultModal(props: FinalResultModalProps) {
+  const { roomId, finalResultModal, releaseListeners } = props;
   const dispatch = useDispatch<AppDispatch>();
-  const myPos = useSelector(gameMyPositionSelector);
-  const players = useSelector(gamePlayersSelector);
-  const globalParams = useSelector(gameGlobalParamsSelector);
-  const points = useSelector(pointsSelector);
-  const memberUid = useSelector(memberUidSelector);
   const lastroomId = useSelector(lastJoinedRoomSelector);
-  const storeTournament = useSelector(tournamentsMyActiveTournamentDataSelector);
-  const [penaltyModal, setPenaltyModal] = useState(false);
-  const { height } = useWindowDimensions();
 
   // the points of the room, once per mount (those already followed stay as they are)
   const mountRoom = useRef({ roomId, lastroomId, releaseListeners });
@@ -77,8 +74,20 @@ export function FinalResultModal({ roomId, finalResultModal, onPress, isLoading,
     };
   }, [dispatch]);
 
+  return finalResultModal ? <FinalResultSheet {...props} /> : null;
+}
+
+function FinalResultSheet({ roomId, onPress, isLoading, game, activeTournamentData }: FinalResultModalProps) {
+  const { t } = useLocalization(['common', 'game', 'notifications']);
+  const myPos = useSelector(gameMyPositionSelector);
+  const players = useSelector(gamePlayersSelector);
+  const globalParams = useSelector(gameGlobalParamsSelector);
+  const points = useSelector(pointsSelector);
+  const memberUid = useSelector(memberUidSelector);
+  const storeTournament = useSelector(tournamentsMyActiveTournamentDataSelector);
+  const [penaltyModal, setPenaltyModal] = useState(false);
+  const { height } = useWindowDimensions();
   const source = useMemo(() => finalScoreSource({ myPos, players, globalParams }, game), [myPos, players, globalParams, game]);
-  if (!finalResultModal) return null;
 
   const gp = source.globalParams;
   const columns = sheetColumns(source.myPos, source.seatCount);

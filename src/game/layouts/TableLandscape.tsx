@@ -16,7 +16,7 @@ import { TablePicture } from '../components/pictures/TablePicture';
 import { PlayerHand } from '../components/PlayerHand';
 import { TrickArea } from '../components/TrickArea';
 import type { TableLayoutProps } from './tableLayoutProps';
-import { TableFrame } from './TablePortrait';
+import { TableFrame, WhileChoosing } from './TablePortrait';
 import { ChatButton, PreviousRoundButton, RoundControls, Row, ScoreTableButton, Seat, SoundButton, TablePanels } from './TableTools';
 
 const s = Mixins.scaleSize;
@@ -44,7 +44,7 @@ function LandscapeChoice({ t, chooseType }: Pick<TableLayoutProps, 't' | 'choose
 }
 
 export function TableLandscape(props: TableLayoutProps) {
-  const { t, roomId, currentType } = props;
+  const { t, roomId } = props;
   return (
     <TableFrame props={props} testID="table-landscape">
       {(seats, own) => (
@@ -54,24 +54,26 @@ export function TableLandscape(props: TableLayoutProps) {
               <TablePicture name="gameTableWide" width="100%" height="100%" />
             </View>
           </View>
-          <GameTypeHeader t={t} currentType={currentType} exitRoomModal={props.exitRoomModal} landscape />
+          <GameTypeHeader t={t} exitRoomModal={props.exitRoomModal} landscape />
           <Row style={styles.seats} testID="table-seats">
-            <Seat player={seats[0] ?? null} isPortrait={false} props={props} />
-            <Seat player={seats[2] ?? null} isPortrait={false} props={props} />
+            <Seat position={seats[0] ?? null} isPortrait={false} props={props} />
+            <Seat position={seats[2] ?? null} isPortrait={false} props={props} />
           </Row>
           {seats[3] ? (
             <View style={styles.fourth} pointerEvents="box-none">
-              <Seat player={seats[3]} isDealer isPortrait={false} props={props} />
+              <Seat position={seats[3]} isDealer isPortrait={false} props={props} />
             </View>
           ) : null}
           <View style={styles.middle} pointerEvents="box-none">
             <TrickArea isPortrait={false} />
-            {props.isChoosingHand === true ? <LandscapeChoice t={t} chooseType={props.chooseType} /> : null}
+            <WhileChoosing>
+              <LandscapeChoice t={t} chooseType={props.chooseType} />
+            </WhileChoosing>
           </View>
           <View style={styles.bottom} pointerEvents="box-none">
             <PlayerHand playCard={props.playCard} cardPlayed={props.cardPlayed} isPortrait={false} />
             <Row style={styles.ownRow} testID="table-own-seat">
-              <Seat player={own} me isPortrait={false} props={props} />
+              <Seat position={own} me isPortrait={false} props={props} />
               <View style={styles.controls} pointerEvents="box-none">
                 <RoundControls props={props} own={own} />
               </View>

@@ -4,6 +4,7 @@
 // arranges: every decision belongs to the parts and to the view.
 import React from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { useSelector } from 'react-redux';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Colors, Mixins } from '@/ui/styles';
 import { ChooseTypePanel } from '../components/ChooseTypePanel';
@@ -14,8 +15,8 @@ import { PlayerHand } from '../components/PlayerHand';
 import { TableBackground } from '../components/TableBackground';
 import { TrickArea } from '../components/TrickArea';
 import type { TableLayoutProps } from './tableLayoutProps';
-import type { PositionedSeat } from '@/game/gameSelectors';
-import { arrangedSeats } from './tableLayoutRules';
+import { gameArrangedPositionsSelector, gameIsChoosingHandSelector } from '@/game/gameSelectors';
+import { arrangedPositions } from './tableLayoutRules';
 import { ChatButton, PreviousRoundButton, RoundControls, Row, ScoreTableButton, Seat, SoundButton, TablePanels } from './TableTools';
 
 const s = Mixins.scaleSize;
@@ -33,8 +34,9 @@ export function TableBackdrop({ children, testID }: { children?: React.ReactNode
 
 /**
  * What both layouts draw first and last: the backdrop, then (once the seats
- * have arrived) the table the layout arranges from the arranged seats and the
- * own one, then what the view draws over the table.
+ * have arrived) the table the layout arranges from the arranged seats' names
+ * and the own one, then what the view draws over the table. Only a seat taken
+ * or left draws the frame again: each part reads its own share of the room.
  */
 export function TableFrame({
   props,
@@ -43,9 +45,9 @@ export function TableFrame({
 }: {
   props: TableLayoutProps;
   testID: string;
-  children: (seats: (PositionedSeat | null)[], own: PositionedSeat | null) => React.ReactNode;
+  children: (seats: (string | null)[], own: string | null) => React.ReactNode;
 }) {
-  const seats = arrangedSeats(props.playersArranged);
+  const seats = arrangedPositions(useSelector(gameArrangedPositionsSelector));
   return (
     <TableBackdrop testID={testID}>
       {seats.length > 0 ? (
@@ -56,6 +58,11 @@ export function TableFrame({
       {props.children}
     </TableBackdrop>
   );
+}
+
+/** Draws its children while the player chooses the round's type. */
+export function WhileChoosing({ children }: { children: React.ReactNode }) {
+  return useSelector(gameIsChoosingHandSelector) ? <>{children}</> : null;
 }
 
 /** The portrait emotion panel: a tap on an emotion closes it and shows the emotion on the player's seat. */
@@ -72,37 +79,37 @@ function EmotionPanel({ roomId, emotions, setEmotion, toggleEmotions }: TableLay
 }
 
 export function TablePortrait(props: TableLayoutProps) {
-  const { t, roomId, currentType } = props;
+  const { t, roomId } = props;
   return (
     <TableFrame props={props} testID="table-portrait">
       {(seats, own) => (
         <>
           <TableBackground />
-          <GameTypeHeader t={t} currentType={currentType} exitRoomModal={props.exitRoomModal} />
+          <GameTypeHeader t={t} exitRoomModal={props.exitRoomModal} />
           <Row style={styles.seats} testID="table-seats">
             <View style={styles.seatColumn} pointerEvents="box-none">
-              <Seat player={seats[0] ?? null} isPortrait props={props} />
+              <Seat position={seats[0] ?? null} isPortrait props={props} />
             </View>
             <View style={styles.seatColumn} pointerEvents="box-none">
-              {seats[3] ? <Seat player={seats[3]} isDealer isPortrait props={props} /> : null}
+              {seats[3] ? <Seat position={seats[3]} isDealer isPortrait props={props} /> : null}
             </View>
             <View style={styles.seatColumn} pointerEvents="box-none">
-              <Seat player={seats[2] ?? null} isPortrait props={props} />
+              <Seat position={seats[2] ?? null} isPortrait props={props} />
             </View>
           </Row>
           <View style={styles.middle} pointerEvents="box-none">
             <TrickArea isPortrait />
-            {props.isChoosingHand === true ? (
+            <WhileChoosing>
               <View style={styles.choice} pointerEvents="box-none">
                 <ChooseTypePanel t={t} chooseType={props.chooseType} />
               </View>
-            ) : null}
+            </WhileChoosing>
             <View style={styles.hand} pointerEvents="box-none">
               <PlayerHand playCard={props.playCard} cardPlayed={props.cardPlayed} isPortrait />
             </View>
           </View>
           <View style={styles.own} pointerEvents="box-none" testID="table-own-seat">
-            <Seat player={own} me isPortrait props={props} />
+            <Seat position={own} me isPortrait props={props} />
             <Row style={styles.controls}>
               <RoundControls props={props} own={own} />
             </Row>

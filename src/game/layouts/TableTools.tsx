@@ -3,10 +3,22 @@
 // view's callbacks, and the score and chat panels.
 import React from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useSelector } from 'react-redux';
+import { memberActiveTournamentSelector } from '@/account/memberSelectors';
 import { Sounds } from '@/core/services/Sounds';
+import type { RootState } from '@/core/store/store';
 import { availableModals } from '@/game/gameModals';
-import type { PositionedSeat } from '@/game/gameSelectors';
-import { isRecord } from '@/game/values';
+import {
+  gameGameStateSelector,
+  gameGetCurrentTypeSelector,
+  gameGlobalParamsSelector,
+  gameLargePlayerSelector,
+  gameMyPositionSelector,
+  gameRoundsPlayedSelector,
+  gameSeatRecordSelector,
+  type PositionedSeat,
+} from '@/game/gameSelectors';
+import { isRecord, sameValue } from '@/game/values';
 import { click, MIN_TAP_SIZE } from '@/ui/components/click';
 import { ShadowButton } from '@/ui/components/ShadowButton';
 import { UnreadDot } from '@/ui/components/UnreadDot';
@@ -94,9 +106,11 @@ export function PreviousRoundButton({ t, roomId, showModalForGame }: Pick<TableL
   );
 }
 
-/** The last-round button, where the room and the member's tournament allow it. */
-export function LastRoundButton({ t, globalParams, isActiveTournament, roundsPlayed, toggleLastRound }: TableLayoutProps) {
-  const look = lastRoundButton(globalParams, isActiveTournament, roundsPlayed);
+/** The last-round button, where the room and the member's tournament allow it; it reads the room's parameters itself. */
+export function LastRoundButton({ t, toggleLastRound }: Pick<TableLayoutProps, 't' | 'toggleLastRound'>) {
+  const look = useSelector((state: RootState) =>
+    lastRoundButton(gameGlobalParamsSelector(state), memberActiveTournamentSelector(state), gameRoundsPlayedSelector(state)),
+  );
   if (look === 'hidden') return null;
   return (
     <ShadowButton
@@ -112,39 +126,70 @@ export function LastRoundButton({ t, globalParams, isActiveTournament, roundsPla
   );
 }
 
-/** The quit-round control and the last-round button, side by side or stacked as the layout holds them. */
-export function RoundControls({ props, own }: { props: TableLayoutProps; own: PositionedSeat | null }) {
-  return (
-    <>
-      <QuitRoundButton
-        quitRound={props.quitRound}
-        player={own}
-        largePlayer={props.largePlayer}
-        myPos={props.myPos}
-        currentType={props.currentType}
-        gameState={props.gameState}
-        t={props.t}
-      />
-      <LastRoundButton {...props} />
-    </>
-  );
+/** The own seat's record with its position, kept while its content stays. */
+function useSeatRecord(position: string | null): PositionedSeat | null {
+  const record = useSelector((state: RootState) => gameSeatRecordSelector(state, position), sameValue);
+  return React.useMemo(() => (record && position ? { ...record, position } : null), [record, position]);
 }
 
-/** One seat, its buttons routed to the view: ignore (asked first), lift the ignore, send a gift. */
-export function Seat({
-  player,
-  me,
-  isDealer,
-  isPortrait,
-  props,
-}: {
-  player: PositionedSeat | null;
+/** The quit-round control and the last-round button, side by side or stacked as the layout holds them. */
+export function RoundControls({ props, own }: { props: TableLayoutProps; own: string | null }) {
+  return <RoundControlsReader t={props.t} quitRound={props.quitRound} toggleLastRound={props.toggleLastRound} own={own} />;
+}
+
+const RoundControlsReader = React.memo(function RoundControlsReader({
+  t,
+  quitRound,
+  toggleLastRound,
+  own,
+}: Pick<TableLayoutProps, 't' | 'quitRound' | 'toggleLastRound'> & { own: string | null }) {
+  const player = useSeatRecord(own);
+  const largePlayer = useSelector(gameLargePlayerSelector);
+  const myPos = useSelector(gameMyPositionSelector);
+  const currentType = useSelector(gameGetCurrentTypeSelector);
+  const gameState = useSelector(gameGameStateSelector);
+  return (
+    <>
+      <QuitRoundButton quitRound={quitRound} player={player} largePlayer={largePlayer} myPos={myPos} currentType={currentType} gameState={gameState} t={t} />
+      <LastRoundButton t={t} toggleLastRound={toggleLastRound} />
+    </>
+  );
+});
+
+interface SeatProps {
+  /** The seat's name ("player2"), or none for an empty place. */
+  position: string | null;
   me?: boolean;
   isDealer?: boolean;
   isPortrait: boolean;
   props: TableLayoutProps;
-}) {
-  const { blockUser, unBlockUser, toggleGiftsModal } = props;
+}
+
+/** One seat, its buttons routed to the view: ignore (asked first), lift the ignore, send a gift. */
+export function Seat({ position, me, isDealer, isPortrait, props }: SeatProps) {
+  return (
+    <SeatReader
+      position={position}
+      me={me}
+      isDealer={isDealer}
+      isPortrait={isPortrait}
+      roomId={props.roomId}
+      t={props.t}
+      endRoom={props.endRoom}
+      closeResult={props.closeResult}
+      blockUser={props.blockUser}
+      unBlockUser={props.unBlockUser}
+      toggleGiftsModal={props.toggleGiftsModal}
+    />
+  );
+}
+
+type SeatReaderProps = Omit<SeatProps, 'props'> &
+  Pick<TableLayoutProps, 'roomId' | 't' | 'endRoom' | 'closeResult' | 'blockUser' | 'unBlockUser' | 'toggleGiftsModal'>;
+
+/** A seat reading its own record: a change in another seat's record draws nothing here. */
+const SeatReader = React.memo(function SeatReader({ position, me, isDealer, isPortrait, roomId, t, endRoom, closeResult, blockUser, unBlockUser, toggleGiftsModal }: SeatReaderProps) {
+  const player = useSeatRecord(position);
   const onButtonClick = React.useCallback(
     (uid: string, name: string, action: SeatAction) => routeSeatAction({ blockUser, unBlockUser, toggleGiftsModal }, uid, name, action),
     [blockUser, unBlockUser, toggleGiftsModal],
@@ -156,34 +201,40 @@ export function Seat({
       me={me}
       isDealer={isDealer}
       isPortrait={isPortrait}
-      roomId={props.roomId}
-      t={props.t}
-      endRoom={props.endRoom}
-      closeResultModal={props.closeResult}
+      roomId={roomId}
+      t={t}
+      endRoom={endRoom}
+      closeResultModal={closeResult}
       onButtonClick={onButtonClick}
     />
   );
-}
+});
 
 /** The score panel and the chat, while they are open. */
 export function TablePanels({ props, isPortrait }: { props: TableLayoutProps; isPortrait: boolean }) {
-  const params = isRecord(props.globalParams) ? props.globalParams : {};
   return (
     <>
-      {props.scoreTableOpen ? (
-        <GameInfoPanel
-          tournamentId={params.tournamentId}
-          roomId={props.roomId}
-          gameStartTime={params.gameStartTime}
-          smallGame={params.smallGame}
-          bet={params.bet}
-          party={params.party}
-          scoreTableOpen={props.scoreTableOpen}
-          onCloseClick={props.toggleScoreTable}
-        />
-      ) : null}
+      {props.scoreTableOpen ? <ScorePanel roomId={props.roomId} onCloseClick={props.toggleScoreTable} /> : null}
       {props.openChat ? <RoomChat roomId={props.roomId} isPortrait={isPortrait} onCloseClick={props.toggleChat} /> : null}
     </>
+  );
+}
+
+/** The score panel with the room's parameters it shows. */
+function ScorePanel({ roomId, onCloseClick }: { roomId: string; onCloseClick: () => void }) {
+  const globalParams = useSelector(gameGlobalParamsSelector);
+  const params = isRecord(globalParams) ? globalParams : {};
+  return (
+    <GameInfoPanel
+      tournamentId={params.tournamentId}
+      roomId={roomId}
+      gameStartTime={params.gameStartTime}
+      smallGame={params.smallGame}
+      bet={params.bet}
+      party={params.party}
+      scoreTableOpen
+      onCloseClick={onCloseClick}
+    />
   );
 }
 

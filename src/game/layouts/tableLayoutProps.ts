@@ -1,4 +1,5 @@
-// What the game view hands either table layout.
+// What the game view hands either table layout: its own interface state and
+// operations. The room itself each part of the table reads from the store.
 import type React from 'react';
 import type { HandCard } from '@/game/gameViewGuards';
 import type { TFunction } from '@/i18n';
@@ -6,18 +7,8 @@ import type { TFunction } from '@/i18n';
 export interface TableLayoutProps {
   t: TFunction;
   roomId: string;
-  /** The arranged seats: [next, own, previous] and, in a four-seat deal, the one opposite. */
-  playersArranged: unknown;
-  globalParams: unknown;
-  currentType: unknown;
-  largePlayer: unknown;
-  myPos: unknown;
-  gameState: unknown;
-  game?: unknown;
-  isChoosingHand: boolean;
-  cardPlayed: boolean;
-  roundsPlayed: number;
-  isActiveTournament: unknown;
+  /** The pending play; the game view hands it to the hand through `PendingPlayContext` instead. */
+  cardPlayed?: boolean;
   openChat: boolean;
   scoreTableOpen: boolean;
   openEmotionPicker: boolean;

@@ -1,12 +1,10 @@
 // What both table layouts decide alike: the arranged seats they draw, the
 // state of the last-round button, and where a seat's button leads.
-import type { PositionedSeat } from '@/game/gameSelectors';
 import { isRecord, type AnyRecord } from '@/game/values';
 
-/** The arranged seats as a list: [next, own, previous] and in a four-seat deal the one opposite; empty before the seats arrive. */
-export function arrangedSeats(arranged: unknown): (PositionedSeat | null)[] {
-  const list = Array.isArray(arranged) ? arranged : [];
-  return list.map((seat) => (isRecord(seat) ? (seat as PositionedSeat) : null));
+/** The arranged seats' names as a list: [next, own, previous] and in a four-seat deal the one opposite; empty before the seats arrive. */
+export function arrangedPositions(arranged: string): string[] {
+  return arranged ? arranged.split(',') : [];
 }
 
 export type LastRoundButton = 'hidden' | 'dimmed' | 'plain';

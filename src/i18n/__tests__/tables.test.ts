@@ -37,7 +37,7 @@ const count = (lang: Lang, prefix: string) => [...FLAT[lang].keys()].filter((k) 
 
 // [lv, ru, en]
 const NAMESPACE_COUNTS: Record<string, [number, number, number]> = {
-  common: [1099, 1094, 1107],
+  common: [1101, 1096, 1109],
   holiday: [15, 17, 15],
   previousRound: [10, 10, 10],
   achievements: [104, 107, 104],
@@ -66,7 +66,7 @@ const COMMON_GROUP_COUNTS: Record<string, [number, number, number]> = {
   member: [53, 51, 52],
   bonusPage: [12, 12, 12],
   buyPage: [51, 52, 52],
-  common: [151, 144, 159],
+  common: [153, 146, 161],
   powerRankings: [13, 13, 13],
   gifts: [15, 15, 15],
   headerRight: [4, 4, 4],
@@ -164,9 +164,9 @@ describe('translation tables', () => {
     expect(LANGS.map((l) => count(l, `common:${group}.`))).toEqual(counts);
   });
 
-  it('hold 2,335 Latvian and 2,352 Russian texts in all', () => {
-    expect(FLAT.lv.size).toBe(2335);
-    expect(FLAT.ru.size).toBe(2352);
+  it('hold 2,337 Latvian and 2,354 Russian texts in all', () => {
+    expect(FLAT.lv.size).toBe(2337);
+    expect(FLAT.ru.size).toBe(2354);
   });
 
   it('have exactly the listed keys in one or two languages only', () => {

@@ -21,6 +21,8 @@ export const GET_REPORTED_MESSAGES_REPLACE = 'GET_REPORTED_MESSAGES_REPLACE';
 
 /** The server's refusal of any further message of the player in this room. */
 export const PROFANITIES_EXCEEDED = 'profanities exceeded';
+/** The server's refusal of a message sent too soon after the player's others. */
+export const CHAT_TOO_FAST = 'too many messages';
 
 export type ChatStatus = { status: 'success'; data?: unknown } | { status: 'error'; message?: string };
 
@@ -175,14 +177,20 @@ export function getProfanitiesList() {
   };
 }
 
-/** The reports of messages of one room, read once. */
+/**
+ * The signed-in player's own reports of messages of one room, read once
+ * (a player reads only the reports they made).
+ */
 export function getReportedMessagesInRoom(roomId: string) {
   const uid = signedInUid();
   return async (dispatch: AppDispatch): Promise<StoreAction | undefined> => {
     if (!uid || !usableKey(roomId)) return undefined;
     try {
-      const snapshot = await get(query(child(FirebaseRef, 'reportMessages'), orderByChild('roomId'), equalTo(roomId)));
-      return dispatch({ type: GET_REPORTED_MESSAGES_REPLACE, data: snapshot.val() ?? {} });
+      const snapshot = await get(query(child(FirebaseRef, 'reportMessages'), orderByChild('reporterId'), equalTo(uid)));
+      const all: unknown = snapshot.val();
+      const data: Record<string, unknown> = {};
+      if (isRecord(all)) for (const [key, report] of Object.entries(all)) if (isRecord(report) && report.roomId === roomId) data[key] = report;
+      return dispatch({ type: GET_REPORTED_MESSAGES_REPLACE, data });
     } catch (error) {
       logFailure('reported messages read failed')(error);
       return undefined;
@@ -198,11 +206,12 @@ export interface ReportOptions {
 /**
  * Reports a chat message: a new `reportMessages` entry (not waited for),
  * then the room's reports are read again. The reporter is always the
- * signed-in player, whatever `_reporterId` says.
+ * signed-in player, named as their account's record names them, whatever
+ * `_reporterId` and `_reporterName` say.
  */
 export function reportMessage(
   _reporterId: unknown,
-  reporterName: unknown,
+  _reporterName: unknown,
   reportedMsgPlayerId: unknown,
   reportedMsgPlayerName: unknown,
   msgKey: unknown,
@@ -214,16 +223,24 @@ export function reportMessage(
   return async (dispatch: AppDispatch): Promise<void> => {
     if (!uid || !usableKey(roomId)) return;
     const text = (v: unknown) => (typeof v === 'string' ? v : '');
-    push(child(FirebaseRef, 'reportMessages'), {
+    let reporterName: unknown = null;
+    try {
+      reporterName = (await get(child(FirebaseRef, `users/${uid}/name`))).val();
+    } catch (error) {
+      logFailure('reporter name read failed')(error);
+    }
+    const report: Record<string, unknown> = {
       reporterId: uid,
-      reporterName: text(reporterName),
       reportedMsgPlayerId: text(reportedMsgPlayerId),
-      reportedMsgPlayerName: text(reportedMsgPlayerName),
       msgKey: text(msgKey),
       message: text(message),
       roomId,
       reportedTime: options.serverTime ? serverTimestamp() : Date.now(),
-    }).catch(logFailure('report not written'));
-    void getReportedMessagesInRoom(roomId)(dispatch);
+    };
+    if (typeof reporterName === 'string') report.reporterName = reporterName;
+    if (typeof reportedMsgPlayerName === 'string' && reportedMsgPlayerName !== '') report.reportedMsgPlayerName = reportedMsgPlayerName;
+    push(child(FirebaseRef, 'reportMessages'), report)
+      .catch(logFailure('report not written'))
+      .finally(() => void getReportedMessagesInRoom(roomId)(dispatch));
   };
 }

@@ -1,9 +1,8 @@
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { configureStore } from '@reduxjs/toolkit';
 import { NavigationContext } from '@react-navigation/native';
 import { Provider } from 'react-redux';
-import { TablePartsGallery } from '@/game/dev/TablePartsGallery';
 import { initalizeLocalization } from '@/i18n';
 import { DropDownAlert } from '@/platform/dropDownAlert';
 import {
@@ -33,6 +32,11 @@ import {
 import { Images } from '@/ui/images';
 import { Colors, Mixins } from '@/ui/styles';
 import { useAppFonts } from '@/ui/styles/fonts';
+
+// The table's parts come with the file of the screens after the first one,
+// as the game screen does: the first download does not carry them for the
+// gallery's sake.
+const TablePartsGallery = React.lazy(() => import('@/ui/navigation/laterScreens').then((m) => ({ default: m.TablePartsGallery })));
 
 // Every shared component in its states, for the visual check of the test
 // build. It talks to no backend: the top bar reads a fixed store.
@@ -269,7 +273,11 @@ export function ComponentGallery({ initialPage = 'buttons' }: ComponentGalleryPr
       case 'sheet':
         return <SheetPage />;
       case 'table':
-        return textsReady ? <TablePartsGallery /> : null;
+        return textsReady ? (
+          <Suspense fallback={null}>
+            <TablePartsGallery />
+          </Suspense>
+        ) : null;
       default:
         return null;
     }

@@ -1,6 +1,5 @@
-import React from 'react';
+import React, { Suspense } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
-import { FinalResultModal } from '@/game/endFlow/FinalResultModal';
 import { ResultPopup } from '@/rewards/ResultPopup';
 import { TermsPopup } from '@/rewards/TermsPopup';
 import { TournamentResultsPopup } from '@/tournaments/popups/TournamentResultsPopup';
@@ -12,7 +11,13 @@ import { hideModalWindow, showModalWindow } from '@/core/store/reducers/runtimeR
 import type { RootState } from '@/core/store/store';
 import { ConfirmDialog } from '@/ui/components/ConfirmDialog';
 import { MessageModal } from '@/ui/components/MessageModal';
+import { retrying } from '@/core/utils/loadLater';
 import type { PopupOps } from './navigatorDeps';
+
+// The final score comes with the file of the screens after the first one (on
+// the web); a game's result is shown once a game was played, when that file
+// is in.
+const FinalResultModal = React.lazy(() => retrying(() => import('./laterScreens')).then((m) => ({ default: m.FinalResultModal })));
 
 type Descriptor = Record<string, unknown> & { id: string; type: string };
 type Fn = (...args: unknown[]) => unknown;
@@ -86,20 +91,22 @@ export function PopupHost({ popups }: { popups: PopupOps }) {
       );
     case PopupType.GAME_RESULT:
       return (
-        <FinalResultModal
-          finalResultModal
-          releaseListeners
-          roomId={current.roomId}
-          game={current.game}
-          buttonText={str(current.buttonText)}
-          activeTournamentData={activeTournament}
-          myTournamentsData={myTournamentsData}
-          isLoading={confirming}
-          onPress={() => {
-            fn(current.onButtonClick)?.();
-            popups.hide(PopupKey.GAME_RESULT);
-          }}
-        />
+        <Suspense fallback={null}>
+          <FinalResultModal
+            finalResultModal
+            releaseListeners
+            roomId={current.roomId}
+            game={current.game}
+            buttonText={str(current.buttonText)}
+            activeTournamentData={activeTournament}
+            myTournamentsData={myTournamentsData}
+            isLoading={confirming}
+            onPress={() => {
+              fn(current.onButtonClick)?.();
+              popups.hide(PopupKey.GAME_RESULT);
+            }}
+          />
+        </Suspense>
       );
     default:
       return null;

@@ -3,3 +3,5 @@
 // rather than several keeps the code they share out of the first download.
 export { MainStack } from './MainStack';
 export { RecoverPasswordScreen, ResetPasswordScreen, SignInScreen, SignUpScreen } from '@/account/screens/accountForms';
+export { TablePartsGallery } from '@/game/dev/TablePartsGallery';
+export { FinalResultModal } from '@/game/endFlow/FinalResultModal';

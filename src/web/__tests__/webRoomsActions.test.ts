@@ -194,6 +194,7 @@ describe('the rest of the portal\'s differences', () => {
       { [uids[1]]: { env: 'web' } },
     ]);
     env.backend.database.setClockOffset(-3_600_000);
+    env.setMain(`chat/${ROOM}/messages/m1`, { userUid: uids[1], userName: 'Berta', message: 'rude' });
     await dispatch(web.reportMessage(uids[0], 'Anna', uids[1], 'Berta', 'm1', 'rude', ROOM));
     await until(() => Object.keys((store.getState().rooms.reportedMessages ?? {}) as object).length === 1);
     const [report] = Object.values(store.getState().rooms.reportedMessages as Record<string, { reportedTime: number }>);

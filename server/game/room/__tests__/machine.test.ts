@@ -48,13 +48,14 @@ describe('deadlines on the server clock', () => {
     expect(makeMove(at(room, 7000), 'player1', { type: 'choose', choice: 'parasta' }, 'fn', 7000)).toBeNull();
   });
 
-  test('the deadline is acted on once due: by the server’s timer after the grace, by a claim once passed', () => {
+  test('the deadline is acted on once due: by the server’s timer and by a claim alike, after the grace moves get', () => {
     const room = started();
     for (const [now, claim, acted] of [
       [6999, false, false],
       [7000, false, true],
-      [5999, true, false],
-      [6000, true, true],
+      [6000, true, false],
+      [6999, true, false],
+      [7000, true, true],
     ] as const) {
       const d = at(room, now);
       expire(d, claim);

@@ -60,11 +60,12 @@ describe('sending a support message', () => {
     expect(await store.dispatch(support.sendSupportMessage({ message: 'Sveiki!' }, phone('ios')))).toEqual({
       data: 'Sent the same message',
     });
+    const uploaded = await store.dispatch(support.supportMessageFileUpload({ data: new TextEncoder().encode('x'), contentType: 'text/plain' }));
     const withFile = await store.dispatch(
-      support.sendSupportMessage({ message: '', fileUploadUrl: 'http://127.0.0.1/o/attachFiles%2F1', fileName: 'a.png' }, phone('ios')),
+      support.sendSupportMessage({ message: '', fileUploadUrl: uploaded!.url, fileName: 'a.png' }, phone('ios')),
     );
     expect(withFile?.data).toMatchObject({ status: 'success' });
-    expect(messagesOf(uid).at(-1)).toMatchObject({ message: '', fileUpload: 'http://127.0.0.1/o/attachFiles%2F1', fileName: 'a.png' });
+    expect(messagesOf(uid).at(-1)).toMatchObject({ message: '', fileUpload: uploaded!.url, fileName: 'a.png' });
     // two messages went through, the repeated one did not count
     expect(env.main(`userAchievements/${uid}/supportMessagesSent`)).toBe(2);
     expect((await store.dispatch(support.sendSupportMessage({ message: '   ' }, phone('ios'))))?.data).toEqual({
@@ -131,16 +132,49 @@ describe('read mark and attachments', () => {
     const upload = (text: string) =>
       store.dispatch(support.supportMessageFileUpload({ data: new TextEncoder().encode(text), contentType: 'text/plain' }));
     // two uploads in the same millisecond keep both files
+    const earlier = env.backend.storage.list();
     const now = jest.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);
     const [first, second] = await Promise.all([upload('hello'), upload('again')]);
     now.mockRestore();
     expect([first?.status, second?.status]).toEqual(['success', 'success']);
-    const names = env.backend.storage.list().filter((n) => n.startsWith('attachFiles/'));
+    const names = env.backend.storage.list().filter((n) => n.startsWith('attachFiles/') && !earlier.includes(n));
     expect(names).toHaveLength(2);
     for (const name of names) expect(name).toMatch(new RegExp(`^attachFiles/${uid}/[0-9a-f]{32}$`));
     expect(names.map((n) => env.backend.storage.getObject(n)?.data.toString()).sort()).toEqual(['again', 'hello']);
     expect([first?.url, second?.url].sort()).toEqual(names.map((n) => expect.stringContaining(encodeURIComponent(n))).sort());
     await expect(store.dispatch(support.supportMessageFileUpload(null))).resolves.toBeUndefined();
+  });
+});
+
+describe("an attachment address other than the sender's own file is not kept", () => {
+  test("another player's file, another site, another bucket, a path out of the folder", async () => {
+    const uid = await env.signInAs('boris');
+    const { store } = storeModule.configureStore();
+    const own = (await store.dispatch(support.supportMessageFileUpload({ data: new TextEncoder().encode('x'), contentType: 'text/plain' })))!.url;
+    const url = new URL(own);
+    const bucket = env.backend.storage.bucket;
+    const at = (path: string, base = url.origin, inBucket = bucket) => `${base}/v0/b/${inBucket}/o/${encodeURIComponent(path)}?alt=media`;
+    const foreign = [
+      at('attachFiles/someone-else/abc'),
+      at(`attachFiles/${uid}/abc`, 'https://files.example'),
+      at(`attachFiles/${uid}/abc`, url.origin, 'other-bucket'),
+      at(`attachFiles/${uid}/../../userAvatars/x`),
+      at(`attachFiles/${uid}/a/b`),
+      at(`userAvatars/${uid}/abc`),
+      `javascript:alert(1)//${own}`,
+      own.replace(url.origin, `${url.protocol}//user:pass@${url.host}`),
+    ];
+    for (const [i, address] of foreign.entries()) {
+      const sent = await store.dispatch(support.sendSupportMessage({ message: `with a file ${i}`, fileUploadUrl: address, fileName: 'a.png' }, phone('ios')));
+      expect(sent?.data).toMatchObject({ status: 'success' });
+      const stored = messagesOf(uid).at(-1)!;
+      expect([stored.message, stored.fileUpload ?? null, stored.fileName ?? null]).toEqual([`with a file ${i}`, null, null]);
+    }
+    // with no text, a message of a foreign address alone is empty
+    expect((await store.dispatch(support.sendSupportMessage({ message: '', fileUploadUrl: foreign[0] }, phone('ios'))))?.data).toEqual({
+      status: 'error',
+      error: 'empty message',
+    });
   });
 });
 

@@ -85,6 +85,23 @@ describe('sending', () => {
   });
 });
 
+describe('a message sent too soon after the others', () => {
+  test('shows the notice in the language and gives the text back to the field, unless something new was typed', async () => {
+    drawChat();
+    type('ātri');
+    send();
+    await answer(0, { status: 'success', data: 'too many messages' });
+    expect(screen.getByText('You are sending messages too fast. Wait a moment and try again.')).toBeTruthy();
+    expect(screen.getByTestId('room-chat-input').props.value).toBe('ātri');
+    expect(sendDisabled()).toBe(false);
+    type('vēl');
+    send();
+    type('jauns');
+    await answer(1, { status: 'success', data: 'too many messages' });
+    expect(screen.getByTestId('room-chat-input').props.value).toBe('jauns');
+  });
+});
+
 describe('arriving messages', () => {
   test('opening with messages plays nothing; each new message while open plays the chat sound once', () => {
     const first = message('m1', 'u2', 'sveiki');

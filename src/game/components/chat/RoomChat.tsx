@@ -10,7 +10,7 @@ import { connect } from 'react-redux';
 import { Sounds } from '@/core/services/Sounds';
 import type { AppDispatch, RootState } from '@/core/store/store';
 import { isRecord, sameValue } from '@/game/values';
-import { PROFANITIES_EXCEEDED, sendChatMsg, type ChatStatus } from '@/lobby/actions/roomChat';
+import { CHAT_TOO_FAST, PROFANITIES_EXCEEDED, sendChatMsg, type ChatStatus } from '@/lobby/actions/roomChat';
 import { withLocalization, type TFunction } from '@/i18n';
 import { FramedPanel } from '@/ui/components/FramedPanel';
 import { InfoModal } from '@/ui/components/InfoModal';
@@ -37,6 +37,7 @@ interface ChatState {
   text: string;
   profanityModal: boolean;
   profanityExceeded: boolean;
+  tooFast: boolean;
   userBlocked: boolean;
 }
 
@@ -52,7 +53,7 @@ const messageCount = (chats: ConnectedProps['roomChats']): number | null =>
   isRecord(chats) && isRecord(chats.messages) ? Object.keys(chats.messages).length : null;
 
 export class RoomChatComponent extends KeyboardHeightComponent<ConnectedProps, ChatState> {
-  state: ChatState = { text: '', profanityModal: false, profanityExceeded: false, userBlocked: false };
+  state: ChatState = { text: '', profanityModal: false, profanityExceeded: false, tooFast: false, userBlocked: false };
   private list: ScrollView | null = null;
   private unmounted = false;
 
@@ -89,14 +90,19 @@ export class RoomChatComponent extends KeyboardHeightComponent<ConnectedProps, C
     if (userBlocked || text === '') return;
     this.setState({ text: '' });
     const { dispatch, roomId, uid } = this.props;
-    void Promise.resolve(dispatch(sendChatMsg(roomId, text, false, uid)) as Promise<ChatStatus>).then(this.answer, () => undefined);
+    void Promise.resolve(dispatch(sendChatMsg(roomId, text, false, uid)) as Promise<ChatStatus>).then(
+      (answer) => this.answer(answer, text),
+      () => undefined,
+    );
   };
 
-  private answer = (answer: ChatStatus | undefined) => {
+  private answer = (answer: ChatStatus | undefined, sent: string) => {
     if (this.unmounted || !answer || answer.status !== 'success') return;
     const data = answer.data;
     if (isRecord(data) && data.messageFiltered) this.setState({ profanityModal: true });
     else if (data === PROFANITIES_EXCEEDED) this.setState({ userBlocked: true, profanityExceeded: true });
+    // the refused text comes back to the field, unless something new was typed meanwhile
+    else if (data === CHAT_TOO_FAST) this.setState((state) => ({ tooFast: true, text: state.text === '' ? sent : state.text }));
   };
 
   private row = (row: ChatRow) => {
@@ -129,7 +135,7 @@ export class RoomChatComponent extends KeyboardHeightComponent<ConnectedProps, C
 
   render() {
     const { t, uid, roomChats, isPortrait } = this.props;
-    const { text, userBlocked, profanityModal, profanityExceeded } = this.state;
+    const { text, userBlocked, profanityModal, profanityExceeded, tooFast } = this.state;
     const rows = chatRows(roomChats?.messages, uid, t, Date.now());
     return (
       <Animated.View style={[styles.place, { bottom: this.keyboardHeight }]} pointerEvents="box-none" testID="room-chat">
@@ -202,6 +208,16 @@ export class RoomChatComponent extends KeyboardHeightComponent<ConnectedProps, C
           buttonText={t('common.ok')}
           onCloseClick={() => this.setState({ profanityExceeded: false })}
           testID="room-chat-profanity-exceeded"
+        />
+        <InfoModal
+          visible={tooFast}
+          width={250}
+          height={150}
+          title={t('common.chatTooFastTitle')}
+          text={t('common.chatTooFast')}
+          buttonText={t('common.ok')}
+          onCloseClick={() => this.setState({ tooFast: false })}
+          testID="room-chat-too-fast"
         />
       </Animated.View>
     );

@@ -7,7 +7,6 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { RootState } from '@/core/store/rootReducer';
 import { Sounds } from '@/core/services/Sounds';
 import { availableModals } from '@/game/gameModals';
-import { gameGetPlayersArrangedSelector } from '@/game/gameSelectors';
 import { i18n } from '@/i18n';
 import { ROOM, renderTable, tableState, tableStore, tableTestSetUp } from '../../components/__tests__/tableFixture';
 import { TableLandscape } from '../TableLandscape';
@@ -26,16 +25,7 @@ function layoutProps(state: RootState, over: Partial<TableLayoutProps> = {}): Ta
   return {
     t: ((key: string, values?: object) => String(i18n.t(key, values as never))) as TableLayoutProps['t'],
     roomId: ROOM,
-    playersArranged: gameGetPlayersArrangedSelector(state),
-    globalParams: state.game.globalParams,
-    currentType: null,
-    largePlayer: null,
-    myPos: state.game.myPos,
-    gameState: 'play',
-    isChoosingHand: false,
     cardPlayed: false,
-    roundsPlayed: 0,
-    isActiveTournament: null,
     openChat: false,
     scoreTableOpen: false,
     openEmotionPicker: false,
@@ -126,11 +116,12 @@ describe.each(LAYOUTS)('the %s table', (name, Layout) => {
   test.each([
     [true, false, ['zivod', 'parasta', 'garam']],
     [true, true, ['zivod', 'maza', 'parasta', 'garam']],
-    [1 as unknown as boolean, true, []],
     [false, true, []],
-  ])('the choice with choosing %p and the small game %p shows %p', (isChoosingHand, smallGame, shown) => {
-    const state = tableState({ game: { globalParams: { ...tableState().game.globalParams, smallGame } } });
-    const props = draw(state, { isChoosingHand });
+  ])('the choice with choosing %p and the small game %p shows %p', (choosing, smallGame, shown) => {
+    // the player chooses while the room is at its choice, the player talks and the trick is empty
+    const params = { ...tableState().game.globalParams, smallGame, gameState: 'choose', talking: choosing ? 'u1' : 'u2' };
+    const state = tableState({ game: { globalParams: params as never } });
+    const props = draw(state);
     expect(['zivod', 'maza', 'parasta', 'garam'].filter((type) => has(`choose-${type}`))).toEqual(shown);
     if (shown.length > 0) {
       fireEvent.press(screen.getByTestId('choose-parasta'));

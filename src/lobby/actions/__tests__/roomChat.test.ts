@@ -1,7 +1,7 @@
 // The room chat through the real database client against the local backend
 // and its rules; the server's chat function is a stand-in that notes each
 // call and answers as the test says.
-import { child, onValue, push } from 'firebase/database';
+import { child, equalTo, get, onValue, orderByChild, push, query } from 'firebase/database';
 import { HttpsError } from '../../../../backend';
 import { recordingStore, until, type GameBackend } from '@/game/actions/__tests__/gameBackend';
 import { roomSuite } from '@/game/actions/__tests__/roomSuite';
@@ -38,7 +38,7 @@ beforeEach(() => {
   for (const room of [ROOM, OTHER]) {
     env.setMain(`chat/${room}`, {
       status: { [anna]: true, [berta]: true },
-      messages: { m1: { userUid: berta, message: `hello from ${room}` } },
+      messages: { m1: { userUid: berta, userName: 'Berta', message: `hello from ${room}` } },
     });
   }
 });
@@ -72,7 +72,7 @@ describe('reading the chat', () => {
     const { store, seen, dispatch } = recordingStore();
     await dispatch(chat.readChat(ROOM));
     await until(() => storedMessages(store).m1);
-    expect(storedMessages(store).m1).toEqual({ userUid: berta, message: `hello from ${ROOM}`, messageId: 'm1' });
+    expect(storedMessages(store).m1).toEqual({ userUid: berta, userName: 'Berta', message: `hello from ${ROOM}`, messageId: 'm1' });
     expect(seen.find((a) => a.type === 'ROOM_CHAT_MESSAGE_ADDED')?.data.roomId).toBe(ROOM);
 
     // the chat of the next room replaces this one's
@@ -192,17 +192,51 @@ describe('sending', () => {
 });
 
 describe('reports and the profanity list', () => {
-  test('a report names the signed-in reporter and the room\'s reports are read again', async () => {
+  test("a report names the signed-in reporter as their record does, and the player's own reports of the room are read again", async () => {
+    env.setMain(`users/${anna}/name`, 'Anna');
     const { store, dispatch } = recordingStore();
-    await dispatch(chat.reportMessage(berta, 'Anna', berta, 'Berta', 'm1', 'rude', ROOM));
+    await dispatch(chat.reportMessage(berta, 'Someone Else', berta, 'Berta', 'm1', `hello from ${ROOM}`, ROOM));
     await until(() => Object.keys((store.getState().rooms.reportedMessages ?? {}) as object).length === 1);
     const [report] = Object.values(store.getState().rooms.reportedMessages as Record<string, Record<string, unknown>>);
-    expect(report).toMatchObject({ reporterId: anna, reporterName: 'Anna', reportedMsgPlayerId: berta, msgKey: 'm1', message: 'rude', roomId: ROOM });
+    expect(report).toMatchObject({ reporterId: anna, reporterName: 'Anna', reportedMsgPlayerId: berta, msgKey: 'm1', message: `hello from ${ROOM}`, roomId: ROOM });
     expect(typeof report.reportedTime).toBe('number');
+    // a report of the other room is not among this room's
+    await dispatch(chat.reportMessage(anna, 'Anna', berta, 'Berta', 'm1', `hello from ${OTHER}`, OTHER));
+    await dispatch(chat.getReportedMessagesInRoom(ROOM));
+    expect(Object.keys(store.getState().rooms.reportedMessages as object)).toHaveLength(1);
   });
 
-  test('the rules refuse a report written in another player\'s name', async () => {
-    await expect(push(child(env.handles.FirebaseRef, 'reportMessages'), { reporterId: berta, roomId: ROOM, msgKey: 'm1', reportedTime: 1 })).rejects.toThrow(/permission/i);
+  describe('the rules refuse a forged report', () => {
+    const report = (over: Record<string, unknown>) => ({
+      reporterId: anna,
+      reportedMsgPlayerId: berta,
+      reportedMsgPlayerName: 'Berta',
+      roomId: ROOM,
+      msgKey: 'm1',
+      message: `hello from ${ROOM}`,
+      reportedTime: 1,
+      ...over,
+    });
+    test.each([
+      ["in another player's name", () => ({ reporterId: berta })],
+      ['of a message never sent', () => ({ msgKey: 'never-sent' })],
+      ['pinned on another player', () => ({ reportedMsgPlayerId: anna })],
+      ['under another name of its sender', () => ({ reportedMsgPlayerName: 'Dora' })],
+      ['with a text the message did not have', () => ({ message: 'something rude' })],
+      ['of a message of another room', () => ({ roomId: 'room-e' })],
+      ['with a reporter name not the account\'s', () => ({ reporterName: 'Dora' })],
+    ])('%s', async (_name, over) => {
+      env.setMain(`users/${anna}/name`, 'Anna');
+      await expect(push(child(env.handles.FirebaseRef, 'reportMessages'), report(over()))).rejects.toThrow(/permission/i);
+    });
+
+    test("the room's reports are read by staff and by their reporters alone", async () => {
+      await push(child(env.handles.FirebaseRef, 'reportMessages'), report({}));
+      await expect(get(query(child(env.handles.FirebaseRef, 'reportMessages'), orderByChild('roomId'), equalTo(ROOM)))).rejects.toThrow(/permission/i);
+      await expect(get(query(child(env.handles.FirebaseRef, 'reportMessages'), orderByChild('reporterId'), equalTo(berta)))).rejects.toThrow(/permission/i);
+      const own = await get(query(child(env.handles.FirebaseRef, 'reportMessages'), orderByChild('reporterId'), equalTo(anna)));
+      expect(Object.values(own.val() as object)).toContainEqual(expect.objectContaining({ reporterId: anna, msgKey: 'm1' }));
+    });
   });
 
   test('the profanity list, an empty record when there is none', async () => {

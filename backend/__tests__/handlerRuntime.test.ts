@@ -1,0 +1,109 @@
+// The server handlers in their own process: a process that dies (killed, or
+// thrown out by the server SDK) costs only the calls it held; it is started
+// again, and the database and its clients go on.
+import { join } from 'node:path';
+import { createUserWithEmailAndPassword } from 'firebase/auth';
+import { connectDatabaseEmulator, getDatabase, onValue, ref, set } from 'firebase/database';
+import { httpsCallable } from 'firebase/functions';
+import { startBackend, type Backend } from '../index';
+import { Clients, codeOf, waitFor } from './clients';
+
+let backend: Backend;
+const clients = new Clients(() => backend);
+const log: string[] = [];
+
+beforeAll(async () => {
+  backend = await startBackend({
+    isolateHandlers: { modulesFile: join(__dirname, 'fixtures', 'runtimeHandlers.ts') },
+    rules: { rules: { '.read': 'auth != null', '.write': 'auth != null' } },
+    log: (m) => log.push(m),
+  });
+}, 30_000);
+afterAll(async () => {
+  await clients.closeAll();
+  await backend?.stop();
+});
+
+async function signedIn() {
+  const c = clients.make();
+  const { user } = await createUserWithEmailAndPassword(c.auth, `p${Math.random().toString(36).slice(2, 8)}@players.test`, 'secret1');
+  const cfg = backend.clientConfig();
+  const db = getDatabase(c.app, cfg.databaseURL);
+  connectDatabaseEmulator(db, cfg.emulators.database.host, cfg.emulators.database.port);
+  const call = (name: string, data: unknown = {}) => httpsCallable(c.functions(), name)(data).then((r) => r.data as any);
+  return { uid: user.uid, db, call };
+}
+
+/** How often a client's connection to the database went down and up. */
+function connectionEvents(db: ReturnType<typeof getDatabase>) {
+  const seen: boolean[] = [];
+  const stop = onValue(ref(db, '.info/connected'), (s) => seen.push(s.val() === true));
+  return { seen, stop };
+}
+
+test('calls and triggers run in the handlers\' own process, with the caller verified there', async () => {
+  const p = await signedIn();
+  const answer = await p.call('whoRuns');
+  expect(answer).toEqual({ pid: backend.functions.runtimePid(), uid: p.uid });
+  expect(answer.pid).not.toBe(process.pid);
+  await set(ref(p.db, 'echo/a'), 'hei');
+  await backend.functions.idle();
+  expect(backend.database.get(backend.namespace('main'), 'echoed/a')).toBe('hei');
+});
+
+test('the process killed mid-call: the call answers an error, the next call works, no database client is dropped', async () => {
+  const p = await signedIn();
+  const watch = connectionEvents(p.db);
+  await waitFor(() => watch.seen.includes(true));
+  const before = backend.functions.runtimePid()!;
+  const hanging = codeOf(p.call('hang'));
+  await waitFor(() => backend.database.get(backend.namespace('main'), `hanging/${p.uid}`) === true);
+  process.kill(before, 'SIGKILL');
+  expect(await hanging).toBe('functions/unavailable');
+  const again = await p.call('whoRuns');
+  expect(again.pid).not.toBe(before);
+  expect(again.uid).toBe(p.uid);
+  // the database served on: the client's connection never went down, and writes still land and trigger
+  expect(watch.seen.slice(watch.seen.indexOf(true))).toEqual([true]);
+  await set(ref(p.db, 'echo/b'), 'atkal');
+  await backend.functions.idle();
+  expect(backend.database.get(backend.namespace('main'), 'echoed/b')).toBe('atkal');
+  watch.stop();
+  expect(log.some((m) => m.includes('starting it again'))).toBe(true);
+}, 30_000);
+
+test('a read the server SDK throws on where nothing catches it ends the process, not the backend', async () => {
+  const p = await signedIn();
+  backend.database.set(backend.namespace('main'), 'odd', { hasOwnProperty: 1 });
+  const before = backend.functions.runtimePid();
+  expect(await codeOf(p.call('read', { path: 'odd' }))).toBe('functions/unavailable');
+  expect((await p.call('whoRuns')).pid).not.toBe(before);
+  expect(await p.call('read', { path: 'echoed/a' })).toBe('hei');
+}, 30_000);
+
+describe("the server's own handlers in their process", () => {
+  let own: Backend;
+  const ownClients = new Clients(() => own);
+  beforeAll(async () => {
+    own = await startBackend({ isolateHandlers: true });
+  }, 60_000);
+  afterAll(async () => {
+    await ownClients.closeAll();
+    await own?.stop();
+  });
+
+  test('a member call is answered and its coins land, with the server clock the backend keeps', async () => {
+    const c = ownClients.make();
+    const { user } = await createUserWithEmailAndPassword(c.auth, 'own@players.test', 'secret1');
+    own.database.set(own.namespace('main'), `users/${user.uid}`, { uid: user.uid, bal: 100 });
+    expect((await httpsCallable(c.functions(), 'claimOSBonus')({ os: 'Android' })).data).toMatchObject({ status: 'success' });
+    expect(own.database.get(own.namespace('main'), `users/${user.uid}/bal`)).toBe(600);
+    // a spin on a server day 40 days back is planned from that day
+    own.database.setClockOffset(-40 * 86_400_000);
+    await httpsCallable(c.functions(), 'spinBonusWheelNew')({});
+    await httpsCallable(c.functions(), 'claimSpinResults')({});
+    const nxtSpin = own.database.get(own.namespace('main'), `users/${user.uid}/nxtSpin`) as number;
+    expect(nxtSpin).toBeLessThan(Date.now() - 38 * 86_400_000);
+    own.database.setClockOffset(0);
+  }, 30_000);
+});

@@ -1,0 +1,241 @@
+// The server handlers' own process, apart from the database and the other
+// services (as the hosted functions run apart from the hosted database):
+// started by the local backend (see isolatedHandlers.ts) with the addresses
+// of its services, it registers the handler modules against its own server
+// SDK app, tells the backend what it registered, and runs the calls, HTTP
+// requests and trigger events the backend hands it. Scheduled jobs run here,
+// on the backend's clock.
+import { initializeApp, type App } from 'firebase-admin/app';
+import { getAuth } from 'firebase-admin/auth';
+import { getDatabaseWithUrl } from 'firebase-admin/database';
+import { Scheduler } from './scheduler';
+import type { CallableHandler, DatabaseRole, HttpFunctionRequest, HttpFunctionResponse, HttpHandler, TriggerHandler } from './types';
+import type { HandlersRun, ServerHandlerModule } from '../../server/registry';
+import type { ChildMessage, HandlerProcessConfig, ParentMessage, SentError, SentHttpResponse } from './isolatedHandlers';
+
+const config = JSON.parse(process.env.HANDLER_PROCESS_CONFIG ?? 'null') as HandlerProcessConfig | null;
+if (!config || typeof process.send !== 'function') {
+  console.error('the handler process is started by the local backend');
+  process.exit(2);
+}
+
+const send = (m: ChildMessage) => process.send!(m);
+let clockOffset = config.clockOffset;
+const now = () => Date.now() + clockOffset;
+
+const asks = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
+let askCount = 0;
+function ask(what: 'customToken' | 'verifyIdToken', args: unknown[]): Promise<unknown> {
+  const id = ++askCount;
+  return new Promise((resolve, reject) => {
+    asks.set(id, { resolve, reject });
+    send({ t: 'ask', id, what, args });
+  });
+}
+
+const admin: App = initializeApp(
+  {
+    projectId: config.projectId,
+    credential: { getAccessToken: async () => ({ access_token: 'owner', expires_in: 3600 }) },
+    databaseURL: config.databaseUrls.main,
+    storageBucket: config.bucket,
+  },
+  `handler-process-${process.pid}`,
+);
+// tokens are signed and checked by the backend's own authentication service
+const adminAuth = getAuth(admin);
+Object.defineProperty(adminAuth, 'createCustomToken', {
+  configurable: true,
+  writable: true,
+  value: (uid: string, claims?: object) => ask('customToken', [uid, claims ?? null]),
+});
+Object.defineProperty(adminAuth, 'verifyIdToken', {
+  configurable: true,
+  writable: true,
+  value: async (token: string) => {
+    const claims = (await ask('verifyIdToken', [token])) as { uid: string; token: Record<string, unknown> } | null;
+    if (!claims) {
+      const err = new Error('The ID token is invalid, expired or revoked.') as Error & { code: string };
+      err.code = 'auth/argument-error';
+      throw err;
+    }
+    return { ...claims.token, uid: claims.uid };
+  },
+});
+
+const log = (message: string, error?: unknown) => console.error(`[handlers] ${message}`, error instanceof Error ? error.message : (error ?? ''));
+const scheduler = new Scheduler(now, log);
+const callables = new Map<string, CallableHandler>();
+const https = new Map<string, HttpHandler>();
+const triggers = new Map<string, TriggerHandler>();
+let triggerCount = 0;
+
+function sentError(e: unknown): SentError {
+  const err = e as { code?: unknown; message?: unknown; details?: unknown; name?: unknown } | null;
+  return {
+    code: typeof err?.code === 'string' ? err.code : null,
+    message: typeof err?.message === 'string' ? err.message : String(e),
+    details: err?.details ?? null,
+    https: err?.name === 'HttpsError' || typeof err?.code === 'string',
+  };
+}
+
+async function loadModules(): Promise<ServerHandlerModule[] | undefined> {
+  if (!config!.modulesFile) return undefined;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const loaded = require(config!.modulesFile) as { handlers?: ServerHandlerModule[] };
+  return loaded.handlers;
+}
+
+let run: HandlersRun | null = null;
+
+async function start(): Promise<void> {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { registerServerHandlers } = require('../../server/registry') as typeof import('../../server/registry');
+  run = registerServerHandlers(
+    {
+      functions: {
+        registerCallable: (region, name, handler) => {
+          callables.set(`${region}/${name}`, handler);
+          send({ t: 'reg', kind: 'callable', region, name });
+        },
+        registerHttp: (name, handler) => {
+          https.set(name, handler);
+          send({ t: 'reg', kind: 'http', name });
+        },
+        registerTrigger: (ns, pattern, handler) => {
+          const key = `t${triggerCount++}`;
+          triggers.set(key, handler);
+          send({ t: 'reg', kind: 'trigger', key, ns, pattern });
+        },
+        registerSchedule: (name, next, handler) => scheduler.register(name, next, handler),
+      },
+      now,
+      adminApp: () => admin,
+      adminDatabase: (role: DatabaseRole) => getDatabaseWithUrl(config!.databaseUrls[role], admin),
+      namespace: (role: DatabaseRole) => config!.namespaces[role],
+    },
+    await loadModules(),
+  );
+  await run.ready;
+  await scheduler.idle();
+  send({ t: 'ready' });
+}
+
+function httpRequest(raw: Extract<ParentMessage, { t: 'http' }>['req']): HttpFunctionRequest {
+  const rawBody = Buffer.from(raw.rawBody, 'base64');
+  const body = raw.body === undefined ? rawBody : raw.body;
+  return {
+    method: raw.method,
+    headers: raw.headers,
+    rawBody,
+    ip: raw.ip,
+    url: raw.url,
+    path: raw.path,
+    query: raw.query,
+    body,
+    get: (header) => {
+      const v = raw.headers[header.toLowerCase()];
+      return Array.isArray(v) ? v.join(', ') : v;
+    },
+  };
+}
+
+function httpResponse(done: (r: SentHttpResponse) => void): HttpFunctionResponse {
+  let status = 200;
+  const headers: Record<string, string> = {};
+  let sent = false;
+  const finish = (body: SentHttpResponse['body']) => {
+    if (sent) return;
+    sent = true;
+    done({ status, headers, body });
+  };
+  const res: HttpFunctionResponse = {
+    status(code) {
+      status = code;
+      return res;
+    },
+    set(header, value) {
+      headers[header] = value;
+      return res;
+    },
+    json: (b) => finish({ json: b ?? null }),
+    send: (b) =>
+      finish(Buffer.isBuffer(b) ? { base64: b.toString('base64') } : typeof b === 'object' && b !== null ? { json: b } : { text: b === undefined ? '' : String(b) }),
+    end: () => finish({ text: '' }),
+    get headersSent() {
+      return sent;
+    },
+  };
+  return res;
+}
+
+async function handle(m: ParentMessage): Promise<void> {
+  switch (m.t) {
+    case 'call': {
+      const handler = callables.get(m.key);
+      try {
+        if (!handler) throw Object.assign(new Error(`no function ${m.key}`), { code: 'not-found' });
+        const result = await handler(m.data, { auth: m.auth, rawRequest: { ...m.raw, rawBody: Buffer.from(m.raw.rawBody, 'base64') }, admin });
+        send({ t: 'done', id: m.id, result: result === undefined ? null : result });
+      } catch (e) {
+        send({ t: 'done', id: m.id, error: sentError(e) });
+      }
+      return;
+    }
+    case 'trigger': {
+      try {
+        await triggers.get(m.key)?.({ ...m.event, admin });
+        send({ t: 'done', id: m.id, result: null });
+      } catch (e) {
+        send({ t: 'done', id: m.id, error: sentError(e) });
+      }
+      return;
+    }
+    case 'http': {
+      const handler = https.get(m.key);
+      let answered = false;
+      const res = httpResponse((response) => {
+        answered = true;
+        send({ t: 'done', id: m.id, result: response });
+      });
+      try {
+        if (!handler) throw new Error(`no function ${m.key}`);
+        await handler(httpRequest(m.req), res, { admin });
+        if (!answered) res.end();
+      } catch (e) {
+        if (!answered) send({ t: 'done', id: m.id, error: sentError(e) });
+      }
+      return;
+    }
+    case 'idle':
+      await scheduler.idle();
+      await run?.idle();
+      send({ t: 'done', id: m.id, result: null });
+      return;
+    case 'stop':
+      scheduler.stop();
+      await run?.stop();
+      send({ t: 'done', id: m.id, result: null });
+      return;
+    case 'clock':
+      clockOffset = m.offset;
+      scheduler.clockMoved();
+      return;
+    case 'answer': {
+      const waiting = asks.get(m.id);
+      asks.delete(m.id);
+      if (m.error !== undefined) waiting?.reject(new Error(m.error));
+      else waiting?.resolve(m.result);
+      return;
+    }
+  }
+}
+
+process.on('message', (m: ParentMessage) => void handle(m));
+// the backend gone, nothing is left to serve
+process.on('disconnect', () => process.exit(0));
+start().catch((e: unknown) => {
+  log('the handlers did not start', e);
+  process.exit(1);
+});
