@@ -4,13 +4,25 @@
 // Each answer records the platform the staff member answers from.
 import { child, get, push, remove, runTransaction, update } from 'firebase/database';
 import { Firebase, FirebaseRef, UserStatsRef, callFunction } from '@/core/backend';
-import { currentBrowser, staffPlatform } from '@/web/deviceKind';
 import { adminOperation, isPathId, type AdminAction, type StatusRecord } from './frame';
 
 type AnyRecord = Record<string, unknown>;
 const isRecord = (v: unknown): v is AnyRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
 const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 const codeOf = (e: unknown): string => (isRecord(e) && typeof e.code === 'string' && e.code ? e.code : errorText(e));
+
+export interface StaffPlatform {
+  env: string;
+  device: string;
+}
+
+// The browser detection is loaded on first use: it pulls in the UI toolkit.
+/** The platform the signed-in staff member answers from, worked out now. */
+export function staffPlatformNow(): StaffPlatform {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const kinds = require('@/web/deviceKind') as typeof import('@/web/deviceKind');
+  return kinds.staffPlatform(kinds.currentBrowser());
+}
 
 /** The coins a profanity penalty takes. */
 export const PROFANITY_PENALTY = 300;
@@ -27,7 +39,7 @@ export interface SupportAnswerInput {
 /** The failure of a single answer; the key is spelt `mesage`. */
 export type AnswerResult = { status: 'success' } | { status: 'error'; mesage?: string; message?: string };
 
-function answerRecord(input: { message?: string | null; fileUploadUrl?: string | null; fileName?: string | null }, platform: { env: string; device: string }) {
+function answerRecord(input: { message?: string | null; fileUploadUrl?: string | null; fileName?: string | null }, platform: StaffPlatform) {
   return {
     message: typeof input.message === 'string' ? input.message : '',
     date: Firebase.ServerValue.TIMESTAMP,
@@ -66,10 +78,9 @@ export async function takeProfanityPenalty(uid: string): Promise<number | null> 
  * "error", mesage} when the message is not written; with {status "error",
  * message} when a guest's mail is not sent. Nothing without a uid.
  */
-export function answerSupportMessage(input: SupportAnswerInput): AdminAction<AnswerResult | StatusRecord> {
+export function answerSupportMessage(input: SupportAnswerInput, platform: StaffPlatform = staffPlatformNow()): AdminAction<AnswerResult | StatusRecord> {
   const uid = input?.uid;
   if (uid === undefined || uid === null || uid === '') return async () => undefined;
-  const platform = staffPlatform(currentBrowser());
   return adminOperation<AnswerResult>({ ids: [{ ok: isPathId(uid), message: 'Nav id' }], staff: true }, async (ctx) => {
     let name: unknown = null;
     let chat: AnyRecord = {};
@@ -145,10 +156,12 @@ export async function mapBounded<T, R>(items: readonly T[], limit: number, work:
  * time; completes with one result per uid in the order given and logs one
  * entry when at least one answer was written. Nothing for an empty list.
  */
-export function answerSupportMessageMultiple(input: MultipleAnswerInput): AdminAction<PlayerAnswerResult[] | StatusRecord> {
+export function answerSupportMessageMultiple(
+  input: MultipleAnswerInput,
+  platform: StaffPlatform = staffPlatformNow(),
+): AdminAction<PlayerAnswerResult[] | StatusRecord> {
   const uids = Array.isArray(input?.uids) ? input.uids : [];
   if (uids.length === 0) return async () => undefined;
-  const platform = staffPlatform(currentBrowser());
   return adminOperation<PlayerAnswerResult[]>({ staff: true }, async (ctx) => {
     const record = answerRecord(input, platform);
     const results = await mapBounded(uids, MULTIPLE_ANSWER_IN_FLIGHT, async (uid): Promise<PlayerAnswerResult> => {
