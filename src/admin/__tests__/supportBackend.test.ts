@@ -305,6 +305,24 @@ describe('feedback rounds and surveys', () => {
     expect(await feedback.checkFeedbackTime()(noop)).toEqual({ type: 'START_FEEDBACK_TIME', data: true, previousFeedbackTime: 0 });
   });
 
+  test("the player's rating prompt follows the period, with the show time drawn through the seam", async () => {
+    await signInAs(PLAYER);
+    const start = Date.now() - DAY;
+    put('main', 'settings/feedback', { feedbackStart: true, feedbackStartTime: start });
+    put('main', `users/${PLAYER}`, { dateCreated: Date.now() - 6 * DAY, feedback: null });
+    expect(await web.checkFeedbackModal(() => 0)(noop)).toEqual({ type: 'CHECK_FEEDBACK_REPLACE', data: {} });
+    await until(() => db('main', `users/${PLAYER}/feedback/feedbackOpen`) === false, 'a new account left unasked');
+    put('main', `users/${PLAYER}`, { dateCreated: Date.now() - 30 * DAY });
+    await web.checkFeedbackModal(() => 0)(noop);
+    await until(() => db('main', `users/${PLAYER}/feedback/feedbackOpen`) === true, 'the prompt scheduled');
+    expect(db('main', `users/${PLAYER}/feedback`)).toEqual({ feedbackOpen: true, feedbackStartTime: start, feedbackShowTime: start + DAY });
+    put('main', 'settings/feedback', { feedbackStartTime: start + 10 * DAY });
+    await until(() => db('main', `users/${PLAYER}/feedback/feedbackStartTime`) === start + 10 * DAY, 'a new period rescheduling the prompt');
+    expect(db('main', `users/${PLAYER}/feedback/feedbackShowTime`)).toBe(start + 11 * DAY);
+    web.stopFeedbackListeners();
+    put('main', 'settings/feedback', { feedbackStart: false, feedbackStartTime: null });
+  });
+
   test('a round answered once, from two tabs at once; ratings outside 1 to 5 refused; the staff read answers and totals', async () => {
     await signInAs(ADMIN);
     const now = Date.now();

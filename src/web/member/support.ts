@@ -7,6 +7,7 @@
 import { child, get, off, onValue, orderByChild, query, startAt, update } from 'firebase/database';
 import { Firebase, FirebaseRef, FirebaseStorage, callFunction } from '@/core/backend';
 import type { StoreAction } from '@/core/store/types';
+import { ADD_FEEDBACK_REPLACE, CHECK_FEEDBACK_REPLACE, GET_FEEDBACKS, SUPPORT_MESSAGE_ERROR, SUPPORT_MESSAGE_SUCCESS } from '@/account/memberActionTypes';
 import { attachmentPath } from '@/account/actions/supportChat';
 import { feedbackPromptUpdate } from '@/account/actions/feedback';
 import { FEEDBACK_LENGTH, FEEDBACK_RATING } from '@/core/constants/common';
@@ -27,11 +28,6 @@ const dispatched = <A extends StoreAction>(dispatch: Dispatch, action: A): A => 
   return action;
 };
 
-export const SUPPORT_MESSAGE_SUCCESS = 'SUPPORT_MESSAGE_SUCCESS';
-export const SUPPORT_MESSAGE_ERROR = 'SUPPORT_MESSAGE_ERROR';
-export const ADD_FEEDBACK_REPLACE = 'ADD_FEEDBACK_REPLACE';
-export const CHECK_FEEDBACK_REPLACE = 'CHECK_FEEDBACK_REPLACE';
-export const GET_FEEDBACKS = 'GET_FEEDBACKS';
 export const MESSAGE_LIMIT_REACHED = 'Message limit reached';
 
 export interface WebSupportMessage {

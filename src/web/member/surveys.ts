@@ -5,6 +5,7 @@
 import { child, endAt, get, off, onValue, orderByChild, push, query, startAt, update } from 'firebase/database';
 import { Firebase, FirebaseRef } from '@/core/backend';
 import type { StoreAction } from '@/core/store/types';
+import { CHECK_USER_SURVEY, GET_SURVEYS } from '@/account/memberActionTypes';
 import { currentBrowser, type BrowserReport } from '../deviceKind';
 
 type AnyRecord = Record<string, unknown>;
@@ -15,8 +16,6 @@ const errorText = (e: unknown): string => (e instanceof Error ? e.message : Stri
 const signedInUid = (): string | null => (Firebase.app && Firebase.auth && FirebaseRef ? (Firebase.auth.currentUser?.uid ?? null) : null);
 const isKey = (v: unknown): v is string => typeof v === 'string' && /^[^.#$/[\]\u0000-\u001f\u007f]{1,768}$/.test(v) && !['__proto__', 'constructor', 'prototype'].includes(v);
 
-export const GET_SURVEYS = 'GET_SURVEYS';
-export const CHECK_USER_SURVEY = 'CHECK_USER_SURVEY';
 /** How far ahead the survey list looks for surveys' ends. */
 export const SURVEY_WINDOW_MS = 31_536_000_000;
 const SURVEY_TYPES = ['type1', 'type2', 'type3'];
