@@ -103,7 +103,10 @@ export function answerSupportMessage(input: SupportAnswerInput, platform: StaffP
         )
       : Promise.resolve(null);
     const record = answerRecord(input, platform);
-    const written = push(child(FirebaseRef, `supportChat/messages/${uid}`), record).then(
+    // a record the SDK refuses before sending (too large a text) fails like a refused write
+    const written = Promise.resolve()
+      .then(() => push(child(FirebaseRef, `supportChat/messages/${uid}`), record))
+      .then(
       () => null,
       (e: unknown) => ({ status: 'error' as const, mesage: errorText(e) }),
     );

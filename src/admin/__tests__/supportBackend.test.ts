@@ -204,6 +204,12 @@ describe('support chat', () => {
       'Second try',
     ]);
 
+    // the chat write fails (a file name over the database's limit for a text) while the mail goes out
+    const refused = await answers.answerSupportMessage({ uid: guestId, message: 'Third try', fileUploadUrl: url, fileName: 'x'.repeat(10 * 1024 * 1024 + 1) })(noop);
+    expect(refused).toMatchObject({ status: 'error', mesage: expect.any(String) });
+    expect(outbox.map((m) => m.text).pop()).toContain('Third try');
+    expect(Object.keys(db('main', `supportChat/messages/${guestId}`) as object)).toHaveLength(3);
+
   });
 
   test('the live conversation follows one player: B replaces A, and a stop names its player', async () => {
