@@ -212,6 +212,26 @@ describe('support chat', () => {
 
   });
 
+  test("a guest's message needs an address and is limited by the day; a member's chat is never mailed", async () => {
+    await signInAs(null);
+    const send = (input: Record<string, unknown>) => env.handles.callFunction('sendSupportChatMessage', input).then((r) => r.data);
+    expect(await send({ message: 'hello' })).toEqual({ status: 'error', error: 'wrong email' });
+    expect(await send({ message: '   ', email: 'a@b.test' })).toEqual({ status: 'error', error: 'empty message' });
+    const replies: unknown[] = [];
+    for (let i = 0; i < 6; i++) replies.push(await send({ message: `try ${i}`, email: 'limit@guests.test' }));
+    expect(replies.slice(0, 5).every((r) => (r as { status: string }).status === 'success')).toBe(true);
+    expect(await web.sendSupportMessage({ message: 'once more', email: 'LIMIT@guests.test' }, DESKTOP)(noop)).toEqual({
+      type: 'SUPPORT_MESSAGE_ERROR',
+      data: 'Message limit reached',
+    });
+    await signInAs(ADMIN);
+    expect((await env.handles.callFunction('mailGuestUserMessage', { uid: PLAYER, email: 'someone@else.test', message: 'x' })).data).toEqual({
+      status: 'error',
+      message: 'not a guest chat',
+    });
+    expect(outbox.some((m) => m.to === 'someone@else.test')).toBe(false);
+  });
+
   test('the live conversation follows one player: B replaces A, and a stop names its player', async () => {
     await signInAs(ADMIN);
     const seen = recorder();
