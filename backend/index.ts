@@ -22,6 +22,7 @@ import { StorageService } from './storage/service';
 import { DEFAULT_STATE_DUMP_FOLDER, storageRules } from './storage/rules';
 import { openDataFolder, type Saver } from './persistence';
 import { registerServerHandlers, type HandlersRun } from '../server/registry';
+import type { AccountMail } from '../server/auth/mailer';
 import { startIsolatedHandlers, type IsolatedHandlers } from './functions/isolatedHandlers';
 import { rulesByNamespace } from '../server/rules';
 import { checkRuleFragments } from './ruleFragments';
@@ -219,6 +220,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
       }),
       createCustomToken: (uid, claims) => auth.createCustomToken(uid, claims),
       verifyIdToken,
+      sendMail: (mail) => backend.mailbox.send(mail),
       log,
     });
     return isolated;
@@ -232,9 +234,17 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
       if (functions.pending === 0) return;
     }
   };
+  const mails: AccountMail[] = [];
   const backend: Backend = {
     host,
     projectId,
+    mailbox: {
+      async send(mail) {
+        mails.push({ ...mail });
+        if (mail.kind === 'restoreEmail') opts.onMail?.({ to: mail.to, requestType: 'VERIFY_AND_CHANGE_EMAIL', link: mail.link });
+      },
+      sent: (to) => mails.filter((m) => to === undefined || m.to === to.toLowerCase()).map((m) => ({ ...m })),
+    },
     databasePort: database.port,
     servicesPort,
     authPort: servicesPort,
@@ -317,6 +327,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
       database.reset();
       auth.reset();
       storage.reset();
+      mails.length = 0;
       await applySeed();
       saver?.changed();
       saver?.flush();

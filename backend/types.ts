@@ -7,6 +7,7 @@ import type { CreateUserInput, OobCodeRecord, SentMail } from './auth/service';
 import type { DatabaseServer, DatabaseServerOptions } from './database/server';
 import type { AuthClaims, CallableHandler, DatabaseRole, HttpHandler, ScheduleHandler, TriggerHandler } from './functions/types';
 import type { ServerHandlerModule } from '../server/registry';
+import type { AccountMail } from '../server/auth/mailer';
 
 export const DEFAULT_PROJECT_ID = 'zivod-local';
 /** Browser key of the local project: not a secret, only the shape the SDK expects. */
@@ -136,6 +137,15 @@ export interface Backend {
     downloadUrl(path: string): string | undefined;
     list(): string[];
     reset(): void;
+  };
+  /**
+   * The local mailer: every account e-mail the server handlers send, kept in
+   * order (the authentication service's own links also reach onMail when they
+   * are issued; the server's own links reach it here).
+   */
+  mailbox: {
+    send(mail: AccountMail): Promise<void>;
+    sent(to?: string): AccountMail[];
   };
   clientConfig(): ClientConfig;
   /** The server clock: the database's (which tests may move). */

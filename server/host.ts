@@ -5,6 +5,7 @@
 import type { App } from 'firebase-admin/app';
 import type { Database } from 'firebase-admin/database';
 import type { CallableHandler, DatabaseRole, HttpHandler, ScheduleHandler, TriggerHandler } from '../backend/functions/types';
+import type { AccountMail } from './auth/mailer';
 
 export interface HandlerHost {
   /** A callable function named `name` in `region` ("us-central1", "europe-west1"). */
@@ -29,6 +30,8 @@ export interface HandlerHost {
   namespace(role: DatabaseRole): string;
   /** The handlers run in one process that lives on between calls (the local backend), so timers may be kept. */
   longRunning?: boolean;
+  /** The host's mail transport for account e-mails, where it has one. */
+  mail?(mail: AccountMail): Promise<void>;
 }
 
 /** What a registered module keeps running, where the host is long-running. */
@@ -66,6 +69,8 @@ export interface HandlerTarget {
   adminApp(): App;
   adminDatabase(role: DatabaseRole): Database;
   namespace(role: DatabaseRole): string;
+  /** The backend's mailbox, where account e-mails are delivered. */
+  mailbox?: { send(mail: AccountMail): Promise<void> };
 }
 
 export function registerModules(target: HandlerTarget, modules: readonly ServerHandlerModule[]): HandlersRun {
@@ -80,6 +85,7 @@ export function registerModules(target: HandlerTarget, modules: readonly ServerH
     database: (role) => target.adminDatabase(role),
     namespace: (role) => target.namespace(role),
     longRunning: true,
+    ...(target.mailbox ? { mail: (mail: AccountMail) => target.mailbox!.send(mail) } : {}),
   };
   const runs: ModuleRun[] = [];
   for (const m of modules) {

@@ -106,4 +106,12 @@ describe("the server's own handlers in their process", () => {
     expect(nxtSpin).toBeLessThan(Date.now() - 38 * 86_400_000);
     own.database.setClockOffset(0);
   }, 30_000);
+
+  test("an account e-mail the handlers send there lands in the backend's mailbox", async () => {
+    const c = ownClients.make();
+    await createUserWithEmailAndPassword(c.auth, 'moved@players.test', 'secret1');
+    own.database.set(own.namespace('main'), 'previousEmails/-p1', { previousEmail: 'earlier@players.test', uid: 'someone' });
+    expect((await httpsCallable(c.functions('europe-west1'), 'sendResetEmail')({ email: 'Earlier@players.test' })).data).toEqual({ status: 'success' });
+    expect(own.mailbox.sent('earlier@players.test').map((m) => m.kind)).toEqual(['restoreEmail']);
+  }, 30_000);
 });

@@ -25,7 +25,7 @@ const now = () => Date.now() + clockOffset;
 
 const asks = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
 let askCount = 0;
-function ask(what: 'customToken' | 'verifyIdToken', args: unknown[]): Promise<unknown> {
+function ask(what: 'customToken' | 'verifyIdToken' | 'mail', args: unknown[]): Promise<unknown> {
   const id = ++askCount;
   return new Promise((resolve, reject) => {
     asks.set(id, { resolve, reject });
@@ -114,6 +114,7 @@ async function start(): Promise<void> {
       adminApp: () => admin,
       adminDatabase: (role: DatabaseRole) => getDatabaseWithUrl(config!.databaseUrls[role], admin),
       namespace: (role: DatabaseRole) => config!.namespaces[role],
+      mailbox: { send: async (mail) => void (await ask('mail', [mail])) },
     },
     await loadModules(),
   );

@@ -10,6 +10,7 @@ import { fork, type ChildProcess } from 'node:child_process';
 import type { IncomingHttpHeaders } from 'node:http';
 import { join } from 'node:path';
 import { HttpsError, type AuthClaims, type CallableHandler, type DatabaseRole, type FunctionsErrorCode, type HttpHandler, type TriggerEvent, type TriggerHandler } from './types';
+import type { AccountMail } from '../../server/auth/mailer';
 import type { HandlersRun } from '../../server/registry';
 
 export interface HandlerProcessConfig {
@@ -62,7 +63,7 @@ export type ChildMessage =
   | { t: 'reg'; kind: 'trigger'; key: string; ns: string; pattern: string }
   | { t: 'ready' }
   | { t: 'done'; id: number; result?: unknown; error?: SentError }
-  | { t: 'ask'; id: number; what: 'customToken' | 'verifyIdToken'; args: unknown[] };
+  | { t: 'ask'; id: number; what: 'customToken' | 'verifyIdToken' | 'mail'; args: unknown[] };
 
 type WithoutId<T> = T extends unknown ? Omit<T, 'id'> : never;
 /** What the backend asks of the process and waits for. */
@@ -79,6 +80,8 @@ export interface IsolatedHandlersTarget {
   config: () => HandlerProcessConfig;
   createCustomToken(uid: string, claims?: Record<string, unknown>): string;
   verifyIdToken(token: string): Promise<AuthClaims | null>;
+  /** Delivers an account e-mail the handlers send to the backend's mailbox. */
+  sendMail?(mail: AccountMail): Promise<void>;
   log: (message: string, error?: unknown) => void;
 }
 
@@ -191,7 +194,9 @@ export function startIsolatedHandlers(target: IsolatedHandlersTarget): IsolatedH
       const result =
         m.what === 'customToken'
           ? target.createCustomToken(String(m.args[0]), (m.args[1] ?? undefined) as Record<string, unknown> | undefined)
-          : await target.verifyIdToken(String(m.args[0]));
+          : m.what === 'mail'
+            ? await target.sendMail?.(m.args[0] as AccountMail)
+            : await target.verifyIdToken(String(m.args[0]));
       sendToChild({ t: 'answer', id: m.id, result });
     } catch (e) {
       sendToChild({ t: 'answer', id: m.id, error: e instanceof Error ? e.message : String(e) });

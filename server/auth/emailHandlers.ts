@@ -6,6 +6,7 @@ import type { Database } from 'firebase-admin/database';
 import { HttpsError, type CallableContext } from '../../backend/functions/types';
 import { authOf, authUserOf, cleanNames, ensureUserRecord, isRecord, languageOf } from './records';
 import type { Mailer } from './mailer';
+import { previousOwnerOf } from './emailRecovery';
 
 export function callerUid(ctx: CallableContext): string {
   const uid = ctx.auth?.uid;
@@ -54,21 +55,31 @@ export function emailHandlers(mailer: Mailer, db: () => Database) {
     },
 
     /**
-     * Why a registration found its address taken: an unconfirmed account gets
-     * a new verification message.
+     * Whether a registration may take an address ({status: "success"}), or why
+     * not ({status: "error", error, userErrorCode}): an unconfirmed account
+     * gets a new verification message. Asked after a failed sign-in, only whether
+     * the address is one an account used for login before.
      */
     async checkEmailInUseError(data: unknown, ctx: CallableContext) {
       const email = typeof payload(data).email === 'string' ? (payload(data).email as string).trim() : '';
       if (!email) throw new HttpsError('invalid-argument', 'No address.');
+      if (payload(data).purpose === 'login') {
+        // a failed sign-in asks whether an account signed in with this address before
+        const owner = await previousOwnerOf(db(), ctx, email.toLowerCase());
+        return { status: owner ? 'error' : 'success', changedEmail: Boolean(owner) };
+      }
       let account;
       try {
         account = await authOf(ctx.admin).getUserByEmail(email);
-      } catch {
-        return { error: 'auth/email-already-in-use' };
+      } catch (e) {
+        // free: a registration may go on
+        if ((e as { code?: string }).code === 'auth/user-not-found') return { status: 'success' };
+        return { status: 'error', error: 'auth/email-already-in-use', userErrorCode: 'auth/email-already-in-use' };
       }
-      if (account.emailVerified) return { error: 'auth/email-already-in-use' };
+      const taken = (error: string) => ({ status: 'error', error, userErrorCode: error });
+      if (account.emailVerified) return taken('auth/email-already-in-use');
       await sendVerificationLink(ctx.admin, mailer, email, languageOf(payload(data).language)).catch(() => false);
-      return { error: 'auth/email-already-in-use-not-confirmed' };
+      return taken('auth/email-already-in-use-not-confirmed');
     },
 
     /** Sends the verification message for the caller's own address. */

@@ -3,6 +3,8 @@
 import type { HandlerHost, ServerHandlerModule } from '../host';
 import { draugiemConfigFromEnv, type DraugiemConfig } from './draugiem';
 import { emailHandlers } from './emailHandlers';
+import { inboxAuthHandler, inboxConfigFromEnv, type InboxConfig } from './inbox';
+import { recoveryHandlers } from './emailRecovery';
 import { keepLocally, type Mailer } from './mailer';
 import { socialHandlers } from './socialHandlers';
 
@@ -13,6 +15,8 @@ export interface AuthHandlerOptions {
   mailer?: Mailer;
   /** The network sign-in settings, read at each call (default: the process settings). */
   draugiem?: () => DraugiemConfig | null;
+  /** The Inbox canvas settings, read at each call (default: the process settings). */
+  inbox?: () => InboxConfig | null;
 }
 
 export function authHandlerModule(options: AuthHandlerOptions = {}): ServerHandlerModule {
@@ -20,17 +24,24 @@ export function authHandlerModule(options: AuthHandlerOptions = {}): ServerHandl
     name: 'auth',
     register(host: HandlerHost) {
       const main = () => host.database('main');
-      const email = emailHandlers(options.mailer ?? keepLocally, main);
+      const mailer: Mailer = options.mailer ?? (host.mail ? { send: (m) => host.mail!(m) } : keepLocally);
+      const email = emailHandlers(mailer, main);
       const social = socialHandlers(options.draugiem ?? (() => draugiemConfigFromEnv()), main);
       host.registerCallable(EU, 'afterEmailRegistration', email.afterEmailRegistration);
       host.registerCallable(EU, 'afterEmailLogin', email.afterEmailLogin);
       host.registerCallable(EU, 'checkEmailInUseError', email.checkEmailInUseError);
       host.registerCallable(DEFAULT, 'verifyEmail', email.verifyEmail);
+      const recovery = recoveryHandlers(mailer, main, () => host.now?.() ?? Date.now());
+      host.registerCallable(EU, 'sendPasswordResetEmail', recovery.sendPasswordResetEmail);
+      host.registerCallable(EU, 'sendResetEmail', recovery.sendResetEmail);
+      host.registerCallable(DEFAULT, 'updateProfileResetEmail', recovery.updateProfileResetEmail);
       host.registerCallable(EU, 'afterFBAuth', social.afterFBAuth);
       host.registerCallable(EU, 'afterGoogleLogin', social.afterGoogleLogin);
       host.registerCallable(EU, 'afterAppleAuth', social.afterAppleAuth);
       host.registerCallable(EU, 'draugiemAuth', social.draugiemAuth);
       host.registerCallable(EU, 'draugiemAuthUrl', social.draugiemAuthUrl);
+      const inbox = options.inbox ?? (() => inboxConfigFromEnv());
+      host.registerCallable(EU, 'inboxAuth', inboxAuthHandler(inbox, main, () => host.now?.() ?? Date.now()));
     },
   };
 }

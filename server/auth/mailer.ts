@@ -1,10 +1,11 @@
 // Where the server's account e-mails go. A deployment hands in its mail
-// transport; without one the message is not sent anywhere (the local
-// authentication service keeps the action codes it issued, so development
-// and tests read them from there).
+// transport; the local backend keeps every message in its mailbox (and the
+// local authentication service keeps the action codes it issued); without
+// either the message is not sent anywhere.
 export interface AccountMail {
   to: string;
-  kind: 'verifyEmail' | 'resetPassword';
+  /** verifyEmail and resetPassword carry the authentication service's action links; restoreEmail the server's own. */
+  kind: 'verifyEmail' | 'resetPassword' | 'restoreEmail';
   link: string;
   language?: string;
 }

@@ -19,6 +19,7 @@ export const SOC_PROVIDER: Record<string, string> = {
   'google.com': 'google',
   'apple.com': 'apple',
   draugiem: 'draugiem',
+  inbox: 'inbox',
 };
 
 export const isRecord = (v: unknown): v is AnyRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -110,7 +111,12 @@ export async function ensureUserRecord(db: Database, input: EnsureInput): Promis
     const changes: AnyRecord = { lastLogin: ServerValue.TIMESTAMP };
     // the mark follows the authentication service; it is never taken back
     if (verified && existing.verifiedEmail !== true) changes.verifiedEmail = true;
-    if (authEmail && existing.email !== authEmail) changes.email = authEmail;
+    if (authEmail && existing.email !== authEmail) {
+      changes.email = authEmail;
+      // the address it signed in with before, for the recovery of a changed login address
+      const before = str(existing.email).toLowerCase();
+      if (before && before !== noEmailUser().toLowerCase()) await db.ref('previousEmails').push({ previousEmail: before, uid: input.uid });
+    }
     // a contact address the player chose stays
     if (authEmail && !str(existing.contactEmail)) changes.contactEmail = authEmail;
     await ref.update(changes);

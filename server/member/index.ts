@@ -12,6 +12,7 @@ import { requestDeleteUser, updateProfile } from './profile';
 import { mobilePaymentCallback } from './purchases';
 import { sendSupportChatMessage2 } from './supportChat';
 import { registerTodayHolidays } from './todayHolidays';
+import { setUserLoginStatistics, setUserScreenView } from './webStatistics';
 
 const DEFAULT = 'us-central1';
 const EU = 'europe-west1';
@@ -29,6 +30,9 @@ export const memberHandlers: ServerHandlerModule = {
     host.registerCallable(DEFAULT, 'requestDeleteUser', requestDeleteUser(db));
     host.registerCallable(DEFAULT, 'mobilePaymentCallback', mobilePaymentCallback(db));
     host.registerTrigger('main', STREAK_STAMP_PATTERN, onStreakStamp(db));
+    const now = () => host.now?.() ?? Date.now();
+    host.registerCallable(DEFAULT, 'setUserLoginStatistics', setUserLoginStatistics(db, now));
+    host.registerCallable(DEFAULT, 'setUserScreenView', setUserScreenView(db, now));
     return registerGameResults(host, db);
   },
 };

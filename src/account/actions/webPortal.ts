@@ -1,8 +1,7 @@
 // Member actions of the web portal that the phone carries but no phone screen
-// calls: friends lists, discount and event banners, coin transfers and the
-// menu listeners' clean-up.
-import { child, equalTo, off, orderByChild, query } from 'firebase/database';
-import { FirebaseRef, TournamentsRef, backendAction, callFunction } from '@/core/backend';
+// calls: friends lists, discount and event banners and coin transfers.
+import { child, equalTo, orderByChild, query } from 'firebase/database';
+import { FirebaseRef, backendAction, callFunction } from '@/core/backend';
 import { CURRENT, PLANNED } from '@/core/constants/games';
 import { FRIENDS } from '../memberActionTypes';
 import { listenValue } from './listeners';
@@ -64,15 +63,5 @@ export const getEventsBanner = (devMode: unknown) => followBanners('events', EVE
 export function sendMoney(friendUid: string, amount: number) {
   return backendAction<void>(async () => {
     await callFunction('sendMoney', { friendUid, amount }).catch((e) => logFailure('coin transfer', e));
-  });
-}
-
-/** Detaches the menu's listeners (bans, counters, holidays, claimed rewards, tournament history). */
-export function cancelMenuListeners() {
-  return backendAction<void>(async (uid) => {
-    for (const path of ['bans', 'roomsCount', 'onlineCount', 'todayHolidays', `claimedRewards/${uid}`]) {
-      off(child(FirebaseRef, path));
-    }
-    off(child(TournamentsRef(), `playerTournamentHistory/${uid}`));
   });
 }

@@ -42,6 +42,10 @@ export const appEnv = {
     inbox: text(process.env.EXPO_PUBLIC_INBOX_CANVAS_HOST),
     inboxDev: text(process.env.EXPO_PUBLIC_INBOX_CANVAS_HOST_DEV),
   },
+  /** Session-replay project key of the web page (nothing is recorded while it is empty). */
+  sessionReplayKey: text(process.env.EXPO_PUBLIC_SESSION_REPLAY_KEY),
+  /** Address of the Facebook graph the web page reads the player's profile from (none read while empty). */
+  facebookGraphUrl: text(process.env.EXPO_PUBLIC_FACEBOOK_GRAPH_URL),
   /** App-store identifiers used to open the app's store page. */
   appStoreId: text(process.env.EXPO_PUBLIC_APP_STORE_ID),
   androidPackage: text(process.env.EXPO_PUBLIC_ANDROID_PACKAGE),

@@ -1,0 +1,9 @@
+// The web portal's member actions.
+export * from './frame';
+export * from './session';
+export * from './memberData';
+export * from './emailAuth';
+export { listenerCount, heldListeners, detachAll as detachAllWebListeners } from './listeners';
+export * from './presence';
+export * from './preferences';
+export * from './socialAuth';
