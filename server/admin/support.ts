@@ -194,10 +194,10 @@ async function writeOne(main: Database, uid: string, message: string | null): Pr
 }
 
 /** The transport of the host, where it has one. */
-export function hostMailer(host: HandlerHost): SupportMailer | null {
-  const send = (host as HandlerHost & { mail?: (mail: AnyRecord) => Promise<void> }).mail;
+export function hostMailer(host: Pick<HandlerHost, 'mail'>): SupportMailer | null {
+  const send = host.mail;
   if (typeof send !== 'function') return null;
-  return (mail) => send({ to: mail.to, kind: 'supportAnswer', link: '', subject: mail.subject, text: mail.text });
+  return (mail) => send.call(host, { to: mail.to, kind: 'supportAnswer', link: '', subject: mail.subject, text: mail.text });
 }
 
 export function registerSupport(host: HandlerHost, mailer?: SupportMailer | null): void {

@@ -15,7 +15,7 @@ import { classifyBrowser } from '@/web/deviceKind';
 import type { CreateUserInput } from '../../../backend';
 import { serverHandlers } from '../../../server/registry';
 import { createAdminHandlers } from '../../../server/admin';
-import type { SupportMail } from '../../../server/admin/support';
+import { hostMailer, type SupportMail } from '../../../server/admin/support';
 
 jest.setTimeout(60_000);
 
@@ -42,8 +42,8 @@ let chats: Chats;
 let feedback: Feedback;
 let web: WebSupport;
 let surveys: WebSurveys;
-const outbox: SupportMail[] = [];
 let mailFails = false;
+const outbox = () => env.backend.mailbox.sent().filter((m) => m.kind === 'supportAnswer');
 
 const recorder = () => {
   const actions: StoreAction[] = [];
@@ -85,9 +85,10 @@ const quietly = async <T>(work: () => Promise<T>): Promise<T> => {
 };
 
 beforeAll(async () => {
+  // the local mailbox, with a switch that makes the transport fail
   const mailer = async (mail: SupportMail) => {
     if (mailFails) throw new Error('mail transport down');
-    outbox.push(mail);
+    await hostMailer({ mail: (m) => env.backend.mailbox.send(m) })!(mail);
   };
   env = await startAppBackend({
     accounts: seed.accounts,
@@ -191,7 +192,7 @@ describe('support chat', () => {
 
     await signInAs(ADMIN);
     expect(await answers.answerSupportMessage({ uid: guestId, message: 'Use the reset link' })(noop)).toEqual({ status: 'success' });
-    expect(outbox).toEqual([expect.objectContaining({ to: 'guest@example.test', subject: 'Sign-in', text: expect.stringContaining('Use the reset link') })]);
+    expect(outbox()).toEqual([expect.objectContaining({ to: 'guest@example.test', kind: 'supportAnswer', subject: 'Sign-in', text: expect.stringContaining('Use the reset link') })]);
 
     // the mail fails: the chat still gets the answer, and the action says so
     mailFails = true;
@@ -207,7 +208,7 @@ describe('support chat', () => {
     // the chat write fails (a file name over the database's limit for a text) while the mail goes out
     const refused = await answers.answerSupportMessage({ uid: guestId, message: 'Third try', fileUploadUrl: url, fileName: 'x'.repeat(10 * 1024 * 1024 + 1) })(noop);
     expect(refused).toMatchObject({ status: 'error', mesage: expect.any(String) });
-    expect(outbox.map((m) => m.text).pop()).toContain('Third try');
+    expect(outbox().map((m) => m.text).pop()).toContain('Third try');
     expect(Object.keys(db('main', `supportChat/messages/${guestId}`) as object)).toHaveLength(3);
 
   });
@@ -229,7 +230,7 @@ describe('support chat', () => {
       status: 'error',
       message: 'not a guest chat',
     });
-    expect(outbox.some((m) => m.to === 'someone@else.test')).toBe(false);
+    expect(outbox().some((m) => m.to === 'someone@else.test')).toBe(false);
   });
 
   test('the live conversation follows one player: B replaces A, and a stop names its player', async () => {
