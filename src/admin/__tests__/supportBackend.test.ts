@@ -54,6 +54,7 @@ const recorder = () => {
   return { actions, dispatch, of: (type: string) => actions.filter((a) => a.type === type) };
 };
 const noop = () => undefined;
+const state = () => ({ member: {} });
 const signInAs = async (uid: string | null) => {
   if (env.handles.Firebase.auth.currentUser?.uid === uid) return;
   await signOut(env.handles.Firebase.auth);
@@ -125,10 +126,10 @@ afterAll(async () => {
 describe('support chat', () => {
   test('a player writes with an attachment; the admin follows it live and answers with a penalty; a guest is answered by mail', async () => {
     await signInAs(PLAYER);
-    const uploaded = await web.supportMessageFileUpload(PNG)(noop);
+    const uploaded = await web.supportMessageFileUpload(PNG)(noop, state);
     expect(uploaded).toMatchObject({ status: 'success' });
     const url = (uploaded as { url: string }).url;
-    const sent = await web.sendSupportMessage({ message: '  The table froze  ', fileUploadUrl: url, fileName: 'shot.png', design: 'new' }, DESKTOP)(noop);
+    const sent = await web.sendSupportMessage({ message: '  The table froze  ', fileUploadUrl: url, fileName: 'shot.png', design: 'new' }, DESKTOP)(noop, state);
     expect(sent).toEqual({ type: 'SUPPORT_MESSAGE_SUCCESS', data: '  The table froze  ' });
     expect(db('main', `supportChat/activeChats/${PLAYER}`)).toMatchObject({ active: true, responded: false, name: 'Jānis' });
     expect(db('main', `supportChat/messagesCount/${PLAYER}`)).toBe(1);
@@ -181,7 +182,7 @@ describe('support chat', () => {
     chats.stopSupportChatLists();
     chats.stopSupportConversation();
     await signInAs(null);
-    expect(await web.sendSupportMessage({ message: 'I cannot sign in', email: 'Guest@Example.test', name: 'Ilze', title: 'Sign-in', fileUploadUrl: url }, DESKTOP)(noop)).toMatchObject({
+    expect(await web.sendSupportMessage({ message: 'I cannot sign in', email: 'Guest@Example.test', name: 'Ilze', title: 'Sign-in', fileUploadUrl: url }, DESKTOP)(noop, state)).toMatchObject({
       type: 'SUPPORT_MESSAGE_SUCCESS',
     });
     const guestId = Object.entries(db('main', 'supportChat/activeChats') as Record<string, Record<string, unknown>>).find(([, c]) => c.isGuestUserMessage)![0];
@@ -221,7 +222,7 @@ describe('support chat', () => {
     const replies: unknown[] = [];
     for (let i = 0; i < 6; i++) replies.push(await send({ message: `try ${i}`, email: 'limit@guests.test' }));
     expect(replies.slice(0, 5).every((r) => (r as { status: string }).status === 'success')).toBe(true);
-    expect(await web.sendSupportMessage({ message: 'once more', email: 'LIMIT@guests.test' }, DESKTOP)(noop)).toEqual({
+    expect(await web.sendSupportMessage({ message: 'once more', email: 'LIMIT@guests.test' }, DESKTOP)(noop, state)).toEqual({
       type: 'SUPPORT_MESSAGE_ERROR',
       data: 'Message limit reached',
     });
@@ -294,7 +295,7 @@ describe('support chat', () => {
     expect(await outcome(update(child(main(), `supportTyping/${PLAYER}`), { admin: Date.now() }))).toMatch(/denied/i);
     expect(await outcome(update(child(main(), `supportTyping/${OTHER}`), { user: Date.now() }))).toMatch(/denied/i);
     expect(await outcome(set(child(main(), `supportChat/activeChats/${PLAYER}/read`), false))).toMatch(/denied|validat/i);
-    expect(await web.setSupportAsRead()(noop)).toEqual({ status: 'success' });
+    expect(await web.setSupportAsRead()(noop, state)).toEqual({ status: 'success' });
     expect(db('main', `supportChat/activeChats/${PLAYER}/read`)).toBe(true);
     expect(await answers.answerSupportMessage({ uid: OTHER, message: 'fake staff' })(noop)).toMatchObject({ status: 'error' });
     expect(await outcome(set(child(main(), `users/${PLAYER}/bal`), 1_000_000))).toMatch(/denied/i);
@@ -337,10 +338,10 @@ describe('feedback rounds and surveys', () => {
     const start = Date.now() - DAY;
     put('main', 'settings/feedback', { feedbackStart: true, feedbackStartTime: start });
     put('main', `users/${PLAYER}`, { dateCreated: Date.now() - 6 * DAY, feedback: null });
-    expect(await web.checkFeedbackModal(() => 0)(noop)).toEqual({ type: 'CHECK_FEEDBACK_REPLACE', data: {} });
+    expect(await web.checkFeedbackModal(() => 0)(noop, state)).toEqual({ type: 'CHECK_FEEDBACK_REPLACE', data: {} });
     await until(() => db('main', `users/${PLAYER}/feedback/feedbackOpen`) === false, 'a new account left unasked');
     put('main', `users/${PLAYER}`, { dateCreated: Date.now() - 30 * DAY });
-    await web.checkFeedbackModal(() => 0)(noop);
+    await web.checkFeedbackModal(() => 0)(noop, state);
     await until(() => db('main', `users/${PLAYER}/feedback/feedbackOpen`) === true, 'the prompt scheduled');
     expect(db('main', `users/${PLAYER}/feedback`)).toEqual({ feedbackOpen: true, feedbackStartTime: start, feedbackShowTime: start + DAY });
     put('main', 'settings/feedback', { feedbackStartTime: start + 10 * DAY });
@@ -360,11 +361,11 @@ describe('feedback rounds and surveys', () => {
     const roundId = Object.keys(rounds).find((k) => rounds[k].designs?.[0]?.value === 'new')!;
 
     await signInAs(PLAYER);
-    const offered = await web.getFeedback(undefined, 'new', 'web')(noop);
+    const offered = await web.getFeedback(undefined, 'new', 'web')(noop, state);
     expect((offered as StoreAction).data).toEqual([expect.objectContaining({ key: roundId })]);
-    expect(await quietly(() => web.feedbackSubmit(7, 'too good', 'Jānis', roundId, 'new', 'web', DESKTOP)(noop))).toMatchObject({ data: 'error' });
+    expect(await quietly(() => web.feedbackSubmit(7, 'too good', 'Jānis', roundId, 'new', 'web', DESKTOP)(noop, state))).toMatchObject({ data: 'error' });
     const tabs = await quietly(() =>
-      Promise.all([web.feedbackSubmit(4, 'fine', 'Jānis', roundId, 'new', 'web', DESKTOP)(noop), web.feedbackSubmit('5', 'great', 'Jānis', roundId, 'new', 'web', DESKTOP)(noop)]),
+      Promise.all([web.feedbackSubmit(4, 'fine', 'Jānis', roundId, 'new', 'web', DESKTOP)(noop, state), web.feedbackSubmit('5', 'great', 'Jānis', roundId, 'new', 'web', DESKTOP)(noop, state)]),
     );
     expect(tabs.map((a) => (a as StoreAction).data).sort()).toEqual(['error', 'success']);
     const results = db('main', `feedbackResults/${roundId}`) as { count: number; total: number };
@@ -406,23 +407,23 @@ describe('feedback rounds and surveys', () => {
 
     await signInAs(PLAYER);
     const listed = recorder();
-    expect(((await surveys.getSurvey()(listed.dispatch)) as StoreAction).data).toEqual([expect.objectContaining({ key: running, question: 'Which deck?' })]);
-    expect(((await surveys.checkedIsSuveyFunc(running)(noop)) as StoreAction).data).toBe(true);
-    const answer = await surveys.answerForSurveyQuestion({ surveyKey: running, questionType: 'type2', userName: 'Jānis', checkedQuestionAnswer: 'classic', additionalComment: 'ignored', design: 'new' })(noop);
+    expect(((await surveys.getSurvey()(listed.dispatch, state)) as StoreAction).data).toEqual([expect.objectContaining({ key: running, question: 'Which deck?' })]);
+    expect(((await surveys.checkedIsSuveyFunc(running)(noop, state)) as StoreAction).data).toBe(true);
+    const answer = await surveys.answerForSurveyQuestion({ surveyKey: running, questionType: 'type2', userName: 'Jānis', checkedQuestionAnswer: 'classic', additionalComment: 'ignored', design: 'new' })(noop, state);
     expect(answer).toEqual({ status: 'success', data: { [PLAYER]: expect.objectContaining({ checkedQuestionAnswer: 'classic', uid: PLAYER }) } });
     expect((answer!.data[PLAYER] as Record<string, unknown>).additionalComment).toBeUndefined();
-    expect(await quietly(() => surveys.answerForSurveyQuestion({ surveyKey: running, questionType: 'type2', checkedQuestionAnswer: 'big' })(noop))).toEqual({ status: 'error', data: {} });
-    expect(((await surveys.checkedIsSuveyFunc(running)(noop)) as StoreAction).data).toBe(false);
-    const replanned = ((await surveys.getSurvey()(noop)) as StoreAction).data as Record<string, unknown>[];
+    expect(await quietly(() => surveys.answerForSurveyQuestion({ surveyKey: running, questionType: 'type2', checkedQuestionAnswer: 'big' })(noop, state))).toEqual({ status: 'error', data: {} });
+    expect(((await surveys.checkedIsSuveyFunc(running)(noop, state)) as StoreAction).data).toBe(false);
+    const replanned = ((await surveys.getSurvey()(noop, state)) as StoreAction).data as Record<string, unknown>[];
     expect(replanned).toEqual([expect.objectContaining({ question: 'Later', isPlan: true })]);
     expect(await outcome(get(child(main(), `surveyHistory/${running}`)))).toMatch(/denied/i);
 
     // campaign clicks: a signed-in player's, and a signed-out "loading" one only
-    await quietly(() => surveys.clickCampaign('c1', 'banner', 'new', false, DESKTOP)(noop));
+    await quietly(() => surveys.clickCampaign('c1', 'banner', 'new', false, DESKTOP)(noop, state));
     surveys.stopSurveyListener();
     await signInAs(null);
-    await quietly(() => surveys.clickCampaign('c1', 'loading', 'new', false, DESKTOP)(noop));
-    await quietly(() => surveys.clickCampaign('c1', 'banner', 'new', false, DESKTOP)(noop));
+    await quietly(() => surveys.clickCampaign('c1', 'loading', 'new', false, DESKTOP)(noop, state));
+    await quietly(() => surveys.clickCampaign('c1', 'banner', 'new', false, DESKTOP)(noop, state));
     await until(() => Object.keys((db('main', 'campaignHistory/c1') ?? {}) as object).length === 2, 'two clicks');
     expect(Object.values(db('main', 'campaignHistory/c1') as Record<string, Record<string, unknown>>).map((c) => [c.uid ?? null, c.clickedLocation, c.clickedPlatform]).sort()).toEqual([
       [PLAYER, 'banner', 'web'],

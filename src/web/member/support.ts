@@ -4,7 +4,7 @@
 // feedback rounds staff open for chosen designs and platforms, each answered
 // once (the answer and the round's totals are one write the database accepts
 // only while the player has no answer there).
-import { child, get, off, onValue, orderByChild, query, startAt, update } from 'firebase/database';
+import { child, get, orderByChild, query, startAt, update } from 'firebase/database';
 import { Firebase, FirebaseRef, FirebaseStorage, callFunction } from '@/core/backend';
 import type { StoreAction } from '@/core/store/types';
 import { ADD_FEEDBACK_REPLACE, CHECK_FEEDBACK_REPLACE, GET_FEEDBACKS, SUPPORT_MESSAGE_ERROR, SUPPORT_MESSAGE_SUCCESS } from '@/account/memberActionTypes';
@@ -14,19 +14,10 @@ import { FEEDBACK_LENGTH, FEEDBACK_RATING } from '@/core/constants/common';
 import { getDownloadURL, ref as storageRef, uploadBytes } from 'firebase/storage';
 import { isSupportAttachmentType, SUPPORT_ATTACHMENT_MAX_BYTES } from '../../../common/supportAttachments';
 import { currentBrowser, playerDevice, type BrowserReport } from '../deviceKind';
+import { dispatched, hasBackend, isRecord, signedInUid, type AnyRecord, type WebAction } from './frame';
+import { attach, detach } from './listeners';
 
-type AnyRecord = Record<string, unknown>;
-type Dispatch = (action: StoreAction) => unknown;
-type WebAction<R> = (dispatch: Dispatch) => Promise<R | undefined>;
-const isRecord = (v: unknown): v is AnyRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
 const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
-const hasBackend = (): boolean => Boolean(Firebase.app && Firebase.auth && FirebaseRef);
-/** The signed-in uid when the action is created. */
-const signedInUid = (): string | null => (hasBackend() ? (Firebase.auth.currentUser?.uid ?? null) : null);
-const dispatched = <A extends StoreAction>(dispatch: Dispatch, action: A): A => {
-  dispatch(action);
-  return action;
-};
 
 export const MESSAGE_LIMIT_REACHED = 'Message limit reached';
 
@@ -135,30 +126,19 @@ export function checkFeedbackModal(random: () => number = Math.random, now: () =
       console.warn(`feedback prompt not read: ${errorText(e)}`);
       return undefined;
     }
-    const settings = child(FirebaseRef, 'settings/feedback');
-    off(settings);
-    settingsListener?.();
-    settingsListener = onValue(
-      settings,
-      (snap) => {
-        const change = feedbackPromptUpdate(record, snap.val(), Math.floor(now() / 1000) * 1000, random);
-        if (change) update(child(FirebaseRef, `users/${uid}/feedback`), change).catch((e: unknown) => console.warn(`feedback prompt not kept: ${errorText(e)}`));
-      },
-      (e) => console.warn(`feedback settings not followed: ${errorText(e)}`),
-    );
+    detach('main', 'settings/feedback');
+    attach('main', 'settings/feedback', 'value', child(FirebaseRef, 'settings/feedback'), (snap) => {
+      const change = feedbackPromptUpdate(record, snap.val(), Math.floor(now() / 1000) * 1000, random);
+      if (change) update(child(FirebaseRef, `users/${uid}/feedback`), change).catch((e: unknown) => console.warn(`feedback prompt not kept: ${errorText(e)}`));
+    });
     return dispatched(dispatch, { type: CHECK_FEEDBACK_REPLACE, data: isRecord(record.feedback) ? record.feedback : {} });
   };
 }
 
-let settingsListener: (() => void) | null = null;
-let roundsListener: (() => void) | null = null;
-
 /** Detaches the rating prompt's and the feedback rounds' listeners. */
 export function stopFeedbackListeners(): void {
-  settingsListener?.();
-  roundsListener?.();
-  settingsListener = null;
-  roundsListener = null;
+  detach('main', 'settings/feedback');
+  detach('main', 'feedback');
 }
 
 const hasOption = (list: unknown, value: unknown): boolean =>
@@ -182,11 +162,13 @@ export function getFeedback(devMode: unknown, design: unknown, platform: unknown
   return async (dispatch) => {
     if (!uid) return undefined;
     const rounds = query(child(FirebaseRef, 'feedback'), orderByChild('endDate'), startAt(now()));
-    off(child(FirebaseRef, 'feedback'));
-    roundsListener?.();
+    detach('main', 'feedback');
     return new Promise((resolve) => {
       let first = true;
-      roundsListener = onValue(
+      attach(
+        'main',
+        'feedback',
+        'query',
         rounds,
         (snap) => {
           const value = snap.val() as unknown;
@@ -206,10 +188,8 @@ export function getFeedback(devMode: unknown, design: unknown, platform: unknown
             (e: unknown) => console.warn(`feedback answers not read: ${errorText(e)}`),
           );
         },
-        (e) => {
-          console.warn(`feedback rounds not followed: ${errorText(e)}`);
-          resolve(undefined);
-        },
+        'query',
+        () => resolve(undefined),
       );
     });
   };

@@ -2,30 +2,24 @@
 // the player has not answered (or, with none, the planned ones), whether the
 // player has answered one, the player's one answer, and a log of every click
 // on a campaign banner.
-import { child, endAt, get, off, onValue, orderByChild, push, query, startAt, update } from 'firebase/database';
-import { Firebase, FirebaseRef } from '@/core/backend';
+import { child, endAt, get, orderByChild, push, query, startAt, update } from 'firebase/database';
+import { FirebaseRef } from '@/core/backend';
 import type { StoreAction } from '@/core/store/types';
 import { CHECK_USER_SURVEY, GET_SURVEYS } from '@/account/memberActionTypes';
 import { currentBrowser, type BrowserReport } from '../deviceKind';
+import { isRecord, signedInUid, type AnyRecord, type WebAction } from './frame';
+import { attach, detach } from './listeners';
 
-type AnyRecord = Record<string, unknown>;
-type Dispatch = (action: StoreAction) => unknown;
-type WebAction<R> = (dispatch: Dispatch) => Promise<R | undefined>;
-const isRecord = (v: unknown): v is AnyRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
 const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
-const signedInUid = (): string | null => (Firebase.app && Firebase.auth && FirebaseRef ? (Firebase.auth.currentUser?.uid ?? null) : null);
 const isKey = (v: unknown): v is string => typeof v === 'string' && /^[^.#$/[\]\u0000-\u001f\u007f]{1,768}$/.test(v) && !['__proto__', 'constructor', 'prototype'].includes(v);
 
 /** How far ahead the survey list looks for surveys' ends. */
 export const SURVEY_WINDOW_MS = 31_536_000_000;
 const SURVEY_TYPES = ['type1', 'type2', 'type3'];
 
-let surveysListener: (() => void) | null = null;
-
 /** Detaches the survey list's listener. */
 export function stopSurveyListener(): void {
-  surveysListener?.();
-  surveysListener = null;
+  detach('main', 'surveys');
 }
 
 /**
@@ -39,12 +33,14 @@ export function getSurvey(now: () => number = Date.now): WebAction<StoreAction> 
   return async (dispatch) => {
     if (!uid) return undefined;
     const from = now();
-    off(child(FirebaseRef, 'surveys'));
-    surveysListener?.();
+    detach('main', 'surveys');
     const surveys = query(child(FirebaseRef, 'surveys'), orderByChild('endDate'), startAt(from), endAt(from + SURVEY_WINDOW_MS));
     return new Promise((resolve) => {
       let first = true;
-      surveysListener = onValue(
+      attach(
+        'main',
+        'surveys',
+        'query',
         surveys,
         (snap) => {
           const value = snap.val() as unknown;
@@ -65,10 +61,8 @@ export function getSurvey(now: () => number = Date.now): WebAction<StoreAction> 
             (e: unknown) => console.warn(`survey answers not read: ${errorText(e)}`),
           );
         },
-        (e) => {
-          console.warn(`surveys not followed: ${errorText(e)}`);
-          resolve(undefined);
-        },
+        'query',
+        () => resolve(undefined),
       );
     });
   };
