@@ -35,6 +35,7 @@ type Chats = typeof import('../supportChats');
 type Feedback = typeof import('../feedbackAdmin');
 type WebSupport = typeof import('@/web/member/support');
 type WebSurveys = typeof import('@/web/member/surveys');
+type WebMember = typeof import('@/web/member');
 
 let env: AppBackend;
 let answers: Answers;
@@ -42,6 +43,7 @@ let chats: Chats;
 let feedback: Feedback;
 let web: WebSupport;
 let surveys: WebSurveys;
+let member: WebMember;
 let mailFails = false;
 const outbox = () => env.backend.mailbox.sent().filter((m) => m.kind === 'supportAnswer');
 
@@ -105,6 +107,7 @@ beforeAll(async () => {
   feedback = require('../feedbackAdmin');
   web = require('@/web/member/support');
   surveys = require('@/web/member/surveys');
+  member = require('@/web/member');
   /* eslint-enable @typescript-eslint/no-require-imports */
 });
 
@@ -416,6 +419,10 @@ describe('feedback rounds and surveys', () => {
     expect(((await surveys.checkedIsSuveyFunc(running)(noop, state)) as StoreAction).data).toBe(false);
     const replanned = ((await surveys.getSurvey()(noop, state)) as StoreAction).data as Record<string, unknown>[];
     expect(replanned).toEqual([expect.objectContaining({ question: 'Later', isPlan: true })]);
+    // one survey listener however often the list is asked for, and the menu's clean-up ends it
+    expect(member.listenerCount('surveys')).toBe(1);
+    await member.cancelMenuListeners()(noop, state);
+    expect(member.listenerCount('surveys')).toBe(0);
     expect(await outcome(get(child(main(), `surveyHistory/${running}`)))).toMatch(/denied/i);
 
     // campaign clicks: a signed-in player's, and a signed-out "loading" one only
