@@ -140,6 +140,20 @@ describe('sign-in, password reset and a changed login address', () => {
     expect(env.backend.database.get(main(), `users/${uid}/email`)).toBe('before@players.test');
   });
 
+  test('an account whose login address changes keeps the old one for its recovery', async () => {
+    const moved = (await env.backend.auth.createUser({ email: 'first@players.test', password: 'secret-123', emailVerified: true })).uid;
+    env.backend.database.set(main(), `users/${moved}`, { uid: moved, name: 'Moved', email: 'first@players.test' });
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { getAuth } = require('firebase-admin/auth') as typeof import('firebase-admin/auth');
+    await getAuth(env.backend.adminApp()).updateUser(moved, { email: 'second@players.test', emailVerified: true });
+    await run(web.login({ email: 'second@players.test', password: 'secret-123' }, 'lv'));
+    await waitFor(() => env.backend.database.get(main(), `users/${moved}/email`) === 'second@players.test', 'the record');
+    await signOut(env.handles.Firebase.auth);
+    await expect(outcome(run(web.login({ email: 'first@players.test', password: 'secret-123' }, 'lv')))).resolves.toEqual({
+      rejected: { code: 'changedEmail', recoverUser: { previous: { previousEmail: 'first@players.test' } } },
+    });
+  });
+
   test('recovery of an address no account used before is answered "error"', async () => {
     await expect(run(web.recoverUserEmail({ a: { previousEmail: 'never@players.test' } }, false, 'lv'))).resolves.toEqual({
       status: 'error',

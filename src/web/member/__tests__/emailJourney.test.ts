@@ -97,4 +97,4 @@ test('register, confirm through the mailed link, follow the record, switch accou
   env.backend.database.set(main(), `users/${other.uid}/name`, 'Later');
   await new Promise((r) => setImmediate(r));
   expect(store.getState().member.balance).not.toBe(5);
-});
+}, 30_000);

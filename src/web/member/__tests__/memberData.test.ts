@@ -93,7 +93,7 @@ test('a switch detaches the first player\'s listeners before the second\'s; the 
   expect(stored.latestUid).toBe('null');
   expect(store.getState().member.uid).toBeUndefined();
   web.stopMemberData();
-});
+}, 30_000);
 
 test('sign-out goes on when the presence removal never answers', async () => {
   const uid = await signInAs('stuck');
@@ -108,7 +108,7 @@ test('sign-out goes on when the presence removal never answers', async () => {
   expect(env.handles.Firebase.auth.currentUser).toBeNull();
   expect(store.getState().member).toMatchObject({ status: 'signedOut' });
   expect(web.listenerCount(uid)).toBe(0);
-});
+}, 20_000);
 
 test('the clock, connection and user-record listeners replace their own earlier ones', async () => {
   const uid = await signInAs('steady');

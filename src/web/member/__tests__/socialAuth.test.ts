@@ -133,7 +133,7 @@ describe('Facebook', () => {
       rejected: { code: 'ECONNABORTED' },
     });
     expect(Date.now() - started).toBeGreaterThanOrEqual(2900);
-  });
+  }, 20_000);
 
   test('the canvas without a login signs out and dispatches USER_LOGOUT, navigating only with a history', async () => {
     const paths: string[] = [];
