@@ -276,6 +276,17 @@ describe('support chat', () => {
     expect(await answers.answerSupportMessageMultiple({ uids: [] })(noop)).toBeUndefined();
   });
 
+  test("the staff's attachments go to the uploader's own folder, within the chat's limits", async () => {
+    await signInAs(ADMIN);
+    const uploaded = (await chats.supportMessageFileUpload(PNG)(noop)) as { status: string; url: string };
+    expect(uploaded.status).toBe('success');
+    expect(decodeURIComponent(uploaded.url)).toMatch(new RegExp(`attachFiles/${ADMIN}/[0-9a-f]{16,}`));
+    expect((await fetch(uploaded.url)).status).toBe(200);
+    expect(await (await chats.supportFileUpload(null))(noop)).toEqual({ status: 'error' });
+    expect(await chats.supportMessageFileUpload('')(noop)).toBeUndefined();
+    expect(await chats.supportMessageFileUpload({ data: new Uint8Array(8), contentType: 'application/x-sh' })(noop)).toEqual({ status: 'error', message: 'wrongFile' });
+  });
+
   test('a penalty racing a game booking on the same balance loses neither', async () => {
     await signInAs(ADMIN);
     put('main', `users/${OTHER}`, { bal: 1000 });
