@@ -15,11 +15,8 @@ describe('home screen', () => {
     stage = await openStage({
       backend: { rules: projectRules() },
       players: { anna: { email: EMAIL, record: { name: 'Anna Berzina', bal: 1500, lvl: 3 } } },
-      prepare: (b) => {
-        const main = b.namespace('main');
-        b.database.set(main, 'onlineCount', 27);
-        b.database.set(main, 'roomsCount', 4);
-      },
+      // the players online are counted by the server from presence; the rooms as it wrote them
+      prepare: (b) => b.database.set(b.namespace('main'), 'roomsCount', 4),
       browser: PORTRAIT,
     });
     ({ server, browser } = stage);
@@ -27,13 +24,13 @@ describe('home screen', () => {
 
   afterAll(() => stage?.close());
 
-  it('signs in, shows the online counter and opens the side menu in both orientations', async () => {
+  it('signs in, shows the online counter (the player counted) and opens the side menu in both orientations', async () => {
     const { page, errors } = browser;
     await page.goto(server.url);
     await signIn(page, { email: EMAIL, password: PASSWORD });
     const counter = page.getByTestId('online-counter');
     await counter.waitFor();
-    await page.getByText('27 spēlētāji, 4 istabas').waitFor();
+    await page.getByText('1 spēlētāji, 4 istabas').waitFor();
     await screenshot(page, 'home-portrait');
 
     await page.getByTestId('menu-button').first().click();
@@ -47,7 +44,7 @@ describe('home screen', () => {
 
     await setViewport(page, LANDSCAPE);
     await page.getByTestId('home-landscape').waitFor();
-    await page.getByText('27 spēlētāji, 4 istabas').waitFor();
+    await page.getByText('1 spēlētāji, 4 istabas').waitFor();
     await screenshot(page, 'home-landscape');
     await page.getByTestId('menu-button').first().click();
     await page.getByTestId('side-menu').waitFor();

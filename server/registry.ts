@@ -33,12 +33,13 @@ import { gameHandlers, lobbyHandlers } from './game';
 import { registerModules, type HandlersRun, type HandlerTarget, type ServerHandlerModule } from './host';
 import { leaderboardHandlers } from './leaderboard';
 import { memberHandlers } from './member';
+import { onlineCountHandlers } from './member/onlineCount';
 import { tournamentHandlers } from './tournaments';
 
 export type { HandlerHost, HandlersRun, HandlerTarget, ModuleRun, ServerHandlerModule } from './host';
 
 /** Every handler module, in registration order. */
-export const serverHandlers: ServerHandlerModule[] = [authHandlers, memberHandlers, gameHandlers, lobbyHandlers, leaderboardHandlers, tournamentHandlers, adminHandlers];
+export const serverHandlers: ServerHandlerModule[] = [authHandlers, memberHandlers, onlineCountHandlers, gameHandlers, lobbyHandlers, leaderboardHandlers, tournamentHandlers, adminHandlers];
 
 /** Registers the modules (every one unless named) with a backend. */
 export function registerServerHandlers(target: HandlerTarget, modules: readonly ServerHandlerModule[] = serverHandlers): HandlersRun {

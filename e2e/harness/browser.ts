@@ -43,8 +43,12 @@ export interface BrowserOptions {
 
 const LAUNCH_ARGS = ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 
+/** Console lines that are faults of the page: React's warnings and require cycles. */
+export const CONSOLE_FAULT =
+  /^(Warning: |Require cycle:)|React does not recognize|Invalid (DOM )?(property|attribute|prop)|non-boolean attribute|unique "key" prop|Cannot update a component|Maximum update depth|unmounted component/;
+
 /**
- * A context's page with its page errors collected; nothing leaves loopback,
+ * A context's page with its page errors and console faults collected; nothing leaves loopback,
  * a request to the default backend ports is refused and noted as an error,
  * and the page's clock runs from `day`.
  */
@@ -52,6 +56,11 @@ async function watched(context: BrowserContext, day: Date | null, existing?: Pag
   const errors: string[] = [];
   const page = existing ?? (await context.newPage());
   page.on('pageerror', (e) => errors.push(String(e)));
+  // React's warnings and the bundler's require cycles fail a journey too
+  page.on('console', (message) => {
+    const text = message.text();
+    if ((message.type() === 'error' || message.type() === 'warning') && CONSOLE_FAULT.test(text)) errors.push(`console ${message.type()}: ${text}`);
+  });
   // Nothing may leave loopback, nor reach a backend on the default ports that someone else runs.
   await context.route(/^(?!https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?\/).*/, (route) => route.abort());
   const defaultPort = new RegExp(`^(https?|wss?)://(127\\.0\\.0\\.1|localhost):(${DEFAULT_BACKEND_PORTS.join('|')})[/?]`);

@@ -35,6 +35,7 @@ export function emailHandlers(mailer: Mailer, db: () => Database) {
         uid,
         authUser,
         providerId: 'password',
+        ip: ctx.rawRequest?.ip,
         names: cleanNames({ firstName: p.firstName as string, lastName: p.lastName as string }),
         language: languageOf(p.language),
       });
@@ -49,6 +50,7 @@ export function emailHandlers(mailer: Mailer, db: () => Database) {
         uid,
         authUser,
         providerId: 'password',
+        ip: ctx.rawRequest?.ip,
         language: languageOf(payload(data).language),
       });
       return { status: 'success' };

@@ -73,7 +73,13 @@ export interface EnsureInput {
   language?: string;
   /** Address known from the provider when the authentication service has none. */
   providerEmail?: string;
+  /** The verified request's address, kept as the player's last one. */
+  ip?: string;
 }
+
+/** A request address worth keeping: an IPv4 or IPv6 text, nothing else. */
+export const ipOf = (v: unknown): string | undefined =>
+  typeof v === 'string' && v.length <= 64 && /^[0-9A-Fa-f:.]+$/.test(v) ? v.replace(/^::ffff:(?=\d+\.)/, '') : undefined;
 
 /**
  * Creates the record at the first sign-in, or refreshes the fields the
@@ -121,6 +127,8 @@ export async function ensureUserRecord(db: Database, input: EnsureInput): Promis
     if (authEmail && !str(existing.contactEmail)) changes.contactEmail = authEmail;
     await ref.update(changes);
   }
+  const ip = ipOf(input.ip);
+  if (ip) await db.ref(`usersLastIp/${input.uid}`).set(ip);
   return ((await ref.once('value')).val() as AnyRecord | null) ?? {};
 }
 

@@ -38,6 +38,7 @@ function socialContinuation(providerId: string, db: () => Database) {
       uid,
       authUser,
       providerId,
+      ip: ctx.rawRequest?.ip,
       names: namesFromProfile(p.additionalUserInfo),
       language: languageOf(p.language),
       providerEmail: str(link.email),
@@ -70,6 +71,7 @@ export function socialHandlers(draugiem: () => DraugiemConfig | null, db: () => 
         uid,
         authUser: await authUserOf(ctx.admin, uid),
         providerId: 'draugiem',
+        ip: ctx.rawRequest?.ip,
         names: { firstName: drUser.firstName, lastName: drUser.lastName, photo: drUser.photo },
         language: languageOf(p.language),
       });

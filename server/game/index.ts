@@ -8,8 +8,10 @@ import { registerChat } from './chat';
 import { HTTP_FUNCTIONS } from '../../common/room';
 import { ACTIVE_ROOMS } from './effects';
 import { registerMoves } from './moves';
+import { registerStaffDeal } from './staffDeal';
 import { initialRoomState, recoveryRoomState, roomRead } from './roomData';
-import { RoomStore, SWEEP_INTERVAL_MS } from './roomStore';
+import { ROOMS_COUNT_PATH, RoomStore, SWEEP_INTERVAL_MS } from './roomStore';
+import { moveCounter } from '../member/onlineCount';
 import { closeRoom } from './room/closing';
 import type { RoomTiming } from './room/settings';
 import type { RoomConfig } from './room/state';
@@ -66,10 +68,11 @@ export function createRoomHandlers(options: RoomServerOptions = {}): {
       host.registerHttp(HTTP_FUNCTIONS.fetchInitialRoomData, roomRead(rooms, initialRoomState));
       host.registerHttp(HTTP_FUNCTIONS.fetchRoomData, roomRead(rooms, (seated) => recoveryRoomState(seated, store.clock())));
       registerMoves(host, store);
+      registerStaffDeal(host, store);
       registerChat(host, () => store.clock(), options.log ?? defaultLog);
-      // the lobby's count of open rooms follows the index of open rooms
+      // the lobby's count of open rooms moves with the index of open rooms, one room at a time
       host.registerTrigger('rooms', `${ACTIVE_ROOMS}/{roomId}`, async (e) => {
-        if ((e.before === null) !== (e.after === null)) await store.countRooms();
+        await moveCounter(host.database('main'), ROOMS_COUNT_PATH, Number(e.after !== null) - Number(e.before !== null));
       });
       const ready = host.longRunning ? store.recover().catch((e) => (options.log ?? defaultLog)('taking up open rooms failed', e)) : Promise.resolve();
       // deadlines nobody acted on (no timer runs in the hosted functions), and timers armed again when the clock moves

@@ -193,7 +193,8 @@ export function spinBonusWheelNew(db: Databases, random: () => number = secureRa
 /**
  * Credits the drawn result once and moves the next spin to the next
  * midnight: the claim marks the kept result claimed (in one transaction)
- * before anything else moves.
+ * before anything else moves. Answers the result and what was booked (0 for
+ * a loss the balance cannot cover, which moves nothing).
  */
 export function claimSpinResults(db: Databases, clock: () => number = Date.now) {
   return async (_data: unknown, ctx: CallableContext) => {
@@ -208,9 +209,9 @@ export function claimSpinResults(db: Databases, clock: () => number = Date.now) 
     });
     if (!claimed) return refuse('nothing to claim');
     await db('main').ref(`users/${uid}`).update({ lastSpin: now, nxtSpin: next });
-    await moveCoins(db, uid, spinResult, 'dailyBonus');
+    const move = await moveCoins(db, uid, spinResult, 'dailyBonus');
     await db('main').ref(`userAchievements/${uid}/bonusSpins`).transaction((n: unknown) => num(n) + 1);
-    return ok({ spinResult });
+    return ok({ spinResult, booked: move ? move.change : 0 });
   };
 }
 

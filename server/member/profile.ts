@@ -1,10 +1,12 @@
-// Profile changes and account deletion requests. The record changed is
-// always the caller's own; names change a limited number of times, the
-// birthday is set once, and the photo only to an address of the caller's
-// own avatar folder.
+// Profile changes and account deletion requests. The record changed is the
+// caller's own; names change a limited number of times, the birthday is set
+// once, and the photo only to an address of the player's own avatar folder.
+// An admin may name another player (`uid`): the staff change is not counted
+// against the player's name changes.
 import { ServerValue } from 'firebase-admin/database';
-import type { CallableContext } from '../../backend/functions/types';
-import { callerUid, isRecord, num, type AnyRecord, type Databases } from './context';
+import { HttpsError, type CallableContext } from '../../backend/functions/types';
+import { isAdmin } from '../admin/staff';
+import { callerUid, isKeySegment, isRecord, num, type AnyRecord, type Databases } from './context';
 
 /** How many times a player may change the name after choosing it. */
 export const MAX_NAME_CHANGES = 3;
@@ -27,8 +29,12 @@ export function ownAvatarAddress(photo: unknown, uid: string): string | null {
 
 export function updateProfile(db: Databases) {
   return async (data: unknown, ctx: CallableContext) => {
-    const uid = callerUid(ctx);
+    const caller = callerUid(ctx);
     const input: AnyRecord = isRecord(data) ? data : {};
+    const staff = input.uid !== undefined && input.uid !== null && input.uid !== caller;
+    if (staff && !(await isAdmin(db('main'), ctx.auth))) throw new HttpsError('permission-denied', 'staff only');
+    if (staff && !isKeySegment(input.uid)) throw new HttpsError('invalid-argument', 'Nav id');
+    const uid = staff ? (input.uid as string) : caller;
     const firstName = clean(input.firstName);
     const lastName = clean(input.lastName);
     if (!firstName) return { status: 'error', message: 'missingFirstName' };
@@ -36,12 +42,13 @@ export function updateProfile(db: Databases) {
     const user = db('main').ref(`users/${uid}`);
     const stored = (await user.once('value')).val();
     const record: AnyRecord = isRecord(stored) ? stored : {};
+    if (staff && !isRecord(stored)) throw new HttpsError('not-found', 'no such player');
 
     const patch: AnyRecord = {};
     const renamed = firstName !== record.firstName || lastName !== record.lastName;
     if (renamed) {
       const changes = num(record.nameChangeCount);
-      if (record.firstName !== undefined && changes >= MAX_NAME_CHANGES) {
+      if (!staff && record.firstName !== undefined && changes >= MAX_NAME_CHANGES) {
         return { status: 'error', message: 'maxNameChangeLimit' };
       }
       Object.assign(patch, {
@@ -50,7 +57,7 @@ export function updateProfile(db: Databases) {
         name: `${firstName} ${lastName}`,
         lowerCaseName: firstName.toLowerCase(),
         lowerCaseLastName: lastName.toLowerCase(),
-        ...(record.firstName !== undefined ? { nameChangeCount: changes + 1 } : {}),
+        ...(!staff && record.firstName !== undefined ? { nameChangeCount: changes + 1 } : {}),
       });
     }
     if (input.contactEmail !== undefined && input.contactEmail !== null) {

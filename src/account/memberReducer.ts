@@ -117,6 +117,8 @@ export function memberReducer(state: MemberState = initialState, action: StoreAc
       if (!data) return state;
       return {
         ...(isRecord(data) ? data : {}),
+        // the device's clock against the server's follows no account
+        ...(typeof state.offset === 'number' ? { offset: state.offset } : {}),
         claimedAchievements: {},
         userAchievements: {},
         tutorialShown: false,
@@ -124,14 +126,14 @@ export function memberReducer(state: MemberState = initialState, action: StoreAc
       };
 
     case T.USER_LOGGED_OUT:
-      return createInitialState();
+      return typeof state.offset === 'number' ? { ...createInitialState(), offset: state.offset } : createInitialState();
 
     case T.USER_RESET:
       return {};
 
     case T.OFFSET:
-      // 0 (and anything that is not a clock difference) keeps the previous offset
-      return typeof data === 'number' && data !== 0 && Number.isFinite(data) ? assign(state, { offset: data }) : state;
+      // 0 is a clock difference like any other; what is not a number keeps the previous offset
+      return typeof data === 'number' && Number.isFinite(data) ? assign(state, { offset: data }) : state;
 
     case T.CLAIMED_REWARDS:
       return assign(state, { claimedRewards: data, claimedRewardsFetched: true });

@@ -40,6 +40,26 @@ export const NAMESPACES = [
 ] as const;
 export type Namespace = (typeof NAMESPACES)[number];
 
+/** A copy the runtime may keep and extend: the tables stay as shipped. */
+const ownCopy = <T>(node: T): T => JSON.parse(JSON.stringify(node)) as T;
+
+const isNamespace = (name: string): name is Namespace => (NAMESPACES as readonly string[]).includes(name);
+
+/**
+ * The namespaces a screen names, each a table's own: a name that is none (a
+ * group of `common`, such as "tournaments" or "top") stands for `common`,
+ * where that group is, so that nothing is asked of a namespace that is none.
+ */
+export function namespacesOf(names: string | readonly string[]): Namespace[] {
+  const list = typeof names === 'string' ? [names] : [...names];
+  const out: Namespace[] = [];
+  for (const name of list) {
+    const real = isNamespace(name) ? name : 'common';
+    if (!out.includes(real)) out.push(real);
+  }
+  return out.length > 0 ? out : ['common'];
+}
+
 export function isLanguageCode(value: unknown): value is LanguageCode {
   return typeof value === 'string' && (LANGUAGES as readonly string[]).includes(value);
 }
@@ -61,7 +81,7 @@ const tableBackend: BackendModule = {
   init: () => undefined,
   read(language, namespace, callback) {
     loadTable(language).then(
-      (table) => callback(null, (table?.[namespace] ?? {}) as never),
+      (table) => callback(null, ownCopy(table?.[namespace] ?? {}) as never),
       // `true`: the runtime may try again, now and on the next choice
       (error: unknown) => callback(error instanceof Error ? error : new Error(String(error)), true),
     );
@@ -85,7 +105,8 @@ function settings(language: string): InitOptions {
     fallbackLng: DEFAULT_LANGUAGE,
     // "ru-RU" is not "ru": a code other than the three resolves in Latvian.
     load: 'currentOnly',
-    resources: { lv: latvianTable },
+    // the runtime's own copy: what it adds never reaches the shipped table
+    resources: { lv: ownCopy(latvianTable) },
     // the other tables come through the backend above, on demand
     partialBundledLanguages: true,
     maxRetries: TABLE_LOAD_RETRIES,
@@ -122,6 +143,12 @@ function settings(language: string): InitOptions {
  * Sets the runtime up in `language` (again, when called again) and completes
  * with the runtime's translate function. A set-up error is not passed on.
  */
+/** The bundled Latvian table serves from now on (a language set-up that gave no answer in time). */
+export function fallBackToLatvian(): void {
+  if (i18n.language === DEFAULT_LANGUAGE && i18n.isInitialized) return;
+  void setLang(DEFAULT_LANGUAGE);
+}
+
 export async function initalizeLocalization(language: string): Promise<TFunction> {
   try {
     return await i18n.init(settings(language));
@@ -150,12 +177,12 @@ export function currentLanguage(): LanguageCode {
  * keys in the first name of the list. The screen redraws on a language change.
  */
 export function useLocalization(namespaces: string | readonly string[]) {
-  return useTranslation(namespaces as string | string[], { i18n });
+  return useTranslation(namespacesOf(namespaces), { i18n });
 }
 
 /** Class-component form of `useLocalization`: injects `t`, `i18n` and `tReady`. */
 export function withLocalization(namespaces: string | readonly string[]) {
-  return withTranslation(namespaces as string | string[]);
+  return withTranslation(namespacesOf(namespaces));
 }
 
 export type { TFunction };

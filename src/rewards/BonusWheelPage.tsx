@@ -155,10 +155,18 @@ export class BonusWheelPageView extends React.Component<BonusWheelPageProps, Whe
     this.claimOnce();
   }
 
+  /** Claims the turn once; the result shown becomes what the server booked (a loss the balance cannot cover books nothing). */
   private claimOnce(): void {
     if (this.claimed) return;
     this.claimed = true;
-    this.props.claim().catch((error: unknown) => console.warn('wheel result claim failed', error));
+    this.props.claim().then(
+      (reply) => {
+        const booked = replyData(reply)?.booked;
+        if (this.unmounted || typeof booked !== 'number') return;
+        this.setState({ spinResult: booked });
+      },
+      (error: unknown) => console.warn('wheel result claim failed', error),
+    );
   }
 
   _finish = (): void => {
@@ -283,7 +291,7 @@ export class BonusWheelPageView extends React.Component<BonusWheelPageProps, Whe
         {canSpin && !spinning && !spinComplete ? this.spinButton(true) : null}
         {spinComplete ? this.result() : null}
         {!canSpin ? this.countdown(' ') : null}
-        {!spinning && !spinComplete ? this.invitation() : null}
+        {canSpin && !spinning && !spinComplete ? this.invitation() : null}
       </ScrollView>
     );
   }
@@ -317,7 +325,8 @@ export class BonusWheelPageView extends React.Component<BonusWheelPageProps, Whe
             {this.result()}
           </FramedBox>
         ) : null}
-        {idle ? this.invitation(styles.invitationCorner) : null}
+        {/* the corner's invitation only while the day's spin is there: the countdown takes the bottom once it is used */}
+        {idle && canSpin ? this.invitation(styles.invitationCorner) : null}
       </View>
     );
   }

@@ -4,6 +4,7 @@
 import React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import Svg, { Circle, Defs, Ellipse, G, LinearGradient, Path, Rect, Stop, Text as SvgText } from 'react-native-svg';
+import { hiddenSvgProps } from '@/ui/icons/hiddenSvg';
 
 export interface GiftBoxPictureProps {
   width?: number;
@@ -13,7 +14,7 @@ export interface GiftBoxPictureProps {
 
 export function GiftBoxPicture({ width = 273, height = 260, style }: GiftBoxPictureProps) {
   return (
-    <Svg width={width} height={height} viewBox="0 0 273 260" style={style} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+    <Svg width={width} height={height} viewBox="0 0 273 260" style={style} {...hiddenSvgProps}>
       <Defs>
         <LinearGradient id="giftBody" x1="0" y1="0" x2="0" y2="1">
           <Stop offset="0" stopColor="#FFE45C" />

@@ -6,7 +6,7 @@ import { useLocalization } from '@/i18n';
 import { ShadowButton } from '@/ui/components/ShadowButton';
 import { Colors, Mixins, Spacing, Typography } from '@/ui/styles';
 import { CoinPicture } from './CoinPicture';
-import { FadingPopupBox } from './FadingPopupBox';
+import { FadingPopupBox, FadingPopupClose } from './FadingPopupBox';
 
 export interface ResultPopupProps {
   isVisible: boolean;
@@ -18,6 +18,11 @@ export interface ResultPopupProps {
   buttonTextTranslatable?: string;
   isLoading?: boolean;
   onPress?: () => void;
+  /** Why the button's work failed; shown over the button. */
+  error?: string;
+  /** With `error`: a close button under the main one. */
+  closeText?: string;
+  onClose?: () => void;
 }
 
 const isKey = (value: unknown): value is string => typeof value === 'string' && value !== '';
@@ -42,6 +47,11 @@ export function ResultPopup(props: ResultPopupProps) {
           {text}
         </Text>
       ) : null}
+      {props.error ? (
+        <Text style={styles.error} accessibilityRole="alert" testID="result-popup-error">
+          {props.error}
+        </Text>
+      ) : null}
       <ShadowButton
         text={pick(props.buttonTextTranslatable, props.buttonText)}
         color={Colors.ACCENT}
@@ -54,11 +64,24 @@ export function ResultPopup(props: ResultPopupProps) {
         onPress={() => props.onPress?.()}
         testID="result-popup-button"
       />
+      {props.error && props.closeText ? (
+        <View style={styles.close}>
+          <FadingPopupClose text={props.closeText} onPress={props.onClose} testID="result-popup-close" />
+        </View>
+      ) : null}
     </FadingPopupBox>
   );
 }
 
 const styles = StyleSheet.create({
+  error: {
+    color: Colors.WHITE,
+    textAlign: 'center',
+    ...Typography.FONT_MEDIUM,
+    fontSize: Typography.FONT_SIZE_15,
+    marginBottom: Spacing.SCALE_12,
+  },
+  close: { marginTop: Spacing.SCALE_12 },
   coin: { width: Mixins.scale(60), height: Mixins.scale(60), marginBottom: Spacing.SCALE_8 },
   title: {
     color: Colors.WHITE,

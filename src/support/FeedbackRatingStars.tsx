@@ -7,6 +7,7 @@ import type { TFunction } from '@/i18n';
 import { MIN_TAP_SIZE } from '@/ui/components/click';
 import { FEEDBACK_RATING } from '@/ui/home/homeConstants';
 import { Colors, Mixins } from '@/ui/styles';
+import { hiddenSvgProps } from '@/ui/icons/hiddenSvg';
 
 export interface FeedbackRatingStarsProps {
   /** 0 (none chosen) to 5. */
@@ -20,7 +21,7 @@ const YELLOW = '#FFC900';
 
 function Star({ filled, size }: { filled: boolean; size: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" accessible={false} pointerEvents="none">
+    <Svg width={size} height={size} viewBox="0 0 24 24" {...hiddenSvgProps}>
       <Path d={STAR} fill={filled ? YELLOW : 'none'} stroke={YELLOW} strokeWidth={1.6} strokeLinejoin="round" />
     </Svg>
   );
@@ -39,6 +40,7 @@ export function FeedbackRatingStars({ rating, handleRating, t }: FeedbackRatingS
             style={styles.star}
             accessibilityRole="radio"
             accessibilityState={{ checked: id === rating }}
+            aria-checked={id === rating}
             accessibilityLabel={`${id}: ${String(t(`common.${label}`))}`}
             testID={`feedback-star-${id}`}
           >

@@ -145,6 +145,13 @@ describe('a receipt confirmed again while its records are written', () => {
     expect(env.main(`mobilePayments/${key}/status`)).toBe('completed');
     expect(user(uid).bal).toBe(600);
     expect(Object.keys((env.stats(`userBalHistory/${uid}`) ?? {}) as object)).toEqual(['given']);
+    // entered once in the started and the completed payment lists, numbered by their counters
+    const id = key.slice(0, 20);
+    for (const [list, counter] of [['initiatedPayments', 'initiatedPaymentsCount/count'], ['completedPayments', 'completedPaymentsCount/count']]) {
+      const entries = Object.values((env.main(list) ?? {}) as Record<string, { userUid: string; index: number }>).filter((p) => p.userUid === uid);
+      expect(entries).toEqual([expect.objectContaining({ userUid: uid, productNr: 2, provider: 'mobile', index: expect.any(Number) })]);
+      expect(env.main(`${list}/${id}/index`)).toBe((env.main(counter) as number) - 1);
+    }
   }, 30_000);
 });
 
@@ -210,6 +217,17 @@ describe('the daily wheel', () => {
     expect(user(uid)).toMatchObject({ bal: 300, lastSpin: expect.any(Number) });
     expect((await store.dispatch(bonuses.spinBonusWheel()))?.data).toMatchObject({ error: expect.any(String) });
     expect(user(uid).bal).toBe(300);
+    expect(claims.map((c) => c?.data).find((d) => (d as { status: string }).status === 'success')).toMatchObject({ spinResult: -100, booked: -100 });
+  });
+
+  test('a loss larger than the balance moves nothing, and the claim says so', async () => {
+    withDraw(() => 0.99);
+    const uid = await env.signInAs('poor-spinner');
+    env.seedMain(`users/${uid}`, { uid, bal: 40 });
+    const { store } = storeModule.configureStore();
+    expect((await store.dispatch(bonuses.spinBonusWheel()))?.data).toEqual({ spinResult: -100 });
+    expect((await store.dispatch(bonuses.claimSpinResults()))?.data).toMatchObject({ status: 'success', spinResult: -100, booked: 0 });
+    expect(user(uid).bal).toBe(40);
   });
 
   test("the wheel's day is the server clock's, not the process's", async () => {

@@ -220,10 +220,11 @@ describe('USER_DATA rebuilds the slice from the record', () => {
 });
 
 describe('sign-out and reset', () => {
-  test('USER_LOGOUT replaces the slice with the status and the fixed flags', () => {
+  test('USER_LOGOUT replaces the slice with the status and the fixed flags, keeping the clock offset', () => {
     const next = reduce(usedSlice(), { type: T.USER_LOGOUT, data: { status: 'signedOut' } });
     expect(next).toEqual({
       status: 'signedOut',
+      offset: 250,
       claimedAchievements: {},
       userAchievements: {},
       tutorialShown: false,
@@ -236,9 +237,9 @@ describe('sign-out and reset', () => {
     expect(reduce(prev, { type: T.USER_LOGOUT })).toBe(prev);
   });
 
-  test('USER_LOGGED_OUT restores the initial slice, as a fresh record', () => {
+  test('USER_LOGGED_OUT restores the initial slice, as a fresh record, keeping the clock offset', () => {
     const next = reduce(usedSlice(), { type: T.USER_LOGGED_OUT });
-    expect(next).toEqual(initialState);
+    expect(next).toEqual({ ...initialState, offset: 250 });
     expect(next.claimedAchievements).not.toBe(initialState.claimedAchievements);
   });
 
@@ -306,7 +307,7 @@ describe('client fields', () => {
   test.each([
     ['a new offset', 1200, 1200],
     ['a negative offset', -300, -300],
-    ['exactly 0', 0, 250],
+    ['exactly 0', 0, 0],
     ['no payload', undefined, 250],
     ['a text', '12', 250],
   ])('OFFSET with %s', (_name, data, expected) => {

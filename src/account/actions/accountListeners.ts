@@ -6,6 +6,7 @@
 // that account.
 import { onAuthStateChanged } from 'firebase/auth';
 import { Firebase } from '@/core/backend';
+import { runBeforeSignOut } from '@/core/backend/signOutHooks';
 import { detachAccountListeners } from './listeners';
 
 let bound = false;
@@ -23,7 +24,8 @@ export function bindListenersToAccount(): void {
   });
 }
 
-/** Detaches the listeners of the account that is signing out. */
+/** Detaches the listeners of the account that is signing out, the other subsystems' too. */
 export function releaseAccountListeners(): void {
+  runBeforeSignOut();
   detachAccountListeners(null);
 }

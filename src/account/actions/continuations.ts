@@ -279,8 +279,8 @@ export function afterGoogleLogin(result: UserCredential | null | undefined, lang
 }
 
 async function customTokenSignIn(name: string, payload: AnyRecord): Promise<unknown> {
-  await signOut(Firebase.auth).catch(logFailure('sign-out'));
   releaseAccountListeners();
+  await signOut(Firebase.auth).catch(logFailure('sign-out'));
   const reply = await callFunction<{ status?: string; token?: string }>(name, payload);
   const { status, token } = reply.data ?? {};
   if (status !== 'success' || !token) return undefined;

@@ -21,11 +21,21 @@ interface HeldListener {
 }
 
 const attached = new Map<string, HeldListener>();
+const refusedWatchers = new Set<(key: string) => void>();
+
+/** Runs `watcher` with the key of every held listener refused while a player is signed in; returns its removal. */
+export function onListenerRefused(watcher: (key: string) => void): () => void {
+  refusedWatchers.add(watcher);
+  return () => {
+    refusedWatchers.delete(watcher);
+  };
+}
 
 function logListenerError(key: string) {
   return (error: Error) => {
     // a refused read keeps the slice at its last values
     console.warn(`listener ${key} stopped: ${error.message}`);
+    if (currentUid() && /permission/i.test(error.message)) for (const watcher of [...refusedWatchers]) watcher(key);
   };
 }
 

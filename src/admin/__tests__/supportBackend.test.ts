@@ -96,7 +96,7 @@ beforeAll(async () => {
   env = await startAppBackend({
     accounts: seed.accounts,
     seed: seed.databases,
-    handlers: serverHandlers.map((m) => (m.name === 'admin' ? createAdminHandlers(noop, { mailer }) : m)),
+    handlers: serverHandlers.map((m) => (m.name === 'admin' ? createAdminHandlers(noop, undefined, { supportMailer: mailer }) : m)),
   });
   put('main', `users/${ADMIN}`, { name: 'Zivod Admin' });
   put('main', `users/${PLAYER}`, { name: 'Jānis', bal: 1000 });

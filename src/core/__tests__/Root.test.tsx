@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import Root from '@/core/Root';
-import { START_STEP_TIMEOUT_MS } from '@/core/startup/startChain';
 import { configureStore } from '@/core/store/store';
 
 // What the start-up and the navigator do wrong on demand.
@@ -75,22 +74,17 @@ describe('Root', () => {
     expect(await screen.findByText('language: en')).toBeTruthy();
   });
 
-  it('a start-up step that never answers holds the interface back only for a while', async () => {
+  it('an optional start-up step that never answers does not hold the interface back', async () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate'] });
     mockFaults.deferredLinkHangs = true;
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const store = loadingStore();
     render(<Root appStore={store} />);
     await act(async () => {
-      await jest.advanceTimersByTimeAsync(START_STEP_TIMEOUT_MS - 1);
-    });
-    expect(screen.queryByTestId('app-ready')).toBeNull();
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(1);
+      await jest.advanceTimersByTimeAsync(0);
     });
     expect(screen.getByTestId('app-ready')).toBeTruthy();
     expect(store.getState().runtime.isLoading).toBe(false);
-    expect(warn.mock.calls.some(([m]) => String(m).includes('deferred app link'))).toBe(true);
     warn.mockRestore();
   });
 

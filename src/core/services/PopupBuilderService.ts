@@ -168,13 +168,8 @@ export const PopupBuilderService = {
       buttonText: t('bonus:mobile_bonus_button_title'),
       onPress: async () => {
         const dispatch = field(extra, 'dispatch');
-        if (typeof dispatch === 'function') {
-          try {
-            await dispatch(claimOSBonus(String(field(extra, 'os') ?? '')));
-          } catch (error) {
-            console.warn('mobile bonus claim failed', error);
-          }
-        }
+        // a failed claim rejects: the popup host keeps the popup, with the error
+        if (typeof dispatch === 'function') await dispatch(claimOSBonus(String(field(extra, 'os') ?? '')));
         await close();
       },
     });

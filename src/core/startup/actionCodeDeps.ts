@@ -2,6 +2,8 @@ import { applyActionCode, reload } from 'firebase/auth';
 import { logout as memberLogout } from '@/account/actions/emailAuth';
 import { callFunction, Firebase } from '@/core/backend';
 import type { StoreAction } from '@/core/store/types';
+import { i18n } from '@/i18n';
+import { modalTypes, showModal } from '@/ui/modals/modalActions';
 import type { ActionCodeDeps } from './actionCodeLink';
 
 type Dispatch = (a: StoreAction | ((...args: never[]) => unknown)) => unknown;
@@ -37,6 +39,9 @@ export function actionCodeDeps(
       return user.uid;
     },
     callFunction: (name, payload) => callFunction(name, payload),
+    notify: (textKey) => {
+      dispatch(showModal(modalTypes.info, { text: String(i18n.t(textKey)), buttonText: String(i18n.t('common:common.close')) }));
+    },
     log: (m, e) => console.warn(m, e),
   };
 }

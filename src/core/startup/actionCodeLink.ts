@@ -11,8 +11,14 @@ export interface ActionCodeDeps {
   /** Reloads the signed-in user, when there is one, and resolves with its uid (null when nobody is signed in). */
   reloadSignedInUser: () => Promise<string | null>;
   callFunction: (name: string, payload?: unknown) => Promise<unknown>;
+  /** Tells the player a verification's outcome, by the tables' key of its text. */
+  notify?: (textKey: string) => void;
   log?: (message: string, error?: unknown) => void;
 }
+
+/** The texts of a verification link's outcome. */
+export const VERIFIED_TEXT = 'common:home.verifySuccessContent';
+export const NOT_VERIFIED_TEXT = 'common:menu.emailVerifyError';
 
 const handledCodes = new Set<string>();
 
@@ -23,7 +29,8 @@ export const resetHandledActionCodes = () => handledCodes.clear();
  * Acts on an e-mail action link: a password reset opens the reset screen
  * with its code; a verification applies its code and, when somebody is still
  * signed in, reloads that user and asks the server for the verified-address
- * bonus (the server checks the caller's own address). A link never signs
+ * bonus (the server checks the caller's own address); the player is told
+ * whether the address was confirmed. A link never signs
  * anybody in: whatever token it carries is not used, and after the sign-out
  * the player signs in as usual. Each code is acted on once, however many ways
  * the link arrives.
@@ -51,8 +58,11 @@ export async function handleActionCodeLink(query: ActionCodeQuery, deps: ActionC
   try {
     await deps.applyActionCode(oobCode);
   } catch {
-    return; // an expired or used code: nothing further, nothing shown
+    // an expired or used code: the player is told, nothing further
+    deps.notify?.(NOT_VERIFIED_TEXT);
+    return;
   }
+  deps.notify?.(VERIFIED_TEXT);
   try {
     const signedIn = await deps.reloadSignedInUser();
     if (signedIn) await deps.callFunction('claimEmailVerifiedBonus');

@@ -1,11 +1,19 @@
 // The start chain runs its steps one after another. A step that fails is
 // logged and the chain goes on, so the interface always appears; so does a
-// step that gives no answer in time (a deferred link, translations,
-// orientation, analytics that never settle): it is logged and left behind.
+// step that gives no answer in time: it is logged, its fallback runs, and it
+// is left behind. An optional step (a deferred link, orientation, analytics,
+// session recording) is started and never waited for: its failure, even a
+// late one, is only logged.
 
 export interface StartStep {
   name: string;
   run: () => unknown;
+  /** Started and not waited for. */
+  optional?: boolean;
+  /** How long the chain waits for this step (default `START_STEP_TIMEOUT_MS`). */
+  waitMs?: number;
+  /** Runs when the step gave no answer in time. */
+  fallback?: () => void;
 }
 
 /** How long the chain waits for one step before it goes on without it. */
@@ -44,11 +52,23 @@ export async function runStartChain(
     try {
       const answer = step.run();
       if (!isThenable(answer)) continue;
-      if ((await withinTime(answer, timeoutMs)) === TIMED_OUT) {
+      if (step.optional) {
+        Promise.resolve(answer).catch((e: unknown) => log(`start-up step "${step.name}" failed`, e));
+        continue;
+      }
+      const wait = step.waitMs ?? timeoutMs;
+      if ((await withinTime(answer, wait)) === TIMED_OUT) {
         failed.push(step.name);
-        log(`start-up step "${step.name}" gave no answer in ${timeoutMs} ms; going on without it`);
+        log(`start-up step "${step.name}" gave no answer in ${wait} ms; going on without it`);
         // a late failure is only logged
         Promise.resolve(answer).catch((e: unknown) => log(`start-up step "${step.name}" failed late`, e));
+        if (step.fallback) {
+          try {
+            step.fallback();
+          } catch (e) {
+            log(`start-up step "${step.name}" fallback failed`, e);
+          }
+        }
       }
     } catch (e) {
       failed.push(step.name);

@@ -8,7 +8,7 @@ import { OrientationService } from '@/core/services/OrientationService';
 import { followSoundSetting, Sounds } from '@/core/services/Sounds';
 import { toggleLoadingAction } from '@/core/store/reducers/runtimeReducer';
 import type { AppStore } from '@/core/store/store';
-import { initalizeLocalization } from '@/i18n';
+import { initalizeLocalization, fallBackToLatvian } from '@/i18n';
 import { addDevGestureListener } from '@/platform/devGesture';
 import { fetchDeferredAppLink } from '@/platform/facebook';
 import { LinkRouter } from '@/platform/linkRouter';
@@ -27,6 +27,8 @@ import { takeStateSnapshot } from './stateSnapshot';
 import { createVersionCheck, type VersionPopups } from './versionCheck';
 
 export const SPLASH_FADE_MS = 250;
+/** The first screen waits this long at most for the translation set-up; then the bundled Latvian table serves. */
+export const TRANSLATION_WAIT_MS = 500;
 
 const stateDumpFolder = (process.env.EXPO_PUBLIC_STATE_DUMP_FOLDER ?? '').trim();
 const sessionRecordingKey = (process.env.EXPO_PUBLIC_SESSION_RECORDING_KEY ?? '').trim();
@@ -119,9 +121,9 @@ export function startUp({ store, popups, onReady, linkDeps }: StartUpOptions): (
   // 5. the start chain
   void runStartChain([
     { name: 'splash screen', run: () => hideSplashScreen(SPLASH_FADE_MS) },
-    { name: 'deferred app link', run: () => fetchDeferredAppLink() },
-    { name: 'translations', run: () => initalizeLocalization('lv') },
-    { name: 'orientation', run: () => OrientationService.init() },
+    { name: 'deferred app link', run: () => fetchDeferredAppLink(), optional: true },
+    { name: 'translations', run: () => initalizeLocalization('lv'), waitMs: TRANSLATION_WAIT_MS, fallback: fallBackToLatvian },
+    { name: 'orientation', run: () => OrientationService.init(), optional: true },
     {
       name: 'version check',
       run: () => {
@@ -144,10 +146,10 @@ export function startUp({ store, popups, onReady, linkDeps }: StartUpOptions): (
         followSoundSetting(store);
       },
     },
-    { name: 'analytics', run: () => AmplitudeService.init() },
+    { name: 'analytics', run: () => AmplitudeService.init(), optional: true },
     { name: 'ready', run: onReady },
     { name: 'loading flag', run: () => void store.dispatch(toggleLoadingAction(false)) },
-    { name: 'session recording', run: () => void setupSessionRecording(sessionRecordingKey) },
+    { name: 'session recording', run: () => setupSessionRecording(sessionRecordingKey), optional: true },
   ]);
 
   return () => {

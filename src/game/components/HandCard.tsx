@@ -27,6 +27,8 @@ export interface HandCardProps {
   accessibilityLabel?: string;
   /** The tap would play the card now (read to screen readers). */
   playable?: boolean;
+  /** Drawn dimmed: it may not be played now, which a screen reader says too. */
+  dimmed?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   children?: React.ReactNode;
@@ -100,7 +102,8 @@ export class HandCard extends React.Component<HandCardProps, HandCardState> {
   };
 
   render() {
-    const { isDoubleTap, activated, accessibilityLabel, playable, allowed, style, testID, children } = this.props;
+    const { isDoubleTap, activated, accessibilityLabel, playable, allowed, dimmed, style, testID, children } = this.props;
+    const disabled = !allowed || playable === false || dimmed === true;
     const raised = isDoubleTap && (this.state.pressed || activated);
     return (
       <Pressable
@@ -110,7 +113,10 @@ export class HandCard extends React.Component<HandCardProps, HandCardState> {
         hitSlop={HIT_SLOP}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
-        accessibilityState={{ disabled: !allowed || playable === false, selected: activated }}
+        accessibilityState={{ disabled, selected: activated }}
+        // the web reads the state from these
+        aria-disabled={disabled}
+        aria-selected={activated}
         style={[style, raised ? styles.raised : null]}
         testID={testID}
       >

@@ -183,6 +183,7 @@ class PlayerHandView extends React.Component<ViewProps, HandState> {
               key={entry.card}
               allowed={look.tappable}
               playable={look.playable}
+              dimmed={look.dimmed}
               isDoubleTap={isDoubleTap}
               delay={isDoubleTap ? DOUBLE_TAP_DELAY_MS : SINGLE_TAP_DELAY_MS}
               activated={selected}

@@ -1,10 +1,11 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
-import { initalizeLocalization, setLang, useLocalization, withLocalization, type LocalizedProps } from '@/i18n';
+import { i18n as runtime, initalizeLocalization, lvTranslation, NAMESPACES, setLang, useLocalization, withLocalization, type LocalizedProps } from '@/i18n';
+import { lvTranslation as shippedLatvian } from '@/i18n/translationTables';
 
 function TournamentTitle() {
-  // group names after the first entry are no namespaces: they neither block drawing nor resolve
+  // group names are no namespaces: they stand for `common`, where the groups are
   const { t, i18n } = useLocalization(['common', 'tournaments', 'game', 'notifications']);
   return <Text>{`${i18n.language}: ${t('tournaments.title')} / ${t('game:message')}`}</Text>;
 }
@@ -40,5 +41,23 @@ describe('screens bound to namespaces', () => {
     });
     expect(screen.getByText('en: Title / Notice')).toBeTruthy();
     expect(screen.getByText('Thank you!')).toBeTruthy();
+  });
+});
+
+describe('the runtime and the shipped tables', () => {
+  it('asks no namespace that is none and writes nothing into the Latvian table', async () => {
+    const before = JSON.stringify(shippedLatvian);
+    await initalizeLocalization('lv');
+    render(<TournamentTitle />);
+    expect(screen.getByText('lv: Nosaukums / Paziņojums')).toBeTruthy();
+    await act(async () => {
+      await setLang('ru');
+      await setLang('lv');
+    });
+    runtime.addResource('lv', 'common', 'runtimeOnly', 'x');
+    expect(Object.keys(lvTranslation)).toEqual([...NAMESPACES]);
+    expect(lvTranslation).toBe(shippedLatvian);
+    expect(JSON.stringify(shippedLatvian)).toBe(before);
+    expect(runtime.hasResourceBundle('lv', 'tournaments')).toBe(false);
   });
 });

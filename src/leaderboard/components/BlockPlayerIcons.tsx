@@ -4,6 +4,7 @@
 // lower right. The control that holds them carries the label.
 import React from 'react';
 import Svg, { Circle, Line, Path } from 'react-native-svg';
+import { hiddenSvgProps } from '@/ui/icons/hiddenSvg';
 
 export const BLOCK_RED = '#D2110A';
 export const BLOCK_YELLOW = '#FED75F';
@@ -22,7 +23,7 @@ interface Faces {
 
 function PlayerSign({ width, height, disc, person, sign }: BlockIconProps & Faces) {
   return (
-    <Svg width={width} height={height} viewBox="0 0 58 58" accessible={false} importantForAccessibility="no-hide-descendants" pointerEvents="none">
+    <Svg width={width} height={height} viewBox="0 0 58 58" {...hiddenSvgProps}>
       <Circle cx={29} cy={25} r={17} fill={disc.color} fillOpacity={disc.opacity} />
       <Circle cx={29} cy={19.5} r={6} fill={person.color} fillOpacity={person.opacity} />
       <Path d="M17.6 36.5C18.8 30.6 23.4 27.5 29 27.5s10.2 3.1 11.4 9A17 17 0 0 1 17.6 36.5z" fill={person.color} fillOpacity={person.opacity} />

@@ -1,6 +1,6 @@
-// The lobby's operations: the list of open rooms kept in step with the
-// rooms-public database, and the player's lobby decisions as request records
-// and server-function calls (create, join, leave from the lobby, leave a
+// The lobby's operations: the list of open rooms (kept in step with the
+// rooms-public database by roomList.ts), and the player's lobby decisions as
+// request records and server-function calls (create, join, leave from the lobby, leave a
 // running room, claim a missed turn, clear a refusal), the notifications the
 // home screen shows, and the private-room flow's two small actions. The
 // server owns rooms, seats and coins: the outcome of a create or join request
@@ -9,11 +9,6 @@ import {
   child,
   equalTo,
   get,
-  off,
-  onChildAdded,
-  onChildChanged,
-  onChildRemoved,
-  onValue,
   orderByChild,
   query,
   remove,
@@ -22,15 +17,15 @@ import {
   type DataSnapshot,
 } from 'firebase/database';
 import { Event } from '@/core/analytics';
-import { backendAction, callFunction, currentUid, Firebase, FirebaseRef, RoomsPublicRef, RoomsRef } from '@/core/backend';
+import { backendAction, callFunction, currentUid, Firebase, FirebaseRef, RoomsRef } from '@/core/backend';
 import type { AppDispatch } from '@/core/store/store';
 import type { StoreAction } from '@/core/store/types';
 import { gameTimers } from '@/game/gameTimers';
-import { MAIN_REQUEST_TREES, ROOMS_PUBLIC_TREE, type CreateRoomRequest, type JoinRoomRequest, type LeaveRoomPayload } from '@/game/roomContract';
-import { isKeySegment, isRecord } from '@/game/values';
+import { MAIN_REQUEST_TREES, type CreateRoomRequest, type JoinRoomRequest, type LeaveRoomPayload } from '@/game/roomContract';
+import { isKeySegment } from '@/game/values';
 import { failureText } from '@/game/actions/moveFallback';
 import { systemAlert } from '@/platform/systemAlert';
-import { CREATE_BUSY_RELEASE_MS, FILLED_ROOM_REMOVAL_MS, JOINED_ROOM } from '../lobbyConstants';
+import { CREATE_BUSY_RELEASE_MS, JOINED_ROOM } from '../lobbyConstants';
 import { privateCodeText } from '../roomHelpers';
 import { requestEnvironment } from './requestEnvironment';
 
@@ -45,139 +40,20 @@ const backendMissing = (): boolean => !Firebase.app;
 
 const log = (what: string) => (error: unknown) => console.warn(`${what} failed: ${failureText(error)}`);
 
-// ---- the lobby list ----------------------------------------------------------
+// ---- the lobby list (roomList.ts) ---------------------------------------------
 
-type Unsubscribe = () => void;
-
-/** The lobby listeners of the current list, and the list's generation. */
-let listListeners: Unsubscribe[] = [];
-let listGeneration = 0;
-
-const lobbyTree = () => child(RoomsPublicRef(), ROOMS_PUBLIC_TREE);
-const openRoomsQuery = () => query(lobbyTree(), orderByChild('filled'), equalTo(null));
-
-/**
- * Removes every listener on the rooms-public summaries, those of an earlier
- * list included; a list still reading its first data attaches nothing after.
- */
-export function stopLobbyLists(): void {
-  listGeneration += 1;
-  const held = listListeners;
-  listListeners = [];
-  for (const release of held) release();
-  try {
-    off(lobbyTree());
-  } catch (error) {
-    log('stopping the room list')(error);
-  }
-}
-
-const withKey = (snapshot: DataSnapshot) => ({ ...(snapshot.val() as object), key: snapshot.key });
-
-/**
- * The first list, each room with its `key` as its change events carry it:
- * the child_added events that deliver every room again right after it then
- * change nothing.
- */
-function firstList(snapshot: DataSnapshot): Record<string, unknown> {
-  const rooms: Record<string, unknown> = {};
-  snapshot.forEach((room) => {
-    if (room.key !== null) rooms[room.key] = isRecord(room.val()) ? withKey(room) : room.val();
-  });
-  return rooms;
-}
-
-/** The first list, then its child listeners; `delayedRemoval` marks a filled room before it goes. */
-function followRooms(delayedRemoval: boolean) {
-  return async (dispatch: AppDispatch): Promise<void> => {
-    if (backendMissing()) return;
-    dispatch({ type: 'ROOMS_REPLACE', data: {} });
-    stopLobbyLists();
-    // the summaries are readable to signed-in players only
-    if (!currentUid()) return;
-    const generation = listGeneration;
-    const current = () => generation === listGeneration;
-    let first: DataSnapshot;
-    try {
-      first = await get(openRoomsQuery());
-    } catch (error) {
-      log('room list read')(error);
-      return NEVER();
-    }
-    if (!current()) return;
-    const firstRooms = firstList(first);
-    dispatch({ type: 'ROOMS_REPLACE', data: firstRooms });
-
-    const removed = (key: string | null) => {
-      if (!delayedRemoval) {
-        dispatch({ type: 'ROOMS_REPLACE_REMOVE', data: null, key });
-        return;
-      }
-      dispatch({ type: 'ROOMS_REPLACE_SET_FILLED', key });
-      gameTimers.setTimeout(() => {
-        if (current()) dispatch({ type: 'ROOMS_REPLACE_REMOVE', data: null, key });
-      }, FILLED_ROOM_REMOVAL_MS);
-    };
-    const failed = log('room list listener');
-    const q = openRoomsQuery();
-    listListeners.push(
-      onChildChanged(
-        q,
-        (snapshot) => {
-          const room = snapshot.val();
-          if (isRecord(room) && room.playersList) dispatch({ type: 'ROOMS_REPLACE_CHANGE', data: withKey(snapshot), key: snapshot.key });
-          else removed(snapshot.key);
-        },
-        failed,
-      ),
-      onChildRemoved(q, (snapshot) => removed(snapshot.key), failed),
-      onChildAdded(q, (snapshot) => dispatch({ type: 'ROOMS_REPLACE_CHANGE', data: withKey(snapshot), key: snapshot.key }), failed),
-    );
-    // A room of the first list that filled up or went before the listeners
-    // had their data is in neither: once they have it, it leaves the list.
-    const firstKeys = Object.keys(firstRooms);
-    listListeners.push(
-      onValue(
-        q,
-        (snapshot) => {
-          if (!current()) return;
-          for (const key of firstKeys) if (!snapshot.hasChild(key)) removed(key);
-        },
-        failed,
-        { onlyOnce: true },
-      ),
-    );
-  };
-}
-
-/** Replaces the lobby listeners: the open rooms read once, then followed by child events. */
-export const getRooms = () => followRooms(false);
-
-/** `getRooms`, where a room that fills up shows as leaving for a while before it goes. */
-export const getRoomsRework = () => followRooms(true);
-
-/** Detaches the lobby listeners and empties the lists. */
-export function cancelRoomsListeners() {
-  return async (dispatch: AppDispatch): Promise<void> => {
-    if (backendMissing()) return;
-    stopLobbyLists();
-    dispatch({ type: 'RESET_ROOMS' });
-  };
-}
-
-export function resetRoomsList() {
-  return async (dispatch: AppDispatch): Promise<StoreAction> => dispatch({ type: 'RESET_ROOMS' });
-}
-
-/** The rooms filter lives in the rooms list itself. */
-export function changeRoomsFilter() {
-  return async (): Promise<void> => undefined;
-}
-
-/** The player's own rooms are not kept apart from the lobby list. */
-export function getMyRooms() {
-  return async (): Promise<void> => undefined;
-}
+export {
+  cancelRoomsListeners,
+  changeRoomsFilter,
+  getMyRooms,
+  getRooms,
+  getRoomsRework,
+  pauseLobbyList,
+  resetRoomsList,
+  ROOM_LIST_RETRY_CAP_MS,
+  ROOM_LIST_RETRY_MS,
+  stopLobbyLists,
+} from './roomList';
 
 // ---- create and join -----------------------------------------------------------
 

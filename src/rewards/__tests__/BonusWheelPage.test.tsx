@@ -91,6 +91,30 @@ describe('a spin', () => {
   });
 
   test.each([
+    ['a win', 25, { status: 'success', spinResult: 25, booked: 25 }, '25'],
+    ['a loss the balance covers', -100, { status: 'success', spinResult: -100, booked: -100 }, '-100'],
+    ['a loss larger than the balance, which books nothing', -100, { status: 'success', spinResult: -100, booked: 0 }, '0'],
+    ['a claim answered without what was booked', 25, { status: 'success' }, '25'],
+  ])('%s: the result shows what was booked', async (_name, drawn, answer, shown) => {
+    setup({ spin: jest.fn(async () => ({ data: { spinResult: drawn } })), claim: jest.fn(async () => ({ data: answer })) });
+    await pressSpin();
+    await advance(DURATION);
+    expect(screen.getByTestId('bonus-wheel-result-amount').props.children).toBe(shown);
+  });
+
+  test('a rotation during the turn neither claims nor stops it', async () => {
+    const page = setup();
+    await pressSpin();
+    await advance(100);
+    page.rerender({ isPortrait: false });
+    page.rerender({ isPortrait: true });
+    expect(page.claim).not.toHaveBeenCalled();
+    await advance(DURATION - 100);
+    expect(page.claim).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('bonus-wheel-result-amount').props.children).toBe('25');
+  });
+
+  test.each([
     ['the turn ends, then the page closes', DURATION, 'close'],
     ['the page closes during the turn', 100, 'close'],
     ['the home screen unmounts the page during the turn', 100, 'unmount'],

@@ -11,11 +11,15 @@ import { TERMS_OF_USE_CONTENT } from '@/i18n/content/termsOfUse';
 import { HolidayGreeting } from '@/rewards/HolidayGreeting';
 import { MobileBonusTrigger } from '@/rewards/MobileBonusTrigger';
 import { ResultPopup } from '@/rewards/ResultPopup';
+import { PopupKey, PopupService } from '@/core/services/PopupService';
+import { PopupHost } from '@/ui/navigation/PopupHost';
 import { TermsPopup } from '@/rewards/TermsPopup';
 import { calendarDay } from '@/rewards/greetingRules';
 
 jest.mock('@/core/services/Sounds', () => ({ Sounds: { UI_CLICK: 'ui_click', play: jest.fn() } }));
 const mockClaims: string[] = [];
+/** Claims of the phone-app bonus still to fail. */
+const mockFailing = { os: 0 };
 const mockStamps: string[] = [];
 jest.mock('@/account/actions/bonuses', () => ({
   claimHoliday: (kind: string) => () => {
@@ -24,6 +28,10 @@ jest.mock('@/account/actions/bonuses', () => ({
   },
   claimOSBonus: (os: string) => () => {
     mockClaims.push(`os ${os}`);
+    if (mockFailing.os > 0) {
+      mockFailing.os -= 1;
+      return Promise.reject(new Error('unavailable'));
+    }
     return Promise.resolve();
   },
 }));
@@ -203,3 +211,53 @@ describe('HolidayGreeting', () => {
     expect(mockStamps).toEqual(['u1', 'u1']);
   });
 });
+
+describe('the popup host and a result popup whose claim fails', () => {
+  afterEach(() => {
+    mockFailing.os = 0;
+    act(() => {
+      appStore.dispatch({ type: 'popups-clear' });
+    });
+  });
+
+  const open = () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    render(
+      <Provider store={appStore}>
+        <PopupHost popups={PopupService} />
+      </Provider>,
+    );
+    act(() => {
+      PopupService.show(PopupKey.MOBILE_BONUS, null, { os: 'Android', dispatch: appStore.dispatch });
+    });
+    return warn;
+  };
+  const press = async (id: string) => {
+    await act(async () => {
+      fireEvent.press(screen.getByTestId(id));
+    });
+  };
+
+  test('stays with the error until the claim succeeds', async () => {
+    mockFailing.os = 1;
+    const warn = open();
+    await press('result-popup-button');
+    expect(screen.getByTestId('result-popup-error').props.children).toBe('Darbība neizdevās');
+    expect((appStore.getState().popups.current as { id?: string } | null)?.id).toBe('mobile-bonus');
+    await press('result-popup-button');
+    expect(mockClaims).toEqual(['os Android', 'os Android']);
+    expect(appStore.getState().popups.current).toBeNull();
+    warn.mockRestore();
+  });
+
+  test('after a failure the player may close it', async () => {
+    mockFailing.os = 1;
+    const warn = open();
+    await press('result-popup-button');
+    await press('result-popup-close');
+    expect(mockClaims).toEqual(['os Android']);
+    expect(appStore.getState().popups.current).toBeNull();
+    warn.mockRestore();
+  });
+});
+

@@ -6,11 +6,12 @@ import { GameTypeBadge } from '@/ui/components/GameTypeBadge';
 import { Colors, Mixins } from '@/ui/styles';
 import type { TournamentListEntry } from '../../../common/tournaments';
 import { gameTypeCode } from '../tournamentRules';
+import { hiddenSvgProps } from '@/ui/icons/hiddenSvg';
 
 /** A closed padlock. */
 export function LockPicture({ size, color = Colors.SECONDARY }: { size: number; color?: string }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" accessible={false} pointerEvents="none">
+    <Svg width={size} height={size} viewBox="0 0 24 24" {...hiddenSvgProps}>
       <Path d="M7 11V8a5 5 0 0 1 10 0v3" stroke={color} strokeWidth={2.4} fill="none" strokeLinecap="round" />
       <Rect x={4.5} y={11} width={15} height={10.5} rx={2} fill={color} />
       <Rect x={11} y={14.5} width={2} height={4} rx={1} fill={Colors.MAIN_DARK} />

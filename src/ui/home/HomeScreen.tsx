@@ -96,7 +96,7 @@ interface DispatchProps {
 }
 
 interface OwnProps {
-  navigation: { navigate(route: string, params?: object): void };
+  navigation: { navigate(route: string, params?: object): void; popTo(route: string, params?: object): void; getState?(): { routes: readonly { name: string }[] } | undefined };
   route: { params?: { state?: string | false; backState?: string } };
 }
 
@@ -306,7 +306,10 @@ export class HomeScreenView extends React.PureComponent<HomeScreenProps, HomeSta
   private closeShop = (): void => {
     if (this.state.backState) {
       this.setState({ currentState: HOME_PAGES.DEFAULT, backState: '' });
-      this.props.navigation.navigate(Routes.PROFILE);
+      // back to the profile the shop was opened from, never a second copy of it
+      const { navigation } = this.props;
+      if (navigation.getState?.()?.routes.some((r) => r.name === Routes.PROFILE)) navigation.popTo(Routes.PROFILE);
+      else navigation.navigate(Routes.PROFILE);
     } else {
       this.setState({ currentState: HOME_PAGES.DEFAULT });
     }
@@ -384,7 +387,16 @@ export class HomeScreenView extends React.PureComponent<HomeScreenProps, HomeSta
             <OnlineCounter t={this.props.t} openAboutWindow={this.openAboutWindow} />
           </View>
         ) : null}
-        {currentPopup !== NEW_VERSION_LABEL && !onDefault ? this.subPage() : null}
+        {currentPopup !== NEW_VERSION_LABEL && !onDefault ? this.subPageSlot(styles.portraitSlot) : null}
+      </View>
+    );
+  }
+
+  /** The sub-page, third in the root in both orientations: a rotation keeps it mounted with its state. */
+  private subPageSlot(style: object) {
+    return (
+      <View style={style} testID="home-sub-page">
+        {this.subPage()}
       </View>
     );
   }
@@ -410,8 +422,8 @@ export class HomeScreenView extends React.PureComponent<HomeScreenProps, HomeSta
               <OnlineCounter t={this.props.t} openAboutWindow={this.openAboutWindow} />
             </>
           ) : null}
-          {!onDefault ? this.subPage() : null}
         </View>
+        {!onDefault ? this.subPageSlot(styles.landscapeSlot) : null}
       </View>
     );
   }
@@ -478,6 +490,9 @@ const styles = StyleSheet.create({
   portraitRow: { flex: 1, flexDirection: 'row' },
   lobbyColumn: { flex: 1 },
   row: { flex: 1, flexDirection: 'row' },
+  portraitSlot: { flex: 1 },
+  // over the right six tenths, where the lobby list is in landscape
+  landscapeSlot: { position: 'absolute', top: 0, bottom: 0, right: 0, left: '40%' },
 });
 
 export default HomeScreen;

@@ -5,6 +5,7 @@ import React from 'react';
 import { View } from 'react-native';
 import Svg, { Circle, Ellipse, Path, Rect } from 'react-native-svg';
 import { Colors } from '@/ui/styles';
+import { hiddenSvgProps } from './hiddenSvg';
 
 export interface IconDrawProps {
   color: string;
@@ -178,7 +179,7 @@ export interface IconProps {
 export function Icon({ name, size, color = Colors.WHITE, contrast = Colors.MAIN_DARK, testID }: IconProps) {
   const Drawing = DRAWINGS[name];
   const picture = (
-    <Svg width={size} height={size} viewBox="0 0 24 24" accessible={false} importantForAccessibility="no-hide-descendants" pointerEvents="none">
+    <Svg width={size} height={size} viewBox="0 0 24 24" {...hiddenSvgProps}>
       <Drawing color={color} contrast={contrast} />
     </Svg>
   );

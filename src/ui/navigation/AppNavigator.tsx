@@ -9,6 +9,7 @@ import { getBannedUsers, getBannedUsersCount, updateOnlineState } from '@/core/p
 import { PopupBuilderService, PopupKey } from '@/core/services/PopupBuilderService';
 import { Routes } from '@/core/services/Routes';
 import { Sounds } from '@/core/services/Sounds';
+import { USER_LOGGED_OUT } from '@/core/store/actionTypes';
 import { changeOrientationAction } from '@/core/store/reducers/runtimeReducer';
 import type { AppDispatch, RootState } from '@/core/store/store';
 import { getNotifications, getRooms } from '@/lobby/actions/lobbyActions';
@@ -21,10 +22,11 @@ import { getLeaderboard, getPositionInLeaderboard } from '@/leaderboard/leaderbo
 import { getMyTournamentsData, getTournaments } from '@/tournaments/actions/tournamentsActions';
 import { useTimer } from '@/tournaments/useTimer';
 import { tournamentsAllTournamentsSelector, tournamentsMyTournamentsDataSelector } from '@/tournaments/tournamentsSelectors';
+import { DropDownHolder } from '@/ui/components/DropDownHolder';
 import { ModalHost } from '@/ui/modals';
 import { i18n, initalizeLocalization, setLang, useLocalization } from '@/i18n';
 import { SignedInStack } from './SignedInStack';
-import { getMemberData, getTimeOffset, loginWithFacebook } from './memberSeam';
+import { getMemberData, getTimeOffset, getUserDbStatus, loginWithFacebook, watchSession } from './memberSeam';
 import { singleFlight } from './memberEffects';
 import { isUnverifiedEmailUser, navigatorDeps, type AuthUser } from './navigatorDeps';
 import { navigationRef, routeNameRef, updateRouteName } from './navigationRef';
@@ -47,6 +49,8 @@ function startMember(dispatch: AppDispatch): void {
   };
   run(getMemberData());
   run(getTimeOffset());
+  // the connection state: the table's lost-connection banner and the missed-turn claim read it
+  run(getUserDbStatus());
   run(getTournaments());
   run(getNotifications());
   run(getBannedUsersCount());
@@ -122,6 +126,17 @@ export function AppNavigator() {
     if (sound) Sounds.toggle(sound as never);
 
     let startedFor: string | null = null;
+    // a session the backend no longer knows is renewed, or ends with a message
+    const stopSessionWatch = watchSession({
+      restart: () => {
+        if (startedFor) startMember(dispatch);
+      },
+      ended: () => {
+        startedFor = null;
+        dispatch({ type: USER_LOGGED_OUT });
+        DropDownHolder.error(String(i18n.t('game:message')), String(i18n.t('common:member.loginFailure')));
+      },
+    });
     const stopAuth = navigatorDeps.onAuthUser((user: AuthUser | null) => {
       if (stopped) return;
       if (!user) {
@@ -143,6 +158,7 @@ export function AppNavigator() {
     return () => {
       stopped = true;
       stopAuth();
+      stopSessionWatch();
       appState?.remove();
       stopProductFetch();
     };

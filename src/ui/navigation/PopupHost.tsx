@@ -1,4 +1,4 @@
-import React, { Suspense } from 'react';
+import React, { Suspense, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { ResultPopup } from '@/rewards/ResultPopup';
 import { TermsPopup } from '@/rewards/TermsPopup';
@@ -12,6 +12,7 @@ import type { RootState } from '@/core/store/store';
 import { ConfirmDialog } from '@/ui/components/ConfirmDialog';
 import { MessageModal } from '@/ui/components/MessageModal';
 import { retrying } from '@/core/utils/loadLater';
+import { useLocalization } from '@/i18n';
 import type { PopupOps } from './navigatorDeps';
 
 // The final score comes with the file of the screens after the first one (on
@@ -25,6 +26,45 @@ type Fn = (...args: unknown[]) => unknown;
 const fn = (value: unknown): Fn | undefined => (typeof value === 'function' ? (value as Fn) : undefined);
 const str = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 const num = (value: unknown, fallback: number): number => (typeof value === 'number' && Number.isFinite(value) ? value : fallback);
+
+/**
+ * A result popup whose button's work may fail: it stays, busy, while the work
+ * runs; goes once it succeeded (unless it is to stay open); and stays with
+ * the error and a close button when it failed.
+ */
+function HeldResultPopup({ current, popups, confirming }: { current: Descriptor; popups: PopupOps; confirming: boolean }) {
+  const { t } = useLocalization('common');
+  const [busy, setBusy] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const press = async () => {
+    const onPress = fn(current.onPress);
+    EventQueueService.commit(EventQueueKey.POPUP_CONFIRM);
+    if (!onPress || busy) return;
+    setBusy(true);
+    setFailed(false);
+    try {
+      await onPress();
+    } catch (error) {
+      console.warn(`${current.id} failed`, error);
+      setBusy(false);
+      setFailed(true);
+      return;
+    }
+    setBusy(false);
+    if (!current.leaveOpen) popups.hide(current.id);
+  };
+  return (
+    <ResultPopup
+      {...(current as object)}
+      isVisible
+      isLoading={confirming || busy}
+      error={failed ? t('common:member.actionFailed') : undefined}
+      closeText={failed ? t('common:common.close') : undefined}
+      onClose={() => popups.hide(current.id)}
+      onPress={() => void press()}
+    />
+  );
+}
 
 /** Draws the global popup on screen, one view per popup type; nothing during a transition. */
 export function PopupHost({ popups }: { popups: PopupOps }) {
@@ -74,21 +114,7 @@ export function PopupHost({ popups }: { popups: PopupOps }) {
     case PopupType.TERMS:
       return <TermsPopup isVisible onPress={() => fn(current.onPress)?.()} />;
     case PopupType.RESULT:
-      return (
-        <ResultPopup
-          {...(current as object)}
-          isVisible
-          isLoading={confirming}
-          onPress={() => {
-            const onPress = fn(current.onPress);
-            if (onPress) {
-              onPress();
-              if (!current.leaveOpen) popups.hide(current.id);
-            }
-            EventQueueService.commit(EventQueueKey.POPUP_CONFIRM);
-          }}
-        />
-      );
+      return <HeldResultPopup key={current.id} current={current} popups={popups} confirming={confirming} />;
     case PopupType.GAME_RESULT:
       return (
         <Suspense fallback={null}>

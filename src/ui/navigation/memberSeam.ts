@@ -2,6 +2,7 @@
 export {
   getMemberData,
   getTimeOffset,
+  getUserDbStatus,
   updateUserLastLogin,
   setCheckedVersion,
   mobilePaymentCallback,
@@ -11,3 +12,4 @@ export {
   logOutAction,
   loginWithFacebook,
 } from '@/account/actions';
+export { watchSession } from '@/account/actions/sessionWatch';

@@ -7,3 +7,4 @@ export { listenerCount, heldListeners, detachAll as detachAllWebListeners } from
 export * from './presence';
 export * from './preferences';
 export * from './socialAuth';
+export * from './ignores';

@@ -179,6 +179,27 @@ describe('what follows no account, and what follows the next one', () => {
     await signOut(auth());
   });
 
+  test('the connection state follows the database: a dropped connection is seen lost, then back', async () => {
+    const { store } = storeModule.configureStore();
+    await store.dispatch(emailAuth.login({ email: A_EMAIL, password: PASSWORD }, 'lv'));
+    const states: unknown[] = [];
+    const stop = store.subscribe(() => {
+      const now = store.getState().member.userConnected;
+      if (states[states.length - 1] !== now) states.push(now);
+    });
+    try {
+      await store.dispatch(memberData.getUserDbStatus() as never);
+      await waitFor(() => store.getState().member.userConnected === true, 'the connection');
+      env.backend.database.dropConnections(env.backend.namespace('main'));
+      await waitFor(() => states.includes(false), 'the lost connection');
+      await waitFor(() => store.getState().member.userConnected === true, 'the connection back');
+      expect(states.slice(-2)).toEqual([false, true]);
+    } finally {
+      stop();
+      await signOut(auth());
+    }
+  });
+
   test('signing out detaches the settings listener with the account\'s others', async () => {
     const { store } = storeModule.configureStore();
     await store.dispatch(emailAuth.login({ email: A_EMAIL, password: PASSWORD }, 'lv'));

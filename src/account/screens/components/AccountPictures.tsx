@@ -111,7 +111,7 @@ function slide(suit: string, colour: string, accent: string): Picture {
         <Rect x={4} y={4} width={238} height={152} rx={18} fill="#2E5A56" stroke="#FED75F" strokeWidth={3} />
         <Circle cx={123} cy={80} r={60} fill={accent} opacity={0.35} />
         {[-24, 0, 24].map((angle) => (
-          <G key={angle} rotation={angle} origin="123, 130">
+          <G key={angle} transform={`rotate(${angle} 123 130)`}>
             <Rect x={98} y={30} width={50} height={76} rx={6} fill="#FFFFFF" stroke="#341212" strokeWidth={1.5} />
             <SvgText x={123} y={78} fill={colour} fontSize={30} textAnchor="middle">
               {suit}

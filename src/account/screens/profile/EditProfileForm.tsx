@@ -62,6 +62,8 @@ export interface EditProfileFieldsProps {
   birthday: Birthday;
   propsEmail: string | null;
   verifidEmail: unknown;
+  /** The member's record is in: until then whether the address is verified is not known. */
+  recordReady?: boolean;
   onResend: () => void;
   /** A save or a resend is waiting for the server. */
   saving?: boolean;
@@ -69,13 +71,14 @@ export interface EditProfileFieldsProps {
 }
 
 export function EditProfileFields(props: EditProfileFieldsProps) {
-  const { t, control, errors, touched, submitted, isFetching, propsEmail, verifidEmail } = props;
+  const { t, control, errors, touched, submitted, isFetching, propsEmail, verifidEmail, recordReady = true } = props;
   const realEmail = hasRealEmail(propsEmail);
 
-  // every opening asks for the verification e-mail while the address is not verified
+  // every opening asks for the verification e-mail while the address is not
+  // verified, once the record says so
   useEffect(() => {
-    if (!verifidEmail) void sendVerificationEmail();
-  }, [verifidEmail]);
+    if (recordReady && !verifidEmail) void sendVerificationEmail();
+  }, [recordReady, verifidEmail]);
 
   const messageOf = (name: keyof ProfileFormValues) =>
     (touched[name] || submitted) && errors[name]?.message ? t(String(errors[name]?.message)) : '';
@@ -240,6 +243,7 @@ export function EditProfileForm() {
       birthday={birthday}
       propsEmail={memberEmail}
       verifidEmail={verifiedEmail}
+      recordReady={Boolean(uid)}
       onResend={() => void runResend(onResend)}
     />
   );

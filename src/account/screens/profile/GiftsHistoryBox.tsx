@@ -17,7 +17,7 @@ import { getGifts, giftCatalogSelector } from './profileReads';
 /** Pause between a "low balance" reply and the low-balance dialog. */
 export const LOW_BALANCE_DIALOG_DELAY_MS = 200;
 
-type Navigation = { navigate: (route: string, params?: Record<string, unknown>) => void };
+type Navigation = { popTo: (route: string, params?: Record<string, unknown>) => void };
 type Reply = { data?: unknown } | undefined;
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -119,7 +119,8 @@ export function GiftsHistoryBox({ navigation }: { navigation: Navigation }) {
         confirmText={t('common:buyPage.buy')}
         onConfirm={() => {
           setLowBalance(false);
-          navigation.navigate(Routes.HOME, { state: 'shop', backState: 'profile' });
+          // the home screen is under the profile: back to it, not a second copy
+          navigation.popTo(Routes.HOME, { state: 'shop', backState: 'profile' });
         }}
         testID="gifts-low-balance"
       />

@@ -35,7 +35,10 @@ import { LevelProgressText, ProfileStatistics } from './ProfileParts';
 import { gamesToNextLevel, levelBarOffset, pointsToNextLevel, showsLevelProgress } from './profileNumbers';
 import { TournamentHistoryBox } from './TournamentHistoryBox';
 
-type Navigation = { navigate: (route: string, params?: Record<string, unknown>) => void };
+type Navigation = {
+  navigate: (route: string, params?: Record<string, unknown>) => void;
+  popTo: (route: string, params?: Record<string, unknown>) => void;
+};
 
 interface StateProps {
   memberLevel: number | string | null;

@@ -79,6 +79,7 @@ describe('action links', () => {
         return signedIn;
       },
       callFunction: async (n) => void calls.push(`call ${n}`),
+      notify: (key) => void calls.push(`notify ${key}`),
       ...over,
     };
     return { d, calls };
@@ -95,19 +96,19 @@ describe('action links', () => {
   it('a verify link applies the code and signs nobody in, whatever token it carries', async () => {
     const { d, calls } = deps();
     await handleActionCodeLink({ oobCode: 'V1', mode: 'verifyEmail', uid: 'u1', customToken: token({ uid: 'u1' }) }, d);
-    expect(calls).toEqual(['logout', 'dispatch IS_VERIFYING_EMAIL', 'apply V1', 'reload']);
+    expect(calls).toEqual(['logout', 'dispatch IS_VERIFYING_EMAIL', 'apply V1', 'notify common:home.verifySuccessContent', 'reload']);
   });
 
   it('a user still signed in after the sign-out is reloaded and claims the bonus as itself', async () => {
     const { d, calls } = deps({}, 'still-here');
     await handleActionCodeLink({ oobCode: 'V2', mode: 'verifyEmail' }, d);
-    expect(calls).toEqual(['logout', 'dispatch IS_VERIFYING_EMAIL', 'apply V2', 'reload', 'call claimEmailVerifiedBonus']);
+    expect(calls).toEqual(['logout', 'dispatch IS_VERIFYING_EMAIL', 'apply V2', 'notify common:home.verifySuccessContent', 'reload', 'call claimEmailVerifiedBonus']);
   });
 
   it('a failing code stops after the sign-out; other modes only sign out; no code does nothing', async () => {
     const failing = deps({ applyActionCode: async () => Promise.reject(new Error('auth/invalid-action-code')) });
     await handleActionCodeLink({ oobCode: 'V3', mode: 'verifyEmail', uid: 'u1', customToken: token({ uid: 'u1' }) }, failing.d);
-    expect(failing.calls).toEqual(['logout', 'dispatch IS_VERIFYING_EMAIL']);
+    expect(failing.calls).toEqual(['logout', 'dispatch IS_VERIFYING_EMAIL', 'notify common:menu.emailVerifyError']);
 
     const other = deps();
     await handleActionCodeLink({ oobCode: 'C1', mode: 'recoverEmail' }, other.d);
@@ -253,4 +254,28 @@ describe('start chain', () => {
     expect(failed).toEqual(['translations', 'analytics']);
     expect(logged).toHaveLength(2);
   });
+
+  const hanging = () => new Promise<never>(() => undefined);
+  it.each([
+    ['the deferred app link', { name: 'deferred app link', run: hanging, optional: true }, 0],
+    ['the orientation service', { name: 'orientation', run: hanging, optional: true }, 0],
+    ['analytics', { name: 'analytics', run: hanging, optional: true }, 0],
+    ['a failing optional step', { name: 'session recording', run: () => Promise.reject(new Error('no key')), optional: true }, 0],
+    ['the translation set-up, which falls back', { name: 'translations', run: hanging, waitMs: 500, fallback: jest.fn() }, 500],
+  ])('a hanging %s holds the first screen no longer than its own bound', async (_name, step, bound) => {
+    jest.useFakeTimers();
+    try {
+      const ready = jest.fn();
+      const chain = runStartChain([step, { name: 'ready', run: ready }], () => undefined);
+      await jest.advanceTimersByTimeAsync(bound === 0 ? 0 : bound - 1);
+      expect(ready).toHaveBeenCalledTimes(bound === 0 ? 1 : 0);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(ready).toHaveBeenCalledTimes(1);
+      await chain;
+      if ('fallback' in step) expect(step.fallback).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
 });

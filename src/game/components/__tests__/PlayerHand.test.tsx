@@ -25,6 +25,8 @@ function setup(over: Parameters<typeof tableState>[0] = {}, props: Partial<React
 
 const card = (code: string) => screen.getByTestId(`hand-card-${code}`);
 const dimmed = (code: string) => !!screen.queryByTestId(`hand-card-${code}-dimmed`);
+/** The disabled state a screen reader is given. */
+const disabledForReaders = (code: string) => (card(code).props as { accessibilityState: { disabled: boolean } }).accessibilityState.disabled;
 const tap = (code: string) => fireEvent.press(card(code));
 const playedCards = (playCard: jest.Mock) => playCard.mock.calls.map(([entry]) => entry.card);
 
@@ -41,6 +43,7 @@ describe('dimming and plays', () => {
     const { store, playCard } = setup();
     onMyTurn(store, [HK, HJ, DA], [played(c('hearts', '10'), 'player3')]);
     expect([HK, HJ, DA].map(dimmed)).toEqual([false, true, true]);
+    expect([HK, HJ, DA].map(disabledForReaders)).toEqual([false, true, true]);
     tap(HJ);
     tap(DA);
     tap(HK);
@@ -62,6 +65,7 @@ describe('dimming and plays', () => {
     const { store, playCard } = setup({ game: { globalParams: { gameState: 'choose', talking: ME } } as never });
     onMyTurn(store, [HK, DA]);
     expect([HK, DA].map(dimmed)).toEqual([true, true]);
+    expect([HK, DA].map(disabledForReaders)).toEqual([true, true]);
     tap(HK);
     expect(playCard).not.toHaveBeenCalled();
   });

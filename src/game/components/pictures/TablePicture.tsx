@@ -52,13 +52,13 @@ const DRAWINGS = {
   )),
   hand: square(() => (
     <>
-      <G rotation={-22} origin="12, 20">
+      <G transform="rotate(-22 12 20)">
         <Rect x={8} y={4} width={8} height={13} rx={1.2} fill={W} stroke={Colors.MAIN_DARK} strokeWidth={0.8} />
       </G>
-      <G rotation={0} origin="12, 20">
+      <G transform="rotate(0 12 20)">
         <Rect x={8} y={4} width={8} height={13} rx={1.2} fill={W} stroke={Colors.MAIN_DARK} strokeWidth={0.8} />
       </G>
-      <G rotation={22} origin="12, 20">
+      <G transform="rotate(22 12 20)">
         <Rect x={8} y={4} width={8} height={13} rx={1.2} fill={W} stroke={Colors.MAIN_DARK} strokeWidth={0.8} />
         <Path d="M12 8.5l1.8 2.2-1.8 2.2-1.8-2.2z" fill={Colors.ACCENT} />
       </G>

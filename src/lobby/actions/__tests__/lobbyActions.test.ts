@@ -167,6 +167,60 @@ describe('the lobby list', () => {
     expect(listEvents(seen).slice(-2).map((a) => a.type)).toEqual(['ROOMS_REPLACE_SET_FILLED', 'ROOMS_REPLACE_REMOVE']);
   });
 
+  describe('twenty rooms created while the list loads are all listed', () => {
+    const twenty = Array.from({ length: 20 }, (_, i) => `n${String(i).padStart(2, '0')}`);
+    const createAll = async () => {
+      for (const key of twenty) {
+        env.setRoomsPublic(`roomsPubInf/${key}`, publicRoom({}, seats));
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+    };
+    test.each([
+      ['signed in before the list is asked for', async () => undefined, async () => undefined],
+      [
+        'on a slow first read (every connection dropped as it is asked)',
+        async () => env.backend.database.dropConnections(),
+        async () => undefined,
+      ],
+      [
+        'asked for before anyone signed in, followed from the sign-in',
+        async () => {
+          await env.handles.Firebase.auth.signOut();
+        },
+        async () => {
+          await env.signInAs('anna');
+        },
+      ],
+    ])('%s', async (_when, before, after) => {
+      env.setRoomsPublic('roomsPubInf', { r1: publicRoom({}, seats) });
+      await before();
+      const { dispatch, store } = recordingStore();
+      const loading = dispatch(lobby.getRooms());
+      await Promise.all([createAll(), after(), loading]);
+      await until(() => Object.keys(store.getState().rooms.rooms).length === 21);
+      await pubRoundTrip();
+      expect(Object.keys(store.getState().rooms.rooms).sort()).toEqual([...twenty, 'r1']);
+      expect(logged).toEqual([]);
+    });
+  });
+
+  test('the list stops before the player signs out and starts again at the next sign-in', async () => {
+    env.setRoomsPublic('roomsPubInf', { r1: publicRoom({}, seats) });
+    const { dispatch, store } = recordingStore();
+    await dispatch(lobby.getRooms());
+    await until(() => store.getState().rooms.rooms.r1 !== undefined);
+    /* eslint-disable-next-line @typescript-eslint/no-require-imports */
+    const { logout } = require('@/account/actions/emailAuth') as typeof import('@/account/actions/emailAuth');
+    await dispatch(logout() as never);
+    await until(() => Object.keys(store.getState().rooms.rooms).length === 0);
+    env.setRoomsPublic('roomsPubInf/r2', publicRoom({}, seats));
+    await env.signInAs('anna');
+    await until(() => Object.keys(store.getState().rooms.rooms).length === 2);
+    await pubRoundTrip();
+    // nothing was refused on the way
+    expect(logged.filter((line) => /room list|denied/i.test(line))).toEqual([]);
+  });
+
   test('signed out, the list is emptied and not asked for; cancelling empties every list', async () => {
     env.setRoomsPublic('roomsPubInf', { r1: publicRoom({}, seats) });
     await env.handles.Firebase.auth.signOut();

@@ -47,6 +47,9 @@ describe('the signed-in switch', () => {
 
     act(() => auth.report(emailUser('u1')));
     expect(seam.getMemberData).toHaveBeenCalledTimes(1);
+    // the server clock and the connection state are followed from the sign-in
+    expect(seam.getTimeOffset).toHaveBeenCalledTimes(1);
+    expect(seam.getUserDbStatus).toHaveBeenCalledTimes(1);
     expect(settle).toHaveBeenCalledWith('u1', expect.any(Function));
     expect(screen.getByTestId('landing-screen')).toBeTruthy();
 

@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { NavigationContainer, StackActions, createNavigationContainerRef, type NavigationState } from '@react-navigation/native';
 import { USER_DATA } from '@/core/store/actionTypes';
 import { changeOrientationAction } from '@/core/store/reducers/runtimeReducer';
 import { initalizeLocalization } from '@/i18n';
@@ -116,6 +116,31 @@ describe('the side menu', () => {
   });
 });
 
+/** The names of the routes of the deepest stack, bottom first. */
+function innerRoutes(): string[] {
+  let state = navRef.getRootState() as NavigationState | undefined;
+  for (;;) {
+    const focused = state?.routes[state.index] as { state?: NavigationState } | undefined;
+    if (!focused?.state) return state?.routes.map((r) => r.name) ?? [];
+    state = focused.state;
+  }
+}
+
+describe('screens already in the stack', () => {
+  it('the shop opened from the profile goes back to the home screen and closes back to the profile, no copies pushed', () => {
+    setup();
+    act(() => navRef.navigate('Profile' as never));
+    expect(screen.getByTestId('profile-screen')).toBeTruthy();
+    // the gifts box's way to the shop
+    act(() => navRef.dispatch(StackActions.popTo('Home', { state: 'shop', backState: 'profile' })));
+    expect(screen.getByTestId('shop-page')).toBeTruthy();
+    expect(innerRoutes()).toEqual(['Home']);
+    fireEvent.press(screen.getByTestId('shop-panel-close'));
+    expect(screen.getByTestId('profile-screen')).toBeTruthy();
+    expect(innerRoutes()).toEqual(['Home', 'Profile']);
+  });
+});
+
 describe('the home screen', () => {
   it('closes an open home popup on rotation and opens it again 300 ms later', () => {
     const store = setup();
@@ -133,6 +158,22 @@ describe('the home screen', () => {
     advance(1);
     expect(screen.getByTestId('home-popup-money_history')).toBeTruthy();
     expect(screen.getByTestId('home-landscape')).toBeTruthy();
+  });
+
+  it('keeps the shop with its tab across rotations', () => {
+    const store = setup();
+    fireEvent.press(screen.getByTestId('new-game-shop'));
+    fireEvent.press(screen.getByTestId('shop-tab-premium'));
+    const page = screen.getByTestId('shop-page');
+    for (const portrait of [false, true]) {
+      act(() => {
+        store.dispatch(changeOrientationAction(portrait));
+      });
+      expect(screen.getByTestId(portrait ? 'home-portrait' : 'home-landscape')).toBeTruthy();
+      // the same page, not a new one on its first tab
+      expect(screen.getByTestId('shop-page')).toBe(page);
+      expect(screen.getByTestId('shop-tab-premium').props.accessibilityState).toMatchObject({ selected: true });
+    }
   });
 
   it('opens the verification popup for a member whose address is not verified', async () => {

@@ -22,6 +22,8 @@ export const signedInSeam = () => ({
 export const memberSeam = () => ({
   getMemberData: jest.fn(done),
   getTimeOffset: jest.fn(done),
+  getUserDbStatus: jest.fn(done),
+  watchSession: jest.fn(() => () => undefined),
   ...signedInSeam(),
   mobilePaymentCallback: jest.fn(done),
   login: jest.fn(done),

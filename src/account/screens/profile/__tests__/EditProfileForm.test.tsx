@@ -88,3 +88,30 @@ test('removing the avatar sends the removal value, not the untouched null', asyn
   await act(async () => fireEvent.press(screen.getByTestId('profile-save')));
   expect(sent[0].values.photo).toBe('');
 });
+
+describe('the verification e-mail at opening', () => {
+  const { sendVerificationEmail } = jest.requireMock('@/account/actions') as { sendVerificationEmail: jest.Mock };
+  beforeEach(() => sendVerificationEmail.mockClear());
+
+  test('waits for the record, then is asked only for an address not verified', async () => {
+    const { store } = configureStore();
+    render(
+      <Provider store={store}>
+        <EditProfileForm />
+      </Provider>,
+    );
+    await act(async () => undefined);
+    expect(sendVerificationEmail).not.toHaveBeenCalled();
+    await act(async () => {
+      store.dispatch({ type: 'USER_DATA', data: { uid: 'u1', firstName: 'Anna', lastName: 'Berzina', email: 'anna@mail.test', verifiedEmail: true } });
+    });
+    expect(sendVerificationEmail).not.toHaveBeenCalled();
+  });
+
+  test('an address the record marks unverified is sent one', async () => {
+    setup({ verifiedEmail: false });
+    await act(async () => undefined);
+    expect(sendVerificationEmail).toHaveBeenCalledTimes(1);
+  });
+});
+

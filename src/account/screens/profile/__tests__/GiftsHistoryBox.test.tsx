@@ -27,7 +27,7 @@ beforeAll(async () => {
   await initalizeLocalization('lv');
 });
 
-const navigate = jest.fn();
+const popTo = jest.fn();
 async function setup(skipQuestion: boolean) {
   removals.length = 0;
   await AsyncStorage.setItem('notificationsSettings', skipQuestion ? JSON.stringify({ removeGift: false }) : 'null');
@@ -35,7 +35,7 @@ async function setup(skipQuestion: boolean) {
   store.dispatch({ type: 'GIFTS_HISTORY', data: { e1: { giftId: 'rose' }, e2: { giftId: 'rose' } } });
   render(
     <Provider store={store}>
-      <GiftsHistoryBox navigation={{ navigate }} />
+      <GiftsHistoryBox navigation={{ popTo }} />
     </Provider>,
   );
   await act(async () => undefined);
@@ -75,5 +75,5 @@ test('asked first without a stored record; "low balance" closes the question and
   expect(screen.queryByTestId('gifts-low-balance-confirm')).toBeNull();
   await act(async () => new Promise((r) => setTimeout(r, LOW_BALANCE_DIALOG_DELAY_MS + 50)));
   fireEvent.press(screen.getByTestId('gifts-low-balance-confirm'));
-  expect(navigate).toHaveBeenCalledWith('Home', { state: 'shop', backState: 'profile' });
+  expect(popTo).toHaveBeenCalledWith('Home', { state: 'shop', backState: 'profile' });
 });

@@ -40,7 +40,7 @@ function setup(member: Record<string, unknown>) {
   store.dispatch({ type: 'USER_DATA', data: { uid: 'player-1', ...member } });
   render(
     <Provider store={store}>
-      <ProfileScreen navigation={{ navigate: jest.fn() }} />
+      <ProfileScreen navigation={{ navigate: jest.fn(), popTo: jest.fn() }} />
     </Provider>,
   );
 }
