@@ -2,7 +2,8 @@
 // claim that follows a member's stored role, the staff functions on one
 // player, the automatic-compensation check, the registration counters and
 // the staff functions of the promotions (banner events, shop discounts, gift
-// codes). Staff functions check their caller with `requireAdmin` (./staff).
+// codes), and the support chat's web form, guests' answers by mail and the
+// message to everyone. Staff functions check their caller with `requireAdmin` (./staff).
 import type { HandlerHost, ServerHandlerModule } from '../host';
 import { keepLocally, type Mailer } from '../auth/mailer';
 import type { Databases } from '../member/context';
@@ -12,6 +13,7 @@ import { playerAdminFunctions } from './players';
 import { promotionFunctions } from './promotions';
 import { onUserRecord } from './registration';
 import { onRoleChange } from './roleClaim';
+import { registerSupport, type SupportMailer } from './support';
 
 const DEFAULT = 'us-central1';
 const EU = 'europe-west1';
@@ -19,7 +21,16 @@ const EU = 'europe-west1';
 const defaultLog = (message: string, error?: unknown) =>
   console.error(`[admin] ${message}`, error instanceof Error ? error.message : error ?? '');
 
-export function createAdminHandlers(log: (message: string, error?: unknown) => void = defaultLog, mailer: Mailer = keepLocally): ServerHandlerModule {
+export interface AdminHandlerOptions {
+  /** Where guests' support answers are mailed (default: the host's transport). */
+  supportMailer?: SupportMailer | null;
+}
+
+export function createAdminHandlers(
+  log: (message: string, error?: unknown) => void = defaultLog,
+  mailer: Mailer = keepLocally,
+  options: AdminHandlerOptions = {},
+): ServerHandlerModule {
   return {
     name: 'admin',
     register(host: HandlerHost) {
@@ -36,6 +47,7 @@ export function createAdminHandlers(log: (message: string, error?: unknown) => v
       host.registerCallable(EU, 'disableAutoCompensation', players.disableAutoCompensation);
       host.registerCallable(DEFAULT, 'sendVerificationEmail2', players.sendVerificationEmail2);
       for (const [name, fn] of Object.entries(promotionFunctions(db, clock))) host.registerCallable(DEFAULT, name, fn);
+      registerSupport(host, options.supportMailer);
     },
   };
 }

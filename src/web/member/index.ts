@@ -8,3 +8,4 @@ export * from './presence';
 export * from './preferences';
 export * from './socialAuth';
 export * from './ignores';
+export * from './content';
