@@ -112,6 +112,11 @@ describe('a tournament in three browsers', () => {
     await byId(b, 'tournament-join-code').fill(CODE);
     await byId(b, 'tournament-join-button').click();
     await hidden(b, 'tournament-join');
+    // the fee taken is confirmed
+    await visible(b, 'modal-host-info');
+    expect(await byId(b, 'modal-host-info').textContent()).toContain(String(FEE));
+    await byId(b, 'modal-host-info-button').click();
+    await hidden(b, 'modal-host-info');
     await waitUntil(async () => ((await byId(b, `tournament-action-${TOURNAMENT}`).textContent()) ?? '').includes('Izstāties'), 'the withdraw button', WAIT_MS);
   }
 

@@ -6,6 +6,7 @@ import { useSelector } from 'react-redux';
 import { useLocalization } from '@/i18n';
 import { Colors, Mixins } from '@/ui/styles';
 import { ModalState, dateFormats } from '../tournamentConstants';
+import { tournamentTitle } from '../tournamentRules';
 import { tournamentsPastTournamentsSelector } from '../tournamentsSelectors';
 import type { TournamentItem } from '../tournamentsReducer';
 import type { ModalStateSetter } from './modalState';
@@ -17,7 +18,7 @@ import { SidewaysTable } from './SidewaysTable';
 import { headerStyles } from './UpcomingTournamentsHeader';
 
 export function TournamentHistoryTable({ setSelectedId, setModalState }: { setSelectedId: (id: string) => unknown; setModalState: ModalStateSetter }) {
-  const { t } = useLocalization(['common', 'game']);
+  const { t, i18n } = useLocalization(['common', 'game']);
   const list = (useSelector(tournamentsPastTournamentsSelector) ?? []) as TournamentItem[];
   return (
     <SidewaysTable testID="tournament-history">
@@ -35,7 +36,7 @@ export function TournamentHistoryTable({ setSelectedId, setModalState }: { setSe
         {list.map((entry, index) => (
           <View key={index} style={rowStyles.row} testID={`tournament-history-row-${entry.id}`}>
             <View style={styles.title}>
-              <Text style={styles.name}>{entry.name}</Text>
+              <Text style={styles.name}>{tournamentTitle(entry, i18n.language)}</Text>
             </View>
             <TournamentGameTypeCell tournament={entry} />
             <TournamentCell>{`${entry.rounds ?? ''}(${entry.roundLength ?? ''})`}</TournamentCell>
