@@ -122,11 +122,11 @@ describe('the tournaments screen as a player sees it', () => {
     await byId(name, 'tournament-join-button').click();
     await hidden(name, 'tournament-join');
     // the fee taken is confirmed
-    await visible(name, 'modal-host-info');
-    expect(await byId(name, 'modal-host-info').textContent()).toContain(String(FEE));
-    await look(name, 'tournament-joined', 'modal-host-info', 'modal-host-info');
-    await byId(name, 'modal-host-info-button').click();
-    await hidden(name, 'modal-host-info');
+    await visible(name, 'popup-simple');
+    expect(await byId(name, 'popup-simple').textContent()).toContain(String(FEE));
+    await look(name, 'tournament-joined', 'popup-simple', 'popup-simple');
+    await byId(name, 'popup-simple-confirm').click();
+    await hidden(name, 'popup-simple');
   }
 
   /** The screen and its windows in the player's language; `join` registers from it. */
@@ -135,7 +135,7 @@ describe('the tournaments screen as a player sees it', () => {
     await openTournaments(name);
     await waitUntil(async () => ((await byId(name, `tournament-row-${UPCOMING}`).textContent()) ?? '').includes(TITLES[UPCOMING][lang]), 'the title in the language', WAIT_MS);
     // upright, the columns go beyond the edge: the table says it scrolls
-    if (PHONES[name][0] !== 'side') await visible(name, 'upcoming-tournaments-table-more');
+    await visible(name, 'upcoming-tournaments-table-more');
     await look(name, 'tournaments', 'tournaments-screen');
     if (join) await register(name);
 
