@@ -252,7 +252,7 @@ export function LeaderboardScreen() {
         <View style={styles.body} testID="leaderboard-screen" pointerEvents={moreEntry ? 'box-only' : 'auto'}>
           {/* upright the title takes the header's width: the pickers get a line of their own under it */}
           <TitledPanel title={t('top.top')} icon="cup" additionHeader={isPortrait ? null : pickers}>
-            <View style={styles.content}>
+            <View style={[styles.content, isPortrait ? null : styles.contentSide]}>
               {isPortrait ? <View style={styles.pickerLine}>{pickers}</View> : null}
               <LeaderboardSearchBar
                 isPortrait={isPortrait}
@@ -305,6 +305,8 @@ const styles = StyleSheet.create({
   picker: { width: Mixins.scaleSize(120), height: Mixins.scaleSize(34) },
   pickerLine: { alignItems: 'flex-end', marginBottom: Mixins.scaleSize(4) },
   content: { flex: 1, paddingBottom: Mixins.scaleSize(40) },
+  // on its side the window is low: the rows take what the bars leave
+  contentSide: { paddingBottom: Mixins.scaleSize(6) },
   list: { flex: 1 },
   rows: { flex: 1 },
   rowsContent: { paddingBottom: Mixins.scaleSize(10) },
