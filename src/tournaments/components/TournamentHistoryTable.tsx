@@ -10,7 +10,7 @@ import { tournamentTitle } from '../tournamentRules';
 import { tournamentsPastTournamentsSelector } from '../tournamentsSelectors';
 import type { TournamentItem } from '../tournamentsReducer';
 import type { ModalStateSetter } from './modalState';
-import { INFO_BUTTON_WIDTH, TableButton } from './TableButton';
+import { INFO_BUTTON_WIDTH, INFO_COLUMN_MIN, TableButton } from './TableButton';
 import { TournamentCell, TournamentDate } from './TournamentCell';
 import { TournamentGameTypeCell } from './TournamentGameTypeCell';
 import { rowStyles } from './TournamentRow';
@@ -31,7 +31,7 @@ export function TournamentHistoryTable({ setSelectedId, setModalState }: { setSe
           <TournamentCell>{t('tournaments.rounds')}</TournamentCell>
           <TournamentCell min={120}>{t('tournaments.startTime')}</TournamentCell>
           <TournamentCell>{t('tournaments.players')}</TournamentCell>
-          <TournamentCell>{t('game:info')}</TournamentCell>
+          <TournamentCell min={INFO_COLUMN_MIN}>{t('game:info')}</TournamentCell>
         </View>
         {list.map((entry, index) => (
           <View key={index} style={rowStyles.row} testID={`tournament-history-row-${entry.id}`}>

@@ -116,8 +116,8 @@ export function TournamentsScreen({ navigation }: { navigation?: Navigation }) {
     PopupService.show(PopupKey.GENERIC_INFO, {
       title: t('tournaments.joinTournament'),
       text: t('tournaments.joinedTournament', { entryFee: selected?.entryFee ?? 0 }),
-      width: 220,
-      height: 170,
+      width: 260,
+      height: 190,
       confirmText: t('common.close'),
       onConfirm: () => void PopupService.hide(PopupKey.GENERIC_INFO),
       onCloseClick: () => void PopupService.hide(PopupKey.GENERIC_INFO),
