@@ -10,9 +10,10 @@ const blockWidth = Math.max(MIN_TAP_SIZE, Mixins.scaleSize(BLOCK_ICON_SIZE));
 
 export const portraitColumns = StyleSheet.create({
   place: { flex: 10 },
-  player: { flex: 34 },
-  level: { flex: 12 },
-  points: { flex: 18 },
+  player: { flex: 30 },
+  // wide enough for the longest word of its title ("Уровень") in one piece
+  level: { flex: 18 },
+  points: { flex: 16 },
   block: { width: blockWidth },
   more: { flex: 22 },
 });
