@@ -304,7 +304,7 @@ const styles = StyleSheet.create({
   pickers: { flexDirection: 'row', gap: Mixins.scaleSize(6), marginRight: Mixins.scaleSize(10) },
   picker: { width: Mixins.scaleSize(120), height: Mixins.scaleSize(34) },
   pickerLine: { alignItems: 'flex-end', marginBottom: Mixins.scaleSize(4) },
-  content: { flex: 1, paddingBottom: Mixins.scaleSize(40) },
+  content: { flex: 1, paddingBottom: Mixins.scaleSize(10) },
   // on its side the window is low: the rows take what the bars leave
   contentSide: { paddingBottom: Mixins.scaleSize(6) },
   list: { flex: 1 },

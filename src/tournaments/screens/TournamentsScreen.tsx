@@ -207,7 +207,7 @@ export function TournamentsScreen({ navigation }: { navigation?: Navigation }) {
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  scroll: { flex: 1, marginTop: Mixins.scale(10), marginBottom: Mixins.scaleSize(50) },
+  scroll: { flex: 1, marginTop: Mixins.scale(10), marginBottom: Mixins.scaleSize(10) },
   scrollContent: { paddingHorizontal: Mixins.scale(6), paddingBottom: Mixins.scale(20) },
   table: { flex: 1 },
   empty: { color: Colors.WHITE, textAlign: 'center', fontSize: Mixins.scaleFont(13), marginTop: Mixins.scale(20) },
