@@ -1,5 +1,6 @@
-// The tournaments screen as a player sees it, in Latvian and Russian,
-// upright (390x844, 360x640) and on its side (844x390): the upcoming list
+// The tournaments screen and the home's settings and about pages as a player
+// sees them, in Latvian and Russian, upright (390x844, 360x640) and on its
+// side (844x390): every panel ends inside the window; the upcoming list
 // and the past ones in the player's language, with a sign while columns lie
 // beyond the edge; registering confirms the fee taken; the guide, the
 // participants and the details fit the window. No control is smaller than a
@@ -30,7 +31,7 @@ const TITLES = {
   [PAST]: { lv: 'Ziemas kauss', ru: 'Зимний кубок' },
 };
 
-describe('the tournaments screen as a player sees it', () => {
+describe('the tournaments screen and the home pages as a player sees them', () => {
   let stage: Stage;
   const faults: Record<string, string[]> = {};
   const language: Record<Name, 'lv' | 'ru'> = { anna: 'lv', berta: 'lv' };
@@ -108,6 +109,30 @@ describe('the tournaments screen as a player sees it', () => {
     await setViewport(page(name), first(name));
   }
 
+  /** The settings and the about page at each size: each panel ends inside the window. */
+  async function homePages(name: Name) {
+    for (const size of PHONES[name]) {
+      await setViewport(page(name), SIZES[size]);
+      const side = SIZES[size].width > SIZES[size].height;
+      for (const [button, panel] of [
+        ['settings', 'settings-panel'],
+        ['about', 'about-panel'],
+      ] as const) {
+        await visible(name, side ? 'home-landscape' : 'home-portrait');
+        await byId(name, side ? `home-bottom-${button}` : `home-side-${button}`).click();
+        await visible(name, panel);
+        await screenshot(page(name), `player-view-${button}-${size}-${language[name]}`);
+        const box = await byId(name, panel).boundingBox();
+        const found = describeFaults(await layoutFaults(page(name), panel));
+        if (!box || box.y + box.height > SIZES[size].height) found.push(`panel past the bottom: ${JSON.stringify(box)}`);
+        if (found.length > 0) faults[`${button} ${size} ${language[name]}`] = found;
+        await byId(name, `${panel}-close`).click();
+        await hidden(name, panel);
+      }
+    }
+    await setViewport(page(name), first(name));
+  }
+
   async function openTournaments(name: Name) {
     await byId(name, 'menu-button').click();
     await byId(name, 'side-menu-entry-3').click();
@@ -173,8 +198,10 @@ describe('the tournaments screen as a player sees it', () => {
   it('in Latvian and Russian, upright and on its side', async () => {
     await Promise.all(NAMES.map((name) => signIn(page(name), { email: `${name}@zivod.test`, password: PASSWORD }, HOME_SCREENS, { from: stage.server.url, timeoutMs: WAIT_MS })));
     await Promise.all([walk('anna', true), walk('berta', false)]);
+    await Promise.all(NAMES.map(homePages));
     for (const name of NAMES) await speak(name, 'ru');
     await Promise.all([walk('anna', false), walk('berta', true)]);
+    await Promise.all(NAMES.map(homePages));
     for (const name of NAMES) expect([name, stage.browsers[name].errors]).toEqual([name, []]);
     expect(faults).toEqual({});
   }, 600_000);
