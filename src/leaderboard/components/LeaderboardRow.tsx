@@ -106,7 +106,7 @@ function LeaderboardRowView({
           <ShadowButton
             text={t('common.more')}
             uppercase
-            fontSize={9}
+            fontSize={11}
             height={Mixins.scaleSize(22)}
             testID={`leaderboard-row-${index}-more`}
             onPress={() => setEntry({ points: item.points ?? 0, coins: item.balance ?? 0, plays: item.gamesPlayed ?? 0 })}

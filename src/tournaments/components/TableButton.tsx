@@ -14,7 +14,7 @@ export function TableButton({ text, maxWidth, onPress, testID }: { text: string;
     <View style={[styles.cell, { minWidth: Math.max(Mixins.scale(80), maxWidth + Mixins.scale(4)) }]}>
       <ShadowButton
         text={text}
-        fontSize={10}
+        fontSize={11}
         height={Mixins.scaleSize(25)}
         width="100%"
         maxWidth={maxWidth}

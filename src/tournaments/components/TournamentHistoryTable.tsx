@@ -63,6 +63,6 @@ export function TournamentHistoryTable({ setSelectedId, setModalState }: { setSe
 const styles = StyleSheet.create({
   table: { flex: 1 },
   title: { width: Mixins.scale(100), minWidth: Mixins.scale(100), alignItems: 'center', justifyContent: 'center', paddingHorizontal: Mixins.scale(2) },
-  headerText: { color: Colors.WHITE, textAlign: 'center', fontSize: Mixins.scaleFont(10) },
-  name: { color: Colors.WHITE, textAlign: 'center', fontSize: Mixins.scaleFont(10) },
+  headerText: { color: Colors.WHITE, textAlign: 'center', fontSize: Math.max(11, Mixins.scaleFont(10)) },
+  name: { color: Colors.WHITE, textAlign: 'center', fontSize: Math.max(11, Mixins.scaleFont(10)) },
 });
