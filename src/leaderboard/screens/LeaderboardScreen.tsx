@@ -312,7 +312,7 @@ const styles = StyleSheet.create({
   content: { flex: 1, paddingBottom: Mixins.scaleSize(10) },
   // on its side the window is low: the rows take what the bars leave
   contentSide: { paddingBottom: Mixins.scaleSize(6), marginTop: Mixins.scaleSize(14) },
-  headerLine: { flexDirection: 'row', alignItems: 'center', marginTop: -Mixins.scaleSize(6) },
+  headerLine: { flexDirection: 'row', alignItems: 'center', gap: Mixins.scaleSize(12), marginTop: -Mixins.scaleSize(6) },
   list: { flex: 1 },
   rows: { flex: 1 },
   rowsContent: { paddingBottom: Mixins.scaleSize(10) },
