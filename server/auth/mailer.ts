@@ -4,10 +4,16 @@
 // either the message is not sent anywhere.
 export interface AccountMail {
   to: string;
-  /** verifyEmail and resetPassword carry the authentication service's action links; restoreEmail the server's own. */
-  kind: 'verifyEmail' | 'resetPassword' | 'restoreEmail';
+  /**
+   * verifyEmail and resetPassword carry the authentication service's action
+   * links; restoreEmail the server's own; supportAnswer a staff answer to a
+   * guest of the support chat, in `subject` and `text`, with no link.
+   */
+  kind: 'verifyEmail' | 'resetPassword' | 'restoreEmail' | 'supportAnswer';
   link: string;
   language?: string;
+  subject?: string;
+  text?: string;
 }
 
 export interface Mailer {

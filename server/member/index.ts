@@ -7,6 +7,7 @@ import { registerBonuses } from './bonuses';
 import type { Databases } from './context';
 import { registerGameResults } from './gameResults';
 import { getTransactionsHistory, removeGift } from './histories';
+import { checkIfIgnoredUserStillExists } from './ignores';
 import { onStreakStamp, STREAK_STAMP_PATTERN } from './loginStreak';
 import { requestDeleteUser, updateProfile } from './profile';
 import { mobilePaymentCallback } from './purchases';
@@ -26,6 +27,7 @@ export const memberHandlers: ServerHandlerModule = {
     registerTodayHolidays(host, db);
     host.registerCallable(DEFAULT, 'getTransactionsHistory', getTransactionsHistory(db));
     host.registerCallable(DEFAULT, 'removeGift', removeGift(db));
+    host.registerCallable(DEFAULT, 'checkIfIgnoredUserStillExists', checkIfIgnoredUserStillExists());
     host.registerCallable(DEFAULT, 'updateProfile', updateProfile(db));
     host.registerCallable(DEFAULT, 'requestDeleteUser', requestDeleteUser(db));
     host.registerCallable(DEFAULT, 'mobilePaymentCallback', mobilePaymentCallback(db));

@@ -7,3 +7,5 @@ export { listenerCount, heldListeners, detachAll as detachAllWebListeners } from
 export * from './presence';
 export * from './preferences';
 export * from './socialAuth';
+export * from './ignores';
+export * from './content';
