@@ -52,7 +52,7 @@ const styles = StyleSheet.create({
     paddingVertical: Mixins.scaleSize(6),
     paddingHorizontal: Mixins.scaleSize(6),
   },
-  title: { color: Colors.WHITE, fontSize: Mixins.scaleFont(10), textAlign: 'center' },
+  title: { color: Colors.WHITE, fontSize: Mixins.scaleFont(11), textAlign: 'center' },
   center: { alignItems: 'center', justifyContent: 'center' },
 });
 

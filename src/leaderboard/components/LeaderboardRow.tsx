@@ -79,7 +79,7 @@ function LeaderboardRowView({
         {name}
       </Text>
       <View style={[c.level, styles.center]}>
-        <LevelBadge level={item.lvl} size={20} fontSize={10} />
+        <LevelBadge level={item.lvl} size={20} fontSize={11} />
       </View>
       {isPortrait ? <Text style={[styles.text, portraitColumns.points]} testID={`leaderboard-row-${index}-points`}>{numberText(item.points)}</Text> : null}
       <View style={[c.block, styles.center]}>

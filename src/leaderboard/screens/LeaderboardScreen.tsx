@@ -82,7 +82,7 @@ function Picker({ name, rows, current, onPick, t }: PickerProps) {
         onItemPicked={onPick}
         icoSize={Mixins.scaleSize(20)}
         uppercase
-        fontSize={10}
+        fontSize={11}
         numberOfLines={2}
         id={`leaderboard-${name}`}
         testID={`leaderboard-${name}`}
