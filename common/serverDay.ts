@@ -97,3 +97,10 @@ export function addDays(time: number, days: number): number {
   const z = zonedTime(time);
   return zonedInstant(z.year, z.month, z.day + days, z.hour, z.minute, z.second) + (time - Math.floor(time / 1000) * 1000);
 }
+
+/** The statistics' hour stamp "YYYY-MM-DD-HH" of a time on Riga's wall clock. */
+export function statisticsHour(time: number): string {
+  const z = zonedTime(time);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${z.year}-${p(z.month)}-${p(z.day)}-${p(z.hour)}`;
+}

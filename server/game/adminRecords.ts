@@ -9,7 +9,7 @@
 import type { Database } from 'firebase-admin/database';
 import type { Databases } from '../member/context';
 import { isKeySegment, isRecord, num } from '../member/context';
-import { zonedTime } from '../../common/serverDay';
+import { statisticsHour } from '../../common/serverDay';
 import type { CloseReasonType } from '../../common/room';
 import type { RoomConfig, ServerRoom } from './room/state';
 
@@ -57,12 +57,7 @@ export interface SummaryEffect {
 /** The fields of a summary that the per-player index repeats. */
 const PLAYER_ROOM_FIELDS = ['date', 'closeReason', 'minGames', 'speed', 'bet', 'envInRoom', 'party', 'gameType', 'smallGame'] as const;
 
-/** The statistics' hour stamp "YYYY-MM-DD-HH" of a time on Riga's wall clock. */
-export function statisticsHour(time: number): string {
-  const z = zonedTime(time);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${z.year}-${p(z.month)}-${p(z.day)}-${p(z.hour)}`;
-}
+export { statisticsHour };
 
 /** The series of the speed (`rooms/<series>`). */
 const SPEED_SERIES: Record<RoomConfig['speed'], string> = { parasta: 'slowGame', atra: 'fastGame', lightning: 'lightningGame', unlimited: 'unlimitedGame' };

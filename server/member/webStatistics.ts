@@ -6,17 +6,12 @@
 // environment counts once per hour (statisticsLoginSeen/<uid> holds the hour
 // it last counted).
 import { ServerValue } from 'firebase-admin/database';
-import { zonedTime } from '../../common/serverDay';
+import { statisticsHour } from '../../common/serverDay';
 import type { CallableContext } from '../../backend/functions/types';
 import { callerUid, isRecord, type Databases } from './context';
 
-const pad = (n: number) => String(n).padStart(2, '0');
 
-/** The hour stamp of the statistics series: "YYYY-MM-DD-HH" in Riga. */
-export function statisticsHour(time: number): string {
-  const z = zonedTime(time);
-  return `${z.year}-${pad(z.month)}-${pad(z.day)}-${pad(z.hour)}`;
-}
+export { statisticsHour };
 
 const LANGUAGES = new Set(['lv', 'en', 'ru']);
 const FONT_MODES = new Set(['normal', 'small', 'large', 'xLarge']);
