@@ -5,6 +5,7 @@
 import type { HandlerHost, ModuleRun, ServerHandlerModule } from '../host';
 import { registerBonuses } from './bonuses';
 import type { Databases } from './context';
+import { addFriend, getUserFriends, removeDrink, sendMoney } from './friends';
 import { registerGameResults } from './gameResults';
 import { getTransactionsHistory, removeGift } from './histories';
 import { onStreakStamp, STREAK_STAMP_PATTERN } from './loginStreak';
@@ -26,6 +27,9 @@ export const memberHandlers: ServerHandlerModule = {
     registerTodayHolidays(host, db);
     host.registerCallable(DEFAULT, 'getTransactionsHistory', getTransactionsHistory(db));
     host.registerCallable(DEFAULT, 'removeGift', removeGift(db));
+    host.registerCallable(DEFAULT, 'getUserFriends', getUserFriends(db));
+    host.registerCallable(DEFAULT, 'addFriend', addFriend(db));
+    host.registerCallable(EU, 'removeDrink', removeDrink(db));
     host.registerCallable(DEFAULT, 'updateProfile', updateProfile(db));
     host.registerCallable(DEFAULT, 'requestDeleteUser', requestDeleteUser(db));
     host.registerCallable(DEFAULT, 'mobilePaymentCallback', mobilePaymentCallback(db));
@@ -33,6 +37,7 @@ export const memberHandlers: ServerHandlerModule = {
     const now = () => host.now?.() ?? Date.now();
     host.registerCallable(DEFAULT, 'setUserLoginStatistics', setUserLoginStatistics(db, now));
     host.registerCallable(DEFAULT, 'setUserScreenView', setUserScreenView(db, now));
+    host.registerCallable(DEFAULT, 'sendMoney', sendMoney(db, now));
     return registerGameResults(host, db);
   },
 };

@@ -7,3 +7,6 @@ export { listenerCount, heldListeners, detachAll as detachAllWebListeners } from
 export * from './presence';
 export * from './preferences';
 export * from './socialAuth';
+export * from './friends';
+export * from './gifts';
+export * from './achievements';
