@@ -8,6 +8,7 @@ import type { Databases } from './context';
 import { addFriend, getUserFriends, removeDrink, sendMoney } from './friends';
 import { registerGameResults } from './gameResults';
 import { getTransactionsHistory, removeGift } from './histories';
+import { ONE_TIME_BONUSES, claimOneTimeBonus } from './oneTimeBonuses';
 import { onStreakStamp, STREAK_STAMP_PATTERN } from './loginStreak';
 import { requestDeleteUser, updateProfile } from './profile';
 import { mobilePaymentCallback } from './purchases';
@@ -24,6 +25,9 @@ export const memberHandlers: ServerHandlerModule = {
     const db: Databases = (role) => host.database(role);
     host.registerCallable(EU, 'sendSupportChatMessage2', sendSupportChatMessage2(host));
     registerBonuses(host, db);
+    host.registerCallable(EU, 'claimTutorialBonus', claimOneTimeBonus(db, ONE_TIME_BONUSES.claimTutorialBonus));
+    host.registerCallable(DEFAULT, 'claimChestBonus', claimOneTimeBonus(db, ONE_TIME_BONUSES.claimChestBonus));
+    host.registerCallable(DEFAULT, 'claimAdventBonus', claimOneTimeBonus(db, ONE_TIME_BONUSES.claimAdventBonus));
     registerTodayHolidays(host, db);
     host.registerCallable(DEFAULT, 'getTransactionsHistory', getTransactionsHistory(db));
     host.registerCallable(DEFAULT, 'removeGift', removeGift(db));

@@ -10,3 +10,4 @@ export * from './socialAuth';
 export * from './friends';
 export * from './gifts';
 export * from './achievements';
+export * from './rewards';
