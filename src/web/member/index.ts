@@ -11,3 +11,4 @@ export * from './friends';
 export * from './gifts';
 export * from './achievements';
 export * from './rewards';
+export * from './profile';
