@@ -12,3 +12,4 @@ export * from './gifts';
 export * from './achievements';
 export * from './rewards';
 export * from './profile';
+export * from './histories';
