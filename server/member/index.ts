@@ -14,6 +14,7 @@ import { requestDeleteUser, updateProfile } from './profile';
 import { mobilePaymentCallback } from './purchases';
 import { sendSupportChatMessage2 } from './supportChat';
 import { registerTodayHolidays } from './todayHolidays';
+import { registerWebPayments } from './webPayments';
 import { setUserLoginStatistics, setUserScreenView } from './webStatistics';
 
 const DEFAULT = 'us-central1';
@@ -25,6 +26,7 @@ export const memberHandlers: ServerHandlerModule = {
     const db: Databases = (role) => host.database(role);
     host.registerCallable(EU, 'sendSupportChatMessage2', sendSupportChatMessage2(host));
     registerBonuses(host, db);
+    registerWebPayments(host);
     host.registerCallable(EU, 'claimTutorialBonus', claimOneTimeBonus(db, ONE_TIME_BONUSES.claimTutorialBonus));
     host.registerCallable(DEFAULT, 'claimChestBonus', claimOneTimeBonus(db, ONE_TIME_BONUSES.claimChestBonus));
     host.registerCallable(DEFAULT, 'claimAdventBonus', claimOneTimeBonus(db, ONE_TIME_BONUSES.claimAdventBonus));

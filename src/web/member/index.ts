@@ -13,3 +13,4 @@ export * from './achievements';
 export * from './rewards';
 export * from './profile';
 export * from './histories';
+export * from './payments';
