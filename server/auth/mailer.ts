@@ -4,8 +4,8 @@
 // either the message is not sent anywhere.
 export interface AccountMail {
   to: string;
-  /** verifyEmail and resetPassword carry the authentication service's action links; restoreEmail the server's own. */
-  kind: 'verifyEmail' | 'resetPassword' | 'restoreEmail';
+  /** verifyEmail and resetPassword carry the authentication service's action links; restoreEmail the server's own; invite the portal's page. */
+  kind: 'verifyEmail' | 'resetPassword' | 'restoreEmail' | 'invite';
   link: string;
   language?: string;
 }

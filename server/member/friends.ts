@@ -3,6 +3,7 @@
 // days), and ending a wine gift early.
 import { ServerValue } from 'firebase-admin/database';
 import type { CallableContext } from '../../backend/functions/types';
+import type { AccountMail } from '../auth/mailer';
 import { callerUid, dayKey, isKeySegment, isRecord, moveCoins, num, type AnyRecord, type Databases } from './context';
 
 /** Coins one player may send one friend in one day. */
@@ -96,6 +97,28 @@ export function removeDrink(db: Databases) {
   return async (_data: unknown, ctx: CallableContext) => {
     const uid = callerUid(ctx);
     await db('main').ref(`users/${uid}`).update({ drunk: null, drunkSenderName: null });
+    return { status: 'success' };
+  };
+}
+
+const ADDRESS = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/** The page an invitation opens (a deployment setting; the local app's page by default). */
+export const invitePageUrl = (): string => (process.env.INVITE_PAGE_URL || 'http://localhost:8081/').replace(/\/+$/, '');
+
+/**
+ * Mails an invitation to the portal from the verified caller. Whether the
+ * address already has an account is not told.
+ */
+export function inviteUserByEmail(db: Databases, send: ((mail: AccountMail) => Promise<void>) | undefined) {
+  return async (data: unknown, ctx: CallableContext) => {
+    const uid = callerUid(ctx);
+    const raw = isRecord(data) ? data.inviteEmail : undefined;
+    const email = typeof raw === 'string' ? raw.trim().toLowerCase() : '';
+    if (!ADDRESS.test(email) || email.length > 320) return { status: 'error', error: 'wrongEmail' };
+    if (!send) return { status: 'error', error: 'mail not configured' };
+    await send({ to: email, kind: 'invite', link: `${invitePageUrl()}/?refferal=${encodeURIComponent(uid)}` });
+    await db('main').ref(`sentInvites/${uid}`).push({ email, time: ServerValue.TIMESTAMP });
     return { status: 'success' };
   };
 }

@@ -5,7 +5,7 @@
 import type { HandlerHost, ModuleRun, ServerHandlerModule } from '../host';
 import { registerBonuses } from './bonuses';
 import type { Databases } from './context';
-import { addFriend, getUserFriends, removeDrink, sendMoney } from './friends';
+import { addFriend, getUserFriends, inviteUserByEmail, removeDrink, sendMoney } from './friends';
 import { registerGameResults } from './gameResults';
 import { getTransactionsHistory, removeGift } from './histories';
 import { ONE_TIME_BONUSES, claimOneTimeBonus } from './oneTimeBonuses';
@@ -36,6 +36,7 @@ export const memberHandlers: ServerHandlerModule = {
     host.registerCallable(DEFAULT, 'getUserFriends', getUserFriends(db));
     host.registerCallable(DEFAULT, 'addFriend', addFriend(db));
     host.registerCallable(EU, 'removeDrink', removeDrink(db));
+    host.registerCallable(EU, 'inviteUserByEmail', inviteUserByEmail(db, host.mail ? (m) => host.mail!(m) : undefined));
     host.registerCallable(DEFAULT, 'updateProfile', updateProfile(db));
     host.registerCallable(DEFAULT, 'requestDeleteUser', requestDeleteUser(db));
     host.registerCallable(DEFAULT, 'mobilePaymentCallback', mobilePaymentCallback(db));

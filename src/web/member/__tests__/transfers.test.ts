@@ -151,6 +151,20 @@ describe('friends', () => {
     expect(Object.keys(r.actions.at(-1)!.data as object).sort()).toEqual([other, 'newcomer'].sort());
   });
 
+  test('an invitation mails the address in lower case; a malformed one is refused', async () => {
+    const { uid } = await senderWithFriends();
+    const r = recorder();
+    expect(await web.inviteFriendEmail('New.Friend@Example.TEST')(r.dispatch, r.getState)).toEqual({ status: 'success' });
+    expect(env.backend.mailbox.sent('new.friend@example.test')).toEqual([
+      expect.objectContaining({ kind: 'invite', link: expect.stringContaining(encodeURIComponent(uid)) }),
+    ]);
+    expect(await web.inviteFriendEmail('not an address')(r.dispatch, r.getState)).toEqual({ status: 'error', error: 'wrongEmail' });
+    const invite = jest.fn();
+    await web.inviteFriendDraugiem(undefined, { draugiemSendInvite: invite })(r.dispatch, r.getState);
+    expect(invite).toHaveBeenCalledWith('Sveiks, lūdzu pievienojies šai spēlei!');
+    await expect(web.inviteFriendDraugiem(undefined, {})(r.dispatch, r.getState)).resolves.toBeUndefined();
+  });
+
   test('another player cannot delete the friendship', async () => {
     const { uid, friend } = await senderWithFriends();
     await env.signInAs('intruder');
