@@ -58,6 +58,9 @@ function within(ms: number, work: Promise<unknown> | undefined): Promise<void> {
   ]).finally(() => clearTimeout(timer));
 }
 
+/** The server SDK's database function, required on first use and kept. */
+let getDatabaseWithUrl: typeof import('firebase-admin/database').getDatabaseWithUrl | undefined;
+
 const portInUse = (e: unknown): boolean => (e as { code?: string } | null)?.code === 'EADDRINUSE';
 
 export async function startBackend(opts: BackendOptions = {}): Promise<Backend> {
@@ -319,8 +322,9 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
     adminApp,
     adminDatabase: (role) => {
       const app = adminApp();
+      // resolved once: the handlers ask for a database on every change they make
       // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const { getDatabaseWithUrl } = require('firebase-admin/database') as typeof import('firebase-admin/database');
+      getDatabaseWithUrl ??= (require('firebase-admin/database') as typeof import('firebase-admin/database')).getDatabaseWithUrl;
       return getDatabaseWithUrl(database.url(namespace(role)), app);
     },
     reset: async () => {

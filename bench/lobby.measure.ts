@@ -2,14 +2,16 @@
 // the local backend through the real list listeners: the first list, then
 // 1000 server changes of one room each. Timed per change event: the rooms
 // reducer, and what the rooms list computes on every store change (its rows
-// selector and the table's order). The per-event cost is compared between
-// the two lobby sizes and between the first and last quarter of the run.
+// selector and the table's order, kept as the table keeps it). The per-event
+// cost is compared between the two lobby sizes and between the first and
+// last quarter of the run.
 import { signInWithEmailAndPassword } from 'firebase/auth';
 import { Tuple, configureStore } from '@reduxjs/toolkit';
 import { thunk } from 'redux-thunk';
 import { rootReducer, type RootState } from '@/core/store/rootReducer';
 import type { StoreAction } from '@/core/store/types';
-import { orderRooms } from '@/lobby/roomHelpers';
+import { roomsOrderKeeper } from '@/lobby/roomHelpers';
+import { roomCount } from '@/lobby/roomList';
 import { roomsListedRoomsSelector } from '@/lobby/roomsSelectors';
 import { startAppBackend, type AppBackend } from '@/testing/localBackend';
 import { writeFigures } from './measure';
@@ -62,6 +64,7 @@ async function runLobby(env: AppBackend, size: number): Promise<Run> {
   store.dispatch({ type: 'USER_DATA', data: { uid: 'bench-player', name: 'Anna' } });
   // what the rooms list computes on every store change: its rows and the table's order
   let changes = 0;
+  const orderRooms = roomsOrderKeeper<ReturnType<typeof roomsListedRoomsSelector>[number]>();
   store.subscribe(() => {
     const started = process.hrtime.bigint();
     const rows = roomsListedRoomsSelector(store.getState());
@@ -75,7 +78,7 @@ async function runLobby(env: AppBackend, size: number): Promise<Run> {
   const loadStarted = process.hrtime.bigint();
   await store.dispatch(lobby.getRooms() as never);
   // the first list, then every room once more as the listeners get their data
-  await until(() => Object.keys(store.getState().rooms.rooms).length === size && delivered === size, 'the first list');
+  await until(() => roomCount(store.getState().rooms.rooms) === size && delivered === size, 'the first list');
   const firstListMs = Number(process.hrtime.bigint() - loadStarted) / 1e6;
 
   measuring = true;

@@ -39,8 +39,15 @@ export interface DealOptions {
 const list = (v: unknown): any[] => (Array.isArray(v) ? v.filter((x) => x !== null && x !== undefined) : v && typeof v === 'object' ? Object.values(v) : []);
 
 export class TablePlayers {
-  /** `users` adds fields to a player's user record (settings such as `disableAutoPlay`). */
-  constructor(private readonly users: Partial<Record<Name, Record<string, unknown>>> = {}) {}
+  /**
+   * `users` adds fields to a player's user record (settings such as
+   * `disableAutoPlay`); `viewports` gives a player's phone another size (the
+   * page's screen is that size from the start).
+   */
+  constructor(
+    private readonly users: Partial<Record<Name, Record<string, unknown>>> = {},
+    private readonly viewports: Partial<Record<Name, typeof PORTRAIT>> = {},
+  ) {}
 
   backend!: Backend;
   server!: StaticServer;
@@ -51,7 +58,7 @@ export class TablePlayers {
   async start(): Promise<void> {
     this.stage = await openStage({
       players: Object.fromEntries(NAMES.map((name) => [name, { record: { name, bal: START_BALANCE, lvl: 3, ...this.users[name] } }])),
-      browsers: VIEWPORTS,
+      browsers: Object.fromEntries(NAMES.map((name) => [name, this.viewports[name] ?? VIEWPORTS[name]])),
     });
     this.backend = this.stage.backend;
     this.server = this.stage.server;

@@ -4,10 +4,17 @@
 // either the message is not sent anywhere.
 export interface AccountMail {
   to: string;
-  /** verifyEmail and resetPassword carry the authentication service's action links; restoreEmail the server's own; invite the portal's page. */
-  kind: 'verifyEmail' | 'resetPassword' | 'restoreEmail' | 'invite';
+  /**
+   * verifyEmail and resetPassword carry the authentication service's action
+   * links; restoreEmail the server's own; supportAnswer a staff answer to a
+   * guest of the support chat, in `subject` and `text`, with no link; invite
+   * the portal's page for an invited friend.
+   */
+  kind: 'verifyEmail' | 'resetPassword' | 'restoreEmail' | 'supportAnswer' | 'invite';
   link: string;
   language?: string;
+  subject?: string;
+  text?: string;
 }
 
 export interface Mailer {

@@ -7,6 +7,7 @@
 import { isRecord, num, type AnyRecord, type Databases } from '../member/context';
 import type { BookingEffect } from './room/effects';
 import { levelUpGames, levelUpPoints } from './room/settings';
+import { countCoins } from './adminRecords';
 
 /** How many booking ids a player's record keeps (oldest dropped first). */
 export const KEPT_BOOKINGS = 60;
@@ -109,6 +110,8 @@ export async function book(db: Databases, b: BookingInput, now: number): Promise
         .set({ ...extra, type: b.pointType ?? b.coinType, old: booked.pnts[0], new: booked.pnts[1], change: b.points }),
     );
   }
+  // the hour's coins by cause, once per booking
+  if (!result.repeated) writes.push(countCoins(db, b.coinType, b.coins, booked.at));
   await Promise.all(writes);
   return result;
 }

@@ -123,7 +123,9 @@ export function sendRoomChatMessage(db: Databases, now: () => number) {
       time: ServerValue.TIMESTAMP,
     };
     if (filtered) entry.filteredMessage = masked.text;
-    await main.ref(`${MAIN_TREES.chat}/${roomId}/messages`).push(entry);
+    const sent = await main.ref(`${MAIN_TREES.chat}/${roomId}/messages`).push(entry);
+    // the staff's log of every room's chat lines
+    await main.ref(`playerChat/${sent.key}`).set({ ...entry, roomId });
     // the others have something unread now
     const status = (await main.ref(`${MAIN_TREES.chat}/${roomId}/status`).once('value')).val();
     const unread: AnyRecord = {};

@@ -7,6 +7,7 @@ import { book, bookingKey } from './bookings';
 import { ADMIN_LOG_TREES, MAIN_TREES, ROOMS_PUBLIC_TREE, type PartyLogEntry } from '../../common/room';
 import { emitRoomResult, emitRoundResult, type HookLog } from './events';
 import type { Effect } from './room/effects';
+import { markActiveRoom, writeRoomRecords } from './adminRecords';
 
 export const ACTIVE_ROOMS = 'roomsActive';
 
@@ -101,6 +102,7 @@ export async function runEffect(ctx: EffectContext, effect: Effect): Promise<voi
       await Promise.all([
         db('main').ref(`${MAIN_TREES.chat}/${roomId}/status`).update(chat),
         db('adminLogs').ref(`${ADMIN_LOG_TREES.readers}/${roomId}`).update(readers),
+        ...((effect.add ?? []).length > 0 ? [markActiveRoom(db, roomId, ctx.now)] : []),
       ]);
       return;
     }
@@ -110,14 +112,20 @@ export async function runEffect(ctx: EffectContext, effect: Effect): Promise<voi
       else await emitRoomResult(effect.event.payload, hook, ctx.log);
       return;
     }
+    case 'summary':
+      await writeRoomRecords(db, roomId, effect);
+      return;
     case 'retire':
       await db('rooms').ref(`${ACTIVE_ROOMS}/${roomId}`).remove();
+      await db('main').ref(`activeRooms/${roomId}`).remove();
       if (effect.remove) {
         await Promise.all([
           db('rooms').ref(`rooms/${roomId}`).remove(),
           db('rooms').ref(`roomsStaticData/${roomId}`).remove(),
           db('main').ref(`${MAIN_TREES.chat}/${roomId}`).remove(),
           db('adminLogs').ref(`${ADMIN_LOG_TREES.readers}/${roomId}`).remove(),
+          // what the seats noted for a summary the room never got
+          db('adminLogs').ref(`adminLogs/roomIds/${roomId}`).remove(),
         ]);
       }
       return;

@@ -8,6 +8,7 @@ import { registerChat } from './chat';
 import { HTTP_FUNCTIONS } from '../../common/room';
 import { ACTIVE_ROOMS } from './effects';
 import { registerMoves } from './moves';
+import { registerStaffDeal } from './staffDeal';
 import { initialRoomState, recoveryRoomState, roomRead } from './roomData';
 import { ROOMS_COUNT_PATH, RoomStore, SWEEP_INTERVAL_MS } from './roomStore';
 import { moveCounter } from '../member/onlineCount';
@@ -67,6 +68,7 @@ export function createRoomHandlers(options: RoomServerOptions = {}): {
       host.registerHttp(HTTP_FUNCTIONS.fetchInitialRoomData, roomRead(rooms, initialRoomState));
       host.registerHttp(HTTP_FUNCTIONS.fetchRoomData, roomRead(rooms, (seated) => recoveryRoomState(seated, store.clock())));
       registerMoves(host, store);
+      registerStaffDeal(host, store);
       registerChat(host, () => store.clock(), options.log ?? defaultLog);
       // the lobby's count of open rooms moves with the index of open rooms, one room at a time
       host.registerTrigger('rooms', `${ACTIVE_ROOMS}/{roomId}`, async (e) => {

@@ -1,8 +1,12 @@
-// The rooms as the handlers change them. Every change of a room is one
-// transaction on `rooms/<roomId>` (its server record and its players' view
-// together), so two requests racing for one move are decided once, and a
-// client's write arriving meanwhile makes the transaction run again on it.
-// Work on one room is also queued in this process, one change at a time.
+// The rooms as the handlers change them. Work on one room is queued in this
+// process, one change at a time, and each change writes the room's server
+// record and its players' view together. Where the host runs the handlers
+// as separate short calls (the hosted functions), a change is a transaction
+// on `rooms/<roomId>`, so two requests racing for one move are decided once,
+// and a client's write arriving meanwhile makes the transaction run again on
+// it. A long-running host holds each room it works on through a listener and
+// commits a change as one multi-path update of the leaves it changes, so a
+// move costs what it changes, not what the room holds (see `commitHeld`).
 //
 // After each change the room's effects are carried out in order and removed
 // from the record, and the room's deadline is armed on a timer. A timer
@@ -22,7 +26,7 @@ import { shuffledDeck } from '../../common/engine';
 import type { Databases } from '../member/context';
 import type { HookLog } from './events';
 import { ACTIVE_ROOMS, runEffect } from './effects';
-import { applyToRoomNode } from './room/apply';
+import { applyToRoomNode, leafChanges, type Applied } from './room/apply';
 import type { Draft, MachineContext } from './room/draft';
 import { expire, takeStoredRequest } from './room/machine';
 import { DEFAULT_TIMING, type RoomTiming } from './room/settings';
@@ -78,6 +82,8 @@ export class RoomStore {
   private readonly queues = new Map<string, Promise<unknown>>();
   private readonly timers = new Map<string, NodeJS.Timeout>();
   private readonly warm = new Map<string, Reference>();
+  /** Settles once this process has heard a room's node for the first time. */
+  private readonly firstHeard = new Map<string, Promise<void>>();
   /** The room nodes as this process last heard them, and who waits to hear a change. */
   private readonly heard = new Map<string, unknown>();
   private readonly waiters = new Map<string, { check: (node: unknown) => boolean; done: () => void }[]>();
@@ -188,15 +194,22 @@ export class RoomStore {
   private keepWarm(roomId: string): void {
     if (!this.opts.timers || this.warm.has(roomId) || this.stopped) return;
     const ref = this.rooms().ref(`rooms/${roomId}`);
+    let heardOnce: () => void = () => undefined;
+    this.firstHeard.set(roomId, new Promise<void>((resolve) => (heardOnce = resolve)));
     ref.on(
       'value',
       (snap) => {
         const node: unknown = snap.val();
         this.heard.set(roomId, node);
+        heardOnce();
         const waiting = this.waiters.get(roomId) ?? [];
         for (const w of waiting.filter((x) => x.check(node))) w.done();
       },
-      () => this.warm.delete(roomId),
+      () => {
+        this.warm.delete(roomId);
+        this.heard.delete(roomId);
+        heardOnce();
+      },
     );
     this.warm.set(roomId, ref);
   }
@@ -231,6 +244,7 @@ export class RoomStore {
     this.warm.get(roomId)?.off();
     this.warm.delete(roomId);
     this.heard.delete(roomId);
+    this.firstHeard.delete(roomId);
     clearTimeout(this.timers.get(roomId));
     this.timers.delete(roomId);
   }
@@ -260,6 +274,8 @@ export class RoomStore {
 
   private async transact<R>(roomId: string, command: (d: Draft) => R, options: RunOptions): Promise<RunResult<R>> {
     this.keepWarm(roomId);
+    const held = await this.commitHeld(roomId, command, options);
+    if (held) return this.settle(roomId, held.result, held.node);
     let prefs: Prefs | undefined;
     let applied: { result: R | 'no room'; room: ServerRoom | null } = { result: 'no room', room: null };
     let tx: { snapshot: { val(): unknown } };
@@ -287,15 +303,58 @@ export class RoomStore {
       if (!wantsPrefs || prefs) break;
       prefs = await this.prefs(roomId);
     }
-    const node: unknown = tx.snapshot.val();
+    return this.settle(roomId, applied.result, tx.snapshot.val());
+  }
+
+  /** After a committed change: the room's effects carried out, and the room let go once it is closed or gone. */
+  private async settle<R>(roomId: string, result: R | 'no room', node: unknown): Promise<RunResult<R>> {
     const room = readServerRoom((node as { srv?: unknown } | null)?.srv) ?? null;
     if (!room) {
       this.release(roomId);
-      return { result: applied.result, room: null, node };
+      return { result, room: null, node };
     }
     await this.drain(roomId, room);
     if (room.phase === 'closed') this.release(roomId);
-    return { result: applied.result, room, node };
+    return { result, room, node };
+  }
+
+  /**
+   * A long-running host's change: worked out on the room node this process
+   * holds (its listener's copy, which has this process's own writes at once)
+   * and committed as one multi-path update of the leaves that change, so its
+   * cost follows the change, not the size of the room. The room's queue in
+   * this process already puts its changes one after another, and the rules
+   * let clients write only a free table place and the missed-turn claim;
+   * the leaves the change writes are the server's. A change that changes
+   * nothing, and any room this process does not hold, go through the
+   * transaction: its compare-and-set then reads a client's write this copy
+   * may not have heard yet. Undefined when the transaction is to decide.
+   */
+  private async commitHeld<R>(roomId: string, command: (d: Draft) => R, options: RunOptions): Promise<{ result: R; node: unknown } | undefined> {
+    const first = this.firstHeard.get(roomId);
+    if (!first || this.stopped) return undefined;
+    await first;
+    let prefs: Prefs | undefined;
+    for (;;) {
+      if (!this.warm.has(roomId) || !this.heard.has(roomId)) return undefined;
+      const current = this.heard.get(roomId);
+      let applied: Applied<R>;
+      try {
+        applied = applyToRoomNode(current, this.context(roomId, prefs, options.prefs === true), command);
+      } catch (error) {
+        if (error !== NEED_PREFS || prefs) throw error;
+        prefs = await this.prefs(roomId);
+        continue;
+      }
+      if (applied.room === null || applied.next === undefined || applied.next === current) return undefined;
+      const changes = leafChanges(current, applied.next);
+      if (Object.keys(changes).length === 0) return undefined;
+      const written = this.rooms().ref(`rooms/${roomId}`).update(changes);
+      // the listener has the write at once; until then, so does the copy
+      this.heard.set(roomId, applied.next);
+      await written;
+      return { result: applied.result as R, node: applied.next };
+    }
   }
 
   /** Carries out the room's effects in order; one that fails stops the rest until a later try. */
@@ -432,5 +491,6 @@ export class RoomStore {
     for (const ref of this.warm.values()) ref.off();
     this.warm.clear();
     this.heard.clear();
+    this.firstHeard.clear();
   }
 }

@@ -22,6 +22,7 @@ import { claimOnce, isKeySegment, isRecord, num, type AnyRecord, type Databases 
 import type { RoomStore } from '../game/roomStore';
 import { ACTIVE_ROOMS } from '../game/effects';
 import { writerUid } from '../handlerArgs';
+import { logFailedJoin, noteRoomEnv } from '../game/adminRecords';
 
 type Refusal = Omit<JoinRoomError, 'error'> & { error: string };
 
@@ -122,8 +123,11 @@ export class Lobby {
     try {
       await work(e.params.uid, req);
     } catch (err) {
-      if (err instanceof Refused) await this.refused(e.params.uid, err.refusal);
-      else throw err;
+      if (!(err instanceof Refused)) throw err;
+      await this.refused(e.params.uid, err.refusal);
+      // the staff's log of refused requests: which request, why, and by whom
+      const roomId = typeof err.refusal.roomId === 'string' ? err.refusal.roomId : undefined;
+      await logFailedJoin(this.db, e.params.uid, e.path.split('/')[0], err.refusal.error, this.store.clock(), roomId);
     }
   }
 
@@ -180,6 +184,7 @@ export class Lobby {
       const roomId = await this.openRoom(cfg);
       try {
         await this.seat(player, roomId, cfg, null);
+        await noteRoomEnv(this.db, roomId, req.env);
       } catch (err) {
         // nobody got the room: it goes again
         await this.dropRoom(roomId);
@@ -218,6 +223,7 @@ export class Lobby {
       if (!room || room.phase !== 'waiting') refuse('room closed', { roomId: roomId as string });
       const player = await readPlayer(this.db, uid);
       await this.seat(player, roomId as string, room!.cfg, { room: room!, password: typeof req.userPassword === 'string' ? req.userPassword : '' });
+      await noteRoomEnv(this.db, roomId as string, req.env);
     });
 
   /** The checks of a seat in an existing room: the code of a private room, a free seat, who ignores whom. */

@@ -9,6 +9,7 @@ import { addFriend, getUserFriends, inviteUserByEmail, removeDrink, sendMoney } 
 import { registerGameResults } from './gameResults';
 import { getTransactionsHistory, removeGift } from './histories';
 import { ONE_TIME_BONUSES, claimOneTimeBonus } from './oneTimeBonuses';
+import { checkIfIgnoredUserStillExists } from './ignores';
 import { onStreakStamp, STREAK_STAMP_PATTERN } from './loginStreak';
 import { requestDeleteUser, updateProfile } from './profile';
 import { mobilePaymentCallback } from './purchases';
@@ -37,6 +38,7 @@ export const memberHandlers: ServerHandlerModule = {
     host.registerCallable(DEFAULT, 'addFriend', addFriend(db));
     host.registerCallable(EU, 'removeDrink', removeDrink(db));
     host.registerCallable(EU, 'inviteUserByEmail', inviteUserByEmail(db, host.mail ? (m) => host.mail!(m) : undefined));
+    host.registerCallable(DEFAULT, 'checkIfIgnoredUserStillExists', checkIfIgnoredUserStillExists());
     host.registerCallable(DEFAULT, 'updateProfile', updateProfile(db));
     host.registerCallable(DEFAULT, 'requestDeleteUser', requestDeleteUser(db));
     host.registerCallable(DEFAULT, 'mobilePaymentCallback', mobilePaymentCallback(db));

@@ -13,6 +13,7 @@ import { ServerValue } from 'firebase-admin/database';
 import type { CallableContext } from '../../backend/functions/types';
 import { HttpsError } from '../../backend/functions/types';
 import { callerUid, claimOnce, DAY_MS, isRecord, num, transferCoins, type AnyRecord, type CoinMove, type Databases } from './context';
+import { listCompletedPayment } from './paymentLists';
 
 export type ProductKind = 'coins' | 'balanceReset' | 'pointsReset' | 'profileReset' | 'unban' | 'vip';
 
@@ -154,6 +155,12 @@ async function recordPurchase(db: Databases, uid: string, key: string, claim: An
   if (await claimOnce(main, `mobilePayments/${key}/counted`, (current) => (current === true ? undefined : true))) {
     await main.ref(`userAchievements/${uid}/storePurchase`).transaction((n: unknown) => num(n) + 1);
   }
+  await listCompletedPayment(db, key.slice(0, 20), {
+    uid,
+    productNr: productId,
+    provider: MOBILE_PROVIDER,
+    dateInitiated: typeof claim.dateInitiated === 'number' ? claim.dateInitiated : Date.now(),
+  });
   await main.ref(`mobilePayments/${key}`).update({ status: 'completed', time: ServerValue.TIMESTAMP });
 }
 

@@ -111,6 +111,9 @@ export function sendSupportChatMessage2(host: HandlerHost) {
       isFiltered: filtered,
       ...(filtered ? { filteredMessage: masked.text } : {}),
       ...(env ? { env } : {}),
+      ...(text(input.device, 20) ? { device: text(input.device, 20) } : {}),
+      ...(text(input.design, 20) ? { design: text(input.design, 20) } : {}),
+      ...(text(input.os, 50) ? { os: text(input.os, 50) } : {}),
       ...(text(input.appVersion, 50) ? { appVersion: text(input.appVersion, 50) } : {}),
       ...(text(input.osVersion, 200) ? { osVersion: text(input.osVersion, 200) } : {}),
     });

@@ -1,10 +1,12 @@
-// The tournament server: the four functions the app calls, the lifecycle's
+// The tournament server: the four functions the app calls, the staff's
+// force close, the lifecycle's
 // scheduled sweep (and, in a long-running host, a timer for the next
 // deadline), and the count of every tournament room's result.
 import type { CallableContext } from '../../backend/functions/types';
 import { tournamentRooms as defaultRooms, type TournamentRooms } from '../game';
 import { onRoomResult } from '../game/events';
 import { callerUid } from '../member/context';
+import { forceCloseTournament } from '../admin/tournamentClose';
 import type { HandlerHost, ModuleRun, ServerHandlerModule } from '../host';
 import { TOURNAMENT_FUNCTIONS } from '../../common/tournaments';
 import { TournamentService, nextSweep } from './lifecycle';
@@ -42,6 +44,7 @@ export function createTournamentHandlers(rooms: (host: HandlerHost) => Tournamen
       host.registerCallable(DEFAULT, TOURNAMENT_FUNCTIONS.leave, call((uid, data) => registrations.leave(uid, data)));
       host.registerCallable(DEFAULT, TOURNAMENT_FUNCTIONS.pause, call((uid, data) => registrations.setPaused(uid, data, true)));
       host.registerCallable(DEFAULT, TOURNAMENT_FUNCTIONS.return, call((uid, data) => registrations.setPaused(uid, data, false)));
+      host.registerCallable(DEFAULT, 'forceCloseTournament', forceCloseTournament(() => db('main'), (id) => service.forceClose(id)));
 
       // only the rooms of this host's databases are this host's to count
       const stopResults = onRoomResult((event, context) => {

@@ -139,6 +139,37 @@ export class TournamentService {
     for (const work of afterwards) await work().catch((e) => this.opts.log('tournament rooms: ending failed', e));
   }
 
+  /**
+   * Staff close a tournament now: one not yet started is cancelled (every fee
+   * goes back); one being played ends with the standings it has (the rooms
+   * still playing are ended, and no longer count). A closed one stays as it is.
+   */
+  async forceClose(id: string): Promise<'closed' | 'alreadyClosed' | 'notFound'> {
+    const open: string[] = [];
+    const outcome = await this.queue(id, async () => {
+      const p = await readParams(this.opts.db, id);
+      if (!p) return 'notFound' as const;
+      if (!p.open || p.state === 'closed') return 'alreadyClosed' as const;
+      const srv = await readLifecycle(this.opts.db, id);
+      if (p.state === 'pending' || p.state === 'registration') {
+        await this.cancel(p, srv);
+        return 'closed' as const;
+      }
+      const done: AnyRecord = { [`${paths.srv(id)}/closing`]: true };
+      for (const [roomId, t] of Object.entries(srv.tables)) {
+        if (t.done) continue;
+        open.push(roomId);
+        done[`${paths.srv(id)}/tables/${roomId}/done`] = true;
+      }
+      await this.tdb.ref().update(done);
+      await this.finish(p);
+      return 'closed' as const;
+    });
+    // outside the tournament's queue: an ended room reports through it
+    await Promise.all(open.map((r) => this.opts.rooms.close(r).catch((e) => this.opts.log(`tournament ${id}: ending room ${r}`, e))));
+    return outcome;
+  }
+
   /** One step of a tournament whose time has come; what is due next. */
   private async step(id: string): Promise<Step> {
     const p = await readParams(this.opts.db, id);

@@ -1,6 +1,7 @@
 import { createSelectorCreator, lruMemoize } from '@reduxjs/toolkit';
 import { Platform } from 'react-native';
 import { betList, type BetEntry } from './betList';
+import { isRoomList, roomIn } from '@/lobby/roomList';
 import type { MemberState } from './memberReducer';
 
 // Every selector keeps its last result and recomputes only when one of its
@@ -222,10 +223,10 @@ export const memberAutoPlaySelectorIsEnabled = createSelector([field('disableAut
 // ---- the joined room, from the lobby's room list ---------------------------
 /** The lobby's summary of the room the player waits in. */
 export const memberJoinedRoomSelector = createSelector([field('joinedRooms'), selectRoomsMap], (joined, rooms) => {
-  if (!isRecord(joined) || !isRecord(rooms)) return undefined;
+  if (!isRecord(joined) || !isRoomList(rooms)) return undefined;
   const roomId = Object.keys(joined)[0];
   if (roomId === undefined) return undefined;
-  const room = rooms[roomId];
+  const room = roomIn(rooms, roomId);
   return isRecord(room) ? room : undefined;
 });
 

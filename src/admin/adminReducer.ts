@@ -240,9 +240,10 @@ const BUILT: Record<string, (s: AdminState, a: StoreAction) => AnyRecord | null>
   },
   ADMIN_FILTERED_ROOM_LOGS: (_s, a) => {
     const d = a.data as AnyRecord | undefined;
-    if (isEmptyValue(d) || isEmptyValue(d?.logs) || isEmptyValue(d?.totalRoomCount)) return { filteredRoomsLogs: null, totalRoomCount: 0 };
+    if (isEmptyValue(d) || isEmptyValue(d?.logs)) return { filteredRoomsLogs: null, totalRoomCount: 0 };
+    // rooms the search found are kept even when the rooms-played counters give 0
     const logs = Array.isArray(d!.logs) ? d!.logs : Object.values(recordOf(d!.logs));
-    return { filteredRoomsLogs: logs.map(filteredRoomLogRow), totalRoomCount: d!.totalRoomCount };
+    return { filteredRoomsLogs: logs.map(filteredRoomLogRow), totalRoomCount: isEmptyValue(d!.totalRoomCount) ? 0 : d!.totalRoomCount };
   },
   ADMIN_PAYMENTS_REPLACE: (_s, a) => {
     if (isEmptyValue(a.data)) return null;

@@ -3,6 +3,9 @@
 
 const two = (n: number) => String(n).padStart(2, '0');
 
+/** The value's text, padded with "0" on the left to at least two characters. */
+export const padToTwoDigits = (value: unknown): string => String(value).padStart(2, '0');
+
 /** A date inside a staff log entry: local "DD-MM-YYYY HH:mm:ss"; an unreadable time gives the empty text. */
 export function formatLogDate(time: number | string | Date): string {
   const d = time instanceof Date ? new Date(time.getTime()) : new Date(time);

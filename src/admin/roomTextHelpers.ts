@@ -5,22 +5,14 @@
 import { currentLanguage } from '@/i18n';
 import { deviceInfo } from '@/platform/deviceInfo';
 import { detectUserAgent } from '@/web/webRequestEnvironment';
+import { getDbRoomGameType, type GameTypeCode } from './roomGameType';
 
 type AnyRecord = Record<string, unknown>;
 const isRecord = (v: unknown): v is AnyRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 // ---- rooms -------------------------------------------------------------------
 
-export type GameTypeCode = 'P' | 'PM' | 'G' | 'MG' | 'ERR';
-
-/** The game type code of a room's parameters: P, PM (small P), G, MG (small G), or ERR. */
-export function getDbRoomGameType(params: AnyRecord): GameTypeCode {
-  if (!isRecord(params)) return 'ERR';
-  const small = Boolean(params.smallGame);
-  if (params.gameType === 'P') return small ? 'PM' : 'P';
-  if (params.gameType === 'G') return small ? 'MG' : 'G';
-  return 'ERR';
-}
+export { getDbRoomGameType, type GameTypeCode } from './roomGameType';
 
 /** The game type code of a room, read from its `globalParams`. */
 export function getRoomGameType(room: unknown): GameTypeCode {
@@ -136,8 +128,7 @@ export function toUrlString(text: string): string {
     .replace(/-+/g, '-');
 }
 
-/** The value's text, padded with "0" on the left to at least two characters. */
-export const padToTwoDigits = (value: unknown): string => String(value).padStart(2, '0');
+export { padToTwoDigits } from './logDates';
 
 const oneDecimal = (n: number) => String(Math.round(n * 10) / 10);
 

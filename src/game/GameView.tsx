@@ -136,7 +136,7 @@ export class GameViewComponent extends React.PureComponent<GameViewProps, GameVi
 
   exitRoomModal = (): void => {
     const { players, globalParams } = this.props.readRoom();
-    const penalty = leavePenaltyOf(globalParams);
+    const penalty = leavePenaltyOf(globalParams, !!this.props.isAutomatedGame);
     const seated = isRecord(players) && ['player1', 'player2', 'player3'].every((seat) => isRecord(players[seat]));
     if (seated) this.toggleLeaveRoom(penalty);
     else this.props.leaveRoom(true);

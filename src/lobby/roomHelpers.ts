@@ -81,6 +81,12 @@ export interface RoomsOrder<R> {
   listed: R[];
 }
 
+/** The first own key of the joined rooms: the room pinned on top. */
+function firstKey(joinedRooms: unknown): string | undefined {
+  if (isRecord(joinedRooms)) for (const id in joinedRooms) if (Object.prototype.hasOwnProperty.call(joinedRooms, id)) return id;
+  return undefined;
+}
+
 /**
  * Orders the rooms table from the lobby's rooms in their order of entry. The
  * pinned room is the first room of `joinedRooms` that the lobby holds,
@@ -94,11 +100,7 @@ export function orderRooms<R extends AnyRecord>(
   typeFilter: FilterSelection,
   betFilter: FilterSelection,
 ): RoomsOrder<R> {
-  let joinedKey: string | undefined;
-  if (isRecord(joinedRooms)) for (const id in joinedRooms) if (Object.prototype.hasOwnProperty.call(joinedRooms, id)) {
-    joinedKey = id;
-    break;
-  }
+  const joinedKey = firstKey(joinedRooms);
   const byType = typeTest(typeFilter);
   const byBet = betTest(betFilter);
   let pinned: R | null = null;
@@ -114,6 +116,88 @@ export function orderRooms<R extends AnyRecord>(
     (paramsOf(room).vipRoom ? vip : rest).push(room);
   }
   return { pinned, listed: vip.length === 0 ? rest : vip.concat(rest) };
+}
+
+type Place = 'pinned' | 'vip' | 'rest' | 'out';
+
+/** A filter selection as text: two selections of the same options read the same. */
+const selectionText = (selected: FilterSelection): string =>
+  Object.values(selected)
+    .map((o) => `${String(o.id)}\u0000${o.name}`)
+    .sort()
+    .join('\u0001');
+
+/**
+ * An `orderRooms` that keeps its last order and follows the rooms from one
+ * call to the next: when the rooms differ from the last call's by one room
+ * changed in place or one room added at the end, and the joined room and the
+ * filters read the same, the order is mended at that room instead of made
+ * again, so one room's change costs the same in a lobby of any size. Any
+ * other change orders the rooms anew. One keeper serves one table.
+ */
+export function roomsOrderKeeper<R extends AnyRecord>() {
+  let last: { rooms: readonly R[]; setting: string; joinedKey: string | undefined; order: RoomsOrder<R>; vipCount: number } | null = null;
+  return (rooms: readonly R[], joinedRooms: unknown, typeFilter: FilterSelection, betFilter: FilterSelection): RoomsOrder<R> => {
+    const joinedKey = firstKey(joinedRooms);
+    const setting = `${selectionText(typeFilter)}\u0002${selectionText(betFilter)}`;
+    if (last && last.rooms === rooms && last.setting === setting && last.joinedKey === joinedKey) return last.order;
+    const mended = last && last.setting === setting && last.joinedKey === joinedKey ? mend(last, rooms, typeFilter, betFilter) : null;
+    if (mended) {
+      last = { ...mended, rooms, setting, joinedKey };
+      return mended.order;
+    }
+    const order = orderRooms(rooms, joinedRooms, typeFilter, betFilter);
+    last = { rooms, setting, joinedKey, order, vipCount: order.listed.filter((r) => paramsOf(r).vipRoom).length };
+    return order;
+  };
+
+  function placeOf(room: R, pinned: R | null, joinedKey: string | undefined, typeFilter: FilterSelection, betFilter: FilterSelection): Place {
+    if (!room.key) return 'out';
+    if (room.key === joinedKey && (pinned === null || pinned.key === room.key)) return 'pinned';
+    if (!passesTypeFilter(room, typeFilter) || !passesBetFilter(room, betFilter)) return 'out';
+    return paramsOf(room).vipRoom ? 'vip' : 'rest';
+  }
+
+  function mend(
+    kept: NonNullable<typeof last>,
+    rooms: readonly R[],
+    typeFilter: FilterSelection,
+    betFilter: FilterSelection,
+  ): { order: RoomsOrder<R>; vipCount: number } | null {
+    const before = kept.rooms;
+    const { pinned, listed } = kept.order;
+    if (rooms.length === before.length + 1) {
+      for (let i = 0; i < before.length; i += 1) if (rooms[i] !== before[i]) return null;
+      const added = rooms[before.length];
+      const place = placeOf(added, pinned, kept.joinedKey, typeFilter, betFilter);
+      if (place === 'pinned' || (place !== 'out' && listed.some((r) => r.key === added.key))) return null;
+      if (place === 'out') return { order: kept.order, vipCount: kept.vipCount };
+      const next = listed.slice();
+      if (place === 'vip') next.splice(kept.vipCount, 0, added);
+      else next.push(added);
+      return { order: { pinned, listed: next }, vipCount: kept.vipCount + (place === 'vip' ? 1 : 0) };
+    }
+    if (rooms.length !== before.length) return null;
+    let changed = -1;
+    for (let i = 0; i < rooms.length; i += 1) {
+      if (rooms[i] === before[i]) continue;
+      if (changed !== -1) return null;
+      changed = i;
+    }
+    if (changed === -1) return { order: kept.order, vipCount: kept.vipCount };
+    const was = before[changed];
+    const now = rooms[changed];
+    if (was.key !== now.key) return null;
+    const place = placeOf(now, pinned, kept.joinedKey, typeFilter, betFilter);
+    if (place !== placeOf(was, pinned, kept.joinedKey, typeFilter, betFilter)) return null;
+    if (place === 'out') return { order: kept.order, vipCount: kept.vipCount };
+    if (place === 'pinned') return pinned === was ? { order: { pinned: now, listed }, vipCount: kept.vipCount } : null;
+    const at = listed.indexOf(was);
+    if (at === -1) return null;
+    const next = listed.slice();
+    next[at] = now;
+    return { order: { pinned, listed: next }, vipCount: kept.vipCount };
+  }
 }
 
 /** The close reason of a room, as the leave penalty reads it. */

@@ -6,9 +6,9 @@
 import type { StoreAction } from '@/core/store/types';
 import { isBlank, isRecord, patch, sameValue, type AnyRecord } from '@/game/values';
 import { isRoomFilled } from './roomHelpers';
+import { EMPTY_ROOM_LIST, isRoomList, roomIn, roomListOf, withoutRoom, withRoom, type LobbyRoom, type RoomList } from './roomList';
 
-/** A lobby room as read, with its `key` once a change event has carried it and `removal` once marked filled. */
-export type LobbyRoom = AnyRecord & { key?: string; removal?: boolean };
+export type { LobbyRoom, RoomList } from './roomList';
 
 export interface RoomChats {
   status: unknown;
@@ -20,11 +20,11 @@ export interface RoomChats {
 export type PartyLogItem = AnyRecord & { key: string };
 
 export interface RoomsState {
-  rooms: Record<string, LobbyRoom>;
+  rooms: RoomList;
   myRooms: Record<string, unknown>;
   profanitiesNotification: unknown;
   roomGifts: Record<string, unknown> | null;
-  studentRooms?: Record<string, LobbyRoom>;
+  studentRooms?: RoomList;
   lastJoinedRoom?: unknown;
   joinedRoomPassword?: unknown;
   isJoiningRoom?: unknown;
@@ -46,7 +46,7 @@ export interface RoomsState {
 }
 
 export const roomsInitialState: RoomsState = {
-  rooms: {},
+  rooms: EMPTY_ROOM_LIST,
   myRooms: {},
   profanitiesNotification: null,
   roomGifts: null,
@@ -71,57 +71,47 @@ const keyOf = (v: unknown): string | null => (typeof v === 'string' && v !== '' 
 const emptyChats = (): RoomChats => ({ status: null, messages: {} });
 
 /** The first list: every room but tournament rooms and full ones. */
-function openRooms(data: unknown): Record<string, LobbyRoom> {
-  const rooms: Record<string, LobbyRoom> = {};
-  if (!isRecord(data)) return rooms;
+function openRooms(data: unknown): RoomList {
+  if (!isRecord(data)) return roomListOf([]);
+  const open: [string, LobbyRoom][] = [];
   for (const [id, room] of Object.entries(data)) {
     if (!isRecord(room) || room.tournamentRoom || isRoomFilled(room)) continue;
-    setOwn(rooms, id, room);
+    open.push([id, room]);
   }
-  return rooms;
+  return roomListOf(open);
 }
 
-/** Sets one own field of a record copy; "__proto__" stays a plain key. */
-function setOwn<T>(record: Record<string, T>, key: string, value: T): void {
-  if (key === '__proto__') Object.defineProperty(record, key, { value, enumerable: true, writable: true, configurable: true });
-  else record[key] = value;
+/** Whether two lists hold equal rooms in the same order. */
+function sameRooms(a: RoomList, b: RoomList): boolean {
+  if (a.order.length !== b.order.length) return false;
+  return a.order.every((id, i) => b.order[i] === id && sameValue(roomIn(a, id), roomIn(b, id)));
 }
 
-/**
- * The list with one room put in (the list itself when the room is there with
- * the same content). Large lists are copied by plain assignment, which keeps
- * them fast to copy again on the next change.
- */
-function withRoom(list: Record<string, LobbyRoom>, key: string, room: LobbyRoom): Record<string, LobbyRoom> {
-  if (Object.prototype.hasOwnProperty.call(list, key) && sameValue(list[key], room)) return list;
-  const next = { ...list };
-  setOwn(next, key, room);
-  return next;
+function listOf(state: RoomsState, field: RoomListField): RoomList {
+  const list = state[field];
+  return isRoomList(list) ? list : EMPTY_ROOM_LIST;
 }
 
-function listOf(state: RoomsState, field: RoomListField): Record<string, LobbyRoom> {
-  return state[field] ?? {};
-}
-
-/** The four list events, on `rooms` or on `studentRooms`. */
+/** The four list events, on `rooms` or on `studentRooms`; one room's event costs the same however many rooms the list holds. */
 function listEvent(state: RoomsState, field: RoomListField, event: ListEventKind, action: StoreAction): RoomsState {
-  if (event === 'replace') return patch(state, { [field]: openRooms(action.data) });
+  const list = listOf(state, field);
+  if (event === 'replace') {
+    const next = openRooms(action.data);
+    return sameRooms(list, next) ? state : { ...state, [field]: next };
+  }
   const key = keyOf(action.key);
   if (key === null) return state;
-  const list = listOf(state, field);
-  const has = Object.prototype.hasOwnProperty.call(list, key);
+  const held = roomIn(list, key);
   switch (event) {
     case 'change':
     case 'filled': {
-      if (event === 'change' ? !isRecord(action.data) : !has) return state;
-      const next = withRoom(list, key, event === 'change' ? (action.data as LobbyRoom) : { ...list[key], removal: true });
-      return next === list ? state : { ...state, [field]: next };
+      if (event === 'change' ? !isRecord(action.data) : held === undefined) return state;
+      const room = event === 'change' ? (action.data as LobbyRoom) : { ...held, removal: true };
+      if (held !== undefined && sameValue(held, room)) return state;
+      return { ...state, [field]: withRoom(list, key, room) };
     }
-    default: {
-      if (!has) return state;
-      const { [key]: _removed, ...rest } = list;
-      return { ...state, [field]: rest };
-    }
+    default:
+      return held === undefined ? state : { ...state, [field]: withoutRoom(list, key) };
   }
 }
 
@@ -162,8 +152,10 @@ export function roomsReducer(state: RoomsState = roomsInitialState, action: Stor
   const listed = Object.prototype.hasOwnProperty.call(LIST_EVENTS, action.type) ? LIST_EVENTS[action.type] : null;
   if (listed) return listEvent(state, listed[0], listed[1], action);
   switch (action.type) {
-    case 'RESET_ROOMS':
-      return patch(state, { rooms: {}, myRooms: {}, studentRooms: {} });
+    case 'RESET_ROOMS': {
+      const empty = (list: RoomList) => (list.order.length === 0 ? list : roomListOf([]));
+      return patch(state, { rooms: empty(listOf(state, 'rooms')), myRooms: {}, studentRooms: empty(listOf(state, 'studentRooms')) });
+    }
     case 'IS_JOINING_ROOM':
       return patch(state, { isJoiningRoom: action.data });
     case 'CREATED_ROOM': {

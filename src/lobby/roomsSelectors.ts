@@ -7,6 +7,7 @@ import { createSelectorCreator, lruMemoize } from '@reduxjs/toolkit';
 import type { RootState } from '@/core/store/store';
 import { isRecord, sameValue, type AnyRecord } from '@/game/values';
 import { isRoomFilled } from './roomHelpers';
+import { isRoomList, roomIn, type LobbyRoom, type RoomList } from './roomList';
 import type { RoomsState } from './roomsReducer';
 
 /** A lobby room as the rooms list shows it. */
@@ -74,25 +75,70 @@ function displayCopy(room: AnyRecord, id: string, uid: string): DisplayRoom {
 
 const NO_ROOMS: readonly DisplayRoom[] = Object.freeze([]);
 
+const isShown = (room: LobbyRoom | undefined): room is LobbyRoom =>
+  isRecord(room) && isRecord(room.globalParams) && shown(room.globalParams.gameType) && shown(room.globalParams.bet);
+
+/** The rows last given, with the list and uid they were made from and each shown room's place among them. */
+interface KeptRows {
+  list: RoomList;
+  uid: string;
+  rows: readonly DisplayRoom[];
+  /** A row's index by room id; belongs to the newest rows only. */
+  at: Map<string, number>;
+}
+let kept: KeptRows | null = null;
+
+function rowsOf(list: RoomList, uid: string, last: KeptRows | null): KeptRows {
+  const rows: DisplayRoom[] = [];
+  const at = new Map<string, number>();
+  for (const id of list.order) {
+    const room = roomIn(list, id);
+    if (!isShown(room)) continue;
+    at.set(id, rows.length);
+    rows.push(displayCopy(room, id, uid));
+  }
+  return { list, uid, rows: last && sameRows(rows, last.rows) ? last.rows : rows, at };
+}
+
+/** The rows after the one room's step from the list `last` was made from to `list`; null when only a new reading tells. */
+function followed(last: KeptRows, list: RoomList): KeptRows | null {
+  const id = list.touched;
+  if (id === null) return null;
+  const room = roomIn(list, id);
+  const at = last.at.get(id);
+  const showing = isShown(room);
+  if (at === undefined && !showing) return { ...last, list };
+  if (at !== undefined && showing) {
+    const copy = displayCopy(room, id, last.uid);
+    if (copy === last.rows[at]) return { ...last, list };
+    const rows = last.rows.slice();
+    rows[at] = copy;
+    return { ...last, list, rows };
+  }
+  // a room shown for the first time that entered the list last goes at the end
+  if (showing && list.order.length > last.list.order.length && list.order[list.order.length - 1] === id) {
+    last.at.set(id, last.rows.length);
+    return { ...last, list, rows: [...last.rows, displayCopy(room, id, last.uid)] };
+  }
+  return null;
+}
+
 /**
  * The lobby rooms that can be shown, as display copies in the order they
  * entered the lobby: the rooms list's rows. A change of one room gives a new
- * list in which only that room's copy is new; a change that leaves every
- * shown room as it was gives the same list.
+ * list in which only that room's copy is new, at a cost that does not grow
+ * with the lobby; a change that leaves every shown room as it was gives the
+ * same list.
  */
-export const roomsListedRoomsSelector = createSelector([roomsField('rooms'), selectUid], (rooms, who): readonly DisplayRoom[] => {
-  if (!isRecord(rooms)) return NO_ROOMS;
-  const list: DisplayRoom[] = [];
-  for (const id in rooms) {
-    if (!Object.prototype.hasOwnProperty.call(rooms, id)) continue;
-    const room = rooms[id];
-    if (!isRecord(room) || !isRecord(room.globalParams) || !shown(room.globalParams.gameType) || !shown(room.globalParams.bet)) continue;
-    list.push(displayCopy(room, id, who));
-  }
-  return sameRows(list, lastListed) ? lastListed : (lastListed = list);
-});
-
-let lastListed: readonly DisplayRoom[] = NO_ROOMS;
+export function roomsListedRoomsSelector(state: RoomsRoot): readonly DisplayRoom[] {
+  const list = roomsField('rooms')(state);
+  if (!isRoomList(list)) return NO_ROOMS;
+  const uid = selectUid(state);
+  if (kept && kept.list === list && kept.uid === uid) return kept.rows;
+  const next = kept && kept.uid === uid && list.base === kept.list.revision ? followed(kept, list) : null;
+  kept = next ?? rowsOf(list, uid, kept);
+  return kept.rows;
+}
 
 function sameRows(a: readonly DisplayRoom[], b: readonly DisplayRoom[]): boolean {
   if (a.length !== b.length) return false;

@@ -291,7 +291,7 @@ export class BonusWheelPageView extends React.Component<BonusWheelPageProps, Whe
         {canSpin && !spinning && !spinComplete ? this.spinButton(true) : null}
         {spinComplete ? this.result() : null}
         {!canSpin ? this.countdown(' ') : null}
-        {!spinning && !spinComplete ? this.invitation() : null}
+        {canSpin && !spinning && !spinComplete ? this.invitation() : null}
       </ScrollView>
     );
   }
@@ -325,7 +325,8 @@ export class BonusWheelPageView extends React.Component<BonusWheelPageProps, Whe
             {this.result()}
           </FramedBox>
         ) : null}
-        {idle ? this.invitation(styles.invitationCorner) : null}
+        {/* the corner's invitation only while the day's spin is there: the countdown takes the bottom once it is used */}
+        {idle && canSpin ? this.invitation(styles.invitationCorner) : null}
       </View>
     );
   }

@@ -122,6 +122,7 @@ export function ShopPage({ onCloseClick }: ShopPageProps) {
             title={titleOf(item)}
             price={priceOf(item)}
             enabled={item.enabledCondition ? item.enabledCondition({ balance, totalPoints }) : true}
+            disabledReason={item.disabledReasonKey ? t(item.disabledReasonKey) : undefined}
             infoLabel={t('buyPage.info')}
             onInfo={() => openInfo(item)}
             onBuy={startPurchase}

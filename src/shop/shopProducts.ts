@@ -53,6 +53,8 @@ export interface ShopRow {
   premium?: boolean;
   /** The buy button is disabled while this fails. */
   enabledCondition?: (inputs: ShopInputs) => boolean;
+  /** Why the buy button is disabled (a text key), shown under it. */
+  disabledReasonKey?: string;
 }
 
 export const ShopData: readonly ShopRow[] = [
@@ -69,6 +71,7 @@ export const ShopData: readonly ShopRow[] = [
     img_source: 'resetBalance',
     premium: true,
     enabledCondition: ({ balance }) => balance < 0,
+    disabledReasonKey: 'common:buyPage.onlyNegativeBalance',
   },
   {
     id: 7,
@@ -78,6 +81,7 @@ export const ShopData: readonly ShopRow[] = [
     img_source: 'resetPoints',
     premium: true,
     enabledCondition: ({ totalPoints }) => totalPoints < 0,
+    disabledReasonKey: 'common:buyPage.onlyNegativePoints',
   },
   { id: 8, productId: 'com.zivod.app.profile_reset', value: null, price: '5.00', img_source: 'resetProfile', premium: true },
   { id: 15, productId: 'com.zivod.app.vip', value: null, price: '5.00', img_source: 'vipImage', premium: true },

@@ -40,6 +40,7 @@ export function FeedbackRatingStars({ rating, handleRating, t }: FeedbackRatingS
             style={styles.star}
             accessibilityRole="radio"
             accessibilityState={{ checked: id === rating }}
+            aria-checked={id === rating}
             accessibilityLabel={`${id}: ${String(t(`common.${label}`))}`}
             testID={`feedback-star-${id}`}
           >

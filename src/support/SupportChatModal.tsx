@@ -294,67 +294,72 @@ function SupportChatModalView({ visible, onCloseClick, isPortrait = false }: Sup
         </Text>
         <Text style={styles.description}>{String(t('support.description1'))}</Text>
         <Text style={styles.description}>{String(t('support.description2'))}</Text>
-        <ScrollView
-          ref={scroll}
-          style={styles.list}
-          onContentSizeChange={() => scroll.current?.scrollToEnd({ animated: true })}
-          testID="support-messages"
-        >
-          {entries.map(([id, message]) => {
-            const record = (message && typeof message === 'object' ? message : {}) as AnyRecord;
-            const own = isOwnMessage(record, uid);
-            const shown = own ? ownShownText(record, translate) : shownText(record, translate);
-            if (!shown && !record.fileUpload) return <View key={id} style={styles.emptyRow} />;
-            const Bubble = own ? OwnMessageBubble : SupportMessageBubble;
-            return (
-              <Bubble
-                key={id}
-                text={shown}
-                time={messageTime(record.date)}
-                fileUpload={record.fileUpload}
-                fileName={record.fileName}
-                checkPermission={checkPermission}
-                testID={`support-message-${id}`}
+        {/* on its side the messages take the left and the writing the right, so the list keeps its height */}
+        <View style={isPortrait ? styles.stack : styles.sideBySide}>
+          <ScrollView
+            ref={scroll}
+            style={styles.list}
+            onContentSizeChange={() => scroll.current?.scrollToEnd({ animated: true })}
+            testID="support-messages"
+          >
+            {entries.map(([id, message]) => {
+              const record = (message && typeof message === 'object' ? message : {}) as AnyRecord;
+              const own = isOwnMessage(record, uid);
+              const shown = own ? ownShownText(record, translate) : shownText(record, translate);
+              if (!shown && !record.fileUpload) return <View key={id} style={styles.emptyRow} />;
+              const Bubble = own ? OwnMessageBubble : SupportMessageBubble;
+              return (
+                <Bubble
+                  key={id}
+                  text={shown}
+                  time={messageTime(record.date)}
+                  fileUpload={record.fileUpload}
+                  fileName={record.fileName}
+                  checkPermission={checkPermission}
+                  testID={`support-message-${id}`}
+                />
+              );
+            })}
+          </ScrollView>
+          <View style={isPortrait ? null : styles.compose}>
+            <TextInput
+              style={styles.input}
+              value={text}
+              onChangeText={setText}
+              multiline
+              maxLength={SUPPORT_MESSAGE_MAX_LENGTH}
+              autoCapitalize="none"
+              editable={!userBlocked}
+              placeholder={`${String(t('common.writeMessage'))}...`}
+              placeholderTextColor={Colors.LIGHT_GRAY}
+              onSubmitEditing={() => Keyboard.dismiss()}
+              accessibilityLabel={String(t('common.writeMessage'))}
+              testID="support-input"
+            />
+            <AttachmentChooser t={t} choose={isIos() ? openPicker : docPicker} loading={loading} fileName={fileName} uploadError={uploadError} />
+            <View style={styles.buttons}>
+              <ShadowButton
+                text={String(t('common.cancel'))}
+                uppercase
+                width={s(92)}
+                height={s(24)}
+                disabled={loading}
+                onPress={() => onCloseClick?.()}
+                testID="support-cancel"
               />
-            );
-          })}
-        </ScrollView>
-        <TextInput
-          style={styles.input}
-          value={text}
-          onChangeText={setText}
-          multiline
-          maxLength={SUPPORT_MESSAGE_MAX_LENGTH}
-          autoCapitalize="none"
-          editable={!userBlocked}
-          placeholder={`${String(t('common.writeMessage'))}...`}
-          placeholderTextColor={Colors.LIGHT_GRAY}
-          onSubmitEditing={() => Keyboard.dismiss()}
-          accessibilityLabel={String(t('common.writeMessage'))}
-          testID="support-input"
-        />
-        <AttachmentChooser t={t} choose={isIos() ? openPicker : docPicker} loading={loading} fileName={fileName} uploadError={uploadError} />
-        <View style={styles.buttons}>
-          <ShadowButton
-            text={String(t('common.cancel'))}
-            uppercase
-            width={s(92)}
-            height={s(24)}
-            disabled={loading}
-            onPress={() => onCloseClick?.()}
-            testID="support-cancel"
-          />
-          <ShadowButton
-            text={String(t('common.send'))}
-            uppercase
-            width={s(92)}
-            height={s(24)}
-            disabled={userBlocked}
-            isLoading={loading}
-            activityIndicatorEnabled
-            onPress={() => void sendSupportMsgFunc()}
-            testID="support-send"
-          />
+              <ShadowButton
+                text={String(t('common.send'))}
+                uppercase
+                width={s(92)}
+                height={s(24)}
+                disabled={userBlocked}
+                isLoading={loading}
+                activityIndicatorEnabled
+                onPress={() => void sendSupportMsgFunc()}
+                testID="support-send"
+              />
+            </View>
+          </View>
         </View>
       </View>
       {notices.map((notice) => (
@@ -384,6 +389,9 @@ const styles = StyleSheet.create({
   heading: { color: Colors.WHITE, fontSize: Mixins.scaleFont(16), fontWeight: '700', textAlign: 'center' },
   description: { color: Colors.WHITE, fontSize: Mixins.scaleFont(12), textAlign: 'center', marginTop: s(2) },
   list: { flex: 1, marginVertical: s(6), borderTopWidth: 1, borderColor: 'rgba(255,255,255,0.3)' },
+  stack: { flex: 1 },
+  sideBySide: { flex: 1, flexDirection: 'row', gap: s(8) },
+  compose: { width: '45%', justifyContent: 'flex-end', paddingBottom: s(4) },
   emptyRow: { height: s(8) },
   input: {
     minHeight: s(44),

@@ -13,10 +13,13 @@ afterAll(() => t.stop());
 
 const list = (v: unknown): any[] => (Array.isArray(v) ? v : v && typeof v === 'object' ? Object.values(v) : []);
 const moves = () => list(t.view(roomId).srv.round?.moves);
+/** A value as text with its records' keys in order: the database keeps no order of keys. */
+const canonical = (v: unknown): unknown =>
+  Array.isArray(v) ? v.map(canonical) : v && typeof v === 'object' ? Object.fromEntries(Object.keys(v).sort().map((k) => [k, canonical((v as Record<string, unknown>)[k])])) : v;
 /** What the players see and the server keeps, to compare before and after. */
 const state = () => {
   const v = t.view(roomId);
-  return JSON.stringify({ gp: v.gp, round: v.round, players: v.players, nT: v.nT, v: v.srv.v, moves: v.srv.round?.moves });
+  return JSON.stringify(canonical({ gp: v.gp, round: v.round, players: v.players, nT: v.nT, v: v.srv.v, moves: v.srv.round?.moves }));
 };
 const card = (seat: string, i: number) => list(t.view(roomId).players[seat]?.cards)[i];
 

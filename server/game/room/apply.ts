@@ -84,3 +84,25 @@ export function applyToRoomNode<R>(current: unknown, ctx: MachineContext, comman
   for (const [path, value] of d.patches) setPath(next, path.split('/'), value);
   return { next: clean(stored(next)), result, room: d.room };
 }
+
+const asRecord = (v: unknown): AnyRecord | null =>
+  Array.isArray(v) ? Object.fromEntries(v.map((x, i) => [String(i), x])) : isRecord(v) ? v : null;
+
+/**
+ * The multi-path update that turns the stored node `before` into `after`:
+ * one entry per highest path whose value differs (null where a value goes),
+ * records and lists compared key by key, so what stays is not written.
+ */
+export function leafChanges(before: unknown, after: unknown, at = '', out: AnyRecord = {}): AnyRecord {
+  if (same(before, after)) return out;
+  const a = asRecord(before);
+  const b = asRecord(after);
+  if (a === null || b === null) {
+    out[at] = after === undefined ? null : after;
+    return out;
+  }
+  for (const key of new Set([...Object.keys(a), ...Object.keys(b)])) {
+    leafChanges(a[key], b[key], at === '' ? key : `${at}/${key}`, out);
+  }
+  return out;
+}

@@ -8,6 +8,7 @@ import { roomDescription } from './describe';
 import type { Draft } from './draft';
 import { flushLog } from './rounds';
 import { leaveAmounts } from './settings';
+import { summaryEffect } from '../adminRecords';
 
 export interface CloseInput {
   reason: CloseReasonType;
@@ -124,5 +125,6 @@ export function closeRoom(d: Draft, input: CloseInput): void {
       })),
   };
   d.effect({ type: 'event', event: { kind: 'room', payload: event } });
+  d.effect(summaryEffect(room, ctx.now, input.reason, input.reason === 'missedTurn' ? playerUid : null, playerName ?? ''));
   d.effect({ type: 'retire', remove: false });
 }

@@ -7,6 +7,7 @@
 import type { Seat } from '../../../common/engine';
 import type { JoinedRoomEntry, PartyLogEntry, PreviousRoundRecord, PuleRecord, RoomChatMessage, RoomPointsRound, RoomPublicInfo, RoomGlobalParams } from '../../../common/room';
 import type { RoomResultEvent, RoundResultEvent } from '../events';
+import type { SummaryEffect } from '../adminRecords';
 
 export interface BookingEffect {
   type: 'book';
@@ -55,6 +56,8 @@ export type Effect =
   /** Players who may read the room's chat and logs from now on, and players gone from a room that had not started. */
   | { type: 'members'; add?: string[]; remove?: string[] }
   | { type: 'event'; event: { kind: 'round'; payload: RoundResultEvent } | { kind: 'room'; payload: RoomResultEvent } }
+  /** What the staff panel keeps of a closed room. */
+  | SummaryEffect
   /** The room is over: it leaves the index of open rooms (and, never started, the database). */
   | { type: 'retire'; remove: boolean };
 

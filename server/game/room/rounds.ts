@@ -61,7 +61,8 @@ export function dealNext(d: Draft): void {
   const n = room.cfg.seatCount;
   const dealer = room.round ? nextDealer(room.round.dealer, n) : roomSeats(n)[ctx.pick(n)];
   room.party += 1;
-  room.round = { party: room.party, dealer, deck: ctx.shuffle(), moves: [], cleared: 0, dealtAt: ctx.now };
+  room.round = { party: room.party, dealer, deck: room.nextDeck ?? ctx.shuffle(), moves: [], cleared: 0, dealtAt: ctx.now };
+  delete room.nextDeck;
   room.phase = 'round';
   room.result = null;
   room.closers = [];
@@ -79,8 +80,10 @@ function gameResultOf(d: Draft, outcome: RoundOutcome, table: readonly string[])
     case 'pass':
       return { type: 'pass' };
     case 'galdins':
+      // scored as an ordinary round: the client shows a result only with its score type
       return {
         type: 'galdins',
+        scoreType: 'parasts',
         winner: d.name(outcome.loser),
         largePoints: outcome.loserPoints,
         largeTricks: outcome.loserTricks,

@@ -8,7 +8,7 @@
 // The database keeps no empty lists or nulls and may give a list back as a
 // record, so every value read goes through `readServerRoom` and every value
 // written through `clean`.
-import { isCardCode, isSeat, type Pule, type Seat } from '../../../common/engine';
+import { isCardCode, isFullDeck, isSeat, type Pule, type Seat } from '../../../common/engine';
 import type { CloseReason, GameResult, PartyLogEntry } from '../../../common/room';
 import type { Effect } from './effects';
 import { BETS, SPEEDS, type SeatFlags, type Speed } from './settings';
@@ -109,6 +109,8 @@ export interface ServerRoom {
    * the moves themselves when the log is written out, at the round's end.
    */
   log: PartyLogEntry[];
+  /** A whole deck an admin set for the room's next deal; used once. */
+  nextDeck?: string[];
 }
 
 type AnyRecord = Record<string, unknown>;
@@ -245,11 +247,13 @@ export function readServerRoom(v: unknown): ServerRoom | null {
     effects: isRecord(v.effects) ? (v.effects as Record<string, Effect>) : {},
     seq: num(v.seq),
     log: listOf(v.log).filter(isRecord) as unknown as PartyLogEntry[],
+    ...(typeof v.nextDeck === 'string' && isFullDeck(v.nextDeck.split(',')) ? { nextDeck: v.nextDeck.split(',') } : {}),
   };
 }
 
 /** The record as stored: the deck and the moves as texts, which keeps the room's transaction small. */
 export function storedServerRoom(room: ServerRoom): unknown {
+  if (room.nextDeck) return { ...(storedServerRoom({ ...room, nextDeck: undefined }) as object), nextDeck: room.nextDeck.join(',') };
   if (!room.round) return room;
   return { ...room, round: { ...room.round, deck: room.round.deck.join(','), moves: room.round.moves.map(encodeMove) } };
 }

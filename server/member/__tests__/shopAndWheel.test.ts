@@ -145,6 +145,13 @@ describe('a receipt confirmed again while its records are written', () => {
     expect(env.main(`mobilePayments/${key}/status`)).toBe('completed');
     expect(user(uid).bal).toBe(600);
     expect(Object.keys((env.stats(`userBalHistory/${uid}`) ?? {}) as object)).toEqual(['given']);
+    // entered once in the started and the completed payment lists, numbered by their counters
+    const id = key.slice(0, 20);
+    for (const [list, counter] of [['initiatedPayments', 'initiatedPaymentsCount/count'], ['completedPayments', 'completedPaymentsCount/count']]) {
+      const entries = Object.values((env.main(list) ?? {}) as Record<string, { userUid: string; index: number }>).filter((p) => p.userUid === uid);
+      expect(entries).toEqual([expect.objectContaining({ userUid: uid, productNr: 2, provider: 'mobile', index: expect.any(Number) })]);
+      expect(env.main(`${list}/${id}/index`)).toBe((env.main(counter) as number) - 1);
+    }
   }, 30_000);
 });
 

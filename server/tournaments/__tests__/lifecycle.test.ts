@@ -241,3 +241,29 @@ describe('rounds', () => {
 async function untilStarted(roomId: string) {
   await t.until(() => t.view(roomId).gp.gameState === 'choose', 'the first deal');
 }
+
+describe('closed by staff', () => {
+  test('in play: the rooms are ended, places and prizes given; refused to a player; a closed one stays closed', async () => {
+    const admin = await t.player('Staff', { role: 'admin' });
+    const id = await t.tournament({ rounds: 2, roundLength: 5, entryFee: 100, winnerPercent: 50 });
+    const ps = await players(6, 'Slēgts');
+    for (const p of ps) await t.join(p, id);
+    await t.at(t.tget(`newTournamentsList/${id}/startDate`));
+    expect(t.tget(`newTournamentsList/${id}/currentState`)).toBe('play');
+    const rooms = t.rooms(id);
+
+    await expect(ps[0].call('forceCloseTournament', { tournamentId: id })).rejects.toMatchObject({ code: 'functions/permission-denied' });
+    expect(await admin.call('forceCloseTournament', { tournamentId: '__proto__' })).toEqual({ status: 'error', error: 'missingData' });
+    expect(await admin.call('forceCloseTournament', { tournamentId: id })).toEqual({ status: 'success', outcome: 'closed' });
+    await t.until(() => rooms.every((r) => t.view(r.roomId).gp.roomClosed), 'the rooms ended');
+    await t.settle();
+    expect(t.tget(`newTournamentsList/${id}`)).toMatchObject({ currentState: 'closed', open: false });
+    const fixed = t.tget(`newTournaments/${id}/playersStaticData`) as Record<string, { finalPosition: number; winnings: number }>;
+    expect(Object.values(fixed).map((x) => x.finalPosition).sort()).toEqual([1, 2, 3, 4, 5, 6]);
+    // 600 in fees less 10 % to the three winners
+    expect(Object.values(fixed).reduce((s, x) => s + x.winnings, 0)).toBe(540);
+    for (const p of ps) expect(t.get('main', `users/${p.uid}/registeredTournament`)).toBeNull();
+    expect(await admin.call('forceCloseTournament', { tournamentId: id })).toEqual({ status: 'success', outcome: 'alreadyClosed' });
+    expect(await admin.call('forceCloseTournament', { tournamentId: 'none' })).toEqual({ status: 'error', error: 'notFound' });
+  }, 60000);
+});

@@ -1,5 +1,6 @@
 // A member record with nested parts, as the member listener hands it over on
 // every change, and the lobby's summary of the room it has joined.
+import { roomListOf } from '@/lobby/roomList';
 export const memberRecord = (fields: Record<string, unknown> = {}): Record<string, unknown> => ({
   uid: 'u',
   name: 'Anna Berzina',
@@ -14,4 +15,4 @@ export const memberRecord = (fields: Record<string, unknown> = {}): Record<strin
   ...fields,
 });
 
-export const joinedRoomLobby = { rooms: { r1: { globalParams: { bet: '1:10', gameType: 'P' } } } };
+export const joinedRoomLobby = { rooms: roomListOf([['r1', { globalParams: { bet: '1:10', gameType: 'P' } }]]) };

@@ -3,6 +3,7 @@ import { betList } from '@/account/betList';
 import * as T from '@/account/memberActionTypes';
 import { initialState, memberReducer, type MemberState } from '@/account/memberReducer';
 import * as S from '@/account/memberSelectors';
+import { roomListOf } from '@/lobby/roomList';
 import { joinedRoomLobby, memberRecord } from './memberRecordFixture';
 
 const stateOf = (member: MemberState | undefined | null, rooms?: unknown) => ({ member, rooms });
@@ -22,7 +23,7 @@ describe('memoisation', () => {
       type: T.USER_DATA,
       data: { uid: 'u', name: 'Anna Berzina', bal: 9, lvl: 5, joinedRooms: { r1: true } },
     });
-    const rooms = { rooms: { r1: { globalParams: { bet: '1:10', gameType: 'P' } } } };
+    const rooms = { rooms: roomListOf([['r1', { globalParams: { bet: '1:10', gameType: 'P' } }]]) };
     for (const [name, select] of SELECTORS) {
       const a = select(stateOf(member, rooms), { uid: 'x' });
       // a new state record around the same slices
@@ -180,18 +181,12 @@ describe('defaults', () => {
 });
 
 describe('the joined room', () => {
-  const rooms = {
-    rooms: {
-      r1: {
-        globalParams: { bet: '1:50', gameType: 'P', smallGame: true, fastGame: true, privateRoom: true },
-      },
-      r2: { globalParams: { gameType: 'G' } },
-    },
-  };
+  const r1 = { globalParams: { bet: '1:50', gameType: 'P', smallGame: true, fastGame: true, privateRoom: true } };
+  const rooms = { rooms: roomListOf(Object.entries({ r1, r2: { globalParams: { gameType: 'G' } } })) };
 
   test('is read from the lobby under the first joined key', () => {
     const s = stateOf({ joinedRooms: { r1: { seat: 1 } } }, rooms);
-    expect(S.memberJoinedRoomSelector(s)).toBe(rooms.rooms.r1);
+    expect(S.memberJoinedRoomSelector(s)).toBe(r1);
     expect(S.memberJoinedRoomBetSelector(s)).toBe('1:50');
     expect(S.memberJoinedRoomMinGamesSelector(s)).toBe('1');
     expect(S.memberJoinedRoomIsFastGameSelector(s)).toBe(true);
@@ -215,7 +210,7 @@ describe('the joined room', () => {
     [{ gameType: 'X', smallGame: 1 }, 'MG'],
     [{ gameType: '' }, ''],
   ])('label of the room parameters %j is %p', (globalParams, label) => {
-    const s = stateOf({ joinedRooms: { r: true } }, { rooms: { r: { globalParams } } });
+    const s = stateOf({ joinedRooms: { r: true } }, { rooms: roomListOf([['r', { globalParams }]]) });
     expect(S.memberJoinedRoomGameTypeLabelSelector(s)).toBe(label);
   });
 });

@@ -165,10 +165,13 @@ describe('rows and lists built from maps', () => {
     expect(allRoomsLogs[1]).toMatchObject({ date: 5, bet: '1:10', party: 3, fourPRoom: null, closeReason: null, speed: null, gameType: 'P' });
   });
 
-  test('filtered room logs take the id from the key and the party count from the party; a zero total or no logs clears them', () => {
+  test('filtered room logs take the id from the key and the party count from the party; found rooms stay when the counters give 0; no logs clears them', () => {
     const after = run({ type: 'ADMIN_FILTERED_ROOM_LOGS', data: { logs: [{ ...room, key: 'r5', leaveReason: 'left' }], totalRoomCount: 1 } });
     expect((after.filteredRoomsLogs as Record<string, unknown>[])[0]).toMatchObject({ roomId: 'r5', partyCount: 3, leaveReason: 'left' });
-    for (const data of [{ logs: [{ key: 'r' }], totalRoomCount: 0 }, { logs: [], totalRoomCount: 0 }, null]) {
+    const zero = run({ type: 'ADMIN_FILTERED_ROOM_LOGS', data: { logs: [{ key: 'r' }], totalRoomCount: 0 } }, after);
+    expect(zero).toMatchObject({ filteredRoomsLogs: [expect.objectContaining({ roomId: 'r' })], totalRoomCount: 0 });
+    expect(run({ type: 'ADMIN_FILTERED_ROOM_LOGS', data: { logs: [], totalRoomCount: 0 } }, after)).toMatchObject({ filteredRoomsLogs: [], totalRoomCount: 0 });
+    for (const data of [{ totalRoomCount: 4 }, null]) {
       expect(run({ type: 'ADMIN_FILTERED_ROOM_LOGS', data }, after)).toMatchObject({ filteredRoomsLogs: null, totalRoomCount: 0 });
     }
   });

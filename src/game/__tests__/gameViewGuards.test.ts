@@ -2,7 +2,7 @@
 // and the penalty the leave confirmation names.
 import { manualTimers, type ManualTimers } from '../actions/__tests__/manualTimers';
 import { TapGuards } from '../gameViewGuards';
-import { leavePenaltyOf } from '../leavePenalty';
+import { automatedWarningOf, leavePenaltyOf } from '../leavePenalty';
 
 let clock: ManualTimers;
 let logged: [string, Record<string, unknown> | undefined][];
@@ -108,5 +108,29 @@ describe('leave penalty', () => {
     ['no parameters', null, 16],
   ])('%s', (_case, params, penalty) => {
     expect(leavePenaltyOf(params)).toBe(penalty);
+  });
+
+  // what the final score books when the player leaves in each state: the base goes in automatic play
+  test.each([
+    ['in play', { bet: '1:10', minGames: 3, rPlayed: 1 }, false, 360],
+    ['in automatic play: the missing rounds alone', { bet: '1:10', minGames: 3, rPlayed: 1 }, true, 200],
+    ['in automatic play with the minimum played: nothing', { bet: '1:10', minGames: 3, rPlayed: 3 }, true, 0],
+    ['four seats in automatic play', { bet: '1:5', minGames: 2, rPlayed: 0, fourPRoom: true }, true, 100],
+    ['the room already closed', { bet: '1:10', minGames: 3, rPlayed: 1, roomClosed: true }, false, 0],
+  ])('leaving %s', (_case, params, automated, penalty) => {
+    expect(leavePenaltyOf(params, automated)).toBe(penalty);
+  });
+});
+
+describe('the automatic-play notice', () => {
+  // the room closes after the deal under way: that deal counts as played then
+  test.each([
+    ['the play, 5 tricks left, 1 of 5 played', { bet: '1:10', minGames: 5, rPlayed: 1, gameState: 'play' }, 5, { amount: 300, tricksLeft: 5 }],
+    ['the choice: all 8 tricks to come', { bet: '1:10', minGames: 5, rPlayed: 1, gameState: 'choose' }, 10, { amount: 300, tricksLeft: 8 }],
+    ['the result shown: the deal is counted already', { bet: '1:10', minGames: 5, rPlayed: 2, gameState: 'results' }, 0, { amount: 300, tricksLeft: 0 }],
+    ['one round missing at the close: no penalty', { bet: '1:10', minGames: 3, rPlayed: 1, gameState: 'play' }, 2, { amount: 0, tricksLeft: 2 }],
+    ['a bet outside the table', { bet: '1:7', minGames: 9, rPlayed: 0, gameState: 'play' }, 8, { amount: 0, tricksLeft: 8 }],
+  ])('%s', (_case, params, hand, warning) => {
+    expect(automatedWarningOf(params, hand)).toEqual(warning);
   });
 });

@@ -62,7 +62,7 @@ test('another player\'s move draws the trick and the two seats the turn leaves a
 
 test('the player\'s own move draws the trick, the two seats and the hand', async () => {
   const { store, view } = await mounted();
-  // the turn reaches the player: the seat it leaves, the own seat and the hand (its cards become playable)
+  // the turn reaches the player: the seat it leaves, the own seat, the hand (its cards become playable) and the line that says so
   const reached = await countRenders(() =>
     dispatchAll(store, [
       { type: T.CURRENT_TURN_REPLACE, data: 'player1', roomId: ROOM },
@@ -70,7 +70,7 @@ test('the player\'s own move draws the trick, the two seats and the hand', async
       { type: T.NEXT_TIMESTAMP_REPLACE, data: NOW + 30_000, roomId: ROOM },
     ]),
   );
-  expect(sorted(reached.roots)).toEqual(['PlayerHandReader', 'PlayerSeatView', 'PlayerSeatView']);
+  expect(sorted(reached.roots)).toEqual(['PlayerHandReader', 'PlayerSeatView', 'PlayerSeatView', 'TableGuide']);
   const [first, ...rest] = HAND;
   const drawn = await countRenders(() =>
     dispatchAll(store, [
@@ -81,7 +81,8 @@ test('the player\'s own move draws the trick, the two seats and the hand', async
       { type: T.NEXT_TIMESTAMP_REPLACE, data: NOW + 55_000, roomId: ROOM },
     ]),
   );
-  expect(sorted(drawn.roots)).toEqual(['PlayerHandReader', 'PlayerSeatView', 'PlayerSeatView', 'TrickAreaReader']);
+  // ...and the line that said the move was the player's
+  expect(sorted(drawn.roots)).toEqual(['PlayerHandReader', 'PlayerSeatView', 'PlayerSeatView', 'TableGuide', 'TrickAreaReader']);
   expect(screen.queryByTestId(`hand-card-${first}`)).toBeNull();
   view.unmount();
 });

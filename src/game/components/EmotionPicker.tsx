@@ -3,12 +3,12 @@
 // the player's seat for everyone (through `setEmotion`). In portrait the
 // table draws its own picker and the button only switches it.
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CataloguePicture } from '@/images/catalogue/CataloguePicture';
 import { useLocalization } from '@/i18n';
 import { click } from '@/ui/components/click';
 import { FramedPanel } from '@/ui/components/FramedPanel';
-import { Mixins } from '@/ui/styles';
+import { Colors, Mixins } from '@/ui/styles';
 import { catalogueList } from './catalogue';
 import { TablePicture } from './pictures/TablePicture';
 
@@ -58,7 +58,7 @@ export function EmotionPicker({ landScape, isPortrait, roomId, emotions, setEmot
         accessibilityRole="button"
         accessibilityLabel={t('game:emotions')}
         accessibilityState={{ expanded: open }}
-        style={[styles.holder, { width: holder, height: holder }]}
+        style={[styles.holder, { width: Math.max(44, holder), height: Math.max(44, holder) }]}
         testID="emotion-button"
       >
         <TablePicture name="smile" width={s(31)} />
@@ -84,10 +84,16 @@ export interface EmotionGridPanelProps {
 /** The framed grid of every emotion of the catalogue, for both orientations. */
 export function EmotionGridPanel({ emotions, offsetBottom, onPick, onClose }: EmotionGridPanelProps) {
   const { t } = useLocalization(['common', 'game']);
+  const entries = catalogueList(emotions);
   return (
     <FramedPanel width={s(250)} height={s(290)} offsetBottom={offsetBottom} enableOutsideTouch onCloseClick={onClose} testID="emotion-panel">
       <ScrollView style={styles.grid} contentContainerStyle={styles.gridContent}>
-        {catalogueList(emotions).map((entry, index) => (
+        {entries.length === 0 ? (
+          <Text style={styles.empty} testID="emotion-panel-empty">
+            {t('game:emptyEmotions')}
+          </Text>
+        ) : null}
+        {entries.map((entry, index) => (
           <Pressable
             key={entry.id}
             onPress={() => onPick(entry.id)}
@@ -109,7 +115,8 @@ const styles = StyleSheet.create({
   panelPlace: { position: 'absolute', left: 0, bottom: 0, width: s(250), height: s(290) },
   grid: { width: s(250), maxHeight: s(250), marginTop: s(20) },
   gridContent: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
-  emotion: { width: s(45), height: s(45), margin: s(3) },
+  emotion: { width: Math.max(44, s(45)), height: Math.max(44, s(45)), margin: s(3) },
+  empty: { color: Colors.WHITE, fontSize: Mixins.scaleFont(14), textAlign: 'center', padding: s(20) },
 });
 
 export default EmotionPicker;

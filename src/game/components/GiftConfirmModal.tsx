@@ -2,13 +2,14 @@
 // confirmation unless the player switched it off, and the "low balance"
 // answer. Each send waits for the server's answer before another can start.
 import React, { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { getModalSettingAction } from '@/core/utils/modalSettings';
 import { CataloguePicture } from '@/images/catalogue/CataloguePicture';
 import { useLocalization, type TFunction } from '@/i18n';
 import { ConfirmDialog } from '@/ui/components/ConfirmDialog';
 import { FramedModal } from '@/ui/components/FramedModal';
 import { ItemGrid } from '@/ui/components/ItemGrid';
+import { MIN_TAP_SIZE } from '@/ui/components/click';
 import { ShadowButton } from '@/ui/components/ShadowButton';
 import { shownValue } from '@/ui/components/shownValue';
 import { Colors, Mixins } from '@/ui/styles';
@@ -112,27 +113,34 @@ export function GiftConfirmModal({
   return (
     <>
       <FramedModal visible={visible} width={width} height={height} onCloseClick={onCloseClick} disableBackgroundInput={disableBackgroundInput} testID="gift-picker">
-        <ItemGrid<CatalogueEntry>
-          data={list}
-          numColumns={3}
-          rowPadding={s(6)}
-          renderItem={({ item }) => (
-            <View style={styles.item} testID={`gift-${item.id}`}>
-              <View style={styles.circle}>
-                <CataloguePicture kind="gift" image={item.image} size={s(75) * 0.7} />
+        {list.length === 0 ? (
+          // nothing to offer is said, never a blank frame
+          <Text style={styles.empty} testID="gift-picker-empty">
+            {t('game:emptyGifts')}
+          </Text>
+        ) : (
+          <ItemGrid<CatalogueEntry>
+            data={list}
+            numColumns={3}
+            rowPadding={s(6)}
+            renderItem={({ item }) => (
+              <View style={styles.item} testID={`gift-${item.id}`}>
+                <View style={styles.circle}>
+                  <CataloguePicture kind="gift" image={item.image} size={s(75) * 0.7} />
+                </View>
+                <ShadowButton
+                  text={String(shownValue(item.price) ?? '')}
+                  showCurrencyIco
+                  width={s(70)}
+                  height={MIN_TAP_SIZE}
+                  isFetching={sending}
+                  onPress={() => onPrice(item)}
+                  testID={`gift-${item.id}-price`}
+                />
               </View>
-              <ShadowButton
-                text={String(shownValue(item.price) ?? '')}
-                showCurrencyIco
-                width={s(70)}
-                height={s(25)}
-                isFetching={sending}
-                onPress={() => onPrice(item)}
-                testID={`gift-${item.id}-price`}
-              />
-            </View>
-          )}
-        />
+            )}
+          />
+        )}
       </FramedModal>
       <ConfirmDialog
         isVisible={!!pending && !error}
@@ -154,6 +162,7 @@ function isLowBalance(answer: unknown): boolean {
 }
 
 const styles = StyleSheet.create({
+  empty: { color: Colors.WHITE, fontSize: Mixins.scaleFont(14), textAlign: 'center', padding: s(20) },
   item: { alignItems: 'center', marginVertical: s(4) },
   circle: {
     width: s(75),

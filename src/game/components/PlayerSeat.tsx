@@ -29,7 +29,7 @@ import { Images } from '@/ui/images';
 import { Colors, Mixins, Typography } from '@/ui/styles';
 import { seatEmotion } from './catalogue';
 import { TablePicture } from './pictures/TablePicture';
-import { SeatIconButton } from './SeatIconButton';
+import { SeatIconButton, seatButtonSide } from './SeatIconButton';
 import { refusesGifts, shownLevel } from './seatRules';
 import { useTableActions } from './tableActions';
 import {
@@ -78,9 +78,9 @@ interface Sizes {
 const s = Mixins.scaleSize;
 const f = Mixins.scaleFont;
 const SIZES: Record<'portrait' | 'landscape' | 'small', Sizes> = {
-  portrait: { boxWidth: s(120), boxHeight: s(100), frame: s(80), picture: s(70), ring: s(80), control: s(25), badgeHeight: s(25), badgeFont: f(12), levelSize: 18, levelFont: 8, nameFont: f(12), coin: s(20), balanceFont: f(14) },
-  landscape: { boxWidth: s(120), boxHeight: s(90), frame: s(70), picture: s(60), ring: s(70), control: s(20), badgeHeight: s(25), badgeFont: f(12), levelSize: 12, levelFont: 6, nameFont: f(12), coin: s(12), balanceFont: f(12) },
-  small: { boxWidth: s(70), boxHeight: s(70), frame: s(50), picture: s(45), ring: Mixins.scale(50), control: s(20), badgeHeight: s(15), badgeFont: f(9), levelSize: 12, levelFont: 6, nameFont: f(10), coin: s(15), balanceFont: f(12) },
+  portrait: { boxWidth: s(120), boxHeight: s(100), frame: s(80), picture: s(70), ring: s(80), control: s(25), badgeHeight: s(25), badgeFont: f(12), levelSize: 22, levelFont: 11, nameFont: f(12), coin: s(20), balanceFont: f(14) },
+  landscape: { boxWidth: s(120), boxHeight: s(90), frame: s(70), picture: s(60), ring: s(70), control: s(20), badgeHeight: s(25), badgeFont: f(12), levelSize: 18, levelFont: 11, nameFont: f(12), coin: s(12), balanceFont: f(12) },
+  small: { boxWidth: s(70), boxHeight: s(70), frame: s(50), picture: s(45), ring: Mixins.scale(50), control: s(20), badgeHeight: s(15), badgeFont: f(9), levelSize: 18, levelFont: 11, nameFont: f(10), coin: s(15), balanceFont: f(12) },
 };
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
@@ -197,8 +197,9 @@ function PlayerSeatView({ player, me, isDealer, isPortrait, roomId, onButtonClic
             <TablePicture name="hand" width={s(14)} />
           </View>
         ) : null}
+        {/* ignoring is kept apart from the gift: the opposite corner of the picture */}
         {!me && !inTournament ? (
-          <View style={[styles.topRight, { right: -size.control / 2 }]}>
+          <View style={[styles.corner, { left: -seatButtonSide(size.control) / 2, top: -seatButtonSide(size.control) / 2 + s(8) }]}>
             <SeatIconButton
               source={blocked ? 'unblock' : 'block'}
               size={size.control}
@@ -209,7 +210,7 @@ function PlayerSeatView({ player, me, isDealer, isPortrait, roomId, onButtonClic
           </View>
         ) : null}
         {!me ? (
-          <View style={[styles.right, { right: -size.control / 2 - s(4), top: size.frame / 2 - size.control / 2 + s(6) }]}>
+          <View style={[styles.corner, { right: -seatButtonSide(size.control) / 2, top: -seatButtonSide(size.control) / 2 + s(8) }]}>
             <SeatIconButton
               source="gift"
               size={size.control}
@@ -292,8 +293,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: s(3),
   },
   choiceText: { color: Colors.WHITE, fontSize: Mixins.scaleFont(10), marginRight: s(2) },
-  topRight: { position: 'absolute', top: -s(4) },
-  right: { position: 'absolute' },
+  corner: { position: 'absolute', zIndex: 6 },
   emotion: { position: 'absolute', top: -s(30), left: -s(30), zIndex: 5 },
   lines: { alignItems: 'center', marginTop: s(4), maxWidth: '100%' },
   column: { flexDirection: 'column' },

@@ -1,7 +1,8 @@
-// A round picture button on a seat (block, unblock, gift). A tap on a
-// disabled one only reports itself; an enabled one clicks and acts.
+// A round picture button on a seat (block, unblock, gift), its tap area a
+// finger wide around the circle. A tap on a disabled one only reports
+// itself; an enabled one clicks and acts.
 import React from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { click } from '@/ui/components/click';
 import { Colors } from '@/ui/styles';
 import { TablePicture, type TablePictureName } from './pictures/TablePicture';
@@ -22,6 +23,9 @@ export interface SeatIconButtonProps {
   testID?: string;
 }
 
+/** The side of the button's tap area: the circle, or a finger's width where the circle is smaller. */
+export const seatButtonSide = (size: number): number => Math.max(MIN_TAP, size);
+
 export function SeatIconButton({
   source,
   size,
@@ -33,9 +37,7 @@ export function SeatIconButton({
   accessibilityLabel,
   testID,
 }: SeatIconButtonProps) {
-  // 10 beyond the circle above and below, and as wide as a finger
-  const side = Math.max(0, (MIN_TAP - size) / 2);
-  const vertical = Math.max(10, side);
+  const side = seatButtonSide(size);
   const onPress = () => {
     if (disabled) {
       disabledClick?.();
@@ -47,19 +49,21 @@ export function SeatIconButton({
   return (
     <Pressable
       onPress={onPress}
-      hitSlop={{ top: vertical, bottom: vertical, left: side, right: side }}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ disabled: !!disabled }}
-      style={[styles.circle, { width: size, height: size, borderRadius: size / 2, borderWidth, padding }]}
+      style={[styles.area, { width: side, height: side }]}
       testID={testID}
     >
-      <TablePicture name={source} width={size - 2 * (padding + borderWidth)} opacity={disabled ? 0.3 : 1} />
+      <View style={[styles.circle, { width: size, height: size, borderRadius: size / 2, borderWidth, padding }]}>
+        <TablePicture name={source} width={size - 2 * (padding + borderWidth)} opacity={disabled ? 0.3 : 1} />
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  area: { alignItems: 'center', justifyContent: 'center' },
   circle: { borderColor: Colors.WHITE, backgroundColor: Colors.MAIN, alignItems: 'center', justifyContent: 'center' },
 });
 

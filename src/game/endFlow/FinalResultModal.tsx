@@ -144,13 +144,16 @@ function FinalResultSheet({ roomId, onPress, isLoading, game, activeTournamentDa
     <FadeModal isVisible hideModalContentWhileAnimating style={styles.modal} testID="final-result">
       <PenaltyRulesModal isVisible={penaltyModal} onPress={() => setPenaltyModal(false)} />
       <View style={[styles.box, { maxHeight: height - Mixins.scale(24) }]}>
-        <ScrollView contentContainerStyle={styles.content} bounces={false}>
+        {/* the reason comes first and the button stays under the box's scrolling part, both always in view */}
+        <CloseReasonText t={t} sentence={sentence} tournamentEnd={tournamentEnd} />
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.content} bounces={false}>
           <View style={styles.sheet} testID="final-score-sheet">
             {source.seatCount === 4 ? <PointsTable4p {...sheet} player4ShortName={names.player4} /> : <PointsTable {...sheet} />}
           </View>
-          <CloseReasonText t={t} sentence={sentence} tournamentEnd={tournamentEnd} />
-          <EndFlowButton text={t('game:ok')} isLoading={isLoading} onPress={() => onPress?.(true)} testID="final-result-ok" />
         </ScrollView>
+        <View style={styles.footer}>
+          <EndFlowButton text={t('game:ok')} isLoading={isLoading} onPress={() => onPress?.(true)} testID="final-result-ok" />
+        </View>
       </View>
     </FadeModal>
   );
@@ -201,7 +204,9 @@ function ExtraRow({ label, cells, closing, testID }: { label: string; cells: str
 const styles = StyleSheet.create({
   modal: { justifyContent: 'center', alignItems: 'center', margin: Mixins.scale(8) },
   box: { width: Mixins.scale(342), maxWidth: '100%', backgroundColor: Colors.MAIN, borderRadius: 8, overflow: 'hidden' },
-  content: { alignItems: 'center', paddingVertical: Mixins.scale(16), paddingHorizontal: Mixins.scale(10) },
+  scroll: { flexGrow: 0, flexShrink: 1 },
+  content: { alignItems: 'center', paddingHorizontal: Mixins.scale(10) },
+  footer: { alignItems: 'center', paddingVertical: Mixins.scale(8) },
   sheet: { alignSelf: 'stretch' },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 44, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.WHITE },
   cell: { flex: 1, color: Colors.WHITE, fontSize: Mixins.scaleFont(11), textAlign: 'center' },
@@ -210,7 +215,7 @@ const styles = StyleSheet.create({
   pulesColumn: { flex: 0.9 },
   closing: { width: Mixins.scaleSize(34), alignItems: 'center', justifyContent: 'center' },
   info: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  sentence: { color: Colors.WHITE, textAlign: 'center', fontSize: Mixins.scaleFont(14), marginVertical: Mixins.scale(14) },
+  sentence: { color: Colors.WHITE, textAlign: 'center', fontSize: Mixins.scaleFont(14), marginTop: Mixins.scale(12), marginBottom: Mixins.scale(8), marginHorizontal: Mixins.scale(10) },
 });
 
 export default FinalResultModal;

@@ -11,6 +11,7 @@ import { getModalSettingAction } from '@/core/utils/modalSettings';
 import type { TFunction } from '@/i18n';
 import { ConfirmDialog } from '@/ui/components/ConfirmDialog';
 import { removeAutomated } from '../actions/roundControl';
+import { AutomatedNotice } from './AutomatedNotice';
 import { PreviousRoundModal } from '../components/previousRound/PreviousRoundModal';
 import { AUTOMATED_POPUP_HIDE_MS, END_FLOW_HOLD_MS, END_FLOW_QUEUE_EMPTY_HOLD_MS } from '../gameConstants';
 import { availableModals, hideGameModal } from '../gameModals';
@@ -197,15 +198,12 @@ class GameEndFlowBody extends React.Component<BodyProps, BodyState> {
         return null;
       case 'automated':
         return (
-          <GameConfirmModal
-            isVisible
-            text={t('game:automatedMessage')}
-            confirmText={t('game:return')}
-            onConfirm={() => {
+          <AutomatedNotice
+            t={t}
+            onReturn={() => {
               this.setState({ ownModal: false });
               void p.dispatch(removeAutomated(p.roomId) as never);
             }}
-            testID="game-automated"
           />
         );
       case 'previousRound':

@@ -8,12 +8,13 @@ import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { gameIsSmallGameSelector } from '@/game/gameSelectors';
 import { Colors, Mixins } from '@/ui/styles';
-import { CHOICES, ChoiceButton } from '../components/ChooseTypePanel';
+import { CHOICES, ChoiceButton, ChoiceHeading } from '../components/ChooseTypePanel';
 import { EmotionPicker } from '../components/EmotionPicker';
 import { GameTypeHeader } from '../components/GameTypeHeader';
 import { HurryUpButton } from '../components/HurryUpButton';
 import { TablePicture } from '../components/pictures/TablePicture';
 import { PlayerHand } from '../components/PlayerHand';
+import { TableGuide } from '../components/TableGuide';
 import { TrickArea } from '../components/TrickArea';
 import type { TableLayoutProps } from './tableLayoutProps';
 import { TableFrame, WhileChoosing } from './TablePortrait';
@@ -23,22 +24,17 @@ const s = Mixins.scaleSize;
 /** Lengths on the short side's scale. */
 const short = Mixins.scale;
 
-/** The landscape type choice: two columns of buttons in a frame over the trick. */
+/** The landscape type choice: the heading over a row of the choices, in a frame over the trick. */
 function LandscapeChoice({ t, chooseType }: Pick<TableLayoutProps, 't' | 'chooseType'>) {
   const small = !!useSelector(gameIsSmallGameSelector);
-  const columns = [
-    CHOICES.filter((c) => c.type === 'zivod' || (c.type === 'maza' && small)),
-    CHOICES.filter((c) => c.type === 'parasta' || c.type === 'garam'),
-  ];
   return (
     <View style={styles.choice} testID="choose-type-panel">
-      {columns.map((column, i) => (
-        <View key={i} style={styles.choiceColumn}>
-          {column.map((choice) => (
-            <ChoiceButton key={choice.type} choice={choice} t={t} chooseType={chooseType} />
-          ))}
-        </View>
-      ))}
+      <ChoiceHeading t={t} />
+      <View style={styles.choiceRow}>
+        {CHOICES.filter((c) => small || !c.smallOnly).map((choice) => (
+          <ChoiceButton key={choice.type} choice={choice} t={t} chooseType={chooseType} />
+        ))}
+      </View>
     </View>
   );
 }
@@ -71,6 +67,7 @@ export function TableLandscape(props: TableLayoutProps) {
             </WhileChoosing>
           </View>
           <View style={styles.bottom} pointerEvents="box-none">
+            <TableGuide t={t} covered={props.openChat} />
             <PlayerHand playCard={props.playCard} cardPlayed={props.cardPlayed} isPortrait={false} />
             <Row style={styles.ownRow} testID="table-own-seat">
               <Seat position={own} me isPortrait={false} props={props} />
@@ -105,9 +102,8 @@ const styles = StyleSheet.create({
   middle: { position: 'absolute', top: s(70 + 140), left: 0, right: 0, alignItems: 'center' },
   choice: {
     position: 'absolute',
-    top: -s(140),
-    flexDirection: 'row',
-    gap: s(10),
+    top: -s(150),
+    alignItems: 'center',
     borderWidth: 1,
     borderColor: Colors.WHITE,
     backgroundColor: Colors.MAIN,
@@ -115,7 +111,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: s(10),
     zIndex: 5,
   },
-  choiceColumn: { justifyContent: 'center' },
+  choiceRow: { flexDirection: 'row', gap: s(6) },
   bottom: { position: 'absolute', bottom: s(4), left: 0, right: 0, alignItems: 'center' },
   ownRow: { alignItems: 'center' },
   controls: { marginLeft: s(8), gap: s(2), alignItems: 'flex-start' },

@@ -12,6 +12,7 @@ import { EmotionGridPanel, EmotionPicker } from '../components/EmotionPicker';
 import { GameTypeHeader } from '../components/GameTypeHeader';
 import { HurryUpButton } from '../components/HurryUpButton';
 import { PlayerHand } from '../components/PlayerHand';
+import { TableGuide } from '../components/TableGuide';
 import { TableBackground } from '../components/TableBackground';
 import { TrickArea } from '../components/TrickArea';
 import type { TableLayoutProps } from './tableLayoutProps';
@@ -65,6 +66,16 @@ export function WhileChoosing({ children }: { children: React.ReactNode }) {
   return useSelector(gameIsChoosingHandSelector) ? <>{children}</> : null;
 }
 
+/** The middle of the upright table; while the choice is the player's it stays over an open chat, in reach. */
+function Middle({ children }: { children: React.ReactNode }) {
+  const choosing = useSelector(gameIsChoosingHandSelector);
+  return (
+    <View style={[styles.middle, choosing ? styles.over : null]} pointerEvents="box-none">
+      {children}
+    </View>
+  );
+}
+
 /** The portrait emotion panel: a tap on an emotion closes it and shows the emotion on the player's seat. */
 function EmotionPanel({ roomId, emotions, setEmotion, toggleEmotions }: TableLayoutProps) {
   const pick = (id: string) => {
@@ -97,7 +108,7 @@ export function TablePortrait(props: TableLayoutProps) {
               <Seat position={seats[2] ?? null} isPortrait props={props} />
             </View>
           </Row>
-          <View style={styles.middle} pointerEvents="box-none">
+          <Middle>
             <TrickArea isPortrait />
             <WhileChoosing>
               <View style={styles.choice} pointerEvents="box-none">
@@ -105,9 +116,10 @@ export function TablePortrait(props: TableLayoutProps) {
               </View>
             </WhileChoosing>
             <View style={styles.hand} pointerEvents="box-none">
+              <TableGuide t={t} covered={props.openChat} />
               <PlayerHand playCard={props.playCard} cardPlayed={props.cardPlayed} isPortrait />
             </View>
-          </View>
+          </Middle>
           <View style={styles.own} pointerEvents="box-none" testID="table-own-seat">
             <Seat position={own} me isPortrait props={props} />
             <Row style={styles.controls}>
@@ -139,7 +151,8 @@ const styles = StyleSheet.create({
   seats: { justifyContent: 'space-between', alignItems: 'flex-start', paddingHorizontal: s(4) },
   seatColumn: { flex: 1, alignItems: 'center' },
   middle: { flex: 1, maxHeight: s(302), justifyContent: 'space-between', alignItems: 'center', paddingTop: s(4) },
-  choice: { position: 'absolute', top: s(30), left: 0, right: 0, alignItems: 'center', zIndex: 5 },
+  over: { zIndex: 35 },
+  choice: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center', zIndex: 5 },
   hand: { alignItems: 'center', paddingBottom: s(4) },
   own: { alignItems: 'center', marginBottom: s(64) },
   // the seat's name and balance lines hang below its box

@@ -37,11 +37,13 @@ const count = (lang: Lang, prefix: string) => [...FLAT[lang].keys()].filter((k) 
 
 // [lv, ru, en]
 const NAMESPACE_COUNTS: Record<string, [number, number, number]> = {
-  common: [1101, 1096, 1109],
+  // with the reasons a premium product cannot be bought now
+  common: [1103, 1098, 1111],
   holiday: [15, 17, 15],
   previousRound: [10, 10, 10],
   achievements: [104, 107, 104],
-  game: [62, 64, 62],
+  // with what the table tells the player to do
+  game: [75, 77, 75],
   playerInfo: [101, 118, 101],
   // with the sentence of the chat's system message "lastPlayerQuit"
   chat: [28, 28, 28],
@@ -65,7 +67,7 @@ const COMMON_GROUP_COUNTS: Record<string, [number, number, number]> = {
   home: [155, 157, 154],
   member: [53, 51, 52],
   bonusPage: [12, 12, 12],
-  buyPage: [51, 52, 52],
+  buyPage: [53, 54, 54],
   common: [153, 146, 161],
   powerRankings: [13, 13, 13],
   gifts: [15, 15, 15],
@@ -164,9 +166,9 @@ describe('translation tables', () => {
     expect(LANGS.map((l) => count(l, `common:${group}.`))).toEqual(counts);
   });
 
-  it('hold 2,337 Latvian and 2,354 Russian texts in all', () => {
-    expect(FLAT.lv.size).toBe(2337);
-    expect(FLAT.ru.size).toBe(2354);
+  it('hold 2,352 Latvian and 2,369 Russian texts in all', () => {
+    expect(FLAT.lv.size).toBe(2352);
+    expect(FLAT.ru.size).toBe(2369);
   });
 
   it('have exactly the listed keys in one or two languages only', () => {

@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { BlockPlayerIcon } from './BlockPlayerIcons';
 import { useSelector } from 'react-redux';
 import { runtimeIsPortraitSelector } from '@/core/selectors/runtimeSelectors';
 import { useLocalization } from '@/i18n';
@@ -22,7 +23,10 @@ export function LeaderboardHeaderRow() {
       {title(t('common.position'), c.place)}
       {title(t('top.player'), c.player)}
       {title(t('common.level'), c.level)}
-      {title(t('common:ignoredUsers.block'), c.block)}
+      {/* the column is as narrow as its control: its picture heads it, no word is broken */}
+      <View style={[c.block, styles.center]} accessible accessibilityLabel={t('common:ignoredUsers.block')} testID="leaderboard-header-block">
+        <BlockPlayerIcon width={Mixins.scaleSize(20)} height={Mixins.scaleSize(20)} />
+      </View>
       {isPortrait ? (
         <View style={portraitColumns.more} />
       ) : (

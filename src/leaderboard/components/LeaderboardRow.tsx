@@ -69,6 +69,7 @@ function LeaderboardRowView({
       style={[styles.row, isHighlighted(view, item) ? styles.highlighted : null]}
       testID={`leaderboard-row-${index}`}
       accessibilityState={{ selected: isHighlighted(view, item) }}
+      aria-selected={isHighlighted(view, item)}
     >
       <Text style={[styles.text, c.place]} testID={`leaderboard-row-${index}-place`}>
         {numberText(rowPlace(index, item, millionairesOpen))}

@@ -68,8 +68,8 @@ const styles = StyleSheet.create({
   },
   info: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   field: { marginHorizontal: Mixins.scaleSize(8) },
-  input: { color: Colors.WHITE, fontSize: Mixins.scaleFont(13), borderBottomWidth: 1, paddingVertical: Mixins.scaleSize(4), minHeight: 36 },
-  error: { color: Colors.SECONDARY, fontSize: Mixins.scaleFont(9), textAlign: 'right', minHeight: Mixins.scaleFont(9) },
+  input: { color: Colors.WHITE, fontSize: Mixins.scaleFont(13), borderBottomWidth: 1, paddingVertical: Mixins.scaleSize(4), minHeight: 44 },
+  error: { color: Colors.SECONDARY, fontSize: Mixins.scaleFont(12), textAlign: 'right', minHeight: Mixins.scaleFont(12) },
 });
 
 export default LeaderboardSearchBar;

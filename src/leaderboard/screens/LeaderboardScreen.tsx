@@ -250,8 +250,10 @@ export function LeaderboardScreen() {
       <ScreenContainer>
         <TopBar isPortrait={isPortrait} />
         <View style={styles.body} testID="leaderboard-screen" pointerEvents={moreEntry ? 'box-only' : 'auto'}>
-          <TitledPanel title={t('top.top')} icon="cup" additionHeader={pickers}>
+          {/* upright the title takes the header's width: the pickers get a line of their own under it */}
+          <TitledPanel title={t('top.top')} icon="cup" additionHeader={isPortrait ? null : pickers}>
             <View style={styles.content}>
+              {isPortrait ? <View style={styles.pickerLine}>{pickers}</View> : null}
               <LeaderboardSearchBar
                 isPortrait={isPortrait}
                 search={search}
@@ -301,6 +303,7 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   pickers: { flexDirection: 'row', gap: Mixins.scaleSize(6), marginRight: Mixins.scaleSize(10) },
   picker: { width: Mixins.scaleSize(120), height: Mixins.scaleSize(34) },
+  pickerLine: { alignItems: 'flex-end', marginBottom: Mixins.scaleSize(4) },
   content: { flex: 1, paddingBottom: Mixins.scaleSize(40) },
   list: { flex: 1 },
   rows: { flex: 1 },

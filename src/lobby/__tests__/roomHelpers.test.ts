@@ -8,6 +8,7 @@ import {
   passesTypeFilter,
   privateCodeDigits,
   privateCodeText,
+  roomsOrderKeeper,
   roomTypeLabel,
   type FilterSelection,
 } from '../roomHelpers';
@@ -102,6 +103,38 @@ describe('orderRooms', () => {
 
   test('a joined room the lobby does not hold pins nothing', () => {
     expect(orderRooms([room('a')], { gone: {} }, {}, {}).pinned).toBeNull();
+  });
+
+  test('the kept order, followed through changes, additions and new settings, is the order made anew', () => {
+    const onlyP: FilterSelection = { '1': { id: 1, name: 'P' } };
+    type Step = [string, (rooms: Room[]) => Room[], Record<string, unknown>, FilterSelection];
+    const set = (rooms: Room[], at: number, next: Room) => rooms.map((r, i) => (i === at ? next : r));
+    const steps: Step[] = [
+      ['a bet changes', (r) => set(r, 1, room('b', { bet: '1:50' })), {}, {}],
+      ['a room turns VIP', (r) => set(r, 2, room('c', { vipRoom: true })), {}, {}],
+      ['a VIP room arrives', (r) => [...r, room('e', { vipRoom: true })], {}, {}],
+      ['a plain room arrives', (r) => [...r, room('f')], {}, {}],
+      ['a room the filter hides arrives', (r) => [...r, room('g', { gameType: 'G' })], {}, onlyP],
+      ['the hidden room changes and stays hidden', (r) => set(r, 6, room('g', { gameType: 'G', bet: '1:25' })), {}, { ...onlyP }],
+      ['the player joins a room', (r) => r, { d: {} }, onlyP],
+      ['the joined room changes', (r) => set(r, 3, room('d', { bet: '1:25' })), { d: {} }, onlyP],
+      ['the joined room arrives again under its key', (r) => [...r, room('d')], { d: {} }, onlyP],
+      ['a room loses its key', (r) => set(r, 0, { globalParams: {} }), {}, {}],
+      ['two rooms change at once', (r) => set(set(r, 1, room('b')), 4, room('e')), {}, {}],
+      ['a room goes', (r) => r.slice(1), {}, {}],
+    ];
+    const keep = roomsOrderKeeper<Room>();
+    let rooms: Room[] = [room('a'), room('b'), room('c'), room('d', { gameType: 'G' })];
+    let last = keep(rooms, {}, {}, {});
+    for (const [what, step, joined, typeFilter] of steps) {
+      rooms = step(rooms);
+      const kept = keep(rooms, joined, typeFilter, {});
+      const made = orderRooms(rooms, joined, typeFilter, {});
+      expect([what, kept]).toEqual([what, made]);
+      last = kept;
+    }
+    // the same rooms and settings give the very same order
+    expect(keep(rooms, {}, {}, {})).toBe(last);
   });
 });
 

@@ -1,5 +1,6 @@
 import { roomsInitialState, roomsReducer, type RoomsState } from '@/lobby/roomsReducer';
 import type { StoreAction } from '@/core/store/types';
+import { roomRecord } from '@/lobby/roomList';
 
 const run = (actions: StoreAction[], state: RoomsState = roomsInitialState) => actions.reduce(roomsReducer, state);
 
@@ -12,8 +13,8 @@ const open = { globalParams: { bet: '1:25' }, playersList: { player1: seat('a') 
 describe('lobby lists', () => {
   test('the first list keeps only rooms that are neither full nor tournament rooms', () => {
     const state = run([{ type: 'ROOMS_REPLACE', data: { full: threeFull, four: fourOfThree, tour: tournament, open, odd: 'x' } }]);
-    expect(state.rooms).toEqual({ four: fourOfThree, open });
-    expect(state.rooms.open).toBe(open);
+    expect(roomRecord(state.rooms)).toEqual({ four: fourOfThree, open });
+    expect(roomRecord(state.rooms).open).toBe(open);
   });
 
   test.each([
@@ -22,20 +23,20 @@ describe('lobby lists', () => {
     ['a room without parameters is never full', { playersList: threeFull.playersList }, true],
     ['four taken seats fill a four-seat room', { ...fourOfThree, playersList: { ...fourOfThree.playersList, player4: seat('d') } }, false],
   ])('%s', (_what, room, kept) => {
-    expect(Object.keys(run([{ type: 'ROOMS_REPLACE', data: { r: room } }]).rooms)).toEqual(kept ? ['r'] : []);
+    expect(Object.keys(roomRecord(run([{ type: 'ROOMS_REPLACE', data: { r: room } }]).rooms))).toEqual(kept ? ['r'] : []);
   });
 
   test('change events store whatever room they carry; filled marks; removal of an unknown key keeps the rest', () => {
     let state = run([{ type: 'ROOMS_REPLACE', data: { open } }]);
     state = run([{ type: 'ROOMS_REPLACE_CHANGE', key: 'full', data: { ...threeFull, key: 'full' } }], state);
-    expect(state.rooms.full).toEqual({ ...threeFull, key: 'full' });
+    expect(roomRecord(state.rooms).full).toEqual({ ...threeFull, key: 'full' });
     state = run([{ type: 'ROOMS_REPLACE_SET_FILLED', key: 'open' }], state);
-    expect(state.rooms.open).toEqual({ ...open, removal: true });
+    expect(roomRecord(state.rooms).open).toEqual({ ...open, removal: true });
     expect(open).not.toHaveProperty('removal');
     const before = state;
     expect(run([{ type: 'ROOMS_REPLACE_REMOVE', key: 'nope' }, { type: 'ROOMS_REPLACE_SET_FILLED', key: 'nope' }], state)).toBe(before);
     state = run([{ type: 'ROOMS_REPLACE_REMOVE', key: 'open' }], state);
-    expect(Object.keys(state.rooms)).toEqual(['full']);
+    expect(Object.keys(roomRecord(state.rooms))).toEqual(['full']);
   });
 
   test('the two-seat list has the same four events on its own map; a reset empties all three maps', () => {
@@ -45,10 +46,11 @@ describe('lobby lists', () => {
       { type: 'STUDENT_ROOMS_REPLACE_SET_FILLED', key: 'open' },
       { type: 'STUDENT_ROOMS_REPLACE_REMOVE', key: 'x' },
     ]);
-    expect(state.studentRooms).toEqual({ open: { ...open, removal: true } });
-    expect(state.rooms).toEqual({});
+    expect(roomRecord(state.studentRooms)).toEqual({ open: { ...open, removal: true } });
+    expect(roomRecord(state.rooms)).toEqual({});
     state = run([{ type: 'ROOMS_REPLACE', data: { open } }, { type: 'RESET_ROOMS' }], state);
-    expect(state).toMatchObject({ rooms: {}, myRooms: {}, studentRooms: {} });
+    expect(state.myRooms).toEqual({});
+    expect([roomRecord(state.rooms), roomRecord(state.studentRooms)]).toEqual([{}, {}]);
   });
 
   test('an equal list keeps the slice', () => {
@@ -161,5 +163,6 @@ describe('party log', () => {
 test('types the slice does not handle, and equal values, keep it', () => {
   const state = run([{ type: 'EMOTIONS', data: { e1: {} } }, { type: 'GET_NOTIFICATIONS_REPLACE', data: { n: {} } }]);
   expect(run([{ type: 'SOMETHING_ELSE' }, { type: 'EMOTIONS', data: { e1: {} } }, { type: 'GET_NOTIFICATIONS_REPLACE', data: { n: {} } }], state)).toBe(state);
-  expect(run([{ type: 'RESET_ROOMS' }], roomsInitialState)).toMatchObject({ rooms: {}, myRooms: {}, studentRooms: {} });
+  const reset = run([{ type: 'RESET_ROOMS' }], roomsInitialState);
+  expect([roomRecord(reset.rooms), reset.myRooms, roomRecord(reset.studentRooms)]).toEqual([{}, {}, {}]);
 });

@@ -72,6 +72,60 @@ describe('roomsAllRoomsSelector', () => {
   });
 });
 
+describe('roomsListedRoomsSelector followed one event at a time', () => {
+  const rowsOf = (rows: readonly { key: string; joinedByMember: boolean; globalParams: Record<string, unknown>; removal?: unknown }[]) =>
+    rows.map((r) => [r.key, r.globalParams.bet, r.joinedByMember, Boolean(r.removal)]);
+  /** The rows read from scratch: the state's rooms given to a selector that never saw them. */
+  const fresh = (state: RootState) => {
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const again = require('../roomsSelectors') as typeof import('../roomsSelectors');
+      freshRows = again.roomsListedRoomsSelector(state);
+    });
+    return rowsOf(freshRows);
+  };
+  let freshRows: ReturnType<typeof roomsListedRoomsSelector> = [];
+
+  test('after every kind of event the rows are those read from scratch, and untouched rows keep their copies', () => {
+    const events: [string, StoreAction][] = [
+      ['the first list', { type: 'ROOMS_REPLACE', data: { a: room({}), b: room({ bet: null }), c: room({}, { player1: { uid: 'me' } }) } }],
+      ['a change', change('a', room({ bet: '1:50' }))],
+      ['a new room', change('d', room({}))],
+      ['a hidden room shown in the middle', change('b', room({}))],
+      ['a room marked filled', { type: 'ROOMS_REPLACE_SET_FILLED', key: 'c' }],
+      ['a new hidden room', change('e', room({ gameType: null }))],
+      ['a shown room hidden', change('a', room({ bet: null }))],
+      ['a room removed', { type: 'ROOMS_REPLACE_REMOVE', key: 'd' }],
+      ['a hidden room removed', { type: 'ROOMS_REPLACE_REMOVE', key: 'e' }],
+      ['another player', signedIn('other')],
+      ['a change after it', change('b', room({ bet: '1:25' }))],
+      ['a reset', { type: 'RESET_ROOMS' }],
+      ['a room after the reset', change('z', room({}))],
+    ];
+    let state = run(signedIn('me'));
+    let rows = roomsListedRoomsSelector(state);
+    for (const [what, event] of events) {
+      state = rootReducer(state, event);
+      const next = roomsListedRoomsSelector(state);
+      expect([what, rowsOf(next)]).toEqual([what, fresh(state)]);
+      const touched = 'key' in event ? event.key : null;
+      if (event.type === 'ROOMS_REPLACE_CHANGE') for (const r of next) if (r.key !== touched && rows.some((o) => o.key === r.key)) expect(rows).toContain(r);
+      rows = next;
+    }
+  });
+
+  test('two stores read in turn each get their own rows', () => {
+    let one = run(signedIn('me'), change('a', room({})));
+    let two = run(signedIn('me'), change('x', room({})));
+    expect(roomsListedRoomsSelector(one).map((r) => r.key)).toEqual(['a']);
+    expect(roomsListedRoomsSelector(two).map((r) => r.key)).toEqual(['x']);
+    one = rootReducer(one, change('b', room({})));
+    two = rootReducer(two, change('y', room({})));
+    expect(roomsListedRoomsSelector(two).map((r) => r.key)).toEqual(['x', 'y']);
+    expect(roomsListedRoomsSelector(one).map((r) => r.key)).toEqual(['a', 'b']);
+  });
+});
+
 describe('the other selectors', () => {
   test('two gift catalogues of the same content give the same object', () => {
     const base = run();

@@ -74,6 +74,7 @@ export class RoomFilterPicker extends React.Component<RoomFilterPickerProps> {
                   style={[styles.option, selected ? styles.optionActive : null]}
                   accessibilityRole="checkbox"
                   accessibilityState={{ checked: selected }}
+                  aria-checked={selected}
                   testID={`${testID}-option-${option.id}`}
                   onPress={() => {
                     click();

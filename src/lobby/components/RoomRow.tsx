@@ -61,12 +61,13 @@ function RoomRowView({ room, highlighted, hasJoinedRoom, activeTournament, leavi
         <Text style={styles.betText} numberOfLines={1} adjustsFontSizeToFit>
           {String(params.bet ?? '')}
         </Text>
-        <View style={styles.typeTag}>
-          <Text style={styles.typeText}>{roomTypeLabel(room)}</Text>
+        {/* the type and the minimum of rounds share the bet's column, leaving the seats room for their texts */}
+        <View style={styles.tags}>
+          <View style={styles.typeTag}>
+            <Text style={styles.typeText}>{roomTypeLabel(room)}</Text>
+          </View>
+          <MinGamesBadge text={minGames} width={10} label={t('common.minGames')} testID={`room-row-${room.key}-min-games`} />
         </View>
-      </View>
-      <View style={styles.minGames}>
-        <MinGamesBadge text={minGames} width={10} label={t('common.minGames')} testID={`room-row-${room.key}-min-games`} />
       </View>
       <View style={styles.marks}>
         {MARKS.map(([flag, size]) =>
@@ -122,10 +123,10 @@ const styles = StyleSheet.create({
   highlighted: { backgroundColor: Colors.LIST_ACTIVE },
   bet: { flexBasis: Mixins.scaleSize(48), flexShrink: 0, alignItems: 'center' },
   betText: { color: Colors.WHITE, fontSize: Mixins.scaleFont(12) },
-  typeTag: { backgroundColor: Colors.LIGHT_GRAY, borderRadius: 3, paddingHorizontal: Mixins.scaleSize(4), marginTop: 2 },
+  tags: { flexDirection: 'row', alignItems: 'center', gap: Mixins.scaleSize(3), marginTop: 2 },
+  typeTag: { backgroundColor: Colors.LIGHT_GRAY, borderRadius: 3, paddingHorizontal: Mixins.scaleSize(4) },
   typeText: { color: Colors.MAIN, fontSize: Mixins.scaleFont(10) },
-  minGames: { flexBasis: Mixins.scaleSize(26), flexShrink: 0, alignItems: 'center' },
-  marks: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', flexBasis: Mixins.scaleSize(48), flexShrink: 1, justifyContent: 'center' },
+  marks: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', flexBasis: Mixins.scaleSize(40), flexShrink: 1, justifyContent: 'center' },
   proSpace: { width: Mixins.scaleSize(14) },
 });
 

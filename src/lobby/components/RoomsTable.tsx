@@ -1,13 +1,13 @@
 // The rooms table: the joined room pinned on top, then a virtualised list of
 // the rooms that pass the filters, VIP rooms first.
-import React, { useCallback, useMemo } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { useSelector } from 'react-redux';
 import { memberActiveTournamentSelector } from '@/account/memberSelectors';
 import type { RootState } from '@/core/store/store';
 import { Colors, Mixins } from '@/ui/styles';
-import { orderRooms, type FilterSelection } from '../roomHelpers';
+import { roomsOrderKeeper, type FilterSelection } from '../roomHelpers';
 import type { DisplayRoom } from '../roomsSelectors';
 import { RoomRow } from './RoomRow';
 
@@ -29,7 +29,9 @@ const keyOf = (room: DisplayRoom) => room.key;
 
 function RoomsTableView({ rooms, typeFilter, betFilter, joinedRooms, joinRoom, joinPrivateRoom, leaveCurrentRoom, leavingRoomId, t }: RoomsTableProps) {
   const activeTournament = Boolean(useSelector((s: RootState) => memberActiveTournamentSelector(s as never)));
-  const { pinned, listed } = useMemo(() => orderRooms(rooms, joinedRooms, typeFilter, betFilter), [rooms, joinedRooms, typeFilter, betFilter]);
+  // the order is mended at the one room that changed, whatever the lobby's size
+  const [order] = useState(() => roomsOrderKeeper<DisplayRoom>());
+  const { pinned, listed } = useMemo(() => order(rooms, joinedRooms, typeFilter, betFilter), [order, rooms, joinedRooms, typeFilter, betFilter]);
   const hasJoinedRoom = Object.keys(joinedRooms ?? {}).length > 0;
   const row = useCallback(
     (room: DisplayRoom, highlighted: boolean) => (

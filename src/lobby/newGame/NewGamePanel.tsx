@@ -161,7 +161,15 @@ export function NewGamePanel({ isPortrait, selectedName, onShopClick, onDailyBon
 
   const minGamesField = (
     <CaptionedField caption={t('common.minGames')}>
-      <SheetPicker id="newGameMinGames" testID="new-game-min-games" data={[...minGamesList]} text={minGamesText} selectedId={minGamesId} onItemPicked={pickMinGames} />
+      <SheetPicker
+        id="newGameMinGames"
+        testID="new-game-min-games"
+        title={t('common.minGames')}
+        data={[...minGamesList]}
+        text={minGamesText}
+        selectedId={minGamesId || minGamesList.find((entry) => String(entry.name) === minGamesText)?.id}
+        onItemPicked={pickMinGames}
+      />
     </CaptionedField>
   );
 
@@ -182,23 +190,32 @@ export function NewGamePanel({ isPortrait, selectedName, onShopClick, onDailyBon
   );
 
   return (
-    <View style={styles.panel} testID="new-game-panel">
-      <ScrollView contentContainerStyle={styles.scroll} showsVerticalScrollIndicator={false}>
+    <View style={[styles.panel, isPortrait ? null : styles.panelLandscape]} testID="new-game-panel">
+      <ScrollView contentContainerStyle={styles.scroll} showsVerticalScrollIndicator={!isPortrait}>
         {inRoom ? (
           <ActiveRoomView t={t} />
         ) : (
           <View style={styles.box} testID="new-game-box">
-            <Text style={styles.title} numberOfLines={1} adjustsFontSizeToFit accessibilityRole="header">
+            <Text style={[styles.title, isPortrait ? null : styles.titleLandscape]} numberOfLines={1} adjustsFontSizeToFit accessibilityRole="header">
               {t('newGame.newGame').toUpperCase()}
             </Text>
             <Caption>{t('common.gameType')}</Caption>
             <RoomTypePicker text={t('common.gameType')} />
-            <Text style={styles.label} numberOfLines={2} testID="new-game-type-label">
+            <Text style={[styles.label, isPortrait ? null : styles.labelLandscape]} numberOfLines={2} testID="new-game-type-label">
               {label}
             </Text>
             <View style={styles.pair}>
               <CaptionedField caption={t('common.bet')}>
-                <SheetPicker id="newGameBet" testID="new-game-bet" data={bets.map(({ id, name }) => ({ id, name }))} text={betText} selectedId={betId} onItemPicked={pickBet} />
+                <SheetPicker
+                  id="newGameBet"
+                  testID="new-game-bet"
+                  title={t('common.bet')}
+                  data={bets.map(({ id, name }) => ({ id, name }))}
+                  text={betText}
+                  // the bet the field shows is marked, also before one was picked here
+                  selectedId={betId || bets.find((entry) => entry.name === settings.bet)?.id}
+                  onItemPicked={pickBet}
+                />
               </CaptionedField>
               <View style={styles.gap} />
               <SpeedPicker gameSpeedChange={gameSpeedChange} />
@@ -218,31 +235,32 @@ export function NewGamePanel({ isPortrait, selectedName, onShopClick, onDailyBon
             )}
           </View>
         )}
-        <View style={styles.buttons}>
-          <View style={styles.cell}>
-            <ShadowButton
-              {...button}
-              text={stacked(t('headerRight.dailyBonus'))}
-              icon={<GiftIcon size={Mixins.scaleSize(22)} />}
-              color={canSpin ? Colors.ORANGE : Colors.ACCENT}
-              selected={selectedName === 'daily_bonus'}
-              onPress={onDailyBonusClick}
-              testID="new-game-daily-bonus"
-            />
-          </View>
-          <View style={styles.cell}>
-            <ShadowButton
-              {...button}
-              text={stacked(t('headerRight.buy'))}
-              icon={<CartIcon size={Mixins.scaleSize(22)} />}
-              color={Colors.ACCENT}
-              selected={selectedName === 'shop'}
-              onPress={onShopClick}
-              testID="new-game-shop"
-            />
-          </View>
-        </View>
       </ScrollView>
+      {/* the wheel and the shop stay whole at the bottom; what does not fit above them scrolls */}
+      <View style={styles.buttons}>
+        <View style={styles.cell}>
+          <ShadowButton
+            {...button}
+            text={stacked(t('headerRight.dailyBonus'))}
+            icon={<GiftIcon size={Mixins.scaleSize(22)} />}
+            color={canSpin ? Colors.ORANGE : Colors.ACCENT}
+            selected={selectedName === 'daily_bonus'}
+            onPress={onDailyBonusClick}
+            testID="new-game-daily-bonus"
+          />
+        </View>
+        <View style={styles.cell}>
+          <ShadowButton
+            {...button}
+            text={stacked(t('headerRight.buy'))}
+            icon={<CartIcon size={Mixins.scaleSize(22)} />}
+            color={Colors.ACCENT}
+            selected={selectedName === 'shop'}
+            onPress={onShopClick}
+            testID="new-game-shop"
+          />
+        </View>
+      </View>
     </View>
   );
 }
@@ -250,6 +268,10 @@ export function NewGamePanel({ isPortrait, selectedName, onShopClick, onDailyBon
 const styles = StyleSheet.create({
   panel: { flex: 1, margin: Mixins.scaleSize(8), padding: Mixins.scaleSize(8), backgroundColor: 'rgba(0, 0, 0, 0.15)', borderRadius: 10 },
   scroll: { flexGrow: 1, justifyContent: 'space-between' },
+  // on its side the window is short: less room around the fields, so they fit above the wheel and the shop
+  panelLandscape: { margin: Mixins.scaleSize(4), paddingVertical: Mixins.scaleSize(4) },
+  titleLandscape: { marginBottom: 0, fontSize: Mixins.scaleFont(15) },
+  labelLandscape: { marginVertical: 0 },
   box: { paddingBottom: Spacing.SCALE_4 },
   title: { color: Colors.WHITE, fontSize: Mixins.scaleFont(17), fontWeight: '600', textAlign: 'center', marginBottom: Spacing.SCALE_6 },
   label: { color: Colors.SECONDARY, fontSize: Mixins.scaleFont(12), textAlign: 'center', marginVertical: Spacing.SCALE_4 },

@@ -77,7 +77,10 @@ export function RoomTypePicker({ text }: RoomTypePickerProps) {
       </TouchableOpacity>
       <BottomSheet ref={sheet} id="newGameRoomType" headerAlwaysVisible containerStyle={[styles.sheet, { height: Dimensions.get('window').height * 0.6 }]} testID="new-game-room-type-sheet">
         <ScrollView contentContainerStyle={styles.list}>
-          {roomTypeList.map(({ id, param, letter, textKey }) => {
+          <Text style={styles.sheetTitle} accessibilityRole="header" testID="new-game-room-type-title">
+            {t('common.gameType')}
+          </Text>
+          {roomTypeList.map(({ id, param, letter, meaningKey, textKey }) => {
             const on = settings[param] === true;
             return (
               <TouchableOpacity
@@ -86,9 +89,10 @@ export function RoomTypePicker({ text }: RoomTypePickerProps) {
                 onPress={() => toggle(param)}
                 accessibilityRole="switch"
                 accessibilityState={{ checked: on }}
+                aria-checked={on}
                 testID={`new-game-room-type-${param}`}
               >
-                <Text style={[styles.rowText, on ? styles.rowTextOn : null]}>{letter ?? t(textKey!)}</Text>
+                <Text style={[styles.rowText, on ? styles.rowTextOn : null]}>{letter ? `${letter} — ${t(meaningKey!)}` : t(textKey!)}</Text>
               </TouchableOpacity>
             );
           })}
@@ -102,6 +106,7 @@ export function RoomTypePicker({ text }: RoomTypePickerProps) {
 }
 
 const styles = StyleSheet.create({
+  sheetTitle: { color: Colors.WHITE, fontSize: Mixins.scaleFont(16), fontWeight: 'bold', textAlign: 'center', paddingVertical: Mixins.scaleSize(8) },
   field: { minHeight: MIN_TAP_SIZE, justifyContent: 'center' },
   fieldTouch: { minHeight: MIN_TAP_SIZE, justifyContent: 'center' },
   fieldBox: {

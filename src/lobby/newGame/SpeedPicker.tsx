@@ -43,7 +43,7 @@ export function SpeedPicker({ gameSpeedChange }: SpeedPickerProps) {
   const shown = items.find((item) => item.id === selected)?.name;
   return (
     <CaptionedField caption={t('common.speed')}>
-      <SheetPicker id="newGameSpeed" testID="new-game-speed" data={items} text={shown} selectedId={selected} onItemPicked={pick} />
+      <SheetPicker id="newGameSpeed" testID="new-game-speed" title={t('common.speed')} data={items} text={shown} numberOfLines={2} selectedId={selected} onItemPicked={pick} />
     </CaptionedField>
   );
 }

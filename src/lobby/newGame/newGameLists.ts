@@ -35,9 +35,10 @@ export type RoomTypeParam = 'parasta' | 'G' | 'pro' | 'maza' | 'privateRoom' | '
  * every language, the others texts of the `newGame` group. A fast room has no
  * switch (id 3): it comes with the speed.
  */
-export const roomTypeList: readonly { readonly id: number; readonly param: RoomTypeParam; readonly letter?: string; readonly textKey?: string }[] = [
-  { id: 1, param: 'parasta', letter: 'P' },
-  { id: 2, param: 'G', letter: 'G' },
+/** A letter's entry is shown with the legend's word for it (`meaningKey`). */
+export const roomTypeList: readonly { readonly id: number; readonly param: RoomTypeParam; readonly letter?: string; readonly meaningKey?: string; readonly textKey?: string }[] = [
+  { id: 1, param: 'parasta', letter: 'P', meaningKey: 'roomsTable.regular' },
+  { id: 2, param: 'G', letter: 'G', meaningKey: 'roomsTable.table' },
   { id: 4, param: 'pro', textKey: 'newGame.proGame' },
   { id: 5, param: 'maza', textKey: 'newGame.smallGame' },
   { id: 6, param: 'privateRoom', textKey: 'newGame.privateRoom' },

@@ -139,6 +139,7 @@ export function UserAchievementsModal({ visible, onClose }: HostedModalProps) {
                 accessible
                 accessibilityLabel={[tile.label, tile.progress, String(tile.reward)].filter(Boolean).join(', ')}
                 accessibilityState={{ checked: tile.reached }}
+                aria-checked={tile.reached}
               >
                 <AchievementBadge
                   picture={tile.picture}

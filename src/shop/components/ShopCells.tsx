@@ -68,12 +68,14 @@ export interface PremiumCellProps {
   title: string;
   price: string;
   enabled: boolean;
+  /** Said under a disabled buy button: why it is disabled. */
+  disabledReason?: string;
   infoLabel: string;
   onInfo: () => void;
   onBuy: (sku: string) => void;
 }
 
-export function PremiumCell({ row, title, price, enabled, infoLabel, onInfo, onBuy }: PremiumCellProps) {
+export function PremiumCell({ row, title, price, enabled, disabledReason, infoLabel, onInfo, onBuy }: PremiumCellProps) {
   return (
     <View style={styles.cell} testID={`shop-premium-${row.id}`}>
       <PictureFrame row={row} premium />
@@ -95,12 +97,19 @@ export function PremiumCell({ row, title, price, enabled, infoLabel, onInfo, onB
         </Pressable>
       </View>
       <BuyButton row={row} price={price} enabled={enabled} onBuy={onBuy} />
+      {!enabled && disabledReason ? (
+        <Text style={styles.reason} testID={`shop-premium-${row.id}-reason`}>
+          {disabledReason}
+        </Text>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  cell: { alignItems: 'center', paddingVertical: Mixins.scaleSize(6) },
+  // the cells stand apart, so two buy buttons never touch
+  cell: { alignItems: 'center', paddingVertical: Mixins.scaleSize(6), paddingHorizontal: Mixins.scaleSize(4) },
+  reason: { color: Colors.LIGHT_GRAY, fontSize: Mixins.scaleFont(11), textAlign: 'center', marginTop: Mixins.scaleSize(4) },
   frame: {
     width: FRAME,
     height: FRAME,

@@ -22,6 +22,7 @@ export function LabeledCheckbox({ title = '', checked = false, error, width = '1
       accessibilityRole="checkbox"
       accessibilityLabel={title}
       accessibilityState={{ checked: checked === true }}
+      aria-checked={checked === true}
       testID={testID}
       onPress={() => {
         if (!onClick) return;

@@ -22,6 +22,7 @@ export function SettingCheckboxRow({ checked, title, settingName, onChange, test
         onPress={() => onChange?.(settingName)}
         accessibilityRole="checkbox"
         accessibilityState={{ checked: checked === true }}
+        aria-checked={checked === true}
         testID={testID}
       >
         <Checkbox checked={checked} size={20} />

@@ -114,6 +114,8 @@ export class ShadowButton extends React.Component<ShadowButtonProps> {
           accessibilityRole="button"
           accessibilityLabel={typeof this.props.text === 'string' ? this.props.text : undefined}
           accessibilityState={{ disabled: !!disabled, selected: !!selected, busy: showSpinnerOnly || !!isFetching }}
+          aria-disabled={!!disabled}
+          aria-busy={showSpinnerOnly || !!isFetching}
           testID={testID}
           style={[styles.touch, { width, maxWidth: maxWidth ?? Mixins.scaleSize(240), minWidth: Math.max(min, MIN_TAP_SIZE) }, fixedHeight ? null : { height }]}
         >

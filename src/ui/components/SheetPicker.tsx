@@ -22,6 +22,8 @@ export interface SheetPickerProps {
   uppercase?: boolean;
   /** Lines the field's text may take (1 unless given). */
   numberOfLines?: number;
+  /** The sheet's heading: what is picked. */
+  title?: string;
   id?: string;
   testID?: string;
 }
@@ -54,6 +56,7 @@ export function SheetPicker({
   icoPadding,
   uppercase = false,
   numberOfLines = 1,
+  title,
   id = 'actionSheet',
   testID,
 }: SheetPickerProps) {
@@ -80,6 +83,11 @@ export function SheetPicker({
         </View>
       </TouchableOpacity>
       <BottomSheet ref={sheet} id={id} headerAlwaysVisible containerStyle={[styles.sheet, { height: Dimensions.get('window').height * 0.6 }]} testID={`${testID ?? `sheet-picker-${id}`}-sheet`}>
+        {title ? (
+          <Text style={styles.title} accessibilityRole="header" testID={`${testID ?? `sheet-picker-${id}`}-title`}>
+            {title}
+          </Text>
+        ) : null}
         <ScrollView>
           {items.map((item, index) => (
             <TouchableOpacity
@@ -87,6 +95,7 @@ export function SheetPicker({
               style={[Styles.center, styles.row, isPickedItem(selectedId, item.id) ? styles.rowActive : null]}
               accessibilityRole="menuitem"
               accessibilityState={{ selected: isPickedItem(selectedId, item.id) }}
+              aria-selected={isPickedItem(selectedId, item.id)}
               testID={`${testID ?? `sheet-picker-${id}`}-item-${item.id}`}
               onPress={() => {
                 click();
@@ -116,6 +125,7 @@ const styles = StyleSheet.create({
   box: { width: '100%', height: FIELD_HEIGHT, backgroundColor: Colors.MAIN, borderWidth: 1, borderColor: Colors.WHITE },
   text: { flex: 1, color: Colors.WHITE, textAlign: 'center', marginLeft: Mixins.scaleSize(5) },
   sheet: { backgroundColor: Colors.MAIN_DARK },
+  title: { color: Colors.WHITE, fontSize: Mixins.scaleFont(16), fontWeight: 'bold', textAlign: 'center', paddingVertical: Spacing.SCALE_8 },
   row: { minHeight: MIN_TAP_SIZE, marginBottom: Mixins.scaleSize(5), backgroundColor: Colors.TRANSPARENT },
   rowActive: { backgroundColor: Colors.LIST_ACTIVE },
   rowText: { color: Colors.WHITE, fontSize: Mixins.scaleFont(14), padding: Spacing.SCALE_8 },

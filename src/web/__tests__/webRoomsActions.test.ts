@@ -5,6 +5,7 @@ import { manualTimers, type ManualTimers } from '@/game/actions/__tests__/manual
 import { roomSuite } from '@/game/actions/__tests__/roomSuite';
 import { ROOM_FUNCTION_REGIONS, type StandInFunctions } from '@/game/actions/__tests__/standInFunctions';
 import { detectUserAgent, webRequestEnvironment, type WebEnvironmentInputs } from '../webRequestEnvironment';
+import { roomIn, roomRecord } from '@/lobby/roomList';
 
 type Web = typeof import('../webRoomsActions');
 type Registry = typeof import('@/game/actions/roomListenerRegistry');
@@ -74,7 +75,7 @@ describe('lobby lists', () => {
     env.backend.database.set(publicNs(), 'roomsPubInf', { r1: { playersList: { player1: { uid: 'x' } } }, r2: { filled: true, playersList: {} } });
     const { store, seen, dispatch } = recordingStore();
     await dispatch(web.getRooms());
-    await until(() => store.getState().rooms.rooms.r1);
+    await until(() => roomIn(store.getState().rooms.rooms, 'r1'));
     expect(seen.filter((a) => a.type.startsWith('ROOMS_')).map((a) => [a.type, a.key])).toEqual([
       ['ROOMS_REPLACE', undefined],
       ['ROOMS_REPLACE_CHANGE', 'r1'],
@@ -85,14 +86,14 @@ describe('lobby lists', () => {
     env.backend.database.set(publicNs(), 'studentRoomsPubInf/s1', { playersList: { player1: { uid: 'x' } } });
     const { store, dispatch } = recordingStore();
     await dispatch(web.getRoomsStudentZivod());
-    expect(store.getState().rooms.studentRooms).toMatchObject({ s1: { playersList: { player1: { uid: 'x' } } } });
+    expect(roomRecord(store.getState().rooms.studentRooms)).toMatchObject({ s1: { playersList: { player1: { uid: 'x' } } } });
     // filled at once after the first list: it still goes
     env.backend.database.set(publicNs(), 'studentRoomsPubInf/s1/filled', true);
-    await until(() => store.getState().rooms.studentRooms?.s1?.removal);
+    await until(() => roomIn(store.getState().rooms.studentRooms, 's1')?.removal);
     clock.advance(2999);
-    expect(store.getState().rooms.studentRooms?.s1).toBeDefined();
+    expect(roomIn(store.getState().rooms.studentRooms, 's1')).toBeDefined();
     clock.advance(1);
-    expect(store.getState().rooms.studentRooms).toEqual({});
+    expect(roomRecord(store.getState().rooms.studentRooms)).toEqual({});
   });
 });
 

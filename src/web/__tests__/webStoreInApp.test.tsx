@@ -52,7 +52,7 @@ test('the web store keeps its initial state through start-up', async () => {
   expect(atLoad).toEqual(fresh);
 
   render(<App />);
-  expect(await screen.findByText('navigator')).toBeTruthy();
+  expect(await screen.findByText('navigator', {}, { timeout: 20_000 })).toBeTruthy();
 
   // not one action reached the web store: the very same root record
   expect(webStore.getState()).toBe(atLoad);
@@ -63,4 +63,5 @@ test('the web store keeps its initial state through start-up', async () => {
   expect(state.refferal).toEqual({ refferalToken: '' });
   expect(Object.keys(state.userSettings)).toEqual(['default']);
   expect(state.member).toEqual(fresh.member);
-});
+  // the first require compiles the whole app: slow on a busy machine
+}, 60_000);

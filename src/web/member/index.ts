@@ -14,3 +14,5 @@ export * from './rewards';
 export * from './profile';
 export * from './histories';
 export * from './payments';
+export * from './ignores';
+export * from './content';

@@ -28,7 +28,7 @@ const attachers = {
 /**
  * Attaches a listener at `path` of `database` under `name` (its kind unless
  * told), replacing the one held there. A throwing callback is logged and
- * ignored.
+ * ignored; a refused listener is logged and told to `onRefused`.
  */
 export function attach(
   database: DatabaseName,
@@ -37,6 +37,7 @@ export function attach(
   query: Query,
   onSnapshot: (snapshot: DataSnapshot) => void,
   name: string = kind,
+  onRefused?: (error: Error) => void,
 ): void {
   const key = keyOf(database, path, name);
   held.get(key)?.stop();
@@ -47,7 +48,10 @@ export function attach(
       logFailure(`listener ${path}`, error);
     }
   };
-  const stop = attachers[kind](query, callback, (error: Error) => logFailure(`listener ${path} stopped`, error));
+  const stop = attachers[kind](query, callback, (error: Error) => {
+    logFailure(`listener ${path} stopped`, error);
+    onRefused?.(error);
+  });
   held.set(key, { database, path, stop });
 }
 

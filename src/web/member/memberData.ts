@@ -3,7 +3,7 @@
 // records read once and then live, the sign-in stamps, the support chat, the
 // verified-address bonus, sign-out and the menu's clean-up.
 import { onAuthStateChanged, signOut, type User } from 'firebase/auth';
-import { child, get, limitToLast, orderByKey, query, remove, set, update } from 'firebase/database';
+import { child, get, limitToLast, onValue, orderByKey, query, remove, set, update, type Query } from 'firebase/database';
 import { Firebase, FirebaseRef, LeaderboardRef, StatusRef, TournamentsRef } from '@/core/backend';
 import { NO_EMAIL_USER } from '@/core/constants/common';
 import {
@@ -54,6 +54,36 @@ function readerUid(uid: unknown): string | null {
   return signedInUid() ?? (typeof uid === 'string' && uid !== '' ? uid : null);
 }
 
+/** Another player than `uid` is signed in: `uid`'s records no longer reach the store. */
+function otherSignedIn(uid: string): boolean {
+  const now = signedInUid();
+  return now !== null && now !== uid;
+}
+
+/**
+ * Reads a location once through a one-time listener and hands its value to
+ * `take` within that listener's call. A `get` answer is applied after the
+ * live updates that arrived with it and would put an older value over a
+ * newer one; this reading is ordered with the updates of the listeners held
+ * there, so what `take` dispatches never follows a later change.
+ */
+function readOrdered<T>(location: Query, take: (value: unknown) => T): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    onValue(
+      location,
+      (snap) => {
+        try {
+          resolve(take(snap.val()));
+        } catch (error) {
+          reject(error);
+        }
+      },
+      reject,
+      { onlyOnce: true },
+    );
+  });
+}
+
 const loggedOutAction = () => async (dispatch: Dispatch) => dispatched(dispatch, { type: USER_LOGOUT, data: {} });
 
 /** The listeners of one player's records, as a sign-in of another player detaches them. */
@@ -97,7 +127,9 @@ function detachSide(uid: string) {
 
 function attachSide(uid: string, dispatch: Dispatch) {
   for (const [db, path, type] of sideListeners(uid)) {
-    attach(db, path, 'value', child(rootOf(db), path), (snap) => dispatch({ type, data: snap.val() }));
+    attach(db, path, 'value', child(rootOf(db), path), (snap) => {
+      if (!otherSignedIn(uid)) dispatch({ type, data: snap.val() });
+    });
   }
 }
 
@@ -142,6 +174,7 @@ export function getUserData(dispatch: Dispatch, uid?: unknown, env: PageEnvironm
     }
     detachSide(id);
     attach('main', `users/${id}`, 'value', child(FirebaseRef, `users/${id}`), (snap) => {
+      if (otherSignedIn(id)) return;
       storeDisplay(snap.val(), env);
       correctContactEmail(id, snap.val());
       dispatch({ type: USER_DATA, data: snap.val() ?? null });
@@ -175,13 +208,17 @@ export function getUserData3(dispatch: Dispatch, uid?: unknown, env: PageEnviron
     const userRef = child(FirebaseRef, `users/${id}`);
     let record: unknown;
     try {
-      record = (await get(userRef)).val();
+      record = await readOrdered(userRef, (value) => {
+        if (otherSignedIn(id)) return undefined;
+        dispatch({ type: USER_DATA, data: value ?? null });
+        return value;
+      });
     } catch (error) {
       logFailure('err', error);
       return undefined;
     }
-    dispatch({ type: USER_DATA, data: record ?? null });
-    if (!isRecord(record)) return undefined;
+    // another player signed in meanwhile: nothing of this one is stamped or attached
+    if (!isRecord(record) || otherSignedIn(id)) return undefined;
     if (!record.emailBonus && record.verifiedEmail && record.email !== NO_EMAIL_USER) {
       void claimEmailVerifiedBonus(dispatch)();
     }
@@ -203,24 +240,26 @@ export function getUserData3(dispatch: Dispatch, uid?: unknown, env: PageEnviron
       update(child(StatusRef, `status/${id}`), { status: true, lastAction: ts() }).catch((e) => logFailure('presence failed', e));
     }
     const path = `users/${id}`;
-    attach('main', path, 'childChanged', userRef, (s) =>
-      dispatch({ type: USER_DATA_CHANGE, data: { userData: s.val(), key: s.key } }),
-    );
-    attach('main', path, 'childAdded', userRef, (s) => dispatch({ type: USER_DATA_ADDED, data: { userData: s.val(), key: s.key } }));
-    attach('main', path, 'childRemoved', userRef, (s) => dispatch({ type: USER_DATA_REMOVED, data: { key: s.key } }));
-    let again: unknown;
+    const field = (action: { type: string; data: unknown }) => {
+      if (!otherSignedIn(id)) dispatch(action);
+    };
+    attach('main', path, 'childChanged', userRef, (s) => field({ type: USER_DATA_CHANGE, data: { userData: s.val(), key: s.key } }));
+    attach('main', path, 'childAdded', userRef, (s) => field({ type: USER_DATA_ADDED, data: { userData: s.val(), key: s.key } }));
+    attach('main', path, 'childRemoved', userRef, (s) => field({ type: USER_DATA_REMOVED, data: { key: s.key } }));
     try {
-      again = (await get(userRef)).val();
+      return await readOrdered(userRef, (again) => {
+        if (otherSignedIn(id)) return undefined;
+        storeDisplay(again, env);
+        correctContactEmail(id, again);
+        try {
+          return dispatched(dispatch, { type: USER_DATA, data: again ?? null });
+        } catch (error) {
+          logFailure('user data dispatch failed', error);
+          return undefined;
+        }
+      });
     } catch (error) {
       logFailure('err', error);
-      return undefined;
-    }
-    storeDisplay(again, env);
-    correctContactEmail(id, again);
-    try {
-      return dispatched(dispatch, { type: USER_DATA, data: again ?? null });
-    } catch (error) {
-      logFailure('user data dispatch failed', error);
       return undefined;
     }
   })();

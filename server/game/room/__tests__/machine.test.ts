@@ -1,7 +1,7 @@
 // The room's order around the engine, on the server record alone: deadlines
 // judged on the server's clock, what a missed move does, the round controls'
 // refusals, and the leave penalty as the final score shows it.
-import { CARD_ORDER } from '../../../../common/engine';
+import { CARD_ORDER, legalMoves } from '../../../../common/engine';
 import { applyToRoomNode } from '../apply';
 import { Draft, type MachineContext } from '../draft';
 import { announceLastRound, closeResult, expire, join, makeMove, quitRound } from '../machine';
@@ -137,5 +137,29 @@ describe('leave amounts', () => {
   ] as const)('bet %s, %i seats, %s, automated %s, minimum %i, played %i: %i and %i', (bet, seats, reason, automated, minGames, rPlayed, penalty, reward) => {
     const a = leaveAmounts({ ratio: Number(bet.slice(2)), seats, reason, automated, minGames, rPlayed });
     expect([a.penalty.base + a.penalty.shortfall, a.reward.base + a.reward.shortfall]).toEqual([penalty, reward]);
+  });
+});
+
+describe('the round result', () => {
+  test('the table game names its loser and is scored, so every table shows who lost it', () => {
+    // a room of the table game: when all pass, the table is played
+    let room = started();
+    room.cfg = { ...room.cfg, gameType: 'G' } as never;
+    let now = 1000;
+    for (let step = 0; step < 200 && room.phase === 'round'; step += 1) {
+      now += 100;
+      const d = at(room, now);
+      const state = d.state()!;
+      if (state.stage === 'choose') {
+        expect(makeMove(d, state.turn, { type: 'choose', choice: 'garam' }, 'fn', now)).toBeNull();
+      } else {
+        const [move] = legalMoves(state);
+        // a trick lies on the table for a moment: the server clears it when its time is due
+        if (!move || makeMove(d, move.seat, move as never, 'fn', now) !== null) expire(d);
+      }
+      room = d.room;
+    }
+    expect(room.phase).toBe('results');
+    expect(room.result).toMatchObject({ type: 'galdins', scoreType: 'parasts', winner: expect.stringMatching(/^[ABC]$/) });
   });
 });

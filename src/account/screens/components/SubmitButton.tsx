@@ -10,9 +10,10 @@ export interface SubmitButtonProps {
   testID: string;
 }
 
-// The send button of the account forms.
+// The send button of the account forms: while the form waits for the server
+// it turns its spinner and takes no tap.
 export function SubmitButton({ text, busy, onPress, testID }: SubmitButtonProps) {
-  return <ShadowButton text={text} width={Mixins.scaleSize(155)} height={Mixins.scaleSize(40)} isFetching={busy} onPress={onPress} testID={testID} />;
+  return <ShadowButton text={text} width={Mixins.scaleSize(155)} height={Mixins.scaleSize(40)} isFetching={busy} disabled={busy} onPress={onPress} testID={testID} />;
 }
 
 export default SubmitButton;

@@ -51,16 +51,22 @@ export function AvatarEditor({ onChange, setFormIsFetching, isFetching }: Avatar
     if (!picked || !mounted.current) return;
     const before = shown;
     setShown(picked.uri);
+    // busy from the pick on: reading a large picture takes a while too
+    setFormIsFetching(true);
     let data: Blob;
     try {
       data = await uriToBlob(picked.uri);
     } catch (error) {
       console.warn(error instanceof Error ? error.message : 'uriToBlob failed');
-      if (mounted.current) setShown(before);
+      if (!mounted.current) return;
+      setFormIsFetching(false);
+      setShown(before);
       return;
     }
-    if (!uid) return;
-    setFormIsFetching(true);
+    if (!uid) {
+      if (mounted.current) setFormIsFetching(false);
+      return;
+    }
     try {
       const address = await uploadAvatar(uid, data);
       if (!mounted.current) return;

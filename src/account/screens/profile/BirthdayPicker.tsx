@@ -102,6 +102,7 @@ export function BirthdayPicker({ isVisible, date, maximumDate, minimumYear, onCo
               style={[styles.year, year === value.getFullYear() ? styles.yearChosen : null]}
               accessibilityRole="button"
               accessibilityState={{ selected: year === value.getFullYear() }}
+              aria-selected={year === value.getFullYear()}
               testID={`birthday-year-${year}`}
               onPress={() => {
                 setValue((v) => withYear(v, year, max));

@@ -59,6 +59,7 @@ export function LanguageRow({ selected, onSelect }: { selected: string; onSelect
           accessibilityRole="button"
           accessibilityLabel={lang}
           accessibilityState={{ selected: selected === lang }}
+          aria-selected={selected === lang}
           testID={`settings-language-${lang}`}
           onPress={() => {
             clickSound();
@@ -81,6 +82,7 @@ export function SoundRow({ soundOn, onChange }: { soundOn: boolean; onChange: (o
       accessibilityRole="button"
       accessibilityLabel={on ? 'volume_on' : 'volume_off'}
       accessibilityState={{ selected: soundOn === on }}
+      aria-selected={soundOn === on}
       testID={on ? 'settings-sound-on' : 'settings-sound-off'}
       onPress={() => {
         clickSound();

@@ -1,11 +1,14 @@
-// The room's chat panel at the lower left of the table: the messages of the
-// room (the players' texts and the server's news of the game), a field to
-// write in and the Send button. The server filters every message; its
-// verdicts on profanity are shown here, and a room where the player wrote
-// too many stops taking messages until the panel is opened again. The panel
-// rises with the on-screen keyboard.
+// The room's chat panel: the messages of the room (the players' texts and the
+// server's news of the game), a field to write in and the Send button beside
+// it, all inside the panel's frame. Upright it lies across the table under
+// the header, over the other seats, so that the player's own seat, its turn
+// timer and hand stay in view and in reach while the chat is open; on its
+// side it stands at the lower left and rises with the on-screen keyboard.
+// The server filters every message; its verdicts on profanity are shown
+// here, and a room where the player wrote too many stops taking messages
+// until the panel is opened again.
 import React from 'react';
-import { Animated, Image, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Animated, Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { connect } from 'react-redux';
 import { Sounds } from '@/core/services/Sounds';
 import type { AppDispatch, RootState } from '@/core/store/store';
@@ -15,6 +18,7 @@ import { withLocalization, type TFunction } from '@/i18n';
 import { FramedPanel } from '@/ui/components/FramedPanel';
 import { InfoModal } from '@/ui/components/InfoModal';
 import { KeyboardHeightComponent } from '@/ui/components/KeyboardHeightComponent';
+import { MIN_TAP_SIZE } from '@/ui/components/click';
 import { ShadowButton } from '@/ui/components/ShadowButton';
 import { Colors, Mixins } from '@/ui/styles';
 import { chatRows, type ChatRow } from './chatMessages';
@@ -42,12 +46,13 @@ interface ChatState {
 }
 
 const s = Mixins.scaleSize;
-const PANEL = { width: 250, height: 215 } as const;
-/** The frame is drawn this much shorter than the panel, so the Send button sits under it. */
-const FRAME_SHORTER = Platform.OS === 'ios' ? 40 : 29;
-/** The panel's bottom offset: above the keyboard by this much, and while it is hidden. */
-const KEYBOARD_OPEN_OFFSET = -25;
-const KEYBOARD_CLOSED_OFFSET = -20;
+const PANEL = { width: 220, height: 190 } as const;
+/** Upright: the panel's top (under the header) and height (over the other seats, above the choice). */
+const PORTRAIT_TOP = 56;
+const PORTRAIT_HEIGHT = 118;
+/** The panel's bottom offset (on its side): above the keyboard by this much, and while it is hidden. */
+const KEYBOARD_OPEN_OFFSET = 6;
+const KEYBOARD_CLOSED_OFFSET = 6;
 
 const messageCount = (chats: ConnectedProps['roomChats']): number | null =>
   isRecord(chats) && isRecord(chats.messages) ? Object.keys(chats.messages).length : null;
@@ -138,30 +143,20 @@ export class RoomChatComponent extends KeyboardHeightComponent<ConnectedProps, C
     const { text, userBlocked, profanityModal, profanityExceeded, tooFast } = this.state;
     const rows = chatRows(roomChats?.messages, uid, t, Date.now());
     return (
-      <Animated.View style={[styles.place, { bottom: this.keyboardHeight }]} pointerEvents="box-none" testID="room-chat">
+      <Animated.View
+        style={isPortrait ? styles.portraitPlace : [styles.place, { bottom: this.keyboardHeight }]}
+        pointerEvents="box-none"
+        testID="room-chat"
+      >
         <FramedPanel
-          width={s(PANEL.width)}
-          height={s(PANEL.height)}
-          offsetBottom={FRAME_SHORTER}
+          width="100%"
+          height={isPortrait ? s(PORTRAIT_HEIGHT) : s(PANEL.height)}
           enableOutsideTouch
           onCloseClick={this.props.onCloseClick}
           testID="room-chat-panel"
-          custom={
-            <View style={styles.send}>
-              <ShadowButton
-                text={t('common.send')}
-                uppercase
-                width={s(75)}
-                height={s(26)}
-                disabled={userBlocked}
-                onPress={this.send}
-                testID="room-chat-send"
-              />
-            </View>
-          }
         >
           <View style={styles.body}>
-            <Text style={styles.head} accessibilityRole="header">
+            <Text style={styles.head} accessibilityRole="header" numberOfLines={1}>
               {t('game:chat')}
             </Text>
             <ScrollView
@@ -175,18 +170,30 @@ export class RoomChatComponent extends KeyboardHeightComponent<ConnectedProps, C
             >
               {rows.map(this.row)}
             </ScrollView>
-            <TextInput
-              value={text}
-              onChangeText={(value) => this.setState({ text: value })}
-              placeholder={`${t('common.writeMessage')}...`}
-              placeholderTextColor={Colors.GRAY_A4A4A4}
-              autoCapitalize="none"
-              multiline
-              editable={!userBlocked}
-              style={[styles.input, { color: isPortrait ? Colors.WHITE : Colors.SECONDARY, opacity: userBlocked ? 0.3 : 1 }]}
-              accessibilityLabel={t('common.writeMessage')}
-              testID="room-chat-input"
-            />
+            <View style={styles.writeRow}>
+              <TextInput
+                value={text}
+                onChangeText={(value) => this.setState({ text: value })}
+                placeholder={`${t('common.writeMessage')}...`}
+                placeholderTextColor={Colors.GRAY_A4A4A4}
+                autoCapitalize="none"
+                multiline
+                editable={!userBlocked}
+                style={[styles.input, { opacity: userBlocked ? 0.3 : 1 }]}
+                accessibilityLabel={t('common.writeMessage')}
+                testID="room-chat-input"
+              />
+              <ShadowButton
+                text={t('common.send')}
+                uppercase
+                width={s(96)}
+                height={MIN_TAP_SIZE}
+                fontSize={Mixins.scaleFont(11)}
+                disabled={userBlocked}
+                onPress={this.send}
+                testID="room-chat-send"
+              />
+            </View>
           </View>
         </FramedPanel>
         <InfoModal
@@ -240,31 +247,34 @@ export const RoomChat = connect(mapStateToProps)(
 
 const styles = StyleSheet.create({
   place: { position: 'absolute', left: s(6), width: s(PANEL.width), height: s(PANEL.height), zIndex: 30 },
-  body: { alignSelf: 'stretch', flex: 1, paddingTop: s(8), paddingHorizontal: s(8) },
-  head: { color: Colors.WHITE, fontSize: Mixins.scaleFont(13), textAlign: 'center', marginBottom: s(4) },
-  list: { height: s(105), flexGrow: 0 },
+  portraitPlace: { position: 'absolute', top: s(PORTRAIT_TOP), left: s(6), right: s(12), height: s(PORTRAIT_HEIGHT), zIndex: 30 },
+  body: { alignSelf: 'stretch', flex: 1, paddingTop: s(4), paddingHorizontal: s(8), paddingBottom: s(6) },
+  // the title stays clear of the close button at the top right
+  head: { color: Colors.WHITE, fontSize: Mixins.scaleFont(13), textAlign: 'center', marginHorizontal: MIN_TAP_SIZE, minHeight: s(20) },
+  list: { flex: 1 },
   ownRow: { alignItems: 'flex-end', marginVertical: s(2) },
   otherRow: { flexDirection: 'row', alignItems: 'flex-start', marginVertical: s(2) },
   sender: { alignItems: 'center', marginRight: s(4), minWidth: s(30) },
   photo: { width: s(20), height: s(20), borderRadius: s(10) },
-  label: { color: Colors.SECONDARY, fontSize: Mixins.scaleFont(8) },
-  time: { color: Colors.LIGHT_GRAY, fontSize: Mixins.scaleFont(8) },
+  label: { color: Colors.SECONDARY, fontSize: Mixins.scaleFont(11) },
+  time: { color: Colors.LIGHT_GRAY, fontSize: Mixins.scaleFont(11) },
   right: { textAlign: 'right' },
   bubble: { borderRadius: s(8), paddingHorizontal: s(6), paddingVertical: s(3), maxWidth: '80%' },
   ownBubble: { backgroundColor: Colors.SECONDARY },
   otherBubble: { backgroundColor: Colors.WHITE, flexShrink: 1 },
-  ownText: { color: Colors.MAIN_DARK, fontSize: Mixins.scaleFont(11) },
-  otherText: { color: Colors.MAIN_DARK, fontSize: Mixins.scaleFont(11) },
+  ownText: { color: Colors.MAIN_DARK, fontSize: Mixins.scaleFont(12) },
+  otherText: { color: Colors.MAIN_DARK, fontSize: Mixins.scaleFont(12) },
+  writeRow: { flexDirection: 'row', alignItems: 'center', gap: s(6), marginTop: s(4) },
   input: {
-    marginTop: s(4),
-    minHeight: s(30),
-    maxHeight: s(40),
+    flex: 1,
+    minHeight: MIN_TAP_SIZE,
+    maxHeight: s(48),
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.WHITE,
+    color: Colors.WHITE,
     fontSize: Mixins.scaleFont(12),
     paddingVertical: s(2),
   },
-  send: { position: 'absolute', right: s(4), bottom: 0 },
 });
 
 export default RoomChat;

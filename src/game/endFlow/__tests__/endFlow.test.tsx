@@ -336,7 +336,8 @@ describe('automatic play', () => {
     await settle();
     expect(screen.queryByTestId('game-automated')).toBeNull();
     await settle(600);
-    expect(screen.getByText('Turn missed, the game is played automatically.')).toBeTruthy();
+    // it warns that the room closes when the deal is over, and how many tricks are left until then
+    expect(screen.getByText(/^Turn missed, the game is played automatically\. Unless you return before this deal ends, the room closes.* Tricks left: 0\.$/)).toBeTruthy();
     fireEvent.press(screen.getByTestId('game-automated-confirm'));
     expect(removed).toEqual([ROOM]);
     expect(screen.queryByTestId('game-automated')).toBeNull();

@@ -8,6 +8,7 @@ import { manualTimers, type ManualTimers } from '@/game/actions/__tests__/manual
 import { recordingStore, seededRoom, until } from '@/game/actions/__tests__/gameBackend';
 import { noteLogs } from '@/game/actions/__tests__/standInFunctions';
 import { publicRoom, startLobbyBackend, type LobbyBackend } from './lobbyBackend';
+import { roomIn, roomRecord } from '@/lobby/roomList';
 
 jest.mock('@/core/analytics', () => ({ ...jest.requireActual('@/core/analytics'), Event: jest.fn() }));
 
@@ -104,19 +105,19 @@ describe('the lobby list', () => {
     // the second delivery of each room keeps the slice as the first list left it
     expect(slices[2]).toBe(slices[1]);
     expect(slices[3]).toBe(slices[1]);
-    expect(Object.keys(store.getState().rooms.rooms)).toEqual(['r1', 'r2']);
+    expect(Object.keys(roomRecord(store.getState().rooms.rooms))).toEqual(['r1', 'r2']);
   });
 
   test('a room that loses its seats, fills up or is deleted leaves the list', async () => {
     env.setRoomsPublic('roomsPubInf', { r1: publicRoom({}, seats), r2: publicRoom({}, seats), r3: publicRoom({}, seats) });
     const { dispatch, seen, store } = recordingStore();
     await dispatch(lobby.getRooms());
-    await until(() => Object.keys(store.getState().rooms.rooms).length === 3 && listEvents(seen).length === 5);
+    await until(() => Object.keys(roomRecord(store.getState().rooms.rooms)).length === 3 && listEvents(seen).length === 5);
     seen.length = 0;
     env.setRoomsPublic('roomsPubInf/r1/playersList', null);
     env.setRoomsPublic('roomsPubInf/r2/filled', true);
     env.setRoomsPublic('roomsPubInf/r3', null);
-    await until(() => Object.keys(store.getState().rooms.rooms).length === 0);
+    await until(() => Object.keys(roomRecord(store.getState().rooms.rooms)).length === 0);
     expect(listEvents(seen)).toEqual(['r1', 'r2', 'r3'].map((key) => ({ type: 'ROOMS_REPLACE_REMOVE', data: null, key })));
   });
 
@@ -126,9 +127,9 @@ describe('the lobby list', () => {
     await dispatch(lobby.getRooms());
     // the listeners are attached, their data not yet in
     env.setRoomsPublic('roomsPubInf/r1/filled', true);
-    await until(() => Object.keys(store.getState().rooms.rooms).join() === 'r2');
+    await until(() => Object.keys(roomRecord(store.getState().rooms.rooms)).join() === 'r2');
     await pubRoundTrip();
-    expect(Object.keys(store.getState().rooms.rooms)).toEqual(['r2']);
+    expect(Object.keys(roomRecord(store.getState().rooms.rooms))).toEqual(['r2']);
   });
 
   test('calling it again, even before the first read is in, leaves one set of listeners; stopping leaves none', async () => {
@@ -159,11 +160,11 @@ describe('the lobby list', () => {
     await dispatch(lobby.getRoomsRework());
     await pubRoundTrip();
     env.setRoomsPublic('roomsPubInf/r1/filled', true);
-    await until(() => store.getState().rooms.rooms.r1?.removal === true);
+    await until(() => roomIn(store.getState().rooms.rooms, 'r1')?.removal === true);
     clock.advance(2999);
-    expect(store.getState().rooms.rooms.r1).toBeDefined();
+    expect(roomIn(store.getState().rooms.rooms, 'r1')).toBeDefined();
     clock.advance(1);
-    expect(store.getState().rooms.rooms.r1).toBeUndefined();
+    expect(roomIn(store.getState().rooms.rooms, 'r1')).toBeUndefined();
     expect(listEvents(seen).slice(-2).map((a) => a.type)).toEqual(['ROOMS_REPLACE_SET_FILLED', 'ROOMS_REPLACE_REMOVE']);
   });
 
@@ -197,9 +198,9 @@ describe('the lobby list', () => {
       const { dispatch, store } = recordingStore();
       const loading = dispatch(lobby.getRooms());
       await Promise.all([createAll(), after(), loading]);
-      await until(() => Object.keys(store.getState().rooms.rooms).length === 21);
+      await until(() => Object.keys(roomRecord(store.getState().rooms.rooms)).length === 21);
       await pubRoundTrip();
-      expect(Object.keys(store.getState().rooms.rooms).sort()).toEqual([...twenty, 'r1']);
+      expect(Object.keys(roomRecord(store.getState().rooms.rooms)).sort()).toEqual([...twenty, 'r1']);
       expect(logged).toEqual([]);
     });
   });
@@ -208,14 +209,14 @@ describe('the lobby list', () => {
     env.setRoomsPublic('roomsPubInf', { r1: publicRoom({}, seats) });
     const { dispatch, store } = recordingStore();
     await dispatch(lobby.getRooms());
-    await until(() => store.getState().rooms.rooms.r1 !== undefined);
+    await until(() => roomIn(store.getState().rooms.rooms, 'r1') !== undefined);
     /* eslint-disable-next-line @typescript-eslint/no-require-imports */
     const { logout } = require('@/account/actions/emailAuth') as typeof import('@/account/actions/emailAuth');
     await dispatch(logout() as never);
-    await until(() => Object.keys(store.getState().rooms.rooms).length === 0);
+    await until(() => Object.keys(roomRecord(store.getState().rooms.rooms)).length === 0);
     env.setRoomsPublic('roomsPubInf/r2', publicRoom({}, seats));
     await env.signInAs('anna');
-    await until(() => Object.keys(store.getState().rooms.rooms).length === 2);
+    await until(() => Object.keys(roomRecord(store.getState().rooms.rooms)).length === 2);
     await pubRoundTrip();
     // nothing was refused on the way
     expect(logged.filter((line) => /room list|denied/i.test(line))).toEqual([]);
@@ -231,7 +232,7 @@ describe('the lobby list', () => {
 
     store.dispatch({ type: 'ROOMS_REPLACE_CHANGE', key: 'x', data: { key: 'x' } });
     await dispatch(lobby.cancelRoomsListeners());
-    expect(store.getState().rooms.rooms).toEqual({});
+    expect(roomRecord(store.getState().rooms.rooms)).toEqual({});
   });
 });
 

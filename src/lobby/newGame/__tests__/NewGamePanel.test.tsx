@@ -182,9 +182,9 @@ describe('the room type', () => {
     await mount();
     fireEvent.press(field('new-game-room-type'));
     await settle(300);
-    // the first two are the bare letters in every language
-    expect(field('new-game-room-type-parasta')).toHaveTextContent('P');
-    expect(field('new-game-room-type-G')).toHaveTextContent('G');
+    // the first two are letters, each with the legend's word for it
+    expect(field('new-game-room-type-parasta')).toHaveTextContent('P — Ar pulēm');
+    expect(field('new-game-room-type-G')).toHaveTextContent('G — Galdiņš');
     expect(on('parasta')).toBe(true);
     expect(on('G')).toBe(false);
     toggle('maza');

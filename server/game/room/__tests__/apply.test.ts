@@ -1,0 +1,59 @@
+import { leafChanges } from '../apply';
+
+type AnyRecord = Record<string, unknown>;
+const isRecord = (v: unknown): v is AnyRecord => typeof v === 'object' && v !== null;
+
+/** The node after a multi-path update, as the database applies it: nulls and emptied records gone. */
+function updated(node: AnyRecord, changes: AnyRecord): unknown {
+  const next = structuredClone(node) as AnyRecord;
+  for (const [path, value] of Object.entries(changes)) {
+    const keys = path.split('/');
+    let at: AnyRecord = next;
+    for (const k of keys.slice(0, -1)) {
+      if (!isRecord(at[k])) at[k] = {};
+      at[k] = Array.isArray(at[k]) ? Object.fromEntries((at[k] as unknown[]).map((x, i) => [String(i), x])) : { ...(at[k] as AnyRecord) };
+      at = at[k] as AnyRecord;
+    }
+    at[keys[keys.length - 1]] = value;
+  }
+  const tidy = (v: unknown): unknown => {
+    if (!isRecord(v)) return v;
+    const entries = Object.entries(Array.isArray(v) ? Object.fromEntries(v.map((x, i) => [String(i), x])) : v)
+      .map(([k, x]) => [k, tidy(x)] as const)
+      .filter(([, x]) => x !== null && x !== undefined);
+    return entries.length === 0 ? null : Object.fromEntries(entries);
+  };
+  return tidy(next);
+}
+const asStored = (v: unknown) => updated({ v }, {}) as AnyRecord | null;
+
+describe('the update that turns one stored room node into the next', () => {
+  const room = {
+    srv: { v: 4, round: { moves: ['a', 'b'] }, seats: { player1: { uid: 'u1' } } },
+    curRnd: { currentTable: [{ card: 'x' }], currentTurn: 'player2' },
+    playersList: { player1: { uid: 'u1', bal: 100 } },
+  };
+  test.each<[string, AnyRecord, AnyRecord]>([
+    ['nothing changes', room, {}],
+    [
+      'a move: a list grows, a leaf changes, the rest stays unwritten',
+      { ...room, srv: { ...room.srv, v: 5, round: { moves: ['a', 'b', 'c'] } }, curRnd: { ...room.curRnd, currentTurn: 'player3' } },
+      { 'srv/v': 5, 'srv/round/moves/2': 'c', 'curRnd/currentTurn': 'player3' },
+    ],
+    [
+      'a trick cleared: the table goes, a list shrinks',
+      { ...room, srv: { ...room.srv, round: { moves: ['a'] } }, curRnd: { currentTurn: 'player2' } },
+      { 'srv/round/moves/1': null, 'curRnd/currentTable': null },
+    ],
+    ['a record replaced by a value', { ...room, curRnd: 'gone' }, { curRnd: 'gone' }],
+    ['a new child', { ...room, nT: 9 }, { nT: 9 }],
+  ])('%s', (_what, next, expected) => {
+    const changes = leafChanges(room, next);
+    expect(changes).toEqual(expected);
+    expect(updated(room, changes)).toEqual(asStored(next)?.v);
+  });
+
+  test('a list and the record the database may give back for it are the same value', () => {
+    expect(leafChanges({ m: ['a', 'b'] }, { m: { '0': 'a', '1': 'b' } })).toEqual({});
+  });
+});
