@@ -27,7 +27,7 @@ export const memberHandlers: ServerHandlerModule = {
     const db: Databases = (role) => host.database(role);
     host.registerCallable(EU, 'sendSupportChatMessage2', sendSupportChatMessage2(host));
     registerBonuses(host, db);
-    registerWebPayments(host);
+    registerWebPayments(host, db);
     host.registerCallable(EU, 'claimTutorialBonus', claimOneTimeBonus(db, ONE_TIME_BONUSES.claimTutorialBonus));
     host.registerCallable(DEFAULT, 'claimChestBonus', claimOneTimeBonus(db, ONE_TIME_BONUSES.claimChestBonus));
     host.registerCallable(DEFAULT, 'claimAdventBonus', claimOneTimeBonus(db, ONE_TIME_BONUSES.claimAdventBonus));

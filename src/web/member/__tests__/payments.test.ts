@@ -85,3 +85,57 @@ test.each([
   const [key, record] = build(uid);
   expect(await outcome(set(child(env.handles.FirebaseRef, `failedPayments/${key}`), record))).toBe('PERMISSION_DENIED');
 });
+
+describe('the scripted provider', () => {
+  beforeAll(() => {
+    process.env.SCRIPTED_WEB_PAYMENTS = '1';
+  });
+  afterAll(() => {
+    delete process.env.SCRIPTED_WEB_PAYMENTS;
+  });
+
+  type Start = (r: ReturnType<typeof recorder>) => Promise<unknown>;
+  type Confirm = (ref: string, r: ReturnType<typeof recorder>) => Promise<unknown>;
+  const info = { source: 'shop' };
+  const every: Confirm = (ref, r) => web.everyPayCallback(ref)(r.dispatch, r.getState);
+  const fb: Confirm = (ref, r) => web.fbPaymentCallback({ payment_id: ref, uid: 'someone-else', coins: 99999 })(r.dispatch, r.getState);
+  const inbox: Confirm = (ref, r) => web.inboxCallback(ref, 'ok')(r.dispatch, r.getState);
+  test.each([
+    ['Facebook', (r) => web.initFBPayment(2, info)(r.dispatch, r.getState), fb, 'facebook', 500],
+    ['Draugiem', (r) => web.initDraugiemPayment(1, info)(r.dispatch, r.getState), every, 'draugiem', 250],
+    ['Inbox', (r) => web.initInboxPayment(3, info)(r.dispatch, r.getState), inbox, 'inbox', 1500],
+    ['Stripe', (r) => web.initStripePayment(1)(r.dispatch, r.getState), every, 'stripe', 250],
+    ['EveryPay', (r) => web.initEveryPayPayment({}, 'card', 2, 'lv', info)(r.dispatch, r.getState), every, 'everyPay', 500],
+  ] as [string, Start, Confirm, string, number][])('%s: started, confirmed, listed and counted, credited once', async (name, begin, confirmWith, provider, coins) => {
+    const uid = await env.signInAs(`scripted-${name}`);
+    env.seedMain(`users/${uid}`, { uid, name: `Buyer ${name}`, bal: 10 });
+    const r = recorder();
+    const counted = Number(env.main('completedPaymentsCount/count') ?? 0);
+    const started = (await begin(r)) as Action;
+    const reply = name === 'EveryPay' ? (started.data as Record<string, unknown>) : ((started.data as { data: Record<string, unknown> }).data);
+    const ref = (reply.data as { paymentReference: string }).paymentReference;
+    expect(ref).toMatch(/^scripted-/);
+    expect(env.main(`users/${uid}/bal`)).toBe(10);
+    await confirmWith(ref, r);
+    await confirmWith(ref, r);
+    expect(env.main(`users/${uid}/bal`)).toBe(10 + coins);
+    expect(env.main('users/someone-else')).toBeNull();
+    expect(env.main(`completedPayments/${ref}`)).toMatchObject({ userUid: uid, provider, status: 'completed' });
+    expect(env.main(`initiatedPayments/${ref}`)).toMatchObject({ userUid: uid, provider });
+    expect(Number(env.main('completedPaymentsCount/count'))).toBe(counted + 1);
+    expect(await web.getTransactionsHistory()(r.dispatch, r.getState)).toMatchObject({ [ref]: { provider, status: 'completed' } });
+  });
+
+  test('a payment is confirmed only by its own player', async () => {
+    const owner = await env.signInAs('scripted-owner');
+    env.seedMain(`users/${owner}`, { uid: owner, bal: 0 });
+    const r = recorder();
+    const started = (await web.initStripePayment(1)(r.dispatch, r.getState)) as Action;
+    const ref = ((started.data as { data: { data: { paymentReference: string } } }).data.data).paymentReference;
+    await env.signInAs('scripted-thief');
+    expect(await web.fbPaymentCallback({ payment_id: ref })(r.dispatch, r.getState)).toMatchObject({
+      data: { data: { status: 'error', error: 'payment of another player' } },
+    });
+    expect(env.main(`users/${owner}/bal`)).toBe(0);
+  });
+});
