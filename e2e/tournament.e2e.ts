@@ -112,6 +112,11 @@ describe('a tournament in three browsers', () => {
     await byId(b, 'tournament-join-code').fill(CODE);
     await byId(b, 'tournament-join-button').click();
     await hidden(b, 'tournament-join');
+    // the fee taken is confirmed
+    await visible(b, 'popup-simple');
+    expect(await byId(b, 'popup-simple').textContent()).toContain(String(FEE));
+    await byId(b, 'popup-simple-confirm').click();
+    await hidden(b, 'popup-simple');
     await waitUntil(async () => ((await byId(b, `tournament-action-${TOURNAMENT}`).textContent()) ?? '').includes('Izstāties'), 'the withdraw button', WAIT_MS);
   }
 

@@ -37,7 +37,8 @@ export function createAdminHandlers(
       const db: Databases = (role) => host.database(role);
       host.registerTrigger('adminLogs', `${ACTION_LOG}/{key}`, onActionLogEntry(() => host.database('main'), () => host.database('adminLogs'), log));
       host.registerTrigger('main', 'users/{uid}/role', onRoleChange(() => host.admin(), log));
-      host.registerTrigger('main', 'users/{uid}', onUserRecord(() => host.database('main'), log));
+      const clock = () => (host.now ? host.now() : Date.now());
+      host.registerTrigger('main', 'users/{uid}', onUserRecord(() => host.database('main'), log, { logs: () => host.database('adminLogs'), now: clock }));
       host.registerTrigger('main', `${COMPENSATION_REQUEST}/{uid}`, onCompensationRequest(db, log));
       const players = playerAdminFunctions(db, mailer);
       host.registerCallable(DEFAULT, 'blockUser', players.blockUser);
@@ -45,7 +46,6 @@ export function createAdminHandlers(
       host.registerCallable(DEFAULT, 'deleteUser', players.deleteUser);
       host.registerCallable(EU, 'disableAutoCompensation', players.disableAutoCompensation);
       host.registerCallable(DEFAULT, 'sendVerificationEmail2', players.sendVerificationEmail2);
-      const clock = () => (host.now ? host.now() : Date.now());
       for (const [name, fn] of Object.entries(promotionFunctions(db, clock))) host.registerCallable(DEFAULT, name, fn);
       registerSupport(host, options.supportMailer);
     },

@@ -1,9 +1,12 @@
 // What the server keeps about registrations: each new player's running
 // number `userIndex` (the staff pages through the players by it) and the
 // players' count in statistics/userCount and users_count, both taken in one
-// transaction so that concurrent registrations get distinct numbers.
+// transaction so that concurrent registrations get distinct numbers; and
+// the hourly new-players series on the admin-logs database, by the platform
+// the player registered through (the record's provider id).
 import type { Database } from 'firebase-admin/database';
 import type { TriggerEvent } from '../../backend/functions/types';
+import { countHourly, signInMethod } from '../auth/signInStatistics';
 import { isKeySegment, isRecord } from '../member/context';
 
 export const USER_COUNT = 'statistics/userCount';
@@ -12,11 +15,22 @@ export const USERS_COUNT = 'users_count';
 const isCount = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v >= 0;
 const registered = (v: unknown): boolean => isRecord(v) && typeof v.uid === 'string';
 
-export function onUserRecord(main: () => Database, log: (message: string, error?: unknown) => void) {
+export interface RegistrationSeries {
+  logs: () => Database;
+  now: () => number;
+}
+
+export function onUserRecord(main: () => Database, log: (message: string, error?: unknown) => void, series?: RegistrationSeries) {
   return async (event: TriggerEvent): Promise<void> => {
     const uid = event.params.uid;
     if (!isKeySegment(uid) || registered(event.before) || !registered(event.after)) return;
-    if ((event.after as Record<string, unknown>).userIndex !== undefined) return;
+    const record = event.after as Record<string, unknown>;
+    if (record.userIndex !== undefined) return;
+    if (series) {
+      await countHourly(series.logs(), 'newUsers', series.now(), signInMethod(record.provierId)).catch((e: unknown) =>
+        log(`registration of ${uid} not in the hourly series`, e),
+      );
+    }
     try {
       let index = 0;
       const taken = await main()

@@ -7,6 +7,7 @@ import { HttpsError, type CallableContext } from '../../backend/functions/types'
 import { authOf, authUserOf, cleanNames, ensureUserRecord, isRecord, languageOf } from './records';
 import type { Mailer } from './mailer';
 import { previousOwnerOf } from './emailRecovery';
+import { noCount, type SignInCounter } from './signInStatistics';
 
 export function callerUid(ctx: CallableContext): string {
   const uid = ctx.auth?.uid;
@@ -23,7 +24,7 @@ export async function sendVerificationLink(admin: App, mailer: Mailer, email: st
   return true;
 }
 
-export function emailHandlers(mailer: Mailer, db: () => Database) {
+export function emailHandlers(mailer: Mailer, db: () => Database, countSignIn: SignInCounter = noCount) {
   return {
     /** Creates the new e-mail account's record; answers it. */
     async afterEmailRegistration(data: unknown, ctx: CallableContext) {
@@ -53,6 +54,7 @@ export function emailHandlers(mailer: Mailer, db: () => Database) {
         ip: ctx.rawRequest?.ip,
         language: languageOf(payload(data).language),
       });
+      await countSignIn('password');
       return { status: 'success' };
     },
 

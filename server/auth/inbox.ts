@@ -8,6 +8,7 @@ import { createHmac, timingSafeEqual } from 'node:crypto';
 import type { Database } from 'firebase-admin/database';
 import type { CallableContext } from '../../backend/functions/types';
 import { authOf, authUserOf, ensureUserRecord, isRecord, languageOf } from './records';
+import { noCount, type SignInCounter } from './signInStatistics';
 
 export interface InboxConfig {
   appKey: string;
@@ -52,7 +53,7 @@ export function verifyInboxAssertion(cfg: InboxConfig, assertion: unknown, now: 
 }
 
 /** {status: "success", token} for a verified assertion; {status: "error", message} otherwise. */
-export function inboxAuthHandler(inbox: () => InboxConfig | null, db: () => Database, now: () => number) {
+export function inboxAuthHandler(inbox: () => InboxConfig | null, db: () => Database, now: () => number, countSignIn: SignInCounter = noCount) {
   return async (data: unknown, ctx: CallableContext) => {
     const cfg = inbox();
     if (!cfg) return { status: 'error', message: 'notConfigured' };
@@ -67,6 +68,8 @@ export function inboxAuthHandler(inbox: () => InboxConfig | null, db: () => Data
       names: { firstName: user.firstName, lastName: user.lastName },
       language: languageOf(p.language),
     });
-    return { status: 'success', token: await authOf(ctx.admin).createCustomToken(uid) };
+    const token = await authOf(ctx.admin).createCustomToken(uid);
+    await countSignIn('inbox');
+    return { status: 'success', token };
   };
 }

@@ -6,6 +6,7 @@ import { emailHandlers } from './emailHandlers';
 import { inboxAuthHandler, inboxConfigFromEnv, type InboxConfig } from './inbox';
 import { recoveryHandlers } from './emailRecovery';
 import { keepLocally, type Mailer } from './mailer';
+import { signInCounter } from './signInStatistics';
 import { socialHandlers } from './socialHandlers';
 
 const EU = 'europe-west1';
@@ -25,13 +26,15 @@ export function authHandlerModule(options: AuthHandlerOptions = {}): ServerHandl
     register(host: HandlerHost) {
       const main = () => host.database('main');
       const mailer: Mailer = options.mailer ?? (host.mail ? { send: (m) => host.mail!(m) } : keepLocally);
-      const email = emailHandlers(mailer, main);
-      const social = socialHandlers(options.draugiem ?? (() => draugiemConfigFromEnv()), main);
+      const now = () => host.now?.() ?? Date.now();
+      const countSignIn = signInCounter(() => host.database('adminLogs'), now);
+      const email = emailHandlers(mailer, main, countSignIn);
+      const social = socialHandlers(options.draugiem ?? (() => draugiemConfigFromEnv()), main, countSignIn);
       host.registerCallable(EU, 'afterEmailRegistration', email.afterEmailRegistration);
       host.registerCallable(EU, 'afterEmailLogin', email.afterEmailLogin);
       host.registerCallable(EU, 'checkEmailInUseError', email.checkEmailInUseError);
       host.registerCallable(DEFAULT, 'verifyEmail', email.verifyEmail);
-      const recovery = recoveryHandlers(mailer, main, () => host.now?.() ?? Date.now());
+      const recovery = recoveryHandlers(mailer, main, now);
       host.registerCallable(EU, 'sendPasswordResetEmail', recovery.sendPasswordResetEmail);
       host.registerCallable(EU, 'sendResetEmail', recovery.sendResetEmail);
       host.registerCallable(DEFAULT, 'updateProfileResetEmail', recovery.updateProfileResetEmail);
@@ -41,7 +44,7 @@ export function authHandlerModule(options: AuthHandlerOptions = {}): ServerHandl
       host.registerCallable(EU, 'draugiemAuth', social.draugiemAuth);
       host.registerCallable(EU, 'draugiemAuthUrl', social.draugiemAuthUrl);
       const inbox = options.inbox ?? (() => inboxConfigFromEnv());
-      host.registerCallable(EU, 'inboxAuth', inboxAuthHandler(inbox, main, () => host.now?.() ?? Date.now()));
+      host.registerCallable(EU, 'inboxAuth', inboxAuthHandler(inbox, main, now, countSignIn));
     },
   };
 }

@@ -6,6 +6,7 @@ import type { Database } from 'firebase-admin/database';
 import { HttpsError, type CallableContext } from '../../backend/functions/types';
 import { callerUid } from './emailHandlers';
 import { authorizeAddress, exchangeCode, type DraugiemConfig } from './draugiem';
+import { noCount, type SignInCounter } from './signInStatistics';
 import { authOf, authUserOf, cleanNames, ensureUserRecord, isRecord, languageOf, type Names } from './records';
 
 const payload = (data: unknown): Record<string, unknown> => (isRecord(data) ? data : {});
@@ -27,14 +28,14 @@ function namesFromProfile(info: unknown): Names {
   });
 }
 
-function socialContinuation(providerId: string, db: () => Database) {
+function socialContinuation(providerId: string, db: () => Database, countSignIn: SignInCounter) {
   return async (data: unknown, ctx: CallableContext) => {
     const uid = callerUid(ctx);
     const p = payload(data);
     const authUser = await authUserOf(ctx.admin, uid);
     const link = linkedProvider(authUser, providerId);
     if (!link) throw new HttpsError('permission-denied', `The account is not signed in through ${providerId}.`);
-    return ensureUserRecord(db(), {
+    const record = await ensureUserRecord(db(), {
       uid,
       authUser,
       providerId,
@@ -43,14 +44,16 @@ function socialContinuation(providerId: string, db: () => Database) {
       language: languageOf(p.language),
       providerEmail: str(link.email),
     });
+    await countSignIn(providerId);
+    return record;
   };
 }
 
-export function socialHandlers(draugiem: () => DraugiemConfig | null, db: () => Database) {
+export function socialHandlers(draugiem: () => DraugiemConfig | null, db: () => Database, countSignIn: SignInCounter = noCount) {
   return {
-    afterFBAuth: socialContinuation('facebook.com', db),
-    afterGoogleLogin: socialContinuation('google.com', db),
-    afterAppleAuth: socialContinuation('apple.com', db),
+    afterFBAuth: socialContinuation('facebook.com', db, countSignIn),
+    afterGoogleLogin: socialContinuation('google.com', db, countSignIn),
+    afterAppleAuth: socialContinuation('apple.com', db, countSignIn),
 
     /** Exchanges the network's code: {status: "success", token} or {status: "error"}. */
     async draugiemAuth(data: unknown, ctx: CallableContext) {
@@ -76,6 +79,7 @@ export function socialHandlers(draugiem: () => DraugiemConfig | null, db: () => 
         language: languageOf(p.language),
       });
       const token = await authOf(ctx.admin).createCustomToken(uid);
+      await countSignIn('draugiem');
       return { status: 'success', token };
     },
 

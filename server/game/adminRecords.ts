@@ -6,8 +6,9 @@
 // size and of games per room. Each record is keyed by the room, so carrying
 // the effect out twice writes the same; the counters move only when the
 // summary is new.
+import type { Database } from 'firebase-admin/database';
 import type { Databases } from '../member/context';
-import { isRecord, num } from '../member/context';
+import { isKeySegment, isRecord, num } from '../member/context';
 import { zonedTime } from '../../common/serverDay';
 import type { CloseReasonType } from '../../common/room';
 import type { RoomConfig, ServerRoom } from './room/state';
@@ -244,4 +245,21 @@ export const ROOM_ENVS = ['web', 'ios', 'android'] as const;
 export async function noteRoomEnv(db: Databases, roomId: string, env: unknown): Promise<void> {
   if (typeof env !== 'string' || !(ROOM_ENVS as readonly string[]).includes(env)) return;
   await db('adminLogs').ref(`adminLogs/roomIds/${roomId}/envInRoom/${env}`).set(true);
+}
+
+/** `roomsTogether/quitRounds/<roomId>--<uid>`: one player's folded rounds in one room. */
+export const QUIT_ROUNDS = 'roomsTogether/quitRounds';
+
+/**
+ * Counts a folded round of `uid` in `roomId` on its entry, made on the first
+ * fold; `dateAdded` follows the latest one. False when the ids make no key.
+ */
+export async function countFoldedRound(logs: Database, roomId: string, uid: string, now: number): Promise<boolean> {
+  const key = `${roomId}--${uid}`;
+  if (!isKeySegment(roomId) || !isKeySegment(uid) || !isKeySegment(key)) return false;
+  const done = await logs.ref(`${QUIT_ROUNDS}/${key}`).transaction((current: unknown) => {
+    const count = isRecord(current) && typeof current.count === 'number' && Number.isInteger(current.count) && current.count > 0 ? current.count : 0;
+    return { uid, roomId, count: count + 1, dateAdded: now };
+  });
+  return done.committed;
 }

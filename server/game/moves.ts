@@ -11,6 +11,7 @@ import type { RoomRecord, SeatName } from '../../common/room';
 import type { Draft } from './room/draft';
 import { announceLastRound, closeResult, expire, hurry, makeMove, quitRound, stopAutomated, type MoveInput } from './room/machine';
 import { seatOf, type StoredMove } from './room/state';
+import { countFoldedRound } from './adminRecords';
 import { recoveryRoomState } from './roomData';
 import type { RoomStore, RunResult } from './roomStore';
 
@@ -114,6 +115,8 @@ export function registerMoves(host: HandlerHost, store: RoomStore): void {
     const { roomId } = roomIdOf(data);
     const run = await store.run(roomId, (d) => quitRound(d, uid));
     if (run.result !== null) return refusal(run.result === 'no room' ? 'not success' : run.result);
+    // the staff's fold count, kept apart from the room: a failed count leaves the move made
+    await countFoldedRound(host.database('adminLogs'), roomId, uid, store.clock()).catch(() => false);
     return { data: 'success', roomData: fragment(run, uid, store.clock()) };
   });
 

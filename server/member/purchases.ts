@@ -14,6 +14,7 @@ import type { CallableContext } from '../../backend/functions/types';
 import { HttpsError } from '../../backend/functions/types';
 import { callerUid, claimOnce, DAY_MS, isRecord, num, transferCoins, type AnyRecord, type CoinMove, type Databases } from './context';
 import { listCompletedPayment } from './paymentLists';
+import { statisticsHour } from './webStatistics';
 
 export type ProductKind = 'coins' | 'balanceReset' | 'pointsReset' | 'profileReset' | 'unban' | 'vip';
 
@@ -127,6 +128,27 @@ async function deliver(db: Databases, uid: string, product: StoreProduct, quanti
 }
 
 /**
+ * The staff's purchase series on the admin-logs database, moved once per
+ * purchase: by platform, by package and in all under
+ * statistics/transactions/<series>Dev|Prod/<hour> (a purchase confirmed with
+ * the development flag counts apart), and the buyer's latest purchase under
+ * statistics/usersLastPurchase/<platform>/<uid> and .../all/<uid>.
+ */
+export async function countPurchase(db: Databases, uid: string, productNr: number, platform: string, devMode: boolean, now: number): Promise<void> {
+  const hour = statisticsHour(now);
+  const mode = devMode ? 'Dev' : 'Prod';
+  await db('adminLogs')
+    .ref('statistics')
+    .update({
+      [`transactions/platforms${mode}/${hour}/${platform}`]: ServerValue.increment(1),
+      [`transactions/types${mode}/${hour}/${productNr}`]: ServerValue.increment(1),
+      [`transactions/total${mode}/${hour}`]: ServerValue.increment(1),
+      [`usersLastPurchase/${platform}/${uid}`]: { date: now },
+      [`usersLastPurchase/all/${uid}`]: { date: now },
+    });
+}
+
+/**
  * The records of a delivered purchase: the balance-history entry kept in the
  * claim (at the key chosen when it was delivered, so a repeat writes it once),
  * the purchase-history entry (what the shop's history reads: product number,
@@ -154,6 +176,7 @@ async function recordPurchase(db: Databases, uid: string, key: string, claim: An
   });
   if (await claimOnce(main, `mobilePayments/${key}/counted`, (current) => (current === true ? undefined : true))) {
     await main.ref(`userAchievements/${uid}/storePurchase`).transaction((n: unknown) => num(n) + 1);
+    await countPurchase(db, uid, productId, MOBILE_PROVIDER, claim.devMode === true, Date.now()).catch((e: unknown) => console.warn(`purchase not counted: ${String(e)}`));
   }
   await listCompletedPayment(db, key.slice(0, 20), {
     uid,
@@ -181,7 +204,7 @@ export function mobilePaymentCallback(db: Databases) {
     const key = createHash('sha256').update(String(input.tid)).digest('hex');
     const main = db('main');
     const claimRef = main.ref(`mobilePayments/${key}`);
-    const claim: AnyRecord = { uid, productId, quantity: receipt.quantity, status: 'processing', dateInitiated: Date.now() };
+    const claim: AnyRecord = { uid, productId, quantity: receipt.quantity, status: 'processing', dateInitiated: Date.now(), ...(input.devMode === true ? { devMode: true } : {}) };
     const claimed = await claimOnce(main, `mobilePayments/${key}`, (current) => (current === null ? claim : undefined));
     if (!claimed) {
       const earlier = (await claimRef.once('value')).val();

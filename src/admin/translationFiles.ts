@@ -6,34 +6,15 @@ import { child, get, push, set } from 'firebase/database';
 import { getDownloadURL, ref as storageRef, uploadString } from 'firebase/storage';
 import { Firebase, FirebaseRef, FirebaseStorage } from '@/core/backend';
 import type { StoreAction } from '@/core/store/types';
-import { i18n, type LanguageCode } from '@/i18n';
+import { i18n, NAMESPACES, type LanguageCode } from '@/i18n';
 import { adminOperation, check, errorStatus, hasBackend, type AdminAction, type AdminDispatch, type StatusRecord } from './frame';
 
 type AnyRecord = Record<string, unknown>;
 const isRecord = (v: unknown): v is AnyRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
 const warn = (what: string, e: unknown) => console.warn(`${what}: ${e instanceof Error ? e.message : String(e)}`);
 
-/** The namespaces a translation file may change, in the order they are merged. */
-export const MERGED_NAMESPACES = [
-  'common',
-  'holiday',
-  'previousRound',
-  'achievements',
-  'game',
-  'playerInfo',
-  'chat',
-  'notifications',
-  'login',
-  'help',
-  'settings',
-  'updateProfile',
-  'nativeNotifications',
-  'bonus',
-  'admin',
-  'rulesPage',
-  'rules',
-  'tournamentHelp',
-] as const;
+/** The namespaces a translation file may change, in the order they are merged: every table's, in table order. */
+export const MERGED_NAMESPACES = NAMESPACES;
 
 export const translationsFolder = (devMode: unknown): string => (devMode ? 'translationsDev' : 'translations');
 

@@ -354,8 +354,8 @@ export class BonusWheelPageView extends React.Component<BonusWheelPageProps, Whe
 const styles = StyleSheet.create({
   page: { flex: 1 },
   fill: { flex: 1 },
-  portrait: { alignItems: 'center', paddingBottom: Mixins.scaleSize(60), paddingHorizontal: Mixins.scaleSize(10) },
-  landscape: { alignItems: 'center', paddingBottom: Mixins.scaleSize(60) },
+  portrait: { alignItems: 'center', paddingBottom: Mixins.scaleSize(20), paddingHorizontal: Mixins.scaleSize(10) },
+  landscape: { alignItems: 'center', paddingBottom: Mixins.scaleSize(20) },
   pointerTop: { marginTop: Mixins.scaleSize(10), marginBottom: -Mixins.scaleSize(14), zIndex: 2 },
   wheelRow: { flexDirection: 'row', alignItems: 'flex-start' },
   wheelColumn: { alignItems: 'center' },

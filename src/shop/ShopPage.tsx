@@ -192,7 +192,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   tabs: { flexDirection: 'row', paddingHorizontal: Mixins.scaleSize(10), marginBottom: Mixins.scaleSize(6) },
   tab: { flex: 1, paddingHorizontal: Mixins.scaleSize(4) },
-  content: { flex: 1, paddingBottom: Mixins.scaleSize(40) },
+  content: { flex: 1, paddingBottom: Mixins.scaleSize(10) },
   gridContent: { paddingBottom: Mixins.scaleSize(60) },
 });
 

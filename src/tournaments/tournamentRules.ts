@@ -185,3 +185,14 @@ export function getTournamentType(t: TournamentListEntry | null | undefined, tra
   }
   return text;
 }
+
+const TITLE_FIELDS: Readonly<Record<string, 'titleLV' | 'titleEN' | 'titleRU'>> = Object.freeze({ lv: 'titleLV', en: 'titleEN', ru: 'titleRU' });
+
+/** The name a list row shows: the title of the language, or the tournament's name when it has none. */
+export function tournamentTitle(t: Pick<TournamentListEntry, 'name' | 'titleLV' | 'titleEN' | 'titleRU'> | null | undefined, language: string): string {
+  if (!t) return '';
+  const field = Object.prototype.hasOwnProperty.call(TITLE_FIELDS, language) ? TITLE_FIELDS[language] : undefined;
+  const title = field ? t[field] : undefined;
+  if (typeof title === 'string' && title.trim() !== '') return title;
+  return typeof t.name === 'string' ? t.name : '';
+}

@@ -9,6 +9,7 @@ import { PurchaseFlow } from '@/shop/purchaseFlow';
 import { ShopData } from '@/shop/shopProducts';
 import { spinBonusWheelNew } from '../bonuses';
 import { VIP_DAYS } from '../purchases';
+import { statisticsHour } from '../webStatistics';
 
 type Purchases = typeof import('@/account/actions/purchases');
 type Bonuses = typeof import('@/account/actions/bonuses');
@@ -153,6 +154,30 @@ describe('a receipt confirmed again while its records are written', () => {
       expect(env.main(`${list}/${id}/index`)).toBe((env.main(counter) as number) - 1);
     }
   }, 30_000);
+});
+
+describe("the staff's purchase series", () => {
+  const logs = (path: string): unknown => env.backend.database.get(env.backend.namespace('adminLogs'), `statistics/${path}`);
+  const sum = (series: unknown) => Object.values((series ?? {}) as Record<string, number>).reduce((a, b) => a + b, 0);
+
+  test('a purchase moves the platform, package and total series of its hour once, and marks the buyer', async () => {
+    const uid = await env.signInAs('series-buyer');
+    env.seedMain(`users/${uid}`, { uid, bal: 100 });
+    const before = sum(logs('transactions/totalProd'));
+    const { store } = storeModule.configureStore();
+    const tid = 'test:2:1:series-once';
+    const started = Date.now();
+    for (let i = 0; i < 2; i += 1) await store.dispatch(purchases.mobilePaymentCallback(2, uid, null, tid));
+    // the hour it was counted in (the confirmation may cross into the next one)
+    const hours = [...new Set([statisticsHour(started), statisticsHour(Date.now())])];
+    const inHours = (path: (hour: string) => string) => hours.reduce((a, h) => a + (Number(logs(path(h))) || 0), 0);
+    expect(sum(logs('transactions/totalProd'))).toBe(before + 1);
+    expect(inHours((h) => `transactions/totalProd/${h}`)).toBeGreaterThanOrEqual(1);
+    expect(inHours((h) => `transactions/platformsProd/${h}/mobile`)).toBeGreaterThanOrEqual(1);
+    expect(inHours((h) => `transactions/typesProd/${h}/2`)).toBeGreaterThanOrEqual(1);
+    expect(logs('transactions/totalDev')).toBeNull();
+    for (const platform of ['mobile', 'all']) expect(logs(`usersLastPurchase/${platform}/${uid}`)).toEqual({ date: expect.any(Number) });
+  });
 });
 
 describe("the shop's flow with the scripted store against the server", () => {

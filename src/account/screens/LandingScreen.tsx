@@ -205,7 +205,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   tap: { minHeight: MIN_TAP_SIZE, minWidth: MIN_TAP_SIZE, justifyContent: 'center', alignItems: 'center' },
   headerLink: { color: Colors.WHITE, fontSize: Mixins.scaleFont(14), fontWeight: 'bold', marginLeft: Mixins.scaleSize(6) },
-  title: { color: Colors.WHITE, fontWeight: 'bold', textAlign: 'center' },
+  // a margin on both sides: a long title wraps before it reaches the window's edges
+  title: { color: Colors.WHITE, fontWeight: 'bold', textAlign: 'center', paddingHorizontal: Mixins.scaleSize(20) },
   line: { color: Colors.WHITE, textAlign: 'center', marginTop: Mixins.scaleSize(8), paddingHorizontal: Mixins.scaleSize(20) },
   join: { marginTop: Mixins.scaleSize(14) },
   flagRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: Mixins.scaleSize(20), minHeight: Mixins.scaleSize(25) },

@@ -37,8 +37,9 @@ const count = (lang: Lang, prefix: string) => [...FLAT[lang].keys()].filter((k) 
 
 // [lv, ru, en]
 const NAMESPACE_COUNTS: Record<string, [number, number, number]> = {
-  // with the reasons a premium product cannot be bought now
-  common: [1103, 1098, 1111],
+  // with the reasons a premium product cannot be bought now, and the
+  // tournament registration's confirmation and the sideways table's sign
+  common: [1105, 1100, 1113],
   holiday: [15, 17, 15],
   previousRound: [10, 10, 10],
   achievements: [104, 107, 104],
@@ -83,7 +84,7 @@ const COMMON_GROUP_COUNTS: Record<string, [number, number, number]> = {
   sendMoney: [8, 8, 8],
   support: [39, 40, 39],
   top: [54, 53, 53],
-  tournaments: [117, 116, 116],
+  tournaments: [119, 118, 118],
   tutorial: [75, 75, 75],
   paymentError: [11, 11, 11],
   moneyHistory: [60, 60, 60],
@@ -166,9 +167,9 @@ describe('translation tables', () => {
     expect(LANGS.map((l) => count(l, `common:${group}.`))).toEqual(counts);
   });
 
-  it('hold 2,352 Latvian and 2,369 Russian texts in all', () => {
-    expect(FLAT.lv.size).toBe(2352);
-    expect(FLAT.ru.size).toBe(2369);
+  it('hold 2,354 Latvian and 2,371 Russian texts in all', () => {
+    expect(FLAT.lv.size).toBe(2354);
+    expect(FLAT.ru.size).toBe(2371);
   });
 
   it('have exactly the listed keys in one or two languages only', () => {

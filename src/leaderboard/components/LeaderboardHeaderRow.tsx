@@ -23,6 +23,7 @@ export function LeaderboardHeaderRow() {
       {title(t('common.position'), c.place)}
       {title(t('top.player'), c.player)}
       {title(t('common.level'), c.level)}
+      {isPortrait ? title(t('common.points'), portraitColumns.points) : null}
       {/* the column is as narrow as its control: its picture heads it, no word is broken */}
       <View style={[c.block, styles.center]} accessible accessibilityLabel={t('common:ignoredUsers.block')} testID="leaderboard-header-block">
         <BlockPlayerIcon width={Mixins.scaleSize(20)} height={Mixins.scaleSize(20)} />

@@ -6,7 +6,7 @@ import { LevelBadge } from '@/ui/components/LevelBadge';
 import { ShadowButton } from '@/ui/components/ShadowButton';
 import { Colors, Mixins } from '@/ui/styles';
 import type { LeaderboardItem } from '../leaderboardItems';
-import { hasBlockControl, isHighlighted, rowPlace, stackedName, type LeaderboardView } from '../leaderboardView';
+import { hasBlockControl, isHighlighted, rowPlace, type LeaderboardView } from '../leaderboardView';
 import { BlockedPlayerIcon, BlockPlayerIcon } from './BlockPlayerIcons';
 import { BLOCK_ICON_SIZE, landscapeColumns, portraitColumns } from './columns';
 
@@ -53,7 +53,8 @@ function LeaderboardRowView({
   const withControl = hasBlockControl(view, item);
   const disabled = index === 0 || busy;
   const c = isPortrait ? portraitColumns : landscapeColumns;
-  const name = stackedName(item.name);
+  // the name on one line, wrapping only where a word ends at the column's edge
+  const name = typeof item.name === 'string' ? item.name : '';
 
   const press = () => {
     click();
@@ -74,12 +75,13 @@ function LeaderboardRowView({
       <Text style={[styles.text, c.place]} testID={`leaderboard-row-${index}-place`}>
         {numberText(rowPlace(index, item, millionairesOpen))}
       </Text>
-      <Text style={[styles.text, styles.name, c.player]} numberOfLines={3} testID={`leaderboard-row-${index}-name`}>
+      <Text style={[styles.text, styles.name, c.player]} testID={`leaderboard-row-${index}-name`}>
         {name}
       </Text>
       <View style={[c.level, styles.center]}>
         <LevelBadge level={item.lvl} size={20} fontSize={10} />
       </View>
+      {isPortrait ? <Text style={[styles.text, portraitColumns.points]} testID={`leaderboard-row-${index}-points`}>{numberText(item.points)}</Text> : null}
       <View style={[c.block, styles.center]}>
         {withControl ? (
           <Pressable
@@ -104,7 +106,7 @@ function LeaderboardRowView({
           <ShadowButton
             text={t('common.more')}
             uppercase
-            fontSize={9}
+            fontSize={11}
             height={Mixins.scaleSize(22)}
             testID={`leaderboard-row-${index}-more`}
             onPress={() => setEntry({ points: item.points ?? 0, coins: item.balance ?? 0, plays: item.gamesPlayed ?? 0 })}

@@ -21,7 +21,7 @@ export function LeaderboardSearchBar({ isPortrait, search, searhError, handleCha
   const { t } = useLocalization(['common', 'top']);
   const failed = searhError !== '';
   return (
-    <View style={styles.bar} testID="leaderboard-search">
+    <View style={[styles.bar, isPortrait ? null : styles.barBeside]} testID="leaderboard-search">
       <Pressable
         style={styles.info}
         accessibilityRole="button"
@@ -35,7 +35,7 @@ export function LeaderboardSearchBar({ isPortrait, search, searhError, handleCha
       >
         <Icon name="info" size={Mixins.scaleSize(18)} color={Colors.SECONDARY} />
       </Pressable>
-      <View style={[styles.field, { width: Mixins.scaleSize(isPortrait ? 150 : 180) }]}>
+      <View style={[styles.field, { width: Mixins.scaleSize(150) }]}>
         <TextInput
           value={search}
           onChangeText={handleChange}
@@ -49,7 +49,7 @@ export function LeaderboardSearchBar({ isPortrait, search, searhError, handleCha
           style={[styles.input, { borderBottomColor: failed ? Colors.RED : Colors.WHITE }]}
           testID="leaderboard-search-input"
         />
-        <Text style={styles.error} numberOfLines={2} testID="leaderboard-search-error" accessibilityLiveRegion="polite">
+        <Text style={[styles.error, isPortrait ? null : styles.errorBeside]} numberOfLines={2} testID="leaderboard-search-error" accessibilityLiveRegion="polite">
           {searhError}
         </Text>
       </View>
@@ -66,10 +66,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: Mixins.scaleSize(10),
     marginBottom: Mixins.scaleSize(4),
   },
+  barBeside: { marginBottom: 0, paddingHorizontal: 0, alignItems: 'center' },
   info: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   field: { marginHorizontal: Mixins.scaleSize(8) },
   input: { color: Colors.WHITE, fontSize: Mixins.scaleFont(13), borderBottomWidth: 1, paddingVertical: Mixins.scaleSize(4), minHeight: 44 },
   error: { color: Colors.SECONDARY, fontSize: Mixins.scaleFont(12), textAlign: 'right', minHeight: Mixins.scaleFont(12) },
+  // beside the pickers the note goes under the field, over the list's top, and takes no height of the header
+  errorBeside: { position: 'absolute', top: '100%', right: 0, minWidth: '100%', minHeight: 0 },
 });
 
 export default LeaderboardSearchBar;

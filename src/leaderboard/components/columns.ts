@@ -3,17 +3,19 @@ import { MIN_TAP_SIZE } from '@/ui/components/click';
 import { Mixins } from '@/ui/styles';
 
 // The leaderboard's columns, shared by the header and the rows. Portrait
-// shows place, player, level, the block control and the "more" button;
-// landscape shows points, coins and deals instead of the button.
+// shows place, player, level, points, the block control and the "more"
+// button; landscape shows coins and deals instead of the button.
 export const BLOCK_ICON_SIZE = 43;
 const blockWidth = Math.max(MIN_TAP_SIZE, Mixins.scaleSize(BLOCK_ICON_SIZE));
 
 export const portraitColumns = StyleSheet.create({
-  place: { flex: 12 },
-  player: { flex: 34 },
-  level: { flex: 14 },
+  place: { flex: 10 },
+  player: { flex: 30 },
+  // wide enough for the longest word of its title ("Уровень") in one piece
+  level: { flex: 18 },
+  points: { flex: 16 },
   block: { width: blockWidth },
-  more: { flex: 24 },
+  more: { flex: 22 },
 });
 
 export const landscapeColumns = StyleSheet.create({

@@ -245,23 +245,28 @@ export function LeaderboardScreen() {
     </View>
   );
 
+  const searchBar = (
+    <LeaderboardSearchBar
+      isPortrait={isPortrait}
+      search={search}
+      searhError={searchError ? t(searchError) : ''}
+      handleChange={setSearch}
+      handleSubmit={submitSearch}
+      openLeaderboardSearchHelpModal={() => setRulesOpen(true)}
+    />
+  );
+
   return (
     <ScreenBackground>
       <ScreenContainer>
         <TopBar isPortrait={isPortrait} />
         <View style={styles.body} testID="leaderboard-screen" pointerEvents={moreEntry ? 'box-only' : 'auto'}>
           {/* upright the title takes the header's width: the pickers get a line of their own under it */}
-          <TitledPanel title={t('top.top')} icon="cup" additionHeader={isPortrait ? null : pickers}>
-            <View style={styles.content}>
+          {/* on its side the window is low: the search goes beside the pickers in the panel's header, and the rows get the height */}
+          <TitledPanel title={t('top.top')} icon="cup" additionHeader={isPortrait ? null : <View style={styles.headerLine}>{searchBar}{pickers}</View>}>
+            <View style={[styles.content, isPortrait ? null : styles.contentSide]}>
               {isPortrait ? <View style={styles.pickerLine}>{pickers}</View> : null}
-              <LeaderboardSearchBar
-                isPortrait={isPortrait}
-                search={search}
-                searhError={searchError ? t(searchError) : ''}
-                handleChange={setSearch}
-                handleSubmit={submitSearch}
-                openLeaderboardSearchHelpModal={() => setRulesOpen(true)}
-              />
+              {isPortrait ? searchBar : null}
               {showList ? (
                 <View style={styles.list} testID="leaderboard-list">
                   <LeaderboardHeaderRow />
@@ -304,7 +309,10 @@ const styles = StyleSheet.create({
   pickers: { flexDirection: 'row', gap: Mixins.scaleSize(6), marginRight: Mixins.scaleSize(10) },
   picker: { width: Mixins.scaleSize(120), height: Mixins.scaleSize(34) },
   pickerLine: { alignItems: 'flex-end', marginBottom: Mixins.scaleSize(4) },
-  content: { flex: 1, paddingBottom: Mixins.scaleSize(40) },
+  content: { flex: 1, paddingBottom: Mixins.scaleSize(10) },
+  // on its side the window is low: the rows take what the bars leave
+  contentSide: { paddingBottom: Mixins.scaleSize(6), marginTop: Mixins.scaleSize(14) },
+  headerLine: { flexDirection: 'row', alignItems: 'center', gap: Mixins.scaleSize(12), marginTop: -Mixins.scaleSize(6) },
   list: { flex: 1 },
   rows: { flex: 1 },
   rowsContent: { paddingBottom: Mixins.scaleSize(10) },

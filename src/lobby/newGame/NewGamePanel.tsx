@@ -27,7 +27,7 @@ import { setNewGameBet, setNewGameSpeed, setNewMinGamesFunc } from '../userSetti
 import { privateRoomLeftedRoomSelector, userSettingsAllSettingsSelector, userSettingsGetBetLabelSelector } from '../userSettingsSelectors';
 import { ActiveRoomView } from './ActiveRoomView';
 import { CartIcon, GiftIcon } from './NewGamePictures';
-import { GAME_BET_KEY, MIN_GAMES_KEY, START_ANSWER_WAIT_MS, entryWithId, minGamesList, speedList } from './newGameLists';
+import { GAME_BET_KEY, MIN_GAMES_KEY, START_ANSWER_WAIT_MS, entryWithId, minGamesList, roomTypeWords, speedList } from './newGameLists';
 import { readStoredIds, storeId } from './newGameStorage';
 import { Caption, CaptionedField } from './newGameStyles';
 import { RoomTypePicker } from './RoomTypePicker';
@@ -90,6 +90,10 @@ export function NewGamePanel({ isPortrait, selectedName, onShopClick, onDailyBon
   const bets = use<readonly BetEntry[]>(memberGetBetListSelector);
   const settings = use<Settings>(userSettingsAllSettingsSelector);
   const label = useSelector((state: never) => userSettingsGetBetLabelSelector(state, { t }));
+  // "PM (Parastā, Mazā) + Pro": the letters the rows show, with their words
+  const [letters, ...others] = String(label ?? '').split(' + ');
+  const letterWords = roomTypeWords(settings as never, (key) => t(key));
+  const typeText = [letterWords ? `${letters} (${letterWords})` : letters, ...others].join(' + ');
   const leftRoom = use<boolean>(privateRoomLeftedRoomSelector);
   const refusal = use<unknown>(memberJoinedRoomErrorSelector);
   const [betId, setBetId] = useState(0);
@@ -200,10 +204,8 @@ export function NewGamePanel({ isPortrait, selectedName, onShopClick, onDailyBon
               {t('newGame.newGame').toUpperCase()}
             </Text>
             <Caption>{t('common.gameType')}</Caption>
-            <RoomTypePicker text={t('common.gameType')} />
-            <Text style={[styles.label, isPortrait ? null : styles.labelLandscape]} numberOfLines={2} testID="new-game-type-label">
-              {label}
-            </Text>
+            {/* the field shows the chosen type, its letters as the lobby's rows show them and in words */}
+            <RoomTypePicker text={typeText} />
             <View style={styles.pair}>
               <CaptionedField caption={t('common.bet')}>
                 <SheetPicker
@@ -271,10 +273,8 @@ const styles = StyleSheet.create({
   // on its side the window is short: less room around the fields, so they fit above the wheel and the shop
   panelLandscape: { margin: Mixins.scaleSize(4), paddingVertical: Mixins.scaleSize(4) },
   titleLandscape: { marginBottom: 0, fontSize: Mixins.scaleFont(15) },
-  labelLandscape: { marginVertical: 0 },
   box: { paddingBottom: Spacing.SCALE_4 },
   title: { color: Colors.WHITE, fontSize: Mixins.scaleFont(17), fontWeight: '600', textAlign: 'center', marginBottom: Spacing.SCALE_6 },
-  label: { color: Colors.SECONDARY, fontSize: Mixins.scaleFont(12), textAlign: 'center', marginVertical: Spacing.SCALE_4 },
   pair: { flexDirection: 'row', marginBottom: Spacing.SCALE_4 },
   gap: { width: Spacing.SCALE_8 },
   start: { alignItems: 'center', marginTop: Spacing.SCALE_8 },

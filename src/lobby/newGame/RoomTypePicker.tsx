@@ -69,7 +69,7 @@ export function RoomTypePicker({ text }: RoomTypePickerProps) {
     <View style={styles.field}>
       <TouchableOpacity style={styles.fieldTouch} onPress={open} accessibilityRole="button" testID="new-game-room-type">
         <View style={styles.fieldBox}>
-          <Text style={styles.fieldText} numberOfLines={1} adjustsFontSizeToFit>
+          <Text style={styles.fieldText} testID="new-game-room-type-text">
             {text}
           </Text>
           <Image source={Images.up_down_ico} style={styles.fieldIcon} />
@@ -109,8 +109,10 @@ const styles = StyleSheet.create({
   sheetTitle: { color: Colors.WHITE, fontSize: Mixins.scaleFont(16), fontWeight: 'bold', textAlign: 'center', paddingVertical: Mixins.scaleSize(8) },
   field: { minHeight: MIN_TAP_SIZE, justifyContent: 'center' },
   fieldTouch: { minHeight: MIN_TAP_SIZE, justifyContent: 'center' },
+  // the chosen type in words may take a second line
   fieldBox: {
-    height: Mixins.scaleSize(31),
+    minHeight: Mixins.scaleSize(31),
+    paddingVertical: 2,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: Colors.MAIN,

@@ -45,6 +45,21 @@ export const roomTypeList: readonly { readonly id: number; readonly param: RoomT
   { id: 7, param: 'fourPRoom', textKey: 'newGame.fourPRoom' },
 ];
 
+/** The switches the type's letters stand for (P or G, and M for the small game). */
+const LETTER_PARAMS: readonly RoomTypeParam[] = ['parasta', 'G', 'maza'];
+
+/**
+ * The type's letters in words, for the field: "PM" is the regular game and
+ * the small one. Each switch of the letters that is on, by the legend's word
+ * or its own text.
+ */
+export function roomTypeWords(settings: Partial<Record<RoomTypeParam, unknown>> | null | undefined, t: (key: string) => string): string {
+  return roomTypeList
+    .filter(({ param }) => LETTER_PARAMS.includes(param) && settings?.[param] === true)
+    .map(({ meaningKey, textKey }) => t((meaningKey ?? textKey)!))
+    .join(', ');
+}
+
 export const GAME_BET_KEY = 'gameBet';
 export const MIN_GAMES_KEY = 'minGames';
 export const GAME_SPEED_KEY = 'gameSpeed';

@@ -8,7 +8,7 @@ import { initalizeLocalization } from '@/i18n';
 import { ModalHost, modalTypes, showModal } from '@/ui/modals';
 import { achievementPicture } from '../../../common/achievements/achievementImages';
 import { UNIQUE_ACHIEVEMNT_DATA } from '../../../common/achievements/achievementTables';
-import { AchievementUnlockedModal } from '../modals/AchievementUnlockedModal';
+import { AchievementUnlockedModal, unlockedCardSize } from '../modals/AchievementUnlockedModal';
 import { OPEN_PILL, REACHED_PILL } from '../modals/UserAchievementsModal';
 import { AchievementsScreen } from '../screens/AchievementsScreen';
 
@@ -205,5 +205,27 @@ describe('the unlocked modal', () => {
     fireEvent.press(screen.getByTestId(testID));
     expect(mockCalls.filter((c) => !c.startsWith('sound:'))).toEqual(expected);
     expect(mockCalls[0]).toBe('sound:ui_click');
+  });
+});
+
+describe('the unlocked card', () => {
+  const PHONES = [
+    { width: 390, height: 844 },
+    { width: 844, height: 390 },
+    { width: 360, height: 640 },
+  ];
+  test.each(PHONES)('fits a $width x $height window with margins, whatever the number of badges', (window) => {
+    for (const count of [1, 2, 3, 7, 20]) {
+      const card = unlockedCardSize(count, window);
+      expect([count, card.width <= window.width - 32, card.height <= window.height - 32]).toEqual([count, true, true]);
+    }
+  });
+  test('is sized to its badges: one badge makes a narrow card, more badges a wider one up to the window', () => {
+    const side = { width: 844, height: 390 };
+    const one = unlockedCardSize(1, side);
+    const three = unlockedCardSize(3, side);
+    expect(one.width).toBeLessThan(side.width - 32);
+    expect(three.width).toBeGreaterThanOrEqual(one.width);
+    expect(three.width).toBeLessThan(side.width - 32);
   });
 });

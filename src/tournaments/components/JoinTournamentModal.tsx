@@ -22,6 +22,8 @@ export interface JoinTournamentModalProps {
   entryFee: unknown;
   /** Called without an argument, or with the server's refusal. */
   onDismiss: (error?: string) => void;
+  /** Called when the server has registered the member (before the window closes). */
+  onJoined?: () => void;
   onHide?: () => void;
 }
 
@@ -30,7 +32,7 @@ type Reply = { status?: unknown; error?: unknown } | undefined;
 /** Refusals that close the window and go to the screen. */
 const CLOSING_ERRORS: readonly string[] = [JOIN_ERRORS.alreadyRegistered, JOIN_ERRORS.full, JOIN_ERRORS.balance];
 
-export function JoinTournamentModal({ isVisible, tournamentId, passwordProtected, entryFee, onDismiss, onHide }: JoinTournamentModalProps) {
+export function JoinTournamentModal({ isVisible, tournamentId, passwordProtected, entryFee, onDismiss, onJoined, onHide }: JoinTournamentModalProps) {
   const { t } = useLocalization(['common']);
   const dispatch = useDispatch();
   const [code, setCode] = useState('');
@@ -80,13 +82,17 @@ export function JoinTournamentModal({ isVisible, tournamentId, passwordProtected
       if (!mounted.current) return;
       setBusy(false);
       if (!passwordProtected) {
-        if (status === 'success') onDismiss();
-        else if (status === 'error') onDismiss(refusal);
+        if (status === 'success') {
+          onJoined?.();
+          onDismiss();
+        } else if (status === 'error') onDismiss(refusal);
         return;
       }
       setCode('');
-      if (status === 'success') onDismiss();
-      else if (status === 'error' && CLOSING_ERRORS.includes(refusal)) onDismiss(refusal);
+      if (status === 'success') {
+        onJoined?.();
+        onDismiss();
+      } else if (status === 'error' && CLOSING_ERRORS.includes(refusal)) onDismiss(refusal);
       else if (status === 'error' && refusal === JOIN_ERRORS.wrongCode) setError(t('common:roomsTable.wrongCode'));
       else setError(JOIN_GENERIC_ERROR);
     } finally {

@@ -93,7 +93,7 @@ export function TournamentActionButton({ tournament, setSelectedId, setModalStat
         maxWidth={Mixins.scale(150)}
         shadowOffset={3}
         borderRadius={8}
-        fontSize={Mixins.scaleFont(10)}
+        fontSize={Math.max(11, Mixins.scaleFont(10))}
         disabled={isActionDisabled(tournament, action)}
         onPress={() => void onPress()}
         testID={`tournament-action-${id}`}

@@ -31,7 +31,7 @@ export function TournamentDate({ date, format }: { date: number; format: string 
 }
 
 export const cellText = StyleSheet.create({
-  text: { color: Colors.WHITE, textAlign: 'center', fontSize: Mixins.scaleFont(10) },
+  text: { color: Colors.WHITE, textAlign: 'center', fontSize: Math.max(11, Mixins.scaleFont(10)) },
 });
 
 const styles = StyleSheet.create({

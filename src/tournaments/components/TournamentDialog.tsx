@@ -59,7 +59,8 @@ export function DialogClose({ label, onPress, testID }: { label?: string; onPres
   );
 }
 
-const CLOSE_SIDE = Math.max(MIN_TAP_SIZE, Mixins.scaleSize(50));
+/** The side of the close control's square: what lies under it starts below it. */
+export const CLOSE_SIDE = Math.max(MIN_TAP_SIZE, Mixins.scaleSize(50));
 
 const styles = StyleSheet.create({
   modal: { justifyContent: 'center', alignItems: 'center', margin: 0 },

@@ -6,10 +6,11 @@ import { useSelector } from 'react-redux';
 import { useLocalization } from '@/i18n';
 import { Colors, Mixins } from '@/ui/styles';
 import { ModalState, dateFormats } from '../tournamentConstants';
+import { tournamentTitle } from '../tournamentRules';
 import { tournamentsPastTournamentsSelector } from '../tournamentsSelectors';
 import type { TournamentItem } from '../tournamentsReducer';
 import type { ModalStateSetter } from './modalState';
-import { INFO_BUTTON_WIDTH, TableButton } from './TableButton';
+import { INFO_BUTTON_WIDTH, INFO_COLUMN_MIN, TableButton } from './TableButton';
 import { TournamentCell, TournamentDate } from './TournamentCell';
 import { TournamentGameTypeCell } from './TournamentGameTypeCell';
 import { rowStyles } from './TournamentRow';
@@ -17,7 +18,7 @@ import { SidewaysTable } from './SidewaysTable';
 import { headerStyles } from './UpcomingTournamentsHeader';
 
 export function TournamentHistoryTable({ setSelectedId, setModalState }: { setSelectedId: (id: string) => unknown; setModalState: ModalStateSetter }) {
-  const { t } = useLocalization(['common', 'game']);
+  const { t, i18n } = useLocalization(['common', 'game']);
   const list = (useSelector(tournamentsPastTournamentsSelector) ?? []) as TournamentItem[];
   return (
     <SidewaysTable testID="tournament-history">
@@ -30,12 +31,12 @@ export function TournamentHistoryTable({ setSelectedId, setModalState }: { setSe
           <TournamentCell>{t('tournaments.rounds')}</TournamentCell>
           <TournamentCell min={120}>{t('tournaments.startTime')}</TournamentCell>
           <TournamentCell>{t('tournaments.players')}</TournamentCell>
-          <TournamentCell>{t('game:info')}</TournamentCell>
+          <TournamentCell min={INFO_COLUMN_MIN}>{t('game:info')}</TournamentCell>
         </View>
         {list.map((entry, index) => (
           <View key={index} style={rowStyles.row} testID={`tournament-history-row-${entry.id}`}>
             <View style={styles.title}>
-              <Text style={styles.name}>{entry.name}</Text>
+              <Text style={styles.name}>{tournamentTitle(entry, i18n.language)}</Text>
             </View>
             <TournamentGameTypeCell tournament={entry} />
             <TournamentCell>{`${entry.rounds ?? ''}(${entry.roundLength ?? ''})`}</TournamentCell>
@@ -62,6 +63,6 @@ export function TournamentHistoryTable({ setSelectedId, setModalState }: { setSe
 const styles = StyleSheet.create({
   table: { flex: 1 },
   title: { width: Mixins.scale(100), minWidth: Mixins.scale(100), alignItems: 'center', justifyContent: 'center', paddingHorizontal: Mixins.scale(2) },
-  headerText: { color: Colors.WHITE, textAlign: 'center', fontSize: Mixins.scaleFont(10) },
-  name: { color: Colors.WHITE, textAlign: 'center', fontSize: Mixins.scaleFont(10) },
+  headerText: { color: Colors.WHITE, textAlign: 'center', fontSize: Math.max(11, Mixins.scaleFont(10)) },
+  name: { color: Colors.WHITE, textAlign: 'center', fontSize: Math.max(11, Mixins.scaleFont(10)) },
 });

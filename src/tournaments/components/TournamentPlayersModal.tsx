@@ -10,7 +10,7 @@ import { Colors, Mixins } from '@/ui/styles';
 import { getTournamentPlayers } from '../actions/tournamentsActions';
 import { sortPlayers } from '../tournamentRules';
 import { tournamentsTournamentPlayersSelector } from '../tournamentsSelectors';
-import { TournamentDialog } from './TournamentDialog';
+import { CLOSE_SIDE, TournamentDialog } from './TournamentDialog';
 import { TournamentPlayerRow, TournamentPlayersHeader } from './TournamentPlayerRow';
 
 export interface TournamentPlayersModalProps {
@@ -71,7 +71,8 @@ export function TournamentPlayersModal({ isVisible, tournamentId, onDismiss, onH
 }
 
 const styles = StyleSheet.create({
-  panel: { width: Mixins.scale(400) },
+  // the column header starts below the close control, never under it
+  panel: { width: Mixins.scale(400), paddingTop: CLOSE_SIDE },
   title: { color: Colors.WHITE, fontSize: Mixins.scaleFont(14), textAlign: 'center', marginBottom: Mixins.scale(4) },
   subtitle: { color: Colors.WHITE, fontSize: Mixins.scaleFont(11), textAlign: 'center', marginBottom: Mixins.scale(8) },
   list: { alignSelf: 'stretch', flexShrink: 1, marginVertical: Mixins.scale(8) },

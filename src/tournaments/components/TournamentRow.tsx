@@ -9,7 +9,7 @@ import { memberBalanceSelector, memberGamesPlayedSelector, memberLevelSelector, 
 import { useLocalization } from '@/i18n';
 import { Mixins } from '@/ui/styles';
 import { ModalState, dateFormats } from '../tournamentConstants';
-import { isRowVisible, registrationStartSeconds } from '../tournamentRules';
+import { isRowVisible, registrationStartSeconds, tournamentTitle } from '../tournamentRules';
 import { TournamentActionButton, type TournamentRowProps } from './TournamentActionButton';
 import { INFO_BUTTON_WIDTH, TableButton } from './TableButton';
 import { TournamentCell, TournamentDate } from './TournamentCell';
@@ -20,7 +20,7 @@ const read = <T,>(selector: unknown) => selector as (state: unknown) => T;
 
 export function TournamentRow(props: TournamentRowProps) {
   const { tournament, setSelectedId, setModalState } = props;
-  const { t } = useLocalization(['common', 'game']);
+  const { t, i18n } = useLocalization(['common', 'game']);
   const member = {
     balance: useSelector(read<number>(memberBalanceSelector)),
     totalPoints: useSelector(read<number>(memberTotalPointsSelector)),
@@ -32,7 +32,7 @@ export function TournamentRow(props: TournamentRowProps) {
   return (
     <View style={rowStyles.row} testID={`tournament-row-${id}`}>
       <TournamentActionButton {...props} />
-      <TournamentCell min={100}>{tournament.name}</TournamentCell>
+      <TournamentCell min={100}>{tournamentTitle(tournament, i18n.language)}</TournamentCell>
       <TournamentGameTypeCell tournament={tournament} />
       <TournamentStateCell tournament={tournament} />
       <TournamentCell>{`${tournament.rounds ?? ''}(${tournament.roundLength ?? ''})`}</TournamentCell>

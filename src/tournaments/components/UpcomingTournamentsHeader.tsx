@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useLocalization } from '@/i18n';
 import { Colors } from '@/ui/styles';
 import { ACTION_BUTTON_WIDTH } from './TournamentActionButton';
+import { INFO_COLUMN_MIN } from './TableButton';
 import { TournamentCell } from './TournamentCell';
 import { rowStyles } from './TournamentRow';
 
@@ -19,7 +20,7 @@ export function UpcomingTournamentsHeader() {
       <TournamentCell min={120}>{t('tournaments.startTime')}</TournamentCell>
       <TournamentCell min={120}>{t('tournaments.registrationStart')}</TournamentCell>
       <TournamentCell>{t('tournaments.players')}</TournamentCell>
-      <TournamentCell>{t('game:info')}</TournamentCell>
+      <TournamentCell min={INFO_COLUMN_MIN}>{t('game:info')}</TournamentCell>
     </View>
   );
 }

@@ -111,6 +111,19 @@ export function TournamentsScreen({ navigation }: { navigation?: Navigation }) {
     });
   };
 
+  // the fee is gone: the member is told so, with the amount
+  const onJoined = () => {
+    PopupService.show(PopupKey.GENERIC_INFO, {
+      title: t('tournaments.joinTournament'),
+      text: t('tournaments.joinedTournament', { entryFee: selected?.entryFee ?? 0 }),
+      width: 260,
+      height: 190,
+      confirmText: t('common.close'),
+      onConfirm: () => void PopupService.hide(PopupKey.GENERIC_INFO),
+      onCloseClick: () => void PopupService.hide(PopupKey.GENERIC_INFO),
+    });
+  };
+
   const onJoinDismiss = (error?: string) => {
     setModal(ModalState.NONE);
     if (!error) return;
@@ -156,7 +169,7 @@ export function TournamentsScreen({ navigation }: { navigation?: Navigation }) {
                   {list.length === 0 ? (
                     <Text style={styles.empty}>{t('tournaments.noFutureTournaments')}</Text>
                   ) : (
-                    <SidewaysTable>
+                    <SidewaysTable testID="upcoming-tournaments-table">
                       <View style={styles.table}>
                         <UpcomingTournamentsHeader />
                         {list.map((tournament) => (
@@ -183,6 +196,7 @@ export function TournamentsScreen({ navigation }: { navigation?: Navigation }) {
             passwordProtected={selected?.privateTournament === true}
             entryFee={selected?.entryFee ?? 0}
             onDismiss={onJoinDismiss}
+            onJoined={onJoined}
           />
         ) : null}
         {noPopup ? <TournamentHelpModal isVisible={modal === ModalState.HELP} onDismiss={() => setModal(ModalState.NONE)} /> : null}
@@ -193,7 +207,7 @@ export function TournamentsScreen({ navigation }: { navigation?: Navigation }) {
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  scroll: { flex: 1, marginTop: Mixins.scale(10), marginBottom: Mixins.scaleSize(50) },
+  scroll: { flex: 1, marginTop: Mixins.scale(10), marginBottom: Mixins.scaleSize(10) },
   scrollContent: { paddingHorizontal: Mixins.scale(6), paddingBottom: Mixins.scale(20) },
   table: { flex: 1 },
   empty: { color: Colors.WHITE, textAlign: 'center', fontSize: Mixins.scaleFont(13), marginTop: Mixins.scale(20) },

@@ -62,7 +62,8 @@ export function TitledPanel({ title, icoSource, icon, ico, onCloseClick, closeDi
 
 const styles = StyleSheet.create({
   column: { flex: 20, flexDirection: 'column' },
-  frame: { margin: Mixins.scaleSize(20), backgroundColor: 'rgba(0, 0, 0, 0.15)', height: '100%', borderRadius: 10 },
+  // the frame takes the column's height less its margins: its bottom edge stays in the window
+  frame: { flex: 1, margin: Mixins.scaleSize(20), backgroundColor: 'rgba(0, 0, 0, 0.15)', borderRadius: 10 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

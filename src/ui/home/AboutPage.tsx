@@ -77,10 +77,10 @@ export function AboutPage({ onCloseClick, links = CONFIGURED_LINKS }: AboutPageP
 
 const styles = StyleSheet.create({
   page: { height: '100%', flex: 1 },
-  scroll: { width: '100%', height: '100%', marginBottom: Mixins.scaleSize(-40) },
+  scroll: { flex: 1, width: '100%' },
   content: { paddingHorizontal: Mixins.scaleSize(20) },
   label: { color: Colors.SECONDARY, textAlign: 'left', fontSize: Mixins.scaleFont(12) },
   value: { color: Colors.WHITE, fontSize: Mixins.scaleFont(12) },
   underline: { textDecorationLine: 'underline' },
-  tail: { height: 250 },
+  tail: { height: Mixins.scaleSize(20) },
 });

@@ -146,6 +146,7 @@ const DRAWINGS = {
   menu: ({ color }: IconDrawProps) => <Path d="M3 5h18M3 10h18M3 15h18M3 20h18" {...stroke(color, 2.4)} />,
   chevronUp: ({ color }: IconDrawProps) => <Path d="M5 15l7-7 7 7" {...stroke(color, 2.6)} />,
   chevronDown: ({ color }: IconDrawProps) => <Path d="M5 9l7 7 7-7" {...stroke(color, 2.6)} />,
+  chevronRight: ({ color }: IconDrawProps) => <Path d="M9 5l7 7-7 7" {...stroke(color, 2.6)} />,
   link: ({ color }: IconDrawProps) => (
     <>
       <Path d="M10 14l9-9M14 5h5v5" {...stroke(color)} />

@@ -33,8 +33,8 @@ export const SettingsScreen = memo(SettingsScreenView);
 
 const styles = StyleSheet.create({
   full: { flex: 1, height: '100%' },
-  scroll: { width: '100%', height: '100%', paddingHorizontal: Mixins.scaleSize(20), marginBottom: Mixins.scaleSize(-100) },
-  content: { paddingBottom: Mixins.scaleSize(140) },
+  scroll: { flex: 1, width: '100%', paddingHorizontal: Mixins.scaleSize(20) },
+  content: { paddingBottom: Mixins.scaleSize(20) },
 });
 
 export default SettingsScreen;

@@ -111,7 +111,7 @@ describe('showing the screen', () => {
     expect([0, 1, 2, 3].map(highlighted)).toEqual([true, false, false, false]);
     expect(blockOf(0)).toBeNull();
     expect(blockOf(1)).not.toBeNull();
-    expect(screen.getByTestId('leaderboard-row-1-name').props.children).toBe('Spēlētājs\n0');
+    expect(screen.getByTestId('leaderboard-row-1-name').props.children).toBe('Spēlētājs 0');
     expect(screen.getByTestId('leaderboard-period').props.accessibilityRole).toBe('button');
     expect(screen.getByText('VISU LAIKU')).toBeTruthy();
     expect(screen.getByText('VISI')).toBeTruthy();
@@ -121,8 +121,8 @@ describe('showing the screen', () => {
     filteredReplace(board(150));
     store.dispatch({ type: 'BANS_REPLACE', data: { p0: { blocked: true }, p2: { blocked: true } } });
     show();
-    expect(screen.getByTestId('leaderboard-row-1-name').props.children).toBe('Spēlētājs\n1');
-    expect(screen.getByTestId('leaderboard-row-2-name').props.children).toBe('Spēlētājs\n3');
+    expect(screen.getByTestId('leaderboard-row-1-name').props.children).toBe('Spēlētājs 1');
+    expect(screen.getByTestId('leaderboard-row-2-name').props.children).toBe('Spēlētājs 3');
     expect(screen.getByTestId('leaderboard-row-100')).toBeTruthy();
     expect(screen.queryByTestId('leaderboard-row-101')).toBeNull();
   });

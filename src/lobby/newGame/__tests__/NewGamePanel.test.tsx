@@ -100,7 +100,7 @@ describe('the new-game box', () => {
     expect(field('new-game-bet')).toHaveTextContent('1:10');
     expect(field('new-game-speed')).toHaveTextContent(t('common.parasta'));
     expect(field('new-game-min-games')).toHaveTextContent('1');
-    expect(field('new-game-type-label')).toHaveTextContent('P');
+    expect(field('new-game-room-type-text')).toHaveTextContent(`P (${t('roomsTable.regular')})`);
     expect(screen.getByText(t('newGame.newGame').toUpperCase())).toBeTruthy();
     expect(writes).toEqual([]);
     fireEvent.press(field('new-game-start'));
@@ -189,15 +189,15 @@ describe('the room type', () => {
     expect(on('G')).toBe(false);
     toggle('maza');
     await settle();
-    expect(field('new-game-type-label')).toHaveTextContent('PM');
+    expect(field('new-game-room-type-text')).toHaveTextContent(`PM (${t('roomsTable.regular')}, ${t('newGame.smallGame')})`);
     toggle('G');
     await settle();
-    expect(field('new-game-type-label')).toHaveTextContent('MG');
+    expect(field('new-game-room-type-text')).toHaveTextContent(`MG (${t('roomsTable.table')}, ${t('newGame.smallGame')})`);
     expect([on('parasta'), on('G'), on('maza')]).toEqual([false, true, true]);
     toggle('privateRoom');
     toggle('pro');
     await settle();
-    expect(field('new-game-type-label')).toHaveTextContent(`MG + ${t('newGame.privateRoom')} + ${t('newGame.proGame')}`);
+    expect(field('new-game-room-type-text')).toHaveTextContent(`MG (${t('roomsTable.table')}, ${t('newGame.smallGame')}) + ${t('newGame.privateRoom')} + ${t('newGame.proGame')}`);
     expect(writes.map(([, param]) => param)).toEqual(['maza', 'G', 'privateRoom', 'pro']);
     fireEvent.press(field('new-game-room-type-ok'));
     await settle(300);
@@ -222,13 +222,13 @@ describe('the room type', () => {
     store.dispatch({ type: 'USER_DATA', data: { uid: UID } });
     await mount();
     expect(entry()).toMatchObject({ fourPRoom: true, parasta: false, G: true });
-    expect(field('new-game-type-label')).toHaveTextContent(`G + ${t('newGame.fourPRoom')}`);
+    expect(field('new-game-room-type-text')).toHaveTextContent(`G (${t('roomsTable.table')}) + ${t('newGame.fourPRoom')}`);
   });
 
   test('an unreadable backup is ignored', async () => {
     await AsyncStorage.setItem('settingBackup', '{not json');
     await mount();
-    expect(field('new-game-type-label')).toHaveTextContent('P');
+    expect(field('new-game-room-type-text')).toHaveTextContent(`P (${t('roomsTable.regular')})`);
     expect(JSON.parse((await AsyncStorage.getItem('settingBackup'))!)).toMatchObject({ parasta: true, G: false });
   });
 });

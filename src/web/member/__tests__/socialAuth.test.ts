@@ -216,6 +216,7 @@ describe('Inbox', () => {
     expect(types).toEqual([]);
     expect(env.handles.Firebase.auth.currentUser?.uid).toBe('in777');
     await waitFor(() => read('status', 'status/in777/status') === true, 'presence');
+    expect(signIns('inbox')).toBe(1);
   });
 
   test.each([
@@ -241,8 +242,16 @@ describe('Inbox', () => {
   });
 });
 
+/** The sign-ins of a method counted in the staff's hourly series, over all hours. */
+const signIns = (method: string) =>
+  Object.values((env.backend.database.get(env.backend.namespace('adminLogs'), 'statistics/players/logins') ?? {}) as Record<string, Record<string, number>>).reduce(
+    (a, hour) => a + (hour[method] ?? 0),
+    0,
+  );
+
 describe('the other completions', () => {
   test('the Draugiem sign-in address and the phone\'s code exchange answer whole; the exchange signs nobody in', async () => {
+    const counted = signIns('draugiem');
     const url = (await web.getDraugiemAuthUrl('http://localhost/dra-redirect')()) as { data: { status: string; url: string } };
     expect(url.data.status).toBe('success');
     expect(url.data.url).toContain('redirect=http://localhost/dra-redirect');
@@ -252,6 +261,7 @@ describe('the other completions', () => {
     expect(reply.data.status).toBe('success');
     expect(typeof reply.data.token).toBe('string');
     expect(env.handles.Firebase.auth.currentUser).toBeNull();
+    expect(signIns('draugiem')).toBe(counted + 1);
   });
 
   test('a Google completion without a result calls nothing; an Apple completion the server refuses rejects with its code', async () => {
