@@ -7,9 +7,10 @@ export interface AccountMail {
   /**
    * verifyEmail and resetPassword carry the authentication service's action
    * links; restoreEmail the server's own; supportAnswer a staff answer to a
-   * guest of the support chat, in `subject` and `text`, with no link.
+   * guest of the support chat, in `subject` and `text`, with no link; invite
+   * the portal's page for an invited friend.
    */
-  kind: 'verifyEmail' | 'resetPassword' | 'restoreEmail' | 'supportAnswer';
+  kind: 'verifyEmail' | 'resetPassword' | 'restoreEmail' | 'supportAnswer' | 'invite';
   link: string;
   language?: string;
   subject?: string;

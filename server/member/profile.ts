@@ -35,6 +35,13 @@ export function updateProfile(db: Databases) {
     if (staff && !(await isAdmin(db('main'), ctx.auth))) throw new HttpsError('permission-denied', 'staff only');
     if (staff && !isKeySegment(input.uid)) throw new HttpsError('invalid-argument', 'Nav id');
     const uid = staff ? (input.uid as string) : caller;
+    if (input.updateOnlyPhoto === true) {
+      // the photo alone, as the web portal's avatar editor saves it
+      const photo = input.photo === '' ? null : ownAvatarAddress(input.photo, uid);
+      if (photo === null && input.photo !== '') return { status: 'error', message: 'missingPhoto' };
+      await db('main').ref(`users/${uid}`).update({ photo });
+      return { status: 'success', message: 'success' };
+    }
     const firstName = clean(input.firstName);
     const lastName = clean(input.lastName);
     if (!firstName) return { status: 'error', message: 'missingFirstName' };

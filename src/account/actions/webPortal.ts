@@ -1,30 +1,13 @@
-// Member actions of the web portal that the phone carries but no phone screen
-// calls: friends lists, discount and event banners and coin transfers.
+// Member actions of the web portal that the phone carries: the discount and
+// event banners.
 import { child, equalTo, orderByChild, query } from 'firebase/database';
-import { FirebaseRef, backendAction, callFunction } from '@/core/backend';
+import { FirebaseRef, backendAction } from '@/core/backend';
 import { CURRENT, PLANNED } from '@/core/constants/games';
-import { FRIENDS } from '../memberActionTypes';
 import { listenValue } from './listeners';
-import { dispatched, isRecord, logFailure, replyOf, type AnyRecord } from './memberActionHelpers';
+import { dispatched, isRecord, type AnyRecord } from './memberActionHelpers';
 
 export const GET_DISCOUNTS = 'GET_DISCOUNTS';
 export const EVENTS_BANNER_REPLACE = 'EVENTS_BANNER_REPLACE';
-
-export function getFBFriends(users: unknown) {
-  return backendAction(async (_uid, dispatch) => {
-    const reply = replyOf(await callFunction('getUserFriends', { users }));
-    if (!reply.data) return null;
-    return dispatched(dispatch, { type: FRIENDS, data: reply.data });
-  });
-}
-
-export function getDraugiemFriends(devMode: unknown) {
-  return backendAction(async (_uid, dispatch) => {
-    const reply = replyOf(await callFunction('getUserFriends', { devMode }));
-    if (reply.status === 'error' || !reply.data) return null;
-    return dispatched(dispatch, { type: FRIENDS, data: reply.data });
-  });
-}
 
 /** Banner records of one dev mode that have not ended: running ones CURRENT, coming ones PLANNED. */
 export function bannerList(records: unknown, devMode: unknown, now: number = Date.now()): AnyRecord[] {
@@ -59,9 +42,3 @@ function followBanners(path: 'discounts' | 'events', type: string, devMode: unkn
 
 export const getDiscounts = (devMode: unknown) => followBanners('discounts', GET_DISCOUNTS, devMode, true);
 export const getEventsBanner = (devMode: unknown) => followBanners('events', EVENTS_BANNER_REPLACE, devMode, false);
-
-export function sendMoney(friendUid: string, amount: number) {
-  return backendAction<void>(async () => {
-    await callFunction('sendMoney', { friendUid, amount }).catch((e) => logFailure('coin transfer', e));
-  });
-}

@@ -21,7 +21,7 @@ const mockNavigate = jest.fn((route: string) => mockCalls.push(`mockNavigate:${r
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useNavigation: () => ({ navigate: mockNavigate }) }));
 // the read as the web portal runs it: both records emptied at once, filled when `mockReads.answer` is called
 const mockReads = { count: 0, answer: (_claimed: object, _counters: object) => undefined as void };
-jest.mock('@/web/webMemberActions', () => ({
+jest.mock('@/web/member/achievements', () => ({
   getAchievements: () => (dispatch: (a: object) => void) => {
     mockReads.count += 1;
     dispatch({ type: 'CLAIMED_ACHIEVEMENTS', data: {}, isLoading: true });

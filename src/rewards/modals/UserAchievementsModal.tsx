@@ -13,7 +13,7 @@ import { Icon } from '@/ui/icons';
 import { Images } from '@/ui/images';
 import { modalsModalDataSelector, modalTypes, registerModalView, type HostedModalProps } from '@/ui/modals';
 import { Colors, Mixins } from '@/ui/styles';
-import { getAchievements } from '@/web/webMemberActions';
+import { getAchievements } from '@/web/member/achievements';
 import { SINGLE_ACHIEVEMENTS } from '../achievementCategories';
 import { achievementPicture, levelKey, type AchievementPicture } from '../../../common/achievements/achievementImages';
 import { levelLabel, progressText, type LevelLabelNames } from '../achievementLabels';

@@ -7,5 +7,12 @@ export { listenerCount, heldListeners, detachAll as detachAllWebListeners } from
 export * from './presence';
 export * from './preferences';
 export * from './socialAuth';
+export * from './friends';
+export * from './gifts';
+export * from './achievements';
+export * from './rewards';
+export * from './profile';
+export * from './histories';
+export * from './payments';
 export * from './ignores';
 export * from './content';

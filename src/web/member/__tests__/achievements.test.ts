@@ -1,12 +1,12 @@
 // The web portal's achievement read, as the user-achievements modal runs it,
 // through the real SDK against the local backend.
 import { signInWithEmailAndPassword } from 'firebase/auth';
-import { DATABASE_ROLES, namespaceName } from '../../../backend';
-import { rulesByNamespace } from '../../../server/rules';
+import { DATABASE_ROLES, namespaceName } from '../../../../backend';
+import { rulesByNamespace } from '../../../../server/rules';
 import { startAppBackend, type AppBackend } from '@/testing/localBackend';
 
 let env: AppBackend;
-let web: typeof import('@/web/webMemberActions');
+let web: typeof import('@/web/member/achievements');
 let storeModule: typeof import('@/core/store/store');
 let uid: string;
 
@@ -25,7 +25,7 @@ beforeAll(async () => {
     },
   });
   /* eslint-disable @typescript-eslint/no-require-imports */
-  web = require('@/web/webMemberActions');
+  web = require('@/web/member/achievements');
   storeModule = require('@/core/store/store');
   /* eslint-enable @typescript-eslint/no-require-imports */
   uid = (await env.backend.auth.createUser({ email: 'reader@players.test', password: 'secret-123' })).uid;

@@ -1,6 +1,5 @@
-// The web portal's member actions that the phone reaches: reading the
-// achievement records, which the user-achievements modal does each time it
-// is shown.
+// The achievement records of the member, which the user-achievements modal
+// reads each time it is shown.
 import { child, get } from 'firebase/database';
 import { FirebaseRef, backendAction } from '@/core/backend';
 import { CLAIMED_ACHIEVEMENTS, USER_ACHIEVEMENTS } from '@/account/memberActionTypes';
