@@ -71,7 +71,7 @@ describe('new game', () => {
 
     // first start: the defaults
     expect(await text('new-game-bet')).toBe('1:10');
-    expect(await text('new-game-type-label')).toBe('P');
+    expect(await text('new-game-room-type-text')).toBe('P (Ar pulēm)');
     expect(await smallControls()).toEqual([]);
     expect(await cutTexts()).toEqual([]);
 
@@ -84,7 +84,7 @@ describe('new game', () => {
     await screenshot(page, 'new-game-room-type-portrait');
     await byId('new-game-room-type-ok').click();
     await gone('new-game-room-type-maza');
-    await until(async () => (await text('new-game-type-label')) === 'PM + Privāta', 'the type label');
+    await until(async () => (await text('new-game-room-type-text')) === 'PM (Ar pulēm, Mazā) + Privāta', 'the type in words');
     await until(() => main(`usersSettings/${uid}/newGameSettings/bet`) === '1:25', 'the stored bet');
     expect(main(`usersSettings/${uid}/newGameSettings`)).toMatchObject({ bet: '1:25', speed: 'atra', maza: true, privateRoom: true });
     expect(await text('new-game-bet')).toBe('1:25');
@@ -94,7 +94,7 @@ describe('new game', () => {
     // the choices survive a reload
     await page.reload();
     await visible('new-game-box');
-    await until(async () => (await text('new-game-type-label')) === 'PM + Privāta', 'the restored type');
+    await until(async () => (await text('new-game-room-type-text')) === 'PM (Ar pulēm, Mazā) + Privāta', 'the restored type');
     expect(await text('new-game-bet')).toBe('1:25');
     expect(await text('new-game-speed')).toBe('Ātra (15s)');
 
