@@ -5,7 +5,7 @@
 import { child, push, remove, update } from 'firebase/database';
 import { FirebaseRef } from '@/core/backend';
 import { errorMessages as M } from '@/account/messages';
-import { adminOperation, errorStatus, hasBackend, isPathId, staffIdentity, type AdminAction, type ArgCheck, type StatusRecord } from './frame';
+import { type AdminAction, adminOperation, type ArgCheck, errorStatus, errorText, isPathId, isRecord, type StatusRecord, unsigned } from './frame';
 import { changeText, fieldChanged, type ChangedField } from './changeText';
 import { formatLogDate } from './logDates';
 import { parseTime } from './promotionAdmin';
@@ -29,11 +29,8 @@ export const CAMPAIGN_PLATFORMS = [
 ] as const;
 
 /** Operations that need a signed-in staff member do nothing without one. */
-const unsigned = () => hasBackend() && !staffIdentity().uid;
 const empty = (v: unknown) => v === undefined || v === null || v === '';
 const emptyList = (v: unknown) => !Array.isArray(v) || v.length === 0;
-const isRecord = (v: unknown): v is AnyRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
-const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 const orNull = (v: unknown) => (empty(v) ? null : v);
 const timeOrNull = (v: unknown) => {
   const t = parseTime(v);

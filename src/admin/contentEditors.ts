@@ -4,11 +4,10 @@
 import { child, get, onValue, orderByChild, orderByKey, query, update } from 'firebase/database';
 import { FirebaseRef } from '@/core/backend';
 import type { StoreAction } from '@/core/store/types';
-import { adminOperation, check, errorStatus, hasBackend, idCheck, pushAdminLog, staffIdentity, type AdminAction, type AdminDispatch, type StatusRecord } from './frame';
+import { type AdminAction, type AdminDispatch, adminOperation, check, errorStatus, hasBackend, idCheck, isRecord, pushAdminLog, staffIdentity, type StatusRecord } from './frame';
 import { blogChecks, blogLogData, blogRecord, failed, failingOn, toMs, type BlogInput, type VersionTexts } from './contentWriters';
 
 type AnyRecord = Record<string, unknown>;
-const isRecord = (v: unknown): v is AnyRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
 const warn = (what: string, e: unknown) => console.warn(`${what}: ${e instanceof Error ? e.message : String(e)}`);
 
 /** The records of a node as {key, ...fields}, newest first by `dateField`; equal dates keep their key order. */

@@ -6,12 +6,10 @@ import { child, equalTo, get, onChildAdded, onValue, orderByChild, query, type D
 import { AdminLogsRef, FirebaseRef } from '@/core/backend';
 import type { StoreAction } from '@/core/store/types';
 import { NEW_DESIGN, OLD_DESIGN } from '@/core/constants/common';
-import { hasBackend, isPathId, staffIdentity, type AdminAction, type AdminDispatch, type StatusRecord } from './frame';
+import { type AdminAction, type AdminDispatch, errorText, hasBackend, isPathId, isRecord, staffIdentity, type StatusRecord } from './frame';
 
 type AnyRecord = Record<string, unknown>;
-const isRecord = (v: unknown): v is AnyRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
 const warn = (what: string, e: unknown) => console.warn(`${what}: ${e instanceof Error ? e.message : String(e)}`);
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 // ---- live listeners, held by the node they follow -------------------------------
 

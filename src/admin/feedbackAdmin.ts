@@ -6,12 +6,10 @@ import { child, get, off, onValue, push, remove, set, update, type DatabaseRefer
 import { FirebaseRef } from '@/core/backend';
 import type { StoreAction } from '@/core/store/types';
 import { CALC_ACTIVE_FEEDBACK_TIME, FEEDBACK_SHOW_TIME_RANGE } from '@/core/constants/dates';
-import { adminOperation, formatLogDate, hasBackend, isPathId, staffIdentity, type AdminAction, type StatusRecord } from './frame';
+import { type AdminAction, adminOperation, errorText, formatLogDate, hasBackend, isPathId, isRecord, staffIdentity, type StatusRecord } from './frame';
 
 type AnyRecord = Record<string, unknown>;
-const isRecord = (v: unknown): v is AnyRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
 const recordOf = (v: unknown): AnyRecord => (isRecord(v) ? v : {});
-const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 const at = (path: string): DatabaseReference => child(FirebaseRef, path);
 const SUCCESS: StatusRecord = { status: 'success' };
 const ERROR: StatusRecord = { status: 'error' };

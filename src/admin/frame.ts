@@ -37,6 +37,9 @@ type AnyRecord = Record<string, unknown>;
 /** True while a backend client is configured. */
 export const hasBackend = (): boolean => Boolean(Firebase && Firebase.app && Firebase.auth);
 
+/** A backend is there but no staff member was signed in when the operation was made. */
+export const unsigned = (): boolean => hasBackend() && !staffIdentity().uid;
+
 const text = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : null);
 
 /** The signed-in staff member's uid, e-mail and name; each null when absent. */
@@ -84,7 +87,11 @@ export interface FrameContext {
   log(type: AdminLogType, fields?: AnyRecord): Promise<string | null>;
 }
 
-const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
+/** An error's message, or the thrown value as text. */
+export const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
+
+/** A plain record (not null, not a list). */
+export const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 export const errorStatus = (message: string): StatusRecord => ({ status: 'error', message });
 

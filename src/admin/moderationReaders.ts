@@ -20,7 +20,7 @@ import {
 } from 'firebase/database';
 import { AdminLogsRef, Firebase, FirebaseRef } from '@/core/backend';
 import type { StoreAction } from '@/core/store/types';
-import { isPathId, pushAdminLog, readMultiAccounts, staffIdentity, type AdminDispatch } from './frame';
+import { type AdminDispatch, errorText, isPathId, isRecord, pushAdminLog, readMultiAccounts, staffIdentity } from './frame';
 
 type AnyRecord = Record<string, unknown>;
 
@@ -42,8 +42,6 @@ export const FOLD_WINDOW_MS = 14 * 86_400_000;
 export const BOT_HISTORY_MS = 2_419_200_000;
 export const BOT_SEARCH_LIMIT = 20;
 
-const isRecord = (v: unknown): v is AnyRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 const ready = () => Boolean(Firebase && Firebase.app);
 const entries = (v: unknown): [string, AnyRecord][] => (isRecord(v) ? Object.keys(v).filter((k) => isRecord(v[k])).map((k) => [k, v[k] as AnyRecord]) : []);
 const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);

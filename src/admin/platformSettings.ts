@@ -5,9 +5,8 @@
 import { child, equalTo, get, off, onValue, orderByChild, query, remove, runTransaction, set, type Unsubscribe } from 'firebase/database';
 import { FirebaseRef } from '@/core/backend';
 import type { StoreAction } from '@/core/store/types';
-import { adminOperation, check, errorStatus, idCheck, type StatusRecord } from './frame';
+import { adminOperation, check, errorStatus, errorText, idCheck, type StatusRecord } from './frame';
 
-const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 export const CHANGE_LOGROCKET = 'CHANGE_LOGROCKET';
 export const CHANGE_SMARTLOOK = 'CHANGE_SMARTLOOK';

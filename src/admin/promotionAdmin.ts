@@ -6,15 +6,13 @@ import { child, get } from 'firebase/database';
 import { callFunction, FirebaseRef } from '@/core/backend';
 import { errorMessages as M } from '@/account/messages';
 import { BONUS, DISCOUNTPRICE, SHOP_PRODUCT_TYPES, SPECIALPRICE } from '@/core/constants/games';
-import { adminOperation, errorStatus, hasBackend, staffIdentity, type AdminAction, type ArgCheck, type StatusRecord } from './frame';
+import { type AdminAction, adminOperation, type ArgCheck, errorStatus, errorText, isRecord, type StatusRecord, unsigned } from './frame';
 import { changeText, fieldChanged, type ChangedField } from './changeText';
 import { formatLogDate } from './logDates';
 
 type AnyRecord = Record<string, unknown>;
 
-const isRecord = (v: unknown): v is AnyRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
 const empty = (v: unknown) => v === undefined || v === null || v === '';
-const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 const SUCCESS: StatusRecord = { status: 'success' };
 
 /** Milliseconds of a date or date text; NaN when it does not parse. */
@@ -38,7 +36,6 @@ async function serverCall(name: string, payload: AnyRecord): Promise<StatusRecor
 }
 
 /** Operations that need a signed-in staff member do nothing without one. */
-const unsigned = () => hasBackend() && !staffIdentity().uid;
 
 // ---- gift codes
 

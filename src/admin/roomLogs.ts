@@ -21,7 +21,7 @@ import type { StoreAction } from '@/core/store/types';
 import { closeReason } from '@/core/constants/games/rooms';
 import { LASTIP, ROOMID, TOURNAMENTID, USERID } from '@/core/constants/navigation';
 import { getDbRoomGameType } from './roomGameType';
-import { isPathId, type AdminDispatch } from './frame';
+import { type AdminDispatch, errorText, isPathId, isRecord } from './frame';
 
 type AnyRecord = Record<string, unknown>;
 
@@ -36,10 +36,8 @@ export const ADMIN_ROOM_LOGS_COUNT = 'ADMIN_ROOM_LOGS_COUNT';
 export const ADMIN_ROOM_LOGS_COUNT_2 = 'ADMIN_ROOM_LOGS_COUNT_2';
 export const ADMIN_ROOM_GLOBAL_PARAMS = 'ADMIN_ROOM_GLOBAL_PARAMS';
 
-const isRecord = (v: unknown): v is AnyRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
 const recordOf = (v: unknown): AnyRecord => (isRecord(v) ? v : {});
 const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 const ready = () => Boolean(Firebase && Firebase.app);
 /** Own entries only: a stored record never lends the reader an inherited name. */
 const entries = (v: unknown): [string, unknown][] => (isRecord(v) ? Object.keys(v).map((k) => [k, v[k]]) : []);

@@ -6,7 +6,7 @@
 import { child, endAt, get, off, onValue, orderByChild, query, runTransaction, startAt, type Query } from 'firebase/database';
 import { AdminLogsRef, Firebase, FirebaseRef, RoomsRef, callFunction } from '@/core/backend';
 import type { StoreAction } from '@/core/store/types';
-import { isPathId, type AdminDispatch } from './frame';
+import { type AdminDispatch, errorText, isPathId, isRecord } from './frame';
 
 type AnyRecord = Record<string, unknown>;
 
@@ -21,8 +21,6 @@ export const TWO_WEEKS_MS = 14 * 86_400_000;
 /** The stop function of the chat listener that lives, if any. */
 let stopChat: (() => void) | null = null;
 
-const isRecord = (v: unknown): v is AnyRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 const ready = () => Boolean(Firebase && Firebase.app);
 const signedIn = () => ready() && Boolean(Firebase.auth.currentUser);
 const entries = (v: unknown): [string, AnyRecord][] => (isRecord(v) ? Object.keys(v).filter((k) => isRecord(v[k])).map((k) => [k, v[k] as AnyRecord]) : []);

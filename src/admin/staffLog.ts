@@ -17,11 +17,9 @@ import {
 import { AdminLogsRef, FirebaseRef, LeaderboardRef, RoomsRef, StatusRef, TournamentsRef, UserStatsRef } from '@/core/backend';
 import type { StoreAction } from '@/core/store/types';
 import { STAFF_ROLES, isStaffRole, type StaffRole } from '../../common/staffRoles';
-import { ACTION_LOG_PATH, adminOperation, check, idCheck, isPathId, type AdminDispatch, type StatusRecord } from './frame';
+import { ACTION_LOG_PATH, type AdminDispatch, adminOperation, check, errorText, idCheck, isPathId, isRecord, type StatusRecord } from './frame';
 
 type AnyRecord = Record<string, unknown>;
-const isRecord = (v: unknown): v is AnyRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
-const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 export const ADMIN_ACTION_LOGS = 'ADMIN_ACTION_LOGS';
 export const ADMIN_ACTION_LOG = 'ADMIN_ACTION_LOG';

@@ -4,11 +4,9 @@
 // Each answer records the platform the staff member answers from.
 import { child, get, push, remove, runTransaction, update } from 'firebase/database';
 import { Firebase, FirebaseRef, UserStatsRef, callFunction } from '@/core/backend';
-import { adminOperation, isPathId, type AdminAction, type StatusRecord } from './frame';
+import { type AdminAction, adminOperation, errorText, isPathId, isRecord, type StatusRecord } from './frame';
 
 type AnyRecord = Record<string, unknown>;
-const isRecord = (v: unknown): v is AnyRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
-const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 const codeOf = (e: unknown): string => (isRecord(e) && typeof e.code === 'string' && e.code ? e.code : errorText(e));
 
 export interface StaffPlatform {

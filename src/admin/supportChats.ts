@@ -27,11 +27,9 @@ import { Firebase, FirebaseRef, FirebaseStorage, callFunction } from '@/core/bac
 import type { StoreAction } from '@/core/store/types';
 import { attachmentPath } from '@/account/actions/supportChat';
 import { isSupportAttachmentType, SUPPORT_ATTACHMENT_MAX_BYTES } from '../../common/supportAttachments';
-import { adminOperation, hasBackend, isPathId, staffIdentity, type AdminAction, type AdminDispatch, type StatusRecord } from './frame';
+import { type AdminAction, type AdminDispatch, adminOperation, errorText, hasBackend, isPathId, isRecord, staffIdentity, type StatusRecord } from './frame';
 
 type AnyRecord = Record<string, unknown>;
-const isRecord = (v: unknown): v is AnyRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
-const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 const codeOf = (e: unknown): string => (isRecord(e) && typeof e.code === 'string' && e.code ? e.code : errorText(e));
 
 /** The most messages of a conversation the panel reads. */

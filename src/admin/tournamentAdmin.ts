@@ -5,7 +5,7 @@
 import { child, equalTo, get, limitToLast, orderByChild, push, query, remove, set, update } from 'firebase/database';
 import { callFunction, FirebaseRef, TournamentsRef } from '@/core/backend';
 import { TOURNAMENT_TREES } from '../../common/tournaments';
-import { adminOperation, errorStatus, hasBackend, isPathId, staffIdentity, type AdminAction, type FrameContext, type StatusRecord } from './frame';
+import { type AdminAction, adminOperation, errorStatus, errorText, type FrameContext, hasBackend, isPathId, isRecord, staffIdentity, type StatusRecord } from './frame';
 import {
   bannerEventFields,
   firstFailedCheck,
@@ -23,8 +23,6 @@ export const TOURNAMENT_WRITES_IN_FLIGHT = 6;
 
 const T = TOURNAMENT_TREES;
 const tdb = (path: string) => child(TournamentsRef(), path);
-const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
-const isRecord = (v: unknown): v is AnyRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
 const withoutPassword = (r: AnyRecord): AnyRecord => {
   const { password: _password, ...rest } = r;
   return rest;

@@ -8,7 +8,7 @@ import { child, endAt, get, onValue, orderByChild, query, startAt } from 'fireba
 import { Firebase, FirebaseRef, TournamentsRef } from '@/core/backend';
 import type { StoreAction } from '@/core/store/types';
 import { TOURNAMENT_TREES, type TournamentPlayerEntry } from '../../common/tournaments';
-import { isPathId } from './frame';
+import { isPathId, isRecord } from './frame';
 
 export const TOURNAMENT_PLAYERS = 'TOURNAMENT_PLAYERS';
 
@@ -23,7 +23,6 @@ export interface TournamentPlayersData {
   tournamentId: string;
 }
 
-const isRecord = (v: unknown): v is AnyRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
 const isKey = (v: unknown): v is string => typeof v === 'string' && v.length > 0 && v.length <= 768 && !/[.#$/[\]\u0000-\u001f\u007f]/.test(v);
 const pts = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 const orderOf = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : Infinity);

@@ -7,10 +7,9 @@ import { getDownloadURL, ref as storageRef, uploadString } from 'firebase/storag
 import { Firebase, FirebaseRef, FirebaseStorage } from '@/core/backend';
 import type { StoreAction } from '@/core/store/types';
 import { i18n, NAMESPACES, type LanguageCode } from '@/i18n';
-import { adminOperation, check, errorStatus, hasBackend, type AdminAction, type AdminDispatch, type StatusRecord } from './frame';
+import { type AdminAction, type AdminDispatch, adminOperation, check, errorStatus, hasBackend, isRecord, type StatusRecord } from './frame';
 
 type AnyRecord = Record<string, unknown>;
-const isRecord = (v: unknown): v is AnyRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
 const warn = (what: string, e: unknown) => console.warn(`${what}: ${e instanceof Error ? e.message : String(e)}`);
 
 /** The namespaces a translation file may change, in the order they are merged: every table's, in table order. */

@@ -6,7 +6,7 @@ import { child, endAt, equalTo, get, limitToFirst, limitToLast, orderByChild, or
 import { FirebaseRef, StatusRef } from '@/core/backend';
 import { SHOP_PRODUCT_TYPES } from '@/core/constants/games';
 import type { StoreAction } from '@/core/store/types';
-import { hasBackend, isPathId, type AdminAction, type AdminDispatch } from './frame';
+import { type AdminAction, type AdminDispatch, hasBackend, isPathId, isRecord } from './frame';
 import { ADMIN_FILTERED_USERS, byLastLoginDesc, recordsOf, type AnyRecord, type Users } from './userSearch';
 
 /** The most players one search looks at when no search text narrows it. */
@@ -15,7 +15,6 @@ export const SEARCH_LIMIT = 20000;
 export const SEARCH_READS_IN_FLIGHT = 64;
 const PREFIX_END = '\uf8ff';
 
-const isRecord = (v: unknown): v is AnyRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
 const warnFailed = (what: string) => (e: unknown) => console.warn(`${what} failed: ${String((e as Error)?.message ?? e)}`);
 const usersRef = () => child(FirebaseRef, 'users');
 

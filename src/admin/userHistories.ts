@@ -5,7 +5,7 @@
 import { child, endAt, get, orderByChild, query, startAt } from 'firebase/database';
 import { FirebaseRef, UserStatsRef } from '@/core/backend';
 import type { StoreAction } from '@/core/store/types';
-import { hasBackend, isPathId, staffIdentity, type AdminAction, type AdminDispatch } from './frame';
+import { type AdminAction, type AdminDispatch, hasBackend, isPathId, isRecord, staffIdentity } from './frame';
 
 export const USER_ACHIEVEMENTS = 'USER_ACHIEVEMENTS';
 export const USER_BAL_HISTORY = 'USER_BAL_HISTORY';
@@ -16,7 +16,6 @@ export const ADMIN_BALANCE_AND_HISTORY_REPLACE = 'ADMIN_BALANCE_AND_HISTORY_REPL
 export const GAMES_HISTORY_DAYS = 29;
 
 type AnyRecord = Record<string, unknown>;
-const isRecord = (v: unknown): v is AnyRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
 const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 const warnFailed = (what: string) => (e: unknown) => console.warn(`${what} failed: ${String((e as Error)?.message ?? e)}`);
 

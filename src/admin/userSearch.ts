@@ -7,7 +7,7 @@ import { child, endAt, equalTo, get, off, onChildChanged, onValue, orderByChild,
 import { FirebaseRef } from '@/core/backend';
 import { NO_EMAIL_USER } from '@/core/constants/common';
 import type { StoreAction } from '@/core/store/types';
-import { hasBackend, type AdminAction } from './frame';
+import { type AdminAction, hasBackend, isRecord } from './frame';
 
 export type AnyRecord = Record<string, unknown>;
 export type Users = Record<string, AnyRecord>;
@@ -25,7 +25,6 @@ export const ADMIN_FILTERED_USERS = 'ADMIN_FILTERED_USERS';
 /** The e-mail domain the Inbox social sign-in gives its accounts (a setting). */
 const INBOX_EMAIL_DOMAIN = (process.env.EXPO_PUBLIC_INBOX_EMAIL_DOMAIN ?? '').trim();
 
-const isRecord = (v: unknown): v is AnyRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
 const warnFailed = (what: string) => (e: unknown) => console.warn(`${what} failed: ${String((e as Error)?.message ?? e)}`);
 const usersRef = () => child(FirebaseRef, 'users');
 export const recordsOf = (v: unknown): Users => {
