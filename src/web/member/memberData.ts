@@ -236,7 +236,7 @@ export function getUserData3(dispatch: Dispatch, uid?: unknown, env: PageEnviron
         logFailure('getUserData3 LogRocket error', error);
       }
     }
-    if (record.uid) {
+    if (record.uid && !leaving.has(id)) {
       update(child(StatusRef, `status/${id}`), { status: true, lastAction: ts() }).catch((e) => logFailure('presence failed', e));
     }
     const path = `users/${id}`;
@@ -306,13 +306,19 @@ export function readSupportChat(dispatch: Dispatch) {
   });
 }
 
+/** Players whose sign-out has begun: nothing writes their presence or stamps again. */
+const leaving = new Set<string>();
+
+/** Whether the player's presence and stamps may still be written (no sign-out of theirs has begun). */
+export const mayStamp = (uid: string): boolean => !leaving.has(uid);
+
 /**
  * The sign-in stamps: presence's last action and the record's last login and
  * streak stamp. The server keeps the streak from the stamp; the client writes
  * no counter. Works in the background.
  */
 export function updateLastLoginAndLoginStreak(uid: string, env: PageEnvironment = page): void {
-  if (!hasBackend() || typeof uid !== 'string' || uid === '') return;
+  if (!hasBackend() || typeof uid !== 'string' || uid === '' || leaving.has(uid)) return;
   if (env.hasPage && !env.storage.setItem('userId', uid)) logFailure('storing userId failed');
   update(child(StatusRef, `status/${uid}`), { lastAction: ts() }).catch(() => undefined);
   update(child(FirebaseRef, `users/${uid}`), { lastLogin: ts(), lastLoginStreakUpdate: ts() }).catch(() => undefined);
@@ -341,6 +347,8 @@ export function logout(env: PageEnvironment = page): WebAction<void> {
   return withBackend(async (dispatch) => {
     const uid = signedInUid();
     if (!uid) return;
+    // from here on no sign-in reading of this player writes its presence again
+    leaving.add(uid);
     await bounded(remove(child(StatusRef, `status/${uid}`)), SIGN_OUT_STEP_MS).catch((e) => logFailure('presence removal failed', e));
     await bounded(remove(child(FirebaseRef, `users/${uid}/lastLoginDate`)), SIGN_OUT_STEP_MS).catch((e) =>
       logFailure('sign-in stamp removal failed', e),
@@ -354,6 +362,8 @@ export function logout(env: PageEnvironment = page): WebAction<void> {
       dispatch({ type: USER_LOGOUT, data: { status: 'signedOut' } });
     } catch (error) {
       logFailure('Logout error:', error);
+    } finally {
+      leaving.delete(uid);
     }
   });
 }
@@ -426,7 +436,7 @@ export function getMemberData(env: PageEnvironment = page): WebAction<void> {
           void (async () => {
             const held = getState().member?.uid;
             if (typeof held === 'string' && held !== '' && held !== user.uid) detachPlayer(held);
-            const stillSignedIn = () => Firebase.auth.currentUser?.uid === user.uid;
+            const stillSignedIn = () => Firebase.auth.currentUser?.uid === user.uid && !leaving.has(user.uid);
             await getUserData2(dispatch, user.uid);
             if (stillSignedIn()) await getUserData3(dispatch, user.uid, env);
             if (!stillSignedIn()) {

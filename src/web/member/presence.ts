@@ -20,7 +20,7 @@ import {
   type GetState,
   type WebAction,
 } from './frame';
-import { updateLastLoginAndLoginStreak } from './memberData';
+import { mayStamp, updateLastLoginAndLoginStreak } from './memberData';
 
 const ts = () => Firebase.ServerValue.TIMESTAMP;
 const quietly = (p: PromiseLike<unknown>) => void Promise.resolve(p).catch(() => undefined);
@@ -28,7 +28,7 @@ const quietly = (p: PromiseLike<unknown>) => void Promise.resolve(p).catch(() =>
 export function removeUserOnDisconnect(): WebAction<void> {
   return withUid((uid) => {
     const status = child(StatusRef, `status/${uid}`);
-    quietly(onDisconnect(status).remove().then(() => update(status, { status: true, lastAction: ts() })));
+    quietly(onDisconnect(status).remove().then(() => (mayStamp(uid) ? update(status, { status: true, lastAction: ts() }) : undefined)));
   });
 }
 
@@ -37,7 +37,7 @@ export function removeUserStatus(): WebAction<void> {
 }
 
 export function updateUserLastAction(): WebAction<void> {
-  return withUid((uid) => quietly(update(child(StatusRef, `status/${uid}`), { lastAction: ts() })));
+  return withUid((uid) => (mayStamp(uid) ? quietly(update(child(StatusRef, `status/${uid}`), { lastAction: ts() })) : undefined));
 }
 
 /** Arguments given are not used. */
