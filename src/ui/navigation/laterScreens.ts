@@ -4,4 +4,7 @@
 export { MainStack } from './MainStack';
 export { RecoverPasswordScreen, ResetPasswordScreen, SignInScreen, SignUpScreen } from '@/account/screens/accountForms';
 export { TablePartsGallery } from '@/game/dev/TablePartsGallery';
-export { FinalResultModal } from '@/game/endFlow/FinalResultModal';
+export { BlockedAccountScreen } from '@/support/BlockedAccountScreen';
+export { MobileBonusTrigger } from '@/rewards/MobileBonusTrigger';
+export { ModalHost } from '@/ui/modals/ModalHost';
+export { PopupHost } from './PopupHost';

@@ -26,22 +26,28 @@ function Loading({ testID }: { testID: string }) {
   );
 }
 
+export interface LazyChunkOptions {
+  /** Draws nothing, rather than a spinner, until the file is in (a part drawn over a screen). */
+  quiet?: boolean;
+}
+
 /**
  * The component `pick` takes from the module `load` fetches, fetched when
  * first drawn or when the browser is idle, whichever comes first; a spinner
- * shows meanwhile.
+ * shows meanwhile (nothing, for a quiet one).
  */
 export function lazyChunk<M, P extends object>(
   name: string,
   load: () => Promise<M>,
   pick: (module: M) => React.ComponentType<P>,
+  { quiet = false }: LazyChunkOptions = {},
 ): LazyChunk<P> {
   let pending: Promise<M> | null = null;
   const preload = () => (pending ??= retrying(load));
   const Lazy = React.lazy(() => preload().then((m) => ({ default: pick(m) })));
   function Component(props: P) {
     return (
-      <Suspense fallback={<Loading testID={`${name}-loading`} />}>
+      <Suspense fallback={quiet ? null : <Loading testID={`${name}-loading`} />}>
         <Lazy {...props} />
       </Suspense>
     );
