@@ -3,8 +3,8 @@
 // before its staff log entry; ids that build a path are checked first, so an
 // empty or unsafe id removes nothing.
 import { child, push, remove, update } from 'firebase/database';
-import { getDownloadURL, ref as storageRef, uploadBytes } from 'firebase/storage';
-import { FirebaseRef, FirebaseStorage } from '@/core/backend';
+import { FirebaseRef } from '@/core/backend';
+import { FirebaseStorage, getDownloadURL, storageRef, uploadBytes } from '@/core/backend/storage';
 import { adminOperation, check, errorStatus, formatLogDate, idCheck, pushAdminLog, type AdminAction, type StatusRecord } from './frame';
 import { toUrlString } from './roomTextHelpers';
 

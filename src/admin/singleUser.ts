@@ -3,8 +3,8 @@
 // e-mail sent again; a stuck room cleared; a ban lifted; an avatar uploaded;
 // names and photo saved through the profile function.
 import { child, get, orderByChild, query, update } from 'firebase/database';
-import { getDownloadURL, ref as storageRef, uploadString } from 'firebase/storage';
-import { callFunction, FirebaseRef, FirebaseStorage } from '@/core/backend';
+import { callFunction, FirebaseRef } from '@/core/backend';
+import { FirebaseStorage, getDownloadURL, storageRef, uploadString } from '@/core/backend/storage';
 import type { StoreAction } from '@/core/store/types';
 import { adminOperation, errorStatus, hasBackend, idCheck, isPathId, staffIdentity, type AdminAction, type StatusRecord } from './frame';
 import { CHANGE_BLOCK } from './moderation';

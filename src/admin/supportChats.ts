@@ -22,8 +22,8 @@ import {
   type Query,
   type Unsubscribe,
 } from 'firebase/database';
-import { getDownloadURL, ref as storageRef, uploadBytesResumable } from 'firebase/storage';
-import { Firebase, FirebaseRef, FirebaseStorage, callFunction } from '@/core/backend';
+import { Firebase, FirebaseRef, callFunction } from '@/core/backend';
+import { FirebaseStorage, getDownloadURL, storageRef, uploadBytesResumable } from '@/core/backend/storage';
 import type { StoreAction } from '@/core/store/types';
 import { attachmentPath } from '@/account/actions/supportChat';
 import { isSupportAttachmentType, SUPPORT_ATTACHMENT_MAX_BYTES } from '../../common/supportAttachments';

@@ -3,8 +3,8 @@
 // translation runtime when read) and the account e-mail templates and saved
 // e-mail designs on the main database.
 import { child, get, push, set } from 'firebase/database';
-import { getDownloadURL, ref as storageRef, uploadString } from 'firebase/storage';
-import { Firebase, FirebaseRef, FirebaseStorage } from '@/core/backend';
+import { Firebase, FirebaseRef } from '@/core/backend';
+import { FirebaseStorage, getDownloadURL, storageRef, uploadString } from '@/core/backend/storage';
 import type { StoreAction } from '@/core/store/types';
 import { i18n, NAMESPACES, type LanguageCode } from '@/i18n';
 import { type AdminAction, type AdminDispatch, adminOperation, check, errorStatus, hasBackend, isRecord, type StatusRecord } from './frame';

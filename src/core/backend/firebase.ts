@@ -1,6 +1,6 @@
 // The backend client, opened once when the program loads: the four database
-// handles opened at load, the four opened on first use, the file storage and
-// the server functions by region. Every backend operation goes through here.
+// handles opened at load, the four opened on first use, and the server functions by
+// region (the file storage: storage.ts). Every backend operation goes through here.
 import { getApps, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, type Auth } from 'firebase/auth';
 import {
@@ -13,7 +13,6 @@ import {
   type DatabaseReference,
 } from 'firebase/database';
 import { connectFunctionsEmulator, getFunctions, httpsCallable, type Functions } from 'firebase/functions';
-import { connectStorageEmulator, getStorage, type FirebaseStorage as Storage } from 'firebase/storage';
 import { createAuth } from './authInstance';
 import { readBackendConfig, type BackendConfig } from './config';
 import { DEFAULT_REGION, EU_REGION, regionOf } from './regions';
@@ -48,9 +47,6 @@ if (local) connectAuthEmulator(auth, `http://${local.host}:${local.authPort}`, {
 
 const mainDb = openDatabase(project.databaseURL);
 
-const storage: Storage = getStorage(app);
-if (local) connectStorageEmulator(storage, local.host, local.storagePort);
-
 const functionsByRegion = new Map<string, Functions>();
 function functionsIn(region: string): Functions {
   let fns = functionsByRegion.get(region);
@@ -77,7 +73,6 @@ export const StatusDb: Database = openDatabase(project.databaseURL4);
 export const StatusRef: DatabaseReference = ref(StatusDb);
 export const RoomsDb: Database = openDatabase(project.databaseURL6);
 export const RoomsRef: DatabaseReference = ref(RoomsDb);
-export const FirebaseStorage: Storage = storage;
 
 function lazyRoot(url: string): () => DatabaseReference {
   let db: Database | null = null;

@@ -4,8 +4,8 @@
 // avatar upload and the request to delete the account. After every save the
 // member-data listeners start again, so the member slice shows the new values.
 import { signInWithEmailAndPassword, updatePassword } from 'firebase/auth';
-import { getDownloadURL, ref as storageRef, uploadString } from 'firebase/storage';
-import { Firebase, FirebaseStorage } from '@/core/backend';
+import { Firebase } from '@/core/backend';
+import { FirebaseStorage, getDownloadURL, storageRef, uploadString } from '@/core/backend/storage';
 import { LIMIT_DATE_RANGE } from '@/core/constants/dates';
 import { callServer, codeOf, currentUser, hasBackend, isRecord, logFailure, replyOf, signedInUid, withUid, type Dispatch } from './frame';
 import { getUserData } from './memberData';

@@ -1,6 +1,5 @@
 // Reading a picked picture and storing it as the player's new avatar file.
-import { getDownloadURL, ref as storageRef, uploadBytes } from 'firebase/storage';
-import { FirebaseStorage } from '@/core/backend';
+import { FirebaseStorage, getDownloadURL, storageRef, uploadBytes } from '@/core/backend/storage';
 
 /** The avatar's path: userAvatars/<uid>/<uid>-<milliseconds>. */
 export const avatarPath = (uid: string, now: number = Date.now()): string => `userAvatars/${uid}/${uid}-${now}`;
