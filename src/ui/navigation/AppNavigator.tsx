@@ -9,6 +9,7 @@ import { getBannedUsers, getBannedUsersCount, updateOnlineState } from '@/core/p
 import { PopupBuilderService, PopupKey } from '@/core/services/PopupBuilderService';
 import { Routes } from '@/core/services/Routes';
 import { Sounds } from '@/core/services/Sounds';
+import { firstScreenDrawn } from '@/core/utils/loadLater';
 import { USER_LOGGED_OUT } from '@/core/store/actionTypes';
 import { changeOrientationAction } from '@/core/store/reducers/runtimeReducer';
 import type { AppDispatch, RootState } from '@/core/store/store';
@@ -93,6 +94,12 @@ export function AppNavigator() {
   const facebookRelogin = useRef(singleFlight(async () => {
     await dispatch(loginWithFacebook() as never);
   }));
+
+  // the first screen is drawn with the navigator: what waits for it may load now
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => firstScreenDrawn());
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   // 1. orientation follows the root view's size
   useEffect(() => {
