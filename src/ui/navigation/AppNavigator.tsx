@@ -95,10 +95,17 @@ export function AppNavigator() {
     await dispatch(loginWithFacebook() as never);
   }));
 
-  // the first screen is drawn with the navigator: what waits for it may load now
+  // the first screen is drawn with the navigator: once its frame is painted
+  // (the task after the frame's own), what waits for it may load
   useEffect(() => {
-    const frame = requestAnimationFrame(() => firstScreenDrawn());
-    return () => cancelAnimationFrame(frame);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(firstScreenDrawn, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
   }, []);
 
   // 1. orientation follows the root view's size
