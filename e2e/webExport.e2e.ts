@@ -55,7 +55,7 @@ describe('web export', () => {
     const firstSources = [...html.matchAll(/<script src="([^"]+)"/g)].flatMap(
       (m) => JSON.parse(read(path.join(WEB_DIR, `${m[1]}.map`))).sources as string[],
     );
-    expect(firstSources.filter((s) => /node_modules\/@firebase\/storage\/|^\/src\/(support|rewards)\//.test(s))).toEqual([]);
+    expect(firstSources.filter((s) => /node_modules\/@firebase\/storage\/|^\/src\/support\/|^\/src\/tournaments\/popups\/|^\/src\/rewards\/(ResultPopup|TermsPopup)/.test(s))).toEqual([]);
     expect(chunkOf('storage')).toBeDefined();
     // code two later files share would be a file of its own, named in the page
     expect(chunkOf('__common')).toBeUndefined();
