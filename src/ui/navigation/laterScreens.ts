@@ -11,3 +11,4 @@ export { BlockedAccountScreen } from '@/support/BlockedAccountScreen';
 export { MobileBonusTrigger } from '@/rewards/MobileBonusTrigger';
 export { ModalHost } from '@/ui/modals/ModalHost';
 export { PopupHost } from './PopupHost';
+export { SettingsModal } from '@/account/screens/settings/SettingsModal';
