@@ -451,8 +451,9 @@ export async function run(): Promise<Record<string, number>> {
       const played = await Promise.all(tables.map((t, i) => playRoom(backend, t, ids[i], { deals: DEALS, latencies: manyLatency, think, counts })));
       return played.reduce((a, b) => a + b, 0);
     });
+    const flatLatency: number[] = [];
     const flat = await cpuOver(backend, async () => {
-      const played = await Promise.all(tables.map((t, i) => playRoom(backend, t, ids[i], { deals: FLAT_OUT_DEALS, latencies: [], counts })));
+      const played = await Promise.all(tables.map((t, i) => playRoom(backend, t, ids[i], { deals: FLAT_OUT_DEALS, latencies: flatLatency, counts })));
       return played.reduce((a, b) => a + b, 0);
     });
 
@@ -479,6 +480,9 @@ export async function run(): Promise<Record<string, number>> {
       [`${ROOMS} rooms, players thinking: the clients (bench process) CPU, ms a move`]: many.clientsMs / many.result,
       [`${ROOMS} rooms flat out (throughput): moves per second`]: flat.result / flat.seconds,
       [`${ROOMS} rooms flat out (throughput): backend CPU a move, ms`]: perMove(flat),
+      [`${ROOMS} rooms flat out (throughput): of it the backend process, ms a move`]: flat.backendMs / flat.result,
+      [`${ROOMS} rooms flat out (throughput): of it the handlers' process, ms a move`]: flat.handlersMs / flat.result,
+      [`${ROOMS} rooms flat out (throughput): card write to next move, median ms`]: median(flatLatency),
       'burial writes refused before the last was cleared, made again': counts.burialRetries,
     };
   } finally {
