@@ -6,20 +6,32 @@
 // records, by the phone's rules for when a card may be written.
 //
 // Figures, all from one run:
+// - first, one room plays WARM_UP_DEALS deals untimed, so that what follows
+//   is of a server running warm;
 // - the bare round trip: a write by one client until a second client (the
 //   same account, another app) hears it; beside it the write acknowledged to
 //   its writer;
-// - one room, played flat out after a deal to warm up: a card's write until the next player's client
+// - one room, played flat out: a card's write until the next player's client
 //   sees it may move (its turn, its hand and the table as they let it play),
 //   and that over the bare round trip;
 // - the backend's CPU a move (user+system of the backend's process plus the
 //   handlers' process, over every move played: choices, burials and cards),
-//   for the one room and for the 100 rooms;
+//   for the one room and for the 100 rooms, with the part of each process and
+//   beside them the clients' own (this process's); for the 100 thinking rooms
+//   also how many cores each process keeps busy;
 // - 100 rooms at once whose players think before each move: THINK_MS, a
 //   seeded random time spread evenly over 150-350 ms (250 ms on average), so
 //   the figure is what one room's players wait for the server while 100 rooms
 //   play, not how fast it can go; then one more deal of the same rooms flat out
 //   (no thinking), whose moves per second are the throughput.
+//
+// Moves are counted as the server takes them (a card gone from a hand, a
+// choice accepted). A thinking player looks again when its time is up and
+// writes only if it is still on move (what it heard may have been half of a
+// change, as a tap would find). A burial written while the server has not
+// yet cleared the last one's record is refused by the rules and made again
+// 20 ms later (after thinking again, for a thinking player): counted, not
+// logged.
 import { fork, type ChildProcess } from 'node:child_process';
 import { join } from 'node:path';
 import { deleteApp, initializeApp, onLog, setLogLevel, type FirebaseApp } from 'firebase/app';
@@ -34,6 +46,8 @@ const ROOMS = 100;
 const DEALS = 2;
 const FLAT_OUT_DEALS = 1;
 const SINGLE_DEALS = 6;
+/** Deals the one room plays before anything is timed: the server's code is compiled hot by then. */
+const WARM_UP_DEALS = 20;
 const BARE_TRIPS = 200;
 const IDLE_MS = 1000;
 const THINK_MS = { min: 150, max: 350 };
@@ -45,6 +59,7 @@ const RETRY_MS = 20;
 const ms = (from: bigint) => Number(process.hrtime.bigint() - from) / 1e6;
 const sorted = (xs: number[]) => [...xs].sort((a, b) => a - b);
 const median = (xs: number[]) => sorted(xs)[Math.floor(xs.length / 2)] ?? NaN;
+const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / xs.length;
 const p95 = (xs: number[]) => sorted(xs)[Math.floor(xs.length * 0.95)] ?? NaN;
 const list = (v: unknown): any[] => (Array.isArray(v) ? v.filter((x) => x !== null) : v && typeof v === 'object' ? Object.values(v) : []);
 
@@ -416,7 +431,7 @@ async function bareRoundTrips(backend: BackendProcess): Promise<{ seen: number[]
   return { seen, acked };
 }
 
-export async function run(): Promise<Record<string, number>> {
+export async function run(): Promise<Record<string, number | string>> {
   // a burial written before the server has cleared the last one's record is refused and made again: not worth a warning each
   setLogLevel('error');
   onLog(
@@ -427,16 +442,16 @@ export async function run(): Promise<Record<string, number>> {
   );
   const backend = await BackendProcess.start();
   try {
+    const single = [await seat(backend), await seat(backend), await seat(backend)];
+    const singleRoom = await openRoom(single);
+    // deals first, so that the figures are of a server running warm (as one does that has played for a while)
+    await playRoom(backend, single, singleRoom, { deals: WARM_UP_DEALS, latencies: [], counts: { burialRetries: 0 } });
     const bare = await bareRoundTrips(backend);
     const bareSeen = median(bare.seen);
 
-    const counts = { burialRetries: 0 };
-    const single = [await seat(backend), await seat(backend), await seat(backend)];
-    const singleRoom = await openRoom(single);
-    // a deal first, so that the figures are of a server running warm
-    await playRoom(backend, single, singleRoom, { deals: 1, latencies: [], counts: { burialRetries: 0 } });
+    const oneCounts = { burialRetries: 0 };
     const singleLatency: number[] = [];
-    const one = await cpuOver(backend, () => playRoom(backend, single, singleRoom, { deals: SINGLE_DEALS, latencies: singleLatency, counts }));
+    const one = await cpuOver(backend, () => playRoom(backend, single, singleRoom, { deals: SINGLE_DEALS, latencies: singleLatency, counts: oneCounts }));
     const singleMedian = median(singleLatency);
     // what the two processes spend with nothing played, for the per-move figures' sake
     const idle = await cpuOver(backend, () => new Promise<number>((r) => setTimeout(() => r(0), IDLE_MS)));
@@ -447,13 +462,15 @@ export async function run(): Promise<Record<string, number>> {
     const random = seeded(THINK_SEED);
     const think = () => THINK_MS.min + random() * (THINK_MS.max - THINK_MS.min);
     const manyLatency: number[] = [];
+    const manyCounts = { burialRetries: 0 };
     const many = await cpuOver(backend, async () => {
-      const played = await Promise.all(tables.map((t, i) => playRoom(backend, t, ids[i], { deals: DEALS, latencies: manyLatency, think, counts })));
+      const played = await Promise.all(tables.map((t, i) => playRoom(backend, t, ids[i], { deals: DEALS, latencies: manyLatency, think, counts: manyCounts })));
       return played.reduce((a, b) => a + b, 0);
     });
     const flatLatency: number[] = [];
+    const flatCounts = { burialRetries: 0 };
     const flat = await cpuOver(backend, async () => {
-      const played = await Promise.all(tables.map((t, i) => playRoom(backend, t, ids[i], { deals: FLAT_OUT_DEALS, latencies: flatLatency, counts })));
+      const played = await Promise.all(tables.map((t, i) => playRoom(backend, t, ids[i], { deals: FLAT_OUT_DEALS, latencies: flatLatency, counts: flatCounts })));
       return played.reduce((a, b) => a + b, 0);
     });
 
@@ -472,18 +489,24 @@ export async function run(): Promise<Record<string, number>> {
       'no play: backend + handlers CPU, ms a second': (idle.backendMs + idle.handlersMs) / idle.seconds,
       [`${ROOMS} rooms, players thinking: card write to next move, median ms`]: median(manyLatency),
       [`${ROOMS} rooms, players thinking: card write to next move, 95th percentile ms`]: p95(manyLatency),
+      [`${ROOMS} rooms, players thinking: card write to next move, mean ms`]: mean(manyLatency),
       [`${ROOMS} rooms, players thinking / one room, median (goal ≤ 2)`]: median(manyLatency) / singleMedian,
       [`${ROOMS} rooms, players thinking: moves per second`]: many.result / many.seconds,
       [`${ROOMS} rooms, players thinking: backend CPU a move, ms (goal ≤ 1)`]: perMove(many),
       [`${ROOMS} rooms, players thinking: of it the backend process, ms a move`]: many.backendMs / many.result,
       [`${ROOMS} rooms, players thinking: of it the handlers' process, ms a move`]: many.handlersMs / many.result,
       [`${ROOMS} rooms, players thinking: the clients (bench process) CPU, ms a move`]: many.clientsMs / many.result,
+      [`${ROOMS} rooms, players thinking: busy, cores: backend / handlers / clients`]: [many.backendMs, many.handlersMs, many.clientsMs]
+        .map((x) => (x / 1000 / many.seconds).toFixed(2))
+        .join(' / '),
       [`${ROOMS} rooms flat out (throughput): moves per second`]: flat.result / flat.seconds,
       [`${ROOMS} rooms flat out (throughput): backend CPU a move, ms`]: perMove(flat),
       [`${ROOMS} rooms flat out (throughput): of it the backend process, ms a move`]: flat.backendMs / flat.result,
       [`${ROOMS} rooms flat out (throughput): of it the handlers' process, ms a move`]: flat.handlersMs / flat.result,
       [`${ROOMS} rooms flat out (throughput): card write to next move, median ms`]: median(flatLatency),
-      'burial writes refused before the last was cleared, made again': counts.burialRetries,
+      "one room: burials refused while the last one's record stood, made again": oneCounts.burialRetries,
+      [`${ROOMS} rooms, players thinking: burials refused so, made again`]: manyCounts.burialRetries,
+      [`${ROOMS} rooms flat out: burials refused so, made again`]: flatCounts.burialRetries,
     };
   } finally {
     await closeApps();
