@@ -289,8 +289,9 @@ async function playRoom(backend: BackendProcess, seats: Seat[], roomId: string, 
       reject(e);
     };
     const watchdog = setTimeout(() => {
-      void backend.get('rooms', `rooms/${roomId}`).then((v) =>
-        fail(new Error(`room ${roomId} stuck after ${moves} moves: ${JSON.stringify({ gp: v?.globalParams, round: v?.curRnd, players: v?.players })}`)),
+      void backend.get('rooms', `rooms/${roomId}`).then(
+        (v) => fail(new Error(`room ${roomId} stuck after ${moves} moves: ${JSON.stringify({ gp: v?.globalParams, round: v?.curRnd, players: v?.players })}`)),
+        (e: unknown) => fail(new Error(`room ${roomId} stuck after ${moves} moves (${e instanceof Error ? e.message : String(e)})`)),
       );
     }, 120_000);
     const done = () => {
