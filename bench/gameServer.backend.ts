@@ -1,7 +1,7 @@
 // The game server benchmark's backend side, a process of its own: the local
 // backend on free loopback ports, its server handlers in a further process
 // (as the CLI runs them) with bench/gameServer.handlers.ts's list. Started by
-// bench/gameServer.bench.ts through fork(); it speaks over IPC only:
+// bench/gameServer.process.ts through fork(); it speaks over IPC only:
 //
 //   to the bench:   { t: 'ready', config, backendPid, handlersPid }
 //                   { t: 'answer', id, result } | { t: 'answer', id, error }
@@ -82,7 +82,7 @@ async function answer(backend: Backend, ask: Ask): Promise<unknown> {
 }
 
 async function main(): Promise<void> {
-  if (typeof process.send !== 'function') throw new Error('the benchmark backend is started by bench/gameServer.bench.ts');
+  if (typeof process.send !== 'function') throw new Error('the benchmark backend is started by bench/gameServer.process.ts');
   const backend = await startBackend({ isolateHandlers: { modulesFile: join(__dirname, 'gameServer.handlers.ts') } });
   let stopping: Promise<void> | null = null;
   const stop = () => {
