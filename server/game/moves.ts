@@ -55,15 +55,10 @@ async function removeIfStill(host: HandlerHost, path: string, value: unknown): P
 export function registerMoves(host: HandlerHost, store: RoomStore): void {
   // a card a client wrote onto the table
   host.registerTrigger('rooms', 'rooms/{roomId}/curRnd/currentTable/{index}', async (e) => {
-    if (!writerUid(e) || e.after === null || !isKeySegment(e.params.roomId)) return;
+    if (!writerUid(e) || e.after === null || !isKeySegment(e.params.roomId) || !isKeySegment(e.params.index)) return;
     const { roomId, index } = e.params;
-    return store.handOver(`card of room ${roomId}`, async () => {
-      await store.heardOf(roomId, (node) => {
-        const table = (node as { curRnd?: { currentTable?: Record<string, unknown> } } | null)?.curRnd?.currentTable;
-        return JSON.stringify(table?.[index] ?? null) === JSON.stringify(e.after);
-      });
-      await store.run(roomId, () => undefined);
-    });
+    const seen = { path: `curRnd/currentTable/${index}`, value: e.after } as const;
+    return store.handOver(`card of room ${roomId}`, () => store.run(roomId, () => undefined, { seen }));
   });
   // the buried card and the chosen type: one record each, cleared once the move is taken or refused
   const request = (pattern: string, move: (value: string) => MoveInput) =>
@@ -89,7 +84,7 @@ export function registerMoves(host: HandlerHost, store: RoomStore): void {
         (d) => {
           if (seatOf(d.room, uid)) expire(d, true);
         },
-        { prefs: true },
+        { prefs: true, seen: { path: 'globalParams/missedTurn', value: true } },
       ),
     );
   });

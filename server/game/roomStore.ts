@@ -4,7 +4,7 @@
 // as separate short calls (the hosted functions), a change is a transaction
 // on `rooms/<roomId>`, so two requests racing for one move are decided once,
 // and a client's write arriving meanwhile makes the transaction run again on
-// it. A long-running host holds each room it works on through a listener and
+// it. A long-running host holds a copy of each room it works on and
 // commits a change as one multi-path update of the leaves it changes, so a
 // move costs what it changes, not what the room holds (see `commitHeld`).
 //
@@ -23,11 +23,11 @@
 import { randomInt } from 'node:crypto';
 import type { Database, Reference } from 'firebase-admin/database';
 import { shuffledDeck } from '../../common/engine';
-import type { Databases } from '../member/context';
+import { isKeySegment, type Databases } from '../member/context';
 import type { HookLog } from './events';
 import { ACTIVE_ROOMS, runEffect } from './effects';
 import { applyToRoomNode, leafChanges, type Applied } from './room/apply';
-import type { Draft, MachineContext } from './room/draft';
+import type { Draft, MachineContext, ReplayKeep } from './room/draft';
 import { expire, takeStoredRequest } from './room/machine';
 import { DEFAULT_TIMING, type RoomTiming } from './room/settings';
 import { readDeadline, readServerRoom, type Deadline, type ServerRoom } from './room/state';
@@ -42,7 +42,18 @@ export interface RoomStoreOptions {
   timers: boolean;
 }
 
+/** A client's write to the room node, as its trigger reported it (path below the room). */
+export interface SeenWrite {
+  path: 'globalParams/missedTurn' | `curRnd/currentTable/${string}`;
+  value: unknown;
+}
+
 export interface RunOptions {
+  /**
+   * The client's write that set this change off. A host that holds the room
+   * takes it into its copy first; elsewhere the transaction reads it.
+   */
+  seen?: SeenWrite;
   /**
    * The change may need the seated players' automatic-play setting and
    * balance: they are read when the change asks for them (and the change is
@@ -67,11 +78,24 @@ const NEW_ROOM_MS = 60_000;
 /** The main database's count of open rooms. */
 export const ROOMS_COUNT_PATH = 'roomsCount';
 
+type AnyRecord = Record<string, unknown>;
 type Prefs = { auto: Map<string, boolean>; bal: Map<string, number> };
 /** Thrown inside a room's change that asks for the players' settings before they are read. */
 const NEED_PREFS = new Error('the players\' settings are needed');
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isRecord = (v: unknown): v is AnyRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** `node` with the value at `keys` replaced (null removes it), sharing what stays; as the database stores it. */
+function withLeaf(node: AnyRecord, keys: string[], value: unknown): AnyRecord {
+  const [head, ...rest] = keys;
+  const out: AnyRecord = { ...node };
+  const below = node[head];
+  const inner = isRecord(below) ? below : Array.isArray(below) ? Object.fromEntries(below.flatMap((x, i) => (x === null || x === undefined ? [] : [[String(i), x]]))) : {};
+  const child = rest.length === 0 ? value : withLeaf(inner, rest, value);
+  if (child === null || child === undefined || (isRecord(child) && Object.keys(child).length === 0)) delete out[head];
+  else out[head] = child;
+  return out;
+}
 
 /** A random number in [0, 1) from the system's cryptographic source. */
 const secureRandom = () => randomInt(0, 2 ** 47) / 2 ** 47;
@@ -81,12 +105,14 @@ export class RoomStore {
   private readonly now: () => number;
   private readonly queues = new Map<string, Promise<unknown>>();
   private readonly timers = new Map<string, NodeJS.Timeout>();
-  private readonly warm = new Map<string, Reference>();
-  /** Settles once this process has heard a room's node for the first time. */
-  private readonly firstHeard = new Map<string, Promise<void>>();
-  /** The room nodes as this process last heard them, and who waits to hear a change. */
-  private readonly heard = new Map<string, unknown>();
-  private readonly waiters = new Map<string, { check: (node: unknown) => boolean; done: () => void }[]>();
+  /**
+   * The room nodes this long-running host holds: read once, then kept as the
+   * database has them by this process's own writes and the clients' writes
+   * its triggers report.
+   */
+  private readonly held = new Map<string, AnyRecord>();
+  private readonly replays = new Map<string, ReplayKeep>();
+  private chatKeys: Reference | undefined;
   private stopped = false;
   private recovering: Promise<void> = Promise.resolve();
   private pending = 0;
@@ -167,8 +193,11 @@ export class RoomStore {
   }
 
   private context(roomId: string, prefs: Prefs | undefined, wanted: boolean): MachineContext {
-    const keys = this.opts.db('main').ref('chat');
+    const keys = (this.chatKeys ??= this.opts.db('main').ref('chat'));
+    let replays = this.replays.get(roomId);
+    if (!replays) this.replays.set(roomId, (replays = { last: null }));
     return {
+      replays,
       roomId,
       now: this.now(),
       timing: this.timing,
@@ -187,64 +216,46 @@ export class RoomStore {
   }
 
   /**
-   * A long-running host keeps a listener on each room it works on, so a
-   * transaction starts from a fresh copy (elsewhere each one asks the
-   * database first).
+   * The room as this process holds it, read from the database the first
+   * time; undefined where this host holds no rooms or the room has no
+   * server record (the transaction then decides).
    */
-  private keepWarm(roomId: string): void {
-    if (!this.opts.timers || this.warm.has(roomId) || this.stopped) return;
-    const ref = this.rooms().ref(`rooms/${roomId}`);
-    let heardOnce: () => void = () => undefined;
-    this.firstHeard.set(roomId, new Promise<void>((resolve) => (heardOnce = resolve)));
-    ref.on(
-      'value',
-      (snap) => {
-        const node: unknown = snap.val();
-        this.heard.set(roomId, node);
-        heardOnce();
-        const waiting = this.waiters.get(roomId) ?? [];
-        for (const w of waiting.filter((x) => x.check(node))) w.done();
-      },
-      () => {
-        this.warm.delete(roomId);
-        this.heard.delete(roomId);
-        heardOnce();
-      },
-    );
-    this.warm.set(roomId, ref);
+  private async holdCopy(roomId: string): Promise<AnyRecord | undefined> {
+    if (!this.opts.timers || this.stopped) return undefined;
+    const kept = this.held.get(roomId);
+    if (kept) return kept;
+    const node: unknown = (await this.rooms().ref(`rooms/${roomId}`).once('value')).val();
+    if (this.stopped || !isRecord(node) || !isRecord(node.srv)) return undefined;
+    // another job may have read it meanwhile: the first copy stands
+    const first = this.held.get(roomId) ?? node;
+    this.held.set(roomId, first);
+    return first;
   }
 
-  /**
-   * Waits (briefly) until this process has heard a client's write to the room,
-   * so that the room's transaction starts from a copy that holds it: a
-   * transaction run on a copy without it only learns of it from the database
-   * and runs again.
-   */
-  async heardOf(roomId: string, check: (node: unknown) => boolean, timeoutMs = 50): Promise<void> {
-    this.keepWarm(roomId);
-    if (!this.warm.has(roomId)) return;
-    if (this.heard.has(roomId) && check(this.heard.get(roomId))) return;
-    await new Promise<void>((resolve) => {
-      const list = this.waiters.get(roomId) ?? [];
-      const entry = { check, done: () => finish() };
-      const timer = setTimeout(() => finish(), timeoutMs);
-      const finish = () => {
-        clearTimeout(timer);
-        const rest = (this.waiters.get(roomId) ?? []).filter((x) => x !== entry);
-        if (rest.length > 0) this.waiters.set(roomId, rest);
-        else this.waiters.delete(roomId);
-        resolve();
-      };
-      list.push(entry);
-      this.waiters.set(roomId, list);
-    });
+  /** Takes a write made outside the room's changes into the held copy. */
+  private patchHeld(roomId: string, path: string, value: unknown): void {
+    const kept = this.held.get(roomId);
+    if (kept) this.held.set(roomId, withLeaf(kept, path.split('/'), value));
+  }
+
+  /** A client's reported write, taken into the held copy where the database took it. */
+  private takeSeen(roomId: string, seen: SeenWrite): void {
+    const kept = this.held.get(roomId);
+    if (!kept) return;
+    const keys = seen.path.split('/');
+    if (keys.some((k) => !isKeySegment(k))) return;
+    if (keys[0] === 'curRnd') {
+      // the rules took it only into a free place; a place filled since was filled by this server after it
+      const table = isRecord(kept.curRnd) ? kept.curRnd.currentTable : undefined;
+      const place = Array.isArray(table) ? table[Number(keys[2])] : isRecord(table) ? table[keys[2]] : undefined;
+      if (place !== undefined && place !== null) return;
+    }
+    this.patchHeld(roomId, seen.path, seen.value);
   }
 
   private release(roomId: string): void {
-    this.warm.get(roomId)?.off();
-    this.warm.delete(roomId);
-    this.heard.delete(roomId);
-    this.firstHeard.delete(roomId);
+    this.held.delete(roomId);
+    this.replays.delete(roomId);
     clearTimeout(this.timers.get(roomId));
     this.timers.delete(roomId);
   }
@@ -273,7 +284,6 @@ export class RoomStore {
   }
 
   private async transact<R>(roomId: string, command: (d: Draft) => R, options: RunOptions): Promise<RunResult<R>> {
-    this.keepWarm(roomId);
     const held = await this.commitHeld(roomId, command, options);
     if (held) return this.settle(roomId, held.result, held.node);
     let prefs: Prefs | undefined;
@@ -320,24 +330,23 @@ export class RoomStore {
 
   /**
    * A long-running host's change: worked out on the room node this process
-   * holds (its listener's copy, which has this process's own writes at once)
-   * and committed as one multi-path update of the leaves that change, so its
-   * cost follows the change, not the size of the room. The room's queue in
-   * this process already puts its changes one after another, and the rules
-   * let clients write only a free table place and the missed-turn claim;
-   * the leaves the change writes are the server's. A change that changes
-   * nothing, and any room this process does not hold, go through the
-   * transaction: its compare-and-set then reads a client's write this copy
-   * may not have heard yet. Undefined when the transaction is to decide.
+   * holds and committed as one multi-path update of the leaves that change,
+   * so its cost follows the change, not the size of the room. The room's
+   * queue in this process puts its changes one after another; the rules let
+   * clients write only a free table place and the missed-turn claim, and
+   * their triggers bring those writes here (`seen`) before the change that
+   * takes them; the other leaves of the room's changes are this server's.
+   * The copy is dropped when a write fails, and read again. Undefined when
+   * the transaction is to decide (no copy held).
    */
   private async commitHeld<R>(roomId: string, command: (d: Draft) => R, options: RunOptions): Promise<{ result: R; node: unknown } | undefined> {
-    const first = this.firstHeard.get(roomId);
-    if (!first || this.stopped) return undefined;
-    await first;
+    const kept = await this.holdCopy(roomId);
+    if (!kept) return undefined;
+    if (options.seen) this.takeSeen(roomId, options.seen);
     let prefs: Prefs | undefined;
     for (;;) {
-      if (!this.warm.has(roomId) || !this.heard.has(roomId)) return undefined;
-      const current = this.heard.get(roomId);
+      const current = this.held.get(roomId);
+      if (!current) return undefined;
       let applied: Applied<R>;
       try {
         applied = applyToRoomNode(current, this.context(roomId, prefs, options.prefs === true), command);
@@ -346,13 +355,21 @@ export class RoomStore {
         prefs = await this.prefs(roomId);
         continue;
       }
-      if (applied.room === null || applied.next === undefined || applied.next === current) return undefined;
+      if (applied.room === null || !isRecord(applied.next)) {
+        this.held.delete(roomId);
+        return undefined;
+      }
+      if (applied.next === current) return { result: applied.result as R, node: current };
       const changes = leafChanges(current, applied.next);
-      if (Object.keys(changes).length === 0) return undefined;
-      const written = this.rooms().ref(`rooms/${roomId}`).update(changes);
-      // the listener has the write at once; until then, so does the copy
-      this.heard.set(roomId, applied.next);
-      await written;
+      this.held.set(roomId, applied.next);
+      if (Object.keys(changes).length > 0) {
+        try {
+          await this.rooms().ref(`rooms/${roomId}`).update(changes);
+        } catch (error) {
+          this.held.delete(roomId);
+          throw error;
+        }
+      }
       return { result: applied.result as R, node: applied.next };
     }
   }
@@ -361,8 +378,10 @@ export class RoomStore {
   private async drain(roomId: string, room: ServerRoom): Promise<void> {
     for (const id of Object.keys(room.effects).sort()) {
       try {
-        await runEffect({ db: this.opts.db, roomId, now: this.now(), log: this.opts.log }, room.effects[id]);
+        const wrote = (path: string, value: unknown) => this.patchHeld(roomId, path, value);
+        await runEffect({ db: this.opts.db, roomId, now: this.now(), log: this.opts.log, wrote }, room.effects[id]);
         await this.rooms().ref(`rooms/${roomId}/srv/effects/${id}`).remove();
+        this.patchHeld(roomId, `srv/effects/${id}`, null);
         delete room.effects[id];
       } catch (error) {
         this.opts.log(`room ${roomId}: effect ${id} failed`, error);
@@ -488,9 +507,7 @@ export class RoomStore {
     for (const t of this.timers.values()) clearTimeout(t);
     this.timers.clear();
     await this.idle();
-    for (const ref of this.warm.values()) ref.off();
-    this.warm.clear();
-    this.heard.clear();
-    this.firstHeard.clear();
+    this.held.clear();
+    this.replays.clear();
   }
 }
