@@ -23,10 +23,11 @@
 import { randomInt } from 'node:crypto';
 import type { Database, Reference } from 'firebase-admin/database';
 import { shuffledDeck } from '../../common/engine';
-import { isKeySegment, type Databases } from '../member/context';
+import type { Databases } from '../member/context';
 import type { HookLog } from './events';
 import { ACTIVE_ROOMS, runEffect } from './effects';
 import { applyToRoomNode, leafChanges, type Applied } from './room/apply';
+import { withLeaf, withSeenWrite, type SeenWrite } from './room/heldCopy';
 import type { Draft, MachineContext, ReplayKeep } from './room/draft';
 import { expire, takeStoredRequest } from './room/machine';
 import { DEFAULT_TIMING, type RoomTiming } from './room/settings';
@@ -38,15 +39,11 @@ export interface RoomStoreOptions {
   /** The server clock (default Date.now). */
   now?: () => number;
   log: HookLog;
-  /** Keep timers and listeners, and take up stored work (a long-running host). */
+  /** Keep timers and room copies, and take up stored work (a long-running host). */
   timers: boolean;
 }
 
-/** A client's write to the room node, as its trigger reported it (path below the room). */
-export interface SeenWrite {
-  path: 'globalParams/missedTurn' | `curRnd/currentTable/${string}`;
-  value: unknown;
-}
+export type { SeenWrite };
 
 export interface RunOptions {
   /**
@@ -84,18 +81,6 @@ type Prefs = { auto: Map<string, boolean>; bal: Map<string, number> };
 const NEED_PREFS = new Error('the players\' settings are needed');
 
 const isRecord = (v: unknown): v is AnyRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
-
-/** `node` with the value at `keys` replaced (null removes it), sharing what stays; as the database stores it. */
-function withLeaf(node: AnyRecord, keys: string[], value: unknown): AnyRecord {
-  const [head, ...rest] = keys;
-  const out: AnyRecord = { ...node };
-  const below = node[head];
-  const inner = isRecord(below) ? below : Array.isArray(below) ? Object.fromEntries(below.flatMap((x, i) => (x === null || x === undefined ? [] : [[String(i), x]]))) : {};
-  const child = rest.length === 0 ? value : withLeaf(inner, rest, value);
-  if (child === null || child === undefined || (isRecord(child) && Object.keys(child).length === 0)) delete out[head];
-  else out[head] = child;
-  return out;
-}
 
 /** A random number in [0, 1) from the system's cryptographic source. */
 const secureRandom = () => randomInt(0, 2 ** 47) / 2 ** 47;
@@ -241,16 +226,7 @@ export class RoomStore {
   /** A client's reported write, taken into the held copy where the database took it. */
   private takeSeen(roomId: string, seen: SeenWrite): void {
     const kept = this.held.get(roomId);
-    if (!kept) return;
-    const keys = seen.path.split('/');
-    if (keys.some((k) => !isKeySegment(k))) return;
-    if (keys[0] === 'curRnd') {
-      // the rules took it only into a free place; a place filled since was filled by this server after it
-      const table = isRecord(kept.curRnd) ? kept.curRnd.currentTable : undefined;
-      const place = Array.isArray(table) ? table[Number(keys[2])] : isRecord(table) ? table[keys[2]] : undefined;
-      if (place !== undefined && place !== null) return;
-    }
-    this.patchHeld(roomId, seen.path, seen.value);
+    if (kept) this.held.set(roomId, withSeenWrite(kept, seen));
   }
 
   private release(roomId: string): void {
