@@ -67,9 +67,9 @@ export function registerMoves(host: HandlerHost, store: RoomStore): void {
       if (!uid || typeof e.after !== 'string' || !isKeySegment(e.params.roomId)) return;
       const value = e.after;
       return store.handOver(`${pattern} of room ${e.params.roomId}`, async () => {
-        const run = await store.run(e.params.roomId, (d) => playerMove(d, uid, move(value), 'cs'));
+        const run = await store.run(e.params.roomId, (d) => playerMove(d, uid, move(value), 'cs'), { clears: [e.path] });
         // a record for no room of this server is left alone
-        if (run.room) await removeIfStill(host, e.path, value);
+        if (run.room && !run.cleared) await removeIfStill(host, e.path, value);
       });
     });
   request('roomsBurriedCard/{roomId}/card', (card) => ({ type: 'burry', card }));

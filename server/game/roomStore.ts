@@ -52,6 +52,13 @@ export interface RunOptions {
    */
   seen?: SeenWrite;
   /**
+   * Request records (paths on the rooms database) to remove with the change.
+   * The rules let a client write one only where none stands, so a record
+   * taken stays the same until it is removed; a host that holds the room
+   * removes it in the change's own commit (`RunResult.cleared`).
+   */
+  clears?: string[];
+  /**
    * The change may need the seated players' automatic-play setting and
    * balance: they are read when the change asks for them (and the change is
    * then worked out again with them). Without it they count as unknown.
@@ -64,6 +71,8 @@ export interface RunResult<R> {
   room: ServerRoom | null;
   /** The room node after the change (or as it stood). */
   node: unknown;
+  /** The `clears` records were removed with the change. */
+  cleared?: boolean;
 }
 
 const MAX_CHAIN = 64;
@@ -238,6 +247,7 @@ export class RoomStore {
 
   private async change<R>(roomId: string, command: (d: Draft) => R, options: RunOptions): Promise<RunResult<R>> {
     const out = await this.transact(roomId, command, options);
+    const cleared = out.cleared;
     let room = out.room;
     // deadlines already due (a finished trick, a result everyone closed) are taken at once
     for (let i = 0; i < MAX_CHAIN && room && this.isDue(room); i += 1) {
@@ -247,7 +257,7 @@ export class RoomStore {
       out.node = next.node;
     }
     if (room) this.arm(roomId, room);
-    return { ...out, room };
+    return { ...out, room, cleared };
   }
 
   /** When the server acts on a deadline: a move's after its grace. */
@@ -261,7 +271,7 @@ export class RoomStore {
 
   private async transact<R>(roomId: string, command: (d: Draft) => R, options: RunOptions): Promise<RunResult<R>> {
     const held = await this.commitHeld(roomId, command, options);
-    if (held) return this.settle(roomId, held.result, held.node);
+    if (held) return { ...(await this.settle(roomId, held.result, held.node)), cleared: (options.clears?.length ?? 0) > 0 };
     let prefs: Prefs | undefined;
     let applied: { result: R | 'no room'; room: ServerRoom | null } = { result: 'no room', room: null };
     let tx: { snapshot: { val(): unknown } };
@@ -335,18 +345,20 @@ export class RoomStore {
         this.held.delete(roomId);
         return undefined;
       }
-      if (applied.next === current) return { result: applied.result as R, node: current };
-      const changes = leafChanges(current, applied.next);
-      this.held.set(roomId, applied.next);
+      const next = applied.next;
+      const changes: AnyRecord = {};
+      if (next !== current) for (const [path, value] of Object.entries(leafChanges(current, next))) changes[`rooms/${roomId}/${path}`] = value;
+      for (const path of options.clears ?? []) changes[path] = null;
+      this.held.set(roomId, next);
       if (Object.keys(changes).length > 0) {
         try {
-          await this.rooms().ref(`rooms/${roomId}`).update(changes);
+          await this.rooms().ref().update(changes);
         } catch (error) {
           this.held.delete(roomId);
           throw error;
         }
       }
-      return { result: applied.result as R, node: applied.next };
+      return { result: applied.result as R, node: next };
     }
   }
 
