@@ -1,34 +1,80 @@
-// The game server on the local backend. One room of three players making
-// every move through the request records: the time from a card's write to
-// the next `currentTurn` a player's listener sees, next to the bare database
-// round trip of a write. Then 100 rooms played at once by scripted players:
-// moves per second and the per-move time beside the single room's.
-import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+// The game server on the local backend, in the topology it runs in: the
+// backend in a process of its own (bench/gameServer.backend.ts, through
+// bench/gameServer.process.ts), the server handlers in a further process
+// under it (bench/gameServer.handlers.ts's list), and the players' client
+// SDK apps here in the bench's process, each signed in to its own account and
+// making every move through the request records, by the phone's rules for
+// when a card may be written.
+//
+// Figures, all from one run:
+// - first, one room plays WARM_UP_DEALS deals untimed, so that what follows
+//   is of a server running warm;
+// - the bare round trip: a write by one client until a second client (the
+//   same account, another app) hears it; beside it the write acknowledged to
+//   its writer;
+// - one room, played flat out: a card's write until the next player's client
+//   sees it may move (its turn, its hand and the table as they let it play),
+//   and that over the bare round trip;
+// - the backend's CPU a move (user+system of the backend's process plus the
+//   handlers' process, over every move played: choices, burials and cards),
+//   for the one room and for the 100 rooms, with the part of each process and
+//   beside them the clients' own (this process's); for the 100 thinking rooms
+//   also how many cores each process keeps busy;
+// - 100 rooms at once whose players think before each move: THINK_MS, a
+//   seeded random time spread evenly over 150-350 ms (250 ms on average), so
+//   the figure is what one room's players wait for the server while 100 rooms
+//   play, not how fast it can go; then one more deal of the same rooms flat out
+//   (no thinking), whose moves per second are the throughput.
+//
+// Moves are counted as the server takes them (a card gone from a hand, a
+// choice accepted). A thinking player looks again when its time is up and
+// writes only if it is still on move (what it heard may have been half of a
+// change, as a tap would find). A burial written while the server has not
+// yet cleared the last one's record is refused by the rules and made again
+// 20 ms later (after thinking again, for a thinking player): counted, not
+// logged.
+import { deleteApp, initializeApp, onLog, setLogLevel, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth, signInWithEmailAndPassword, signOut } from 'firebase/auth';
-import {
-  connectDatabaseEmulator,
-  getDatabase,
-  onValue,
-  ref,
-  serverTimestamp,
-  set,
-  type Database,
-} from 'firebase/database';
-import { startBackend, type Backend } from '../backend';
-import { authHandlers } from '../server/auth';
-import { memberHandlers } from '../server/member';
-import { createRoomHandlers } from '../server/game';
+import { connectDatabaseEmulator, getDatabase, onValue, ref, serverTimestamp, set, type Database } from 'firebase/database';
+import type { ClientConfig } from '../backend';
 import { allowedCards } from '../common/engine';
-import { DEFAULT_TIMING } from '../server/game/room/settings';
+import { BackendProcess } from './gameServer.process';
 
 const ROOMS = 100;
+/** Deals of the 100 rooms with thinking players, then of the same rooms flat out. */
 const DEALS = 2;
-const SINGLE_DEALS = 4;
+const FLAT_OUT_DEALS = 1;
+const SINGLE_DEALS = 6;
+/** Deals the one room plays before anything is timed: the server's code is compiled hot by then. */
+const WARM_UP_DEALS = 20;
+const BARE_TRIPS = 200;
+const IDLE_MS = 1000;
+const THINK_MS = { min: 150, max: 350 };
+const THINK_SEED = 20261228;
+const PASSWORD = 'secret-123';
+/** How soon a refused move goes again. */
+const RETRY_MS = 20;
 
 const ms = (from: bigint) => Number(process.hrtime.bigint() - from) / 1e6;
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
-const p95 = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length * 0.95)] ?? NaN;
+const sorted = (xs: number[]) => [...xs].sort((a, b) => a - b);
+const median = (xs: number[]) => sorted(xs)[Math.floor(xs.length / 2)] ?? NaN;
+const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / xs.length;
+const p95 = (xs: number[]) => sorted(xs)[Math.floor(xs.length * 0.95)] ?? NaN;
 const list = (v: unknown): any[] => (Array.isArray(v) ? v.filter((x) => x !== null) : v && typeof v === 'object' ? Object.values(v) : []);
+
+/** A small seeded generator, so that every run thinks the same times. */
+function seeded(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+// ---- the players' apps -------------------------------------------------------
 
 interface Seat {
   app: FirebaseApp;
@@ -38,17 +84,14 @@ interface Seat {
 }
 
 let counter = 0;
+const apps: FirebaseApp[] = [];
 
-async function seat(backend: Backend): Promise<Seat> {
-  const n = ++counter;
-  const email = `bench-${n}@players.test`;
-  const { uid } = await backend.auth.createUser({ email, password: 'secret-123' });
-  backend.database.set(backend.namespace('main'), `users/${uid}`, { uid, name: `Player ${n}`, bal: 1_000_000, lvl: 1 });
-  const cfg = backend.clientConfig();
-  const app = initializeApp({ apiKey: cfg.apiKey, projectId: cfg.projectId, databaseURL: cfg.databaseURL }, `bench-game-${n}`);
+async function signIn(cfg: ClientConfig, email: string, uid: string): Promise<Seat> {
+  const app = initializeApp({ apiKey: cfg.apiKey, projectId: cfg.projectId, databaseURL: cfg.databaseURL }, `bench-game-${apps.length}`);
+  apps.push(app);
   const auth = getAuth(app);
   connectAuthEmulator(auth, cfg.emulators.auth.url, { disableWarnings: true });
-  await signInWithEmailAndPassword(auth, email, 'secret-123');
+  await signInWithEmailAndPassword(auth, email, PASSWORD);
   const open = (url: string) => {
     const db = getDatabase(app, url);
     connectDatabaseEmulator(db, cfg.emulators.database.host, cfg.emulators.database.port);
@@ -57,51 +100,106 @@ async function seat(backend: Backend): Promise<Seat> {
   return { app, uid, main: open(cfg.databaseURL), rooms: open(cfg.databaseURL6) };
 }
 
-async function closeSeat(s: Seat): Promise<void> {
-  await signOut(getAuth(s.app));
-  await deleteApp(s.app);
+async function account(backend: BackendProcess): Promise<{ email: string; uid: string }> {
+  const n = ++counter;
+  const email = `bench-${n}@players.test`;
+  const uid = await backend.ask({ op: 'account', email, password: PASSWORD, name: `Player ${n}`, balance: 1_000_000 });
+  return { email, uid };
+}
+
+async function seat(backend: BackendProcess): Promise<Seat> {
+  const { email, uid } = await account(backend);
+  return signIn(backend.config, email, uid);
+}
+
+async function closeApps(): Promise<void> {
+  for (const app of apps.splice(0)) {
+    await signOut(getAuth(app)).catch(() => undefined);
+    await deleteApp(app).catch(() => undefined);
+  }
+}
+
+/** The value at `path` once `check` holds for it, as the client's own listener hears it. */
+function until<T>(db: Database, path: string, check: (v: any) => boolean, timeoutMs = 30000): Promise<T> {
+  return new Promise((resolve, reject) => {
+    let off: () => void = () => undefined;
+    const timer = setTimeout(() => {
+      off();
+      reject(new Error(`timed out waiting on ${path}`));
+    }, timeoutMs);
+    off = onValue(
+      ref(db, path),
+      (snap) => {
+        const v = snap.val();
+        if (!check(v)) return;
+        clearTimeout(timer);
+        // the listener is still being set up when the value is there at once
+        setImmediate(() => off());
+        resolve(v);
+      },
+      (e) => {
+        clearTimeout(timer);
+        reject(e);
+      },
+    );
+  });
 }
 
 const REQUEST = { parasta: true, atra: false, lightning: false, unlimited: false, pro: false, bet: '1:10', minGames: 1, env: 'web', hasAutoMergeRooms: false };
 
-async function untilValue(check: () => boolean, timeoutMs = 20000): Promise<void> {
-  const started = Date.now();
-  while (!check()) {
-    if (Date.now() - started > timeoutMs) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 1));
+async function openRoom(seats: Seat[]): Promise<string> {
+  const [host, ...others] = seats;
+  await set(ref(host.main, `createRoomRequest/${host.uid}`), REQUEST);
+  const joined = await until<Record<string, unknown>>(host.main, `users/${host.uid}/joinedRooms`, (v) => v !== null && typeof v === 'object');
+  const roomId = Object.keys(joined)[0];
+  for (const s of others) {
+    await set(ref(s.main, `joinRoomRequest/${s.uid}`), { roomId, userPassword: '', env: 'web' });
+    await until(s.main, `users/${s.uid}/joinedRooms/${roomId}/seat`, (v) => v !== null);
   }
+  await Promise.all(seats.map((s) => until(s.main, `users/${s.uid}/activeRoom`, (v) => v === roomId)));
+  return roomId;
 }
 
-async function openRoom(backend: Backend, seats: Seat[]): Promise<string> {
-  const get = (p: string): any => backend.database.get(backend.namespace('main'), p);
-  await set(ref(seats[0].main, `createRoomRequest/${seats[0].uid}`), REQUEST);
-  await untilValue(() => get(`users/${seats[0].uid}/joinedRooms`) !== null);
-  const roomId = Object.keys(get(`users/${seats[0].uid}/joinedRooms`))[0];
-  for (const s of seats.slice(1)) {
-    await set(ref(s.main, `joinRoomRequest/${s.uid}`), { roomId, userPassword: '', env: 'web' });
-    await untilValue(() => get(`users/${s.uid}/joinedRooms/${roomId}/seat`) !== null);
-  }
-  await untilValue(() => seats.every((s) => get(`users/${s.uid}/activeRoom`) === roomId));
-  return roomId;
+// ---- playing -----------------------------------------------------------------
+
+interface PlayOptions {
+  deals: number;
+  /** Card write to the next player's client seeing it may move, ms. */
+  latencies: number[];
+  /** The time a player thinks before each move (none: at once). */
+  think?: () => number;
+  counts: { burialRetries: number };
 }
 
 /**
  * Plays `deals` deals of a room the way phones do: each player follows the
  * room's parameters, the round and their own hand, and makes their move by
- * record when the server puts them on move; the time from a card's write to
- * the next player on move (as the mover's own listener sees it) is noted.
+ * record when the server puts them on move. From a card's write, the time
+ * until the client of the player on move next (the next seat, or the trick's
+ * taker) may move is noted. Resolves with the number of moves made.
  */
-function playRoom(backend: Backend, seats: Seat[], roomId: string, deals: number, latencies: number[]): Promise<number> {
-  const get = (p: string): any => backend.database.get(backend.namespace('rooms'), p);
-  const lastParty = (get(`rooms/${roomId}/globalParams/party`) ?? 1) + deals - 1;
+async function playRoom(backend: BackendProcess, seats: Seat[], roomId: string, opts: PlayOptions): Promise<number> {
+  const lastParty = ((await backend.get('rooms', `rooms/${roomId}/globalParams/party`)) ?? 1) + opts.deals - 1;
+  const seatNames: string[] = await Promise.all(seats.map((s) => backend.get('rooms', `rooms/${roomId}/playersList/playerList/${s.uid}`)));
   return new Promise((resolve, reject) => {
     let moves = 0;
     let finished = false;
+    /** When the last card was written, until a client takes up the next move. */
+    let cardAt: bigint | null = null;
     const offs: (() => void)[] = [];
+    const fail = (e: unknown) => {
+      if (finished) return;
+      finished = true;
+      clearTimeout(watchdog);
+      for (const off of offs) off();
+      reject(e);
+    };
     const watchdog = setTimeout(() => {
-      const v = get(`rooms/${roomId}`);
-      reject(new Error(`room ${roomId} stuck after ${moves} moves: ${JSON.stringify({ gp: v?.globalParams, round: v?.curRnd, players: v?.players })}`));
-    }, 300_000);
+      void backend.get('rooms', `rooms/${roomId}`).then(
+        (v) => fail(new Error(`room ${roomId} stuck after ${moves} moves: ${JSON.stringify({ gp: v?.globalParams, round: v?.curRnd, players: v?.players })}`)),
+        (e: unknown) => fail(new Error(`room ${roomId} stuck after ${moves} moves (${e instanceof Error ? e.message : String(e)})`)),
+      );
+    }, 120_000);
     const done = () => {
       if (finished) return;
       finished = true;
@@ -109,97 +207,216 @@ function playRoom(backend: Backend, seats: Seat[], roomId: string, deals: number
       for (const off of offs) off();
       resolve(moves);
     };
-    for (const s of seats) {
-      const mySeat = get(`rooms/${roomId}/playersList/playerList/${s.uid}`);
+    seats.forEach((s, i) => {
+      const mySeat = seatNames[i];
       let gp: any = {};
       let round: any = {};
       let hand: string[] = [];
       let handHeard = false;
       let acted = '';
-      let sentAt: bigint | null = null;
+      /** The move this client may make now, by what it has heard, with the key that tells it from the last one. */
+      const next = (): { stage: string; key: string; table: any[]; hand: string[] } | null => {
+        const stage: string = gp.gameState;
+        if (round.currentTurn !== mySeat || !handHeard || !['choose', 'burry', 'play'].includes(stage)) return null;
+        const table = list(round.currentTable);
+        // as the phone does: no card while the trick is full or the last card on it is one's own
+        if (stage === 'play' && (table.length >= 3 || table[table.length - 1]?.player === mySeat)) return null;
+        // the hand changes only when the server takes a move (the table also shows a write of one's own before it does)
+        const key = stage === 'choose' ? `${gp.party}:choose` : `${gp.party}:${stage}:${hand.length}`;
+        return key === acted ? null : { stage, key, table, hand };
+      };
+      const write = async ({ stage, table, hand: myHand }: NonNullable<ReturnType<typeof next>>): Promise<void> => {
+        if (stage === 'choose') {
+          await set(ref(s.rooms, `roomsChosenType/${roomId}/type`), 'parasta');
+          moves += 1;
+        } else if (stage === 'burry') await set(ref(s.rooms, `roomsBurriedCard/${roomId}/card`), myHand[0]);
+        else {
+          const card = allowedCards(myHand, table[0]?.card ?? null)[0];
+          cardAt = process.hrtime.bigint();
+          await set(ref(s.rooms, `rooms/${roomId}/curRnd/currentTable/${table.length}`), { card, player: mySeat, from: 'cs', time: serverTimestamp() });
+        }
+      };
+      const attempt = (move: NonNullable<ReturnType<typeof next>>) =>
+        write(move).catch(() => {
+          // refused: for a burial, the server has taken the last one but not yet cleared its record; the move goes again shortly
+          if (move.stage === 'burry') opts.counts.burialRetries += 1;
+          if (move.stage === 'play') cardAt = null;
+          acted = '';
+          setTimeout(act, RETRY_MS);
+        });
       const act = () => {
         if (finished) return;
         if (gp.roomClosed || gp.party > lastParty) return done();
-        const turn = round.currentTurn;
-        if (sentAt !== null && turn && turn !== mySeat) {
-          latencies.push(ms(sentAt));
-          sentAt = null;
+        const move = next();
+        if (!move) return;
+        acted = move.key;
+        // this client may move: the server has taken the last card
+        if (cardAt !== null) {
+          if (move.stage === 'play') opts.latencies.push(ms(cardAt));
+          cardAt = null;
         }
-        if (turn !== mySeat || !handHeard || !['choose', 'burry', 'play'].includes(gp.gameState)) return;
-        const table = list(round.currentTable);
-        // as the phone does: no card while the trick is full or the last card on it is one's own
-        if (gp.gameState === 'play' && (table.length >= 3 || table[table.length - 1]?.player === mySeat)) return;
-        // the hand changes only when the server takes a move (the table also shows a write of one's own before it does)
-        const key = gp.gameState === 'choose' ? `${gp.party}:choose` : `${gp.party}:${gp.gameState}:${hand.length}`;
-        if (key === acted) return;
-        acted = key;
-        moves += 1;
-        const write = async (): Promise<void> => {
-          if (gp.gameState === 'choose') await set(ref(s.rooms, `roomsChosenType/${roomId}/type`), 'parasta');
-          else if (gp.gameState === 'burry') await set(ref(s.rooms, `roomsBurriedCard/${roomId}/card`), hand[0]);
-          else {
-            const card = allowedCards(hand, table[0]?.card ?? null)[0];
-            sentAt = process.hrtime.bigint();
-            await set(ref(s.rooms, `rooms/${roomId}/curRnd/currentTable/${table.length}`), { card, player: mySeat, from: 'cs', time: serverTimestamp() });
-          }
-        };
-        write().catch(() => {
-          // the last burial's record not cleared yet: the move goes again shortly
+        if (!opts.think) return void attempt(move);
+        setTimeout(() => {
+          if (finished) return;
+          // the player looks again before the tap: what it heard may have been half of a change
           acted = '';
-          moves -= 1;
-          setTimeout(act, 2);
-        });
+          const now = next();
+          if (now?.key !== move.key) return act();
+          acted = now.key;
+          void attempt(now);
+        }, opts.think());
       };
       offs.push(
-        onValue(ref(s.rooms, `rooms/${roomId}/globalParams`), (snap) => ((gp = snap.val() ?? {}), act()), reject),
-        onValue(ref(s.rooms, `rooms/${roomId}/curRnd`), (snap) => ((round = snap.val() ?? {}), act()), reject),
-        onValue(ref(s.rooms, `rooms/${roomId}/players/${mySeat}/cards`), (snap) => ((hand = list(snap.val())), (handHeard = true), act()), reject),
+        onValue(ref(s.rooms, `rooms/${roomId}/globalParams`), (snap) => ((gp = snap.val() ?? {}), act()), fail),
+        onValue(ref(s.rooms, `rooms/${roomId}/curRnd`), (snap) => ((round = snap.val() ?? {}), act()), fail),
+        onValue(
+          ref(s.rooms, `rooms/${roomId}/players/${mySeat}/cards`),
+          (snap) => {
+            const heard = list(snap.val());
+            // a card the server took from the hand is a move made (a new deal brings a new hand)
+            if (handHeard && heard.length < hand.length) moves += hand.length - heard.length;
+            hand = heard;
+            handHeard = true;
+            act();
+          },
+          fail,
+        ),
       );
-    }
+    });
   });
 }
 
-export async function run(): Promise<Record<string, number>> {
-  const rooms = createRoomHandlers({ timing: { ...DEFAULT_TIMING, resultsMs: 5 }, log: (m, e) => console.error(`[game] ${m}`, String(e)) });
-  const backend = await startBackend({ handlers: [authHandlers, memberHandlers, rooms.game, rooms.lobby] });
-  const seats: Seat[] = [];
-  try {
-    // the bare database round trip: a write confirmed by the server
-    const probe = await seat(backend);
-    seats.push(probe);
-    const bare: number[] = [];
-    for (let i = 0; i < 200; i++) {
-      const t0 = process.hrtime.bigint();
-      await set(ref(probe.main, `users/${probe.uid}/sound`), i % 2 === 0);
-      bare.push(ms(t0));
-    }
+/** CPU of the backend's and the handlers' processes over a stretch of play, and the bench's own. */
+async function cpuOver<T>(backend: BackendProcess, work: () => Promise<T>) {
+  const before = await backend.ask({ op: 'cpu' });
+  const ownBefore = process.cpuUsage();
+  const t0 = process.hrtime.bigint();
+  const result = await work();
+  const seconds = ms(t0) / 1000;
+  const own = process.cpuUsage(ownBefore);
+  const after = await backend.ask({ op: 'cpu' });
+  if (after.handlersPid !== before.handlersPid) throw new Error("the handlers' process was started again during the play");
+  return {
+    result,
+    seconds,
+    backendMs: (after.backendUs - before.backendUs) / 1000,
+    handlersMs: (after.handlersUs - before.handlersUs) / 1000,
+    clientsMs: (own.user + own.system) / 1000,
+  };
+}
 
+/** A write by one client until another hears it, and until its own write is acknowledged. */
+async function bareRoundTrips(backend: BackendProcess): Promise<{ seen: number[]; acked: number[] }> {
+  const { email, uid } = await account(backend);
+  const writer = await signIn(backend.config, email, uid);
+  const reader = await signIn(backend.config, email, uid);
+  const path = `users/${uid}/sound`;
+  let heard: unknown = undefined;
+  let wake: () => void = () => undefined;
+  const off = onValue(ref(reader.main, path), (snap) => {
+    heard = snap.val();
+    wake();
+  });
+  const seen: number[] = [];
+  const acked: number[] = [];
+  try {
+    await until(reader.main, path, () => true);
+    for (let i = 0; i < BARE_TRIPS; i++) {
+      const value = i % 2 === 0;
+      const t0 = process.hrtime.bigint();
+      const ack = set(ref(writer.main, path), value).then(() => acked.push(ms(t0)));
+      await new Promise<void>((resolve) => {
+        wake = () => heard === value && resolve();
+        wake();
+      });
+      seen.push(ms(t0));
+      await ack;
+    }
+  } finally {
+    off();
+  }
+  return { seen, acked };
+}
+
+export async function run(): Promise<Record<string, number | string>> {
+  // a burial written before the server has cleared the last one's record is refused and made again: not worth a warning each
+  setLogLevel('error');
+  onLog(
+    ({ level, message }) => {
+      if (level === 'warn' && !/set at \/roomsBurriedCard\/[^/]+\/card failed: permission_denied/.test(message)) console.warn(message);
+    },
+    { level: 'warn' },
+  );
+  const backend = await BackendProcess.start();
+  try {
     const single = [await seat(backend), await seat(backend), await seat(backend)];
-    seats.push(...single);
+    const singleRoom = await openRoom(single);
+    // deals first, so that the figures are of a server running warm (as one does that has played for a while)
+    await playRoom(backend, single, singleRoom, { deals: WARM_UP_DEALS, latencies: [], counts: { burialRetries: 0 } });
+    const bare = await bareRoundTrips(backend);
+    const bareSeen = median(bare.seen);
+
+    const oneCounts = { burialRetries: 0 };
     const singleLatency: number[] = [];
-    const singleRoom = await openRoom(backend, single);
-    await playRoom(backend, single, singleRoom, SINGLE_DEALS, singleLatency);
+    const one = await cpuOver(backend, () => playRoom(backend, single, singleRoom, { deals: SINGLE_DEALS, latencies: singleLatency, counts: oneCounts }));
+    const singleMedian = median(singleLatency);
+    // what the two processes spend with nothing played, for the per-move figures' sake
+    const idle = await cpuOver(backend, () => new Promise<number>((r) => setTimeout(() => r(0), IDLE_MS)));
 
     const tables: Seat[][] = [];
     for (let i = 0; i < ROOMS; i++) tables.push(await Promise.all([seat(backend), seat(backend), seat(backend)]));
-    seats.push(...tables.flat());
-    const ids = await Promise.all(tables.map((t) => openRoom(backend, t)));
+    const ids = await Promise.all(tables.map((t) => openRoom(t)));
+    const random = seeded(THINK_SEED);
+    const think = () => THINK_MS.min + random() * (THINK_MS.max - THINK_MS.min);
     const manyLatency: number[] = [];
-    const t0 = process.hrtime.bigint();
-    const counts = await Promise.all(tables.map((t, i) => playRoom(backend, t, ids[i], DEALS, manyLatency)));
-    const seconds = ms(t0) / 1000;
-    const moves = counts.reduce((a, b) => a + b, 0);
+    const manyCounts = { burialRetries: 0 };
+    const many = await cpuOver(backend, async () => {
+      const played = await Promise.all(tables.map((t, i) => playRoom(backend, t, ids[i], { deals: DEALS, latencies: manyLatency, think, counts: manyCounts })));
+      return played.reduce((a, b) => a + b, 0);
+    });
+    const flatLatency: number[] = [];
+    const flatCounts = { burialRetries: 0 };
+    const flat = await cpuOver(backend, async () => {
+      const played = await Promise.all(tables.map((t, i) => playRoom(backend, t, ids[i], { deals: FLAT_OUT_DEALS, latencies: flatLatency, counts: flatCounts })));
+      return played.reduce((a, b) => a + b, 0);
+    });
+
+    const perMove = (c: { backendMs: number; handlersMs: number; result: number }) => (c.backendMs + c.handlersMs) / c.result;
     return {
-      'bare write round trip, median ms': median(bare),
-      'one room: card write to next turn seen, median ms': median(singleLatency),
-      'one room: card write to next turn / bare round trip': median(singleLatency) / median(bare),
-      [`${ROOMS} rooms at once: moves per second`]: moves / seconds,
-      [`${ROOMS} rooms at once: card write to next turn, median ms`]: median(manyLatency),
-      [`${ROOMS} rooms at once: card write to next turn, 95th percentile ms`]: p95(manyLatency),
-      [`${ROOMS} rooms / one room, median per move`]: median(manyLatency) / median(singleLatency),
+      'bare round trip: write until a second client hears it, median ms': bareSeen,
+      'bare round trip: write until acknowledged to the writer, median ms': median(bare.acked),
+      'one room: card write to next player may move, median ms': singleMedian,
+      'one room: card write to next move / bare round trip (goal ≤ 3)': singleMedian / bareSeen,
+      'one room: moves played': one.result,
+      'one room: backend CPU a move, ms (goal ≤ 1)': perMove(one),
+      'one room: of it the backend process, ms a move': one.backendMs / one.result,
+      "one room: of it the handlers' process, ms a move": one.handlersMs / one.result,
+      'one room: the clients (bench process) CPU, ms a move': one.clientsMs / one.result,
+      'one room: played for, s': one.seconds,
+      'no play: backend + handlers CPU, ms a second': (idle.backendMs + idle.handlersMs) / idle.seconds,
+      [`${ROOMS} rooms, players thinking: card write to next move, median ms`]: median(manyLatency),
+      [`${ROOMS} rooms, players thinking: card write to next move, 95th percentile ms`]: p95(manyLatency),
+      [`${ROOMS} rooms, players thinking: card write to next move, mean ms`]: mean(manyLatency),
+      [`${ROOMS} rooms, players thinking / one room, median (goal ≤ 2)`]: median(manyLatency) / singleMedian,
+      [`${ROOMS} rooms, players thinking: moves per second`]: many.result / many.seconds,
+      [`${ROOMS} rooms, players thinking: backend CPU a move, ms (goal ≤ 1)`]: perMove(many),
+      [`${ROOMS} rooms, players thinking: of it the backend process, ms a move`]: many.backendMs / many.result,
+      [`${ROOMS} rooms, players thinking: of it the handlers' process, ms a move`]: many.handlersMs / many.result,
+      [`${ROOMS} rooms, players thinking: the clients (bench process) CPU, ms a move`]: many.clientsMs / many.result,
+      [`${ROOMS} rooms, players thinking: busy, cores: backend / handlers / clients`]: [many.backendMs, many.handlersMs, many.clientsMs]
+        .map((x) => (x / 1000 / many.seconds).toFixed(2))
+        .join(' / '),
+      [`${ROOMS} rooms flat out (throughput): moves per second`]: flat.result / flat.seconds,
+      [`${ROOMS} rooms flat out (throughput): backend CPU a move, ms`]: perMove(flat),
+      [`${ROOMS} rooms flat out (throughput): of it the backend process, ms a move`]: flat.backendMs / flat.result,
+      [`${ROOMS} rooms flat out (throughput): of it the handlers' process, ms a move`]: flat.handlersMs / flat.result,
+      [`${ROOMS} rooms flat out (throughput): card write to next move, median ms`]: median(flatLatency),
+      "one room: burials refused while the last one's record stood, made again": oneCounts.burialRetries,
+      [`${ROOMS} rooms, players thinking: burials refused so, made again`]: manyCounts.burialRetries,
+      [`${ROOMS} rooms flat out: burials refused so, made again`]: flatCounts.burialRetries,
     };
   } finally {
-    for (const s of seats) await closeSeat(s).catch(() => undefined);
+    await closeApps();
     await backend.stop();
   }
 }

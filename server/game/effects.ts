@@ -16,6 +16,8 @@ export interface EffectContext {
   roomId: string;
   now: number;
   log: HookLog;
+  /** Told of each write an effect makes to the room's own node (path below it). */
+  wrote?: (path: string, value: unknown) => void;
 }
 
 /** Fills a penalty log line's per-player changes from the bookings it names. */
@@ -48,7 +50,10 @@ export async function runEffect(ctx: EffectContext, effect: Effect): Promise<voi
         ctx.log(`booking ${effect.bookingId} refused: ${r.refused}`);
         return;
       }
-      if (effect.seat) await db('rooms').ref(`rooms/${roomId}/playersList/${effect.seat}/bal`).set(r.booked.bal[1]);
+      if (effect.seat) {
+        await db('rooms').ref(`rooms/${roomId}/playersList/${effect.seat}/bal`).set(r.booked.bal[1]);
+        ctx.wrote?.(`playersList/${effect.seat}/bal`, r.booked.bal[1]);
+      }
       return;
     }
     case 'points': {

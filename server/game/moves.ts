@@ -55,15 +55,10 @@ async function removeIfStill(host: HandlerHost, path: string, value: unknown): P
 export function registerMoves(host: HandlerHost, store: RoomStore): void {
   // a card a client wrote onto the table
   host.registerTrigger('rooms', 'rooms/{roomId}/curRnd/currentTable/{index}', async (e) => {
-    if (!writerUid(e) || e.after === null || !isKeySegment(e.params.roomId)) return;
+    if (!writerUid(e) || e.after === null || !isKeySegment(e.params.roomId) || !isKeySegment(e.params.index)) return;
     const { roomId, index } = e.params;
-    return store.handOver(`card of room ${roomId}`, async () => {
-      await store.heardOf(roomId, (node) => {
-        const table = (node as { curRnd?: { currentTable?: Record<string, unknown> } } | null)?.curRnd?.currentTable;
-        return JSON.stringify(table?.[index] ?? null) === JSON.stringify(e.after);
-      });
-      await store.run(roomId, () => undefined);
-    });
+    const seen = { path: `curRnd/currentTable/${index}`, value: e.after } as const;
+    return store.handOver(`card of room ${roomId}`, () => store.run(roomId, () => undefined, { seen }));
   });
   // the buried card and the chosen type: one record each, cleared once the move is taken or refused
   const request = (pattern: string, move: (value: string) => MoveInput) =>
@@ -72,9 +67,9 @@ export function registerMoves(host: HandlerHost, store: RoomStore): void {
       if (!uid || typeof e.after !== 'string' || !isKeySegment(e.params.roomId)) return;
       const value = e.after;
       return store.handOver(`${pattern} of room ${e.params.roomId}`, async () => {
-        const run = await store.run(e.params.roomId, (d) => playerMove(d, uid, move(value), 'cs'));
+        const run = await store.run(e.params.roomId, (d) => playerMove(d, uid, move(value), 'cs'), { clears: [e.path] });
         // a record for no room of this server is left alone
-        if (run.room) await removeIfStill(host, e.path, value);
+        if (run.room && !run.cleared) await removeIfStill(host, e.path, value);
       });
     });
   request('roomsBurriedCard/{roomId}/card', (card) => ({ type: 'burry', card }));
@@ -89,7 +84,7 @@ export function registerMoves(host: HandlerHost, store: RoomStore): void {
         (d) => {
           if (seatOf(d.room, uid)) expire(d, true);
         },
-        { prefs: true },
+        { prefs: true, seen: { path: 'globalParams/missedTurn', value: true } },
       ),
     );
   });

@@ -4,7 +4,7 @@
 // as separate short calls (the hosted functions), a change is a transaction
 // on `rooms/<roomId>`, so two requests racing for one move are decided once,
 // and a client's write arriving meanwhile makes the transaction run again on
-// it. A long-running host holds each room it works on through a listener and
+// it. A long-running host holds a copy of each room it works on and
 // commits a change as one multi-path update of the leaves it changes, so a
 // move costs what it changes, not what the room holds (see `commitHeld`).
 //
@@ -27,7 +27,8 @@ import type { Databases } from '../member/context';
 import type { HookLog } from './events';
 import { ACTIVE_ROOMS, runEffect } from './effects';
 import { applyToRoomNode, leafChanges, type Applied } from './room/apply';
-import type { Draft, MachineContext } from './room/draft';
+import { withLeaf, withSeenWrite, type SeenWrite } from './room/heldCopy';
+import type { Draft, MachineContext, ReplayKeep } from './room/draft';
 import { expire, takeStoredRequest } from './room/machine';
 import { DEFAULT_TIMING, type RoomTiming } from './room/settings';
 import { readDeadline, readServerRoom, type Deadline, type ServerRoom } from './room/state';
@@ -38,11 +39,25 @@ export interface RoomStoreOptions {
   /** The server clock (default Date.now). */
   now?: () => number;
   log: HookLog;
-  /** Keep timers and listeners, and take up stored work (a long-running host). */
+  /** Keep timers and room copies, and take up stored work (a long-running host). */
   timers: boolean;
 }
 
+export type { SeenWrite };
+
 export interface RunOptions {
+  /**
+   * The client's write that set this change off. A host that holds the room
+   * takes it into its copy first; elsewhere the transaction reads it.
+   */
+  seen?: SeenWrite;
+  /**
+   * Request records (paths on the rooms database) to remove with the change.
+   * The rules let a client write one only where none stands, so a record
+   * taken stays the same until it is removed; a host that holds the room
+   * removes it in the change's own commit (`RunResult.cleared`).
+   */
+  clears?: string[];
   /**
    * The change may need the seated players' automatic-play setting and
    * balance: they are read when the change asks for them (and the change is
@@ -56,6 +71,8 @@ export interface RunResult<R> {
   room: ServerRoom | null;
   /** The room node after the change (or as it stood). */
   node: unknown;
+  /** The `clears` records were removed with the change. */
+  cleared?: boolean;
 }
 
 const MAX_CHAIN = 64;
@@ -67,11 +84,12 @@ const NEW_ROOM_MS = 60_000;
 /** The main database's count of open rooms. */
 export const ROOMS_COUNT_PATH = 'roomsCount';
 
+type AnyRecord = Record<string, unknown>;
 type Prefs = { auto: Map<string, boolean>; bal: Map<string, number> };
 /** Thrown inside a room's change that asks for the players' settings before they are read. */
 const NEED_PREFS = new Error('the players\' settings are needed');
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isRecord = (v: unknown): v is AnyRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** A random number in [0, 1) from the system's cryptographic source. */
 const secureRandom = () => randomInt(0, 2 ** 47) / 2 ** 47;
@@ -81,12 +99,14 @@ export class RoomStore {
   private readonly now: () => number;
   private readonly queues = new Map<string, Promise<unknown>>();
   private readonly timers = new Map<string, NodeJS.Timeout>();
-  private readonly warm = new Map<string, Reference>();
-  /** Settles once this process has heard a room's node for the first time. */
-  private readonly firstHeard = new Map<string, Promise<void>>();
-  /** The room nodes as this process last heard them, and who waits to hear a change. */
-  private readonly heard = new Map<string, unknown>();
-  private readonly waiters = new Map<string, { check: (node: unknown) => boolean; done: () => void }[]>();
+  /**
+   * The room nodes this long-running host holds: read once, then kept as the
+   * database has them by this process's own writes and the clients' writes
+   * its triggers report.
+   */
+  private readonly held = new Map<string, AnyRecord>();
+  private readonly replays = new Map<string, ReplayKeep>();
+  private chatKeys: Reference | undefined;
   private stopped = false;
   private recovering: Promise<void> = Promise.resolve();
   private pending = 0;
@@ -167,8 +187,11 @@ export class RoomStore {
   }
 
   private context(roomId: string, prefs: Prefs | undefined, wanted: boolean): MachineContext {
-    const keys = this.opts.db('main').ref('chat');
+    const keys = (this.chatKeys ??= this.opts.db('main').ref('chat'));
+    let replays = this.replays.get(roomId);
+    if (!replays) this.replays.set(roomId, (replays = { last: null }));
     return {
+      replays,
       roomId,
       now: this.now(),
       timing: this.timing,
@@ -187,70 +210,44 @@ export class RoomStore {
   }
 
   /**
-   * A long-running host keeps a listener on each room it works on, so a
-   * transaction starts from a fresh copy (elsewhere each one asks the
-   * database first).
+   * The room as this process holds it, read from the database the first
+   * time; undefined where this host holds no rooms or the room has no
+   * server record (the transaction then decides).
    */
-  private keepWarm(roomId: string): void {
-    if (!this.opts.timers || this.warm.has(roomId) || this.stopped) return;
-    const ref = this.rooms().ref(`rooms/${roomId}`);
-    let heardOnce: () => void = () => undefined;
-    this.firstHeard.set(roomId, new Promise<void>((resolve) => (heardOnce = resolve)));
-    ref.on(
-      'value',
-      (snap) => {
-        const node: unknown = snap.val();
-        this.heard.set(roomId, node);
-        heardOnce();
-        const waiting = this.waiters.get(roomId) ?? [];
-        for (const w of waiting.filter((x) => x.check(node))) w.done();
-      },
-      () => {
-        this.warm.delete(roomId);
-        this.heard.delete(roomId);
-        heardOnce();
-      },
-    );
-    this.warm.set(roomId, ref);
+  private async holdCopy(roomId: string): Promise<AnyRecord | undefined> {
+    if (!this.opts.timers || this.stopped) return undefined;
+    const kept = this.held.get(roomId);
+    if (kept) return kept;
+    const node: unknown = (await this.rooms().ref(`rooms/${roomId}`).once('value')).val();
+    if (this.stopped || !isRecord(node) || !isRecord(node.srv)) return undefined;
+    // another job may have read it meanwhile: the first copy stands
+    const first = this.held.get(roomId) ?? node;
+    this.held.set(roomId, first);
+    return first;
   }
 
-  /**
-   * Waits (briefly) until this process has heard a client's write to the room,
-   * so that the room's transaction starts from a copy that holds it: a
-   * transaction run on a copy without it only learns of it from the database
-   * and runs again.
-   */
-  async heardOf(roomId: string, check: (node: unknown) => boolean, timeoutMs = 50): Promise<void> {
-    this.keepWarm(roomId);
-    if (!this.warm.has(roomId)) return;
-    if (this.heard.has(roomId) && check(this.heard.get(roomId))) return;
-    await new Promise<void>((resolve) => {
-      const list = this.waiters.get(roomId) ?? [];
-      const entry = { check, done: () => finish() };
-      const timer = setTimeout(() => finish(), timeoutMs);
-      const finish = () => {
-        clearTimeout(timer);
-        const rest = (this.waiters.get(roomId) ?? []).filter((x) => x !== entry);
-        if (rest.length > 0) this.waiters.set(roomId, rest);
-        else this.waiters.delete(roomId);
-        resolve();
-      };
-      list.push(entry);
-      this.waiters.set(roomId, list);
-    });
+  /** Takes a write made outside the room's changes into the held copy. */
+  private patchHeld(roomId: string, path: string, value: unknown): void {
+    const kept = this.held.get(roomId);
+    if (kept) this.held.set(roomId, withLeaf(kept, path.split('/'), value));
+  }
+
+  /** A client's reported write, taken into the held copy where the database took it. */
+  private takeSeen(roomId: string, seen: SeenWrite): void {
+    const kept = this.held.get(roomId);
+    if (kept) this.held.set(roomId, withSeenWrite(kept, seen));
   }
 
   private release(roomId: string): void {
-    this.warm.get(roomId)?.off();
-    this.warm.delete(roomId);
-    this.heard.delete(roomId);
-    this.firstHeard.delete(roomId);
+    this.held.delete(roomId);
+    this.replays.delete(roomId);
     clearTimeout(this.timers.get(roomId));
     this.timers.delete(roomId);
   }
 
   private async change<R>(roomId: string, command: (d: Draft) => R, options: RunOptions): Promise<RunResult<R>> {
     const out = await this.transact(roomId, command, options);
+    const cleared = out.cleared;
     let room = out.room;
     // deadlines already due (a finished trick, a result everyone closed) are taken at once
     for (let i = 0; i < MAX_CHAIN && room && this.isDue(room); i += 1) {
@@ -260,7 +257,7 @@ export class RoomStore {
       out.node = next.node;
     }
     if (room) this.arm(roomId, room);
-    return { ...out, room };
+    return { ...out, room, cleared };
   }
 
   /** When the server acts on a deadline: a move's after its grace. */
@@ -273,9 +270,8 @@ export class RoomStore {
   }
 
   private async transact<R>(roomId: string, command: (d: Draft) => R, options: RunOptions): Promise<RunResult<R>> {
-    this.keepWarm(roomId);
     const held = await this.commitHeld(roomId, command, options);
-    if (held) return this.settle(roomId, held.result, held.node);
+    if (held) return { ...(await this.settle(roomId, held.result, held.node)), cleared: (options.clears?.length ?? 0) > 0 };
     let prefs: Prefs | undefined;
     let applied: { result: R | 'no room'; room: ServerRoom | null } = { result: 'no room', room: null };
     let tx: { snapshot: { val(): unknown } };
@@ -320,24 +316,23 @@ export class RoomStore {
 
   /**
    * A long-running host's change: worked out on the room node this process
-   * holds (its listener's copy, which has this process's own writes at once)
-   * and committed as one multi-path update of the leaves that change, so its
-   * cost follows the change, not the size of the room. The room's queue in
-   * this process already puts its changes one after another, and the rules
-   * let clients write only a free table place and the missed-turn claim;
-   * the leaves the change writes are the server's. A change that changes
-   * nothing, and any room this process does not hold, go through the
-   * transaction: its compare-and-set then reads a client's write this copy
-   * may not have heard yet. Undefined when the transaction is to decide.
+   * holds and committed as one multi-path update of the leaves that change,
+   * so its cost follows the change, not the size of the room. The room's
+   * queue in this process puts its changes one after another; the rules let
+   * clients write only a free table place and the missed-turn claim, and
+   * their triggers bring those writes here (`seen`) before the change that
+   * takes them; the other leaves of the room's changes are this server's.
+   * The copy is dropped when a write fails, and read again. Undefined when
+   * the transaction is to decide (no copy held).
    */
   private async commitHeld<R>(roomId: string, command: (d: Draft) => R, options: RunOptions): Promise<{ result: R; node: unknown } | undefined> {
-    const first = this.firstHeard.get(roomId);
-    if (!first || this.stopped) return undefined;
-    await first;
+    const kept = await this.holdCopy(roomId);
+    if (!kept) return undefined;
+    if (options.seen) this.takeSeen(roomId, options.seen);
     let prefs: Prefs | undefined;
     for (;;) {
-      if (!this.warm.has(roomId) || !this.heard.has(roomId)) return undefined;
-      const current = this.heard.get(roomId);
+      const current = this.held.get(roomId);
+      if (!current) return undefined;
       let applied: Applied<R>;
       try {
         applied = applyToRoomNode(current, this.context(roomId, prefs, options.prefs === true), command);
@@ -346,14 +341,24 @@ export class RoomStore {
         prefs = await this.prefs(roomId);
         continue;
       }
-      if (applied.room === null || applied.next === undefined || applied.next === current) return undefined;
-      const changes = leafChanges(current, applied.next);
-      if (Object.keys(changes).length === 0) return undefined;
-      const written = this.rooms().ref(`rooms/${roomId}`).update(changes);
-      // the listener has the write at once; until then, so does the copy
-      this.heard.set(roomId, applied.next);
-      await written;
-      return { result: applied.result as R, node: applied.next };
+      if (applied.room === null || !isRecord(applied.next)) {
+        this.held.delete(roomId);
+        return undefined;
+      }
+      const next = applied.next;
+      const changes: AnyRecord = {};
+      if (next !== current) for (const [path, value] of Object.entries(leafChanges(current, next))) changes[`rooms/${roomId}/${path}`] = value;
+      for (const path of options.clears ?? []) changes[path] = null;
+      this.held.set(roomId, next);
+      if (Object.keys(changes).length > 0) {
+        try {
+          await this.rooms().ref().update(changes);
+        } catch (error) {
+          this.held.delete(roomId);
+          throw error;
+        }
+      }
+      return { result: applied.result as R, node: next };
     }
   }
 
@@ -361,8 +366,10 @@ export class RoomStore {
   private async drain(roomId: string, room: ServerRoom): Promise<void> {
     for (const id of Object.keys(room.effects).sort()) {
       try {
-        await runEffect({ db: this.opts.db, roomId, now: this.now(), log: this.opts.log }, room.effects[id]);
+        const wrote = (path: string, value: unknown) => this.patchHeld(roomId, path, value);
+        await runEffect({ db: this.opts.db, roomId, now: this.now(), log: this.opts.log, wrote }, room.effects[id]);
         await this.rooms().ref(`rooms/${roomId}/srv/effects/${id}`).remove();
+        this.patchHeld(roomId, `srv/effects/${id}`, null);
         delete room.effects[id];
       } catch (error) {
         this.opts.log(`room ${roomId}: effect ${id} failed`, error);
@@ -488,9 +495,7 @@ export class RoomStore {
     for (const t of this.timers.values()) clearTimeout(t);
     this.timers.clear();
     await this.idle();
-    for (const ref of this.warm.values()) ref.off();
-    this.warm.clear();
-    this.heard.clear();
-    this.firstHeard.clear();
+    this.held.clear();
+    this.replays.clear();
   }
 }

@@ -94,11 +94,11 @@ const asRecord = (v: unknown): AnyRecord | null =>
  * records and lists compared key by key, so what stays is not written.
  */
 export function leafChanges(before: unknown, after: unknown, at = '', out: AnyRecord = {}): AnyRecord {
-  if (same(before, after)) return out;
+  if (before === after) return out;
   const a = asRecord(before);
   const b = asRecord(after);
   if (a === null || b === null) {
-    out[at] = after === undefined ? null : after;
+    if (!same(before, after)) out[at] = after === undefined ? null : after;
     return out;
   }
   for (const key of new Set([...Object.keys(a), ...Object.keys(b)])) {

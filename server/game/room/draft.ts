@@ -2,10 +2,24 @@
 // server record that commands change in place, with the effects, log lines
 // and chat announcements they add. Nothing here touches a database; the same
 // input gives the same change, so a transaction may run it again.
-import { replayRound, roomRules, type RoomRules, type RoundState, type Seat } from '../../../common/engine';
+import { applyMove, replayRound, roomRules, type RoomRules, type RoundState, type Seat } from '../../../common/engine';
 import type { Effect } from './effects';
 import type { RoomTiming } from './settings';
-import type { ServerRoom } from './state';
+import type { RoundRecord, ServerRoom, StoredMove } from './state';
+
+/**
+ * A round's state as last replayed, kept between changes of one room: a
+ * round is a pure function of its deal and its moves, and moves are only
+ * added, so the next change replays only the moves made since.
+ */
+export interface ReplayKeep {
+  last: { deal: string; moves: StoredMove[]; state: RoundState } | null;
+}
+
+const dealOf = (round: RoundRecord, rules: RoomRules) =>
+  `${round.party}|${round.dealer}|${round.dealtAt}|${rules.seatCount}|${rules.pules}|${rules.smallGame}|${round.deck.join(',')}`;
+
+const sameMove = (a: StoredMove, b: StoredMove) => a.type === b.type && a.seat === b.seat && a.card === b.card && a.choice === b.choice;
 
 export interface MachineContext {
   roomId: string;
@@ -22,6 +36,8 @@ export interface MachineContext {
   autoPlay(uid: string): boolean;
   /** A player's balance (read from the player's record; null when unknown). */
   balance(uid: string): number | null;
+  /** Where the room's last replayed round is kept between changes (none: each change replays the round whole). */
+  replays?: ReplayKeep;
 }
 
 export class Draft {
@@ -83,9 +99,30 @@ export class Draft {
     if (!round) return null;
     // moves are only ever added: a replay holds until the round or its move count changes
     if (this.replayed && this.replayed.round === round && this.replayed.moves === round.moves.length) return this.replayed.state;
-    const r = replayRound({ rules: this.rules, dealer: round.dealer, deck: round.deck, moves: round.moves });
-    const state = r.ok ? r.state : null;
+    const state = this.replay(round);
     this.replayed = { round, moves: round.moves.length, state };
+    return state;
+  }
+
+  private replay(round: RoundRecord): RoundState | null {
+    const rules = this.rules;
+    const keep = this.ctx.replays;
+    const deal = keep ? dealOf(round, rules) : '';
+    const last = keep?.last;
+    let state: RoundState | null = null;
+    if (last && last.deal === deal && last.moves.length <= round.moves.length && last.moves.every((m, i) => sameMove(m, round.moves[i]))) {
+      state = last.state;
+      for (const move of round.moves.slice(last.moves.length)) {
+        const r = applyMove(state, move);
+        if (!r.ok) return null;
+        state = r.state;
+      }
+    } else {
+      const r = replayRound({ rules, dealer: round.dealer, deck: round.deck, moves: round.moves });
+      if (!r.ok) return null;
+      state = r.state;
+    }
+    if (keep) keep.last = { deal, moves: [...round.moves], state };
     return state;
   }
 }

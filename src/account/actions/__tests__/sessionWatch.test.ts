@@ -4,7 +4,7 @@
 // message; a session that still lives is renewed and its listeners attached
 // again.
 import { signInWithEmailAndPassword, signOut } from 'firebase/auth';
-import { child } from 'firebase/database';
+import { child, goOffline, goOnline } from 'firebase/database';
 import { startAppBackend, type AppBackend } from '@/testing/localBackend';
 
 type Listeners = typeof import('@/account/actions/listeners');
@@ -45,6 +45,9 @@ afterAll(async () => {
 afterEach(async () => {
   listeners.detachAllMemberListeners();
   await signOut(auth()).catch(() => undefined);
+  // a connection whose token was refused waits before it tries again: each test starts on a fresh one
+  goOffline(env.handles.Firebase.database);
+  goOnline(env.handles.Firebase.database);
 });
 
 /** Signs in, follows the player's own record and watches the session. */

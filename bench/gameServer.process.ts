@@ -1,0 +1,99 @@
+// The game server benchmark's handle on its backend: starts
+// bench/gameServer.backend.ts in a process of its own (the handlers' process
+// under it), asks it over IPC, and stops it, making sure that neither process
+// is left running.
+import { fork, type ChildProcess } from 'node:child_process';
+import { join } from 'node:path';
+import type { ClientConfig, DatabaseRole } from '../backend';
+import type { Ask, Cpu, FromBackend, ToBackend } from './gameServer.backend';
+
+export class BackendProcess {
+  private readonly waiting = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
+  private count = 0;
+  private exited: Promise<void>;
+  config!: ClientConfig;
+  backendPid!: number;
+  handlersPid: number | null = null;
+
+  private constructor(private readonly child: ChildProcess) {
+    this.exited = new Promise((resolve) => child.once('exit', () => resolve()));
+    child.on('message', (m: FromBackend) => {
+      if (m.t !== 'answer') return;
+      const w = this.waiting.get(m.id);
+      this.waiting.delete(m.id);
+      if (m.error !== undefined) w?.reject(new Error(m.error));
+      else w?.resolve(m.result);
+    });
+    child.once('exit', (code, signal) => {
+      for (const w of this.waiting.values()) w.reject(new Error(`the benchmark backend ended (${signal ?? `code ${code}`})`));
+      this.waiting.clear();
+    });
+  }
+
+  static async start(): Promise<BackendProcess> {
+    const child = fork(join(__dirname, 'gameServer.backend.ts'), [], {
+      execArgv: ['--require', require.resolve('tsx/cjs')],
+      stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+    });
+    const proc = new BackendProcess(child);
+    try {
+      const ready = await new Promise<Extract<FromBackend, { t: 'ready' }>>((resolve, reject) => {
+        child.on('message', (m: FromBackend) => m.t === 'ready' && resolve(m));
+        child.once('exit', (code) => reject(new Error(`the benchmark backend did not start (code ${code})`)));
+      });
+      proc.config = ready.config;
+      proc.backendPid = ready.backendPid;
+      proc.handlersPid = ready.handlersPid;
+    } catch (e) {
+      await proc.stop().catch(() => undefined);
+      throw e;
+    }
+    return proc;
+  }
+
+  ask(a: Extract<Ask, { op: 'account' }>): Promise<string>;
+  ask(a: Extract<Ask, { op: 'cpu' }>): Promise<Cpu>;
+  ask(a: Extract<Ask, { op: 'get' }>): Promise<any>;
+  ask(a: Ask): Promise<unknown> {
+    const id = ++this.count;
+    return new Promise((resolve, reject) => {
+      if (!this.child.connected) return reject(new Error('the benchmark backend is not running'));
+      this.waiting.set(id, { resolve, reject });
+      this.child.send({ t: 'ask', id, ...a } satisfies ToBackend);
+    });
+  }
+
+  get(role: DatabaseRole, path: string): Promise<any> {
+    return this.ask({ op: 'get', role, path });
+  }
+
+  /** Stops the backend and makes sure that neither its process nor the handlers' is left. */
+  async stop(): Promise<void> {
+    if (this.child.connected) this.child.send({ t: 'stop' } satisfies ToBackend);
+    const ended = await Promise.race([this.exited.then(() => true), new Promise<false>((r) => setTimeout(() => r(false), 12000).unref())]);
+    if (!ended) {
+      this.child.kill('SIGKILL');
+      await this.exited;
+    }
+    const left: number[] = [];
+    if (this.handlersPid !== null && !(await gone(this.handlersPid))) {
+      process.kill(this.handlersPid, 'SIGKILL');
+      left.push(this.handlersPid);
+    }
+    if (!ended) throw new Error('the benchmark backend did not stop in time');
+    if (left.length) throw new Error(`the handlers' process ${left.join(', ')} outlived the backend`);
+  }
+}
+
+/** True once process `pid` is gone (waiting up to 3 s). */
+async function gone(pid: number): Promise<boolean> {
+  for (let i = 0; i < 300; i++) {
+    try {
+      process.kill(pid, 0);
+    } catch {
+      return true;
+    }
+    await new Promise((r) => setTimeout(r, 10));
+  }
+  return false;
+}

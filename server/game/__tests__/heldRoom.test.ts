@@ -1,0 +1,82 @@
+// A long-running server works a room out on the copy it holds and writes
+// only the leaves that change. Whatever the clients write meanwhile (a card
+// into the next free place while the server takes the one before, a second
+// card for a place just filled, a missed-turn claim before the deadline) and
+// the room the database ends with is one the server would not change: its
+// views and its record agree, no refused card stays on the table, and no
+// claim is left.
+import { serverTimestamp } from 'firebase/database';
+import { allowedCards } from '../../../common/engine';
+import { applyToRoomNode } from '../room/apply';
+import type { MachineContext } from '../room/draft';
+import { byRecord, nextMove, playDeal, Table, TEST_TIMING, type Player } from './table';
+
+const t = new Table();
+let players: Player[];
+let roomId: string;
+
+beforeAll(() => t.start(), 20000);
+afterAll(() => t.stop());
+
+beforeEach(async () => {
+  players = [await t.player('Anna'), await t.player('Berta'), await t.player('Cilda')];
+  roomId = await t.room(players);
+});
+
+const list = (v: unknown): any[] => (Array.isArray(v) ? v.filter((x) => x !== null) : v && typeof v === 'object' ? Object.values(v) : []);
+
+const ctx = (): MachineContext => ({
+  roomId,
+  now: Date.now(),
+  timing: TEST_TIMING,
+  newKey: () => 'k',
+  shuffle: () => {
+    throw new Error('no deal expected');
+  },
+  pick: () => 0,
+  autoPlay: () => true,
+  balance: () => null,
+});
+
+/** The stored room is a fixed point of the server: taking its table and writing its views changes nothing. */
+function expectSettledRoom() {
+  const node = t.get('rooms', `rooms/${roomId}`);
+  expect(node?.srv).toBeTruthy();
+  const applied = applyToRoomNode(node, ctx(), () => undefined);
+  expect(applied.next).toBe(node);
+  expect(node.globalParams?.missedTurn).toBeUndefined();
+}
+
+const seatsOf = () => t.view(roomId).seats.playerList as Record<string, string>;
+const hand = (seat: string) => list(t.view(roomId).players[seat]?.cards);
+
+describe('the room a long-running server holds stays the room the database holds', () => {
+  test('cards written ahead, twice for one place and out of turn, with early claims, over a whole deal', async () => {
+    const outcome = (write: () => PromiseLike<unknown>) => Promise.resolve().then(write).then(() => 'written', () => 'refused');
+    const racing = async (m: NonNullable<ReturnType<typeof nextMove>>) => {
+      if (m.kind !== 'play') return byRecord(t, roomId, m, 'parasta');
+      const order = Object.entries(seatsOf()).sort((a, b) => a[1].localeCompare(b[1]));
+      const i = order.findIndex(([uid]) => uid === m.player.uid);
+      const [nextUid, nextSeat] = order[(i + 1) % order.length];
+      const next = players.find((p) => p.uid === nextUid)!;
+      const thief = players.find((p) => p !== m.player && p !== next)!;
+      const thiefSeat = seatsOf()[thief.uid];
+      const table = list(t.view(roomId).round.currentTable);
+      const nextCard = allowedCards(hand(nextSeat), table[0]?.card ?? m.card!)[0];
+      const card = (player: string, c: string) => ({ card: c, player, from: 'cs', time: serverTimestamp() });
+      // all at once: the mover's card, the same place by another seat, the next seat's card in the place after, a claim
+      await Promise.all([
+        byRecord(t, roomId, m, 'parasta'),
+        hand(thiefSeat).length > 0 ? outcome(() => thief.write('rooms', `rooms/${roomId}/curRnd/currentTable/${m.index}`, card(thiefSeat, hand(thiefSeat)[0]))) : null,
+        m.index! < 2 && nextCard ? outcome(() => next.write('rooms', `rooms/${roomId}/curRnd/currentTable/${m.index! + 1}`, card(nextSeat, nextCard))) : null,
+        outcome(() => thief.write('rooms', `rooms/${roomId}/globalParams/missedTurn`, true)),
+      ]);
+      await t.settle();
+      expectSettledRoom();
+    };
+    await playDeal(t, roomId, players, racing);
+    await t.settle();
+    expect(t.view(roomId).gp.party).toBe(2);
+    expectSettledRoom();
+  }, 30000);
+});
