@@ -44,14 +44,19 @@ function buildSettingsKey(env) {
 }
 config.cacheVersion = `${config.cacheVersion || ''}:settings-${buildSettingsKey(process.env)}`;
 
-// ZIVOD_EMPTY_ROOT=1 (bench/web.bench.ts only): the app's root component is
-// replaced by an empty view, to measure the framework's own start.
-if (process.env.ZIVOD_EMPTY_ROOT === '1') {
+// ZIVOD_BENCH_ROOT (bench/web.bench.ts only): the app's root component is
+// replaced by the yardstick pages of the first-screen benchmark, "empty" (an
+// empty view: the framework's own start) or "bare" (a bare app on the
+// libraries the landing screen stands on).
+const BENCH_ROOTS = { empty: 'emptyRoot.tsx', bare: 'bareApp.tsx' };
+const benchRoot = process.env.ZIVOD_BENCH_ROOT;
+if (benchRoot) {
+  if (!Object.prototype.hasOwnProperty.call(BENCH_ROOTS, benchRoot)) throw new Error(`ZIVOD_BENCH_ROOT: no page "${benchRoot}"`);
   const entry = path.join(__dirname, 'index.ts');
-  const emptyRoot = path.join(__dirname, 'bench', 'emptyRoot.tsx');
+  const rootFile = path.join(__dirname, 'bench', BENCH_ROOTS[benchRoot]);
   const upstream = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
-    if (context.originModulePath === entry && moduleName === './src/core/App') return { type: 'sourceFile', filePath: emptyRoot };
+    if (context.originModulePath === entry && moduleName === './src/core/App') return { type: 'sourceFile', filePath: rootFile };
     return upstream ? upstream(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
   };
 }

@@ -1,10 +1,13 @@
 // The web build's first screen: the JavaScript loaded before the landing
 // screen shows (with its largest modules, so that a regression shows who
 // grew), and the landing screen's first paint in headless chromium, median of
-// interleaved cold runs, next to the same page with the app's root replaced
-// by an empty view (what our own code costs over the framework's).
+// interleaved cold runs. Held to the bare app with the same libraries
+// (bench/bareApp.tsx: the app's root replaced by one that opens the libraries
+// the landing screen stands on and draws an empty view), with the libraries
+// the app's start loads beyond that page's listed; the page with an empty
+// root view (the framework alone) is shown beside them.
 //
-// Both pages are exported afresh, with a bundler cache of their own (a clean
+// The pages are exported afresh, with a bundler cache of their own (a clean
 // build, as a release is made), and served on loopback with a local backend.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -18,7 +21,8 @@ import { bundleModules, packageOf, type BundleModule } from './webModules';
 const ROOT = path.resolve(__dirname, '..');
 const RUNS = 7;
 const LARGEST = 12;
-const GOAL_MB = 1.8;
+const GOAL_JS = 1.3;
+const GOAL_PAINT = 1.5;
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const kb = (bytes: number) => Math.round(bytes / 1024);
@@ -96,12 +100,38 @@ function largestModules(modules: BundleModule[]): Record<string, string> {
   return out;
 }
 
+interface Page {
+  name: string;
+  env: Record<string, string>;
+  selector: string;
+  dir: string;
+  loads: PageLoad[];
+}
+
+const scriptBytes = (load: PageLoad) => load.scripts.reduce((sum, s) => sum + s.bytes, 0);
+
+/** The modules of the files `load` fetched before the page showed. */
+const modulesOf = (page: Page, load: PageLoad) =>
+  load.scripts.map((s) => path.join(page.dir, s.file)).flatMap((f) => (fs.existsSync(`${f}.map`) ? bundleModules(f) : []));
+
+const libraries = (modules: BundleModule[]) =>
+  new Set(modules.filter((m) => m.source.includes('node_modules/')).map((m) => packageOf(m.source)));
+
 export async function run(): Promise<Record<string, number | string>> {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'zivod-web-bench-'));
   const cache = path.join(work, 'cache');
   fs.mkdirSync(cache);
-  const appDir = path.join(work, 'app');
-  const emptyDir = path.join(work, 'empty');
+  const page = (name: string, env: Record<string, string>, selector: string): Page => ({
+    name,
+    env,
+    selector,
+    dir: path.join(work, name),
+    loads: [],
+  });
+  const appPage = page('app', {}, '[data-testid="landing-screen"]');
+  const barePage = page('bare', { ZIVOD_BENCH_ROOT: 'bare' }, '[data-testid="bare-root"]');
+  const emptyPage = page('empty', { ZIVOD_BENCH_ROOT: 'empty' }, '[data-testid="empty-root"]');
+  const pages = [appPage, barePage, emptyPage];
   const backend = await startBackend();
   const localBackend = {
     host: backend.host,
@@ -111,44 +141,50 @@ export async function run(): Promise<Record<string, number | string>> {
     functionsPort: backend.functionsPort,
   };
   try {
-    exportWeb(appDir, cache);
-    exportWeb(emptyDir, cache, { ZIVOD_EMPTY_ROOT: '1' });
-    const app = await serveStatic({ dir: appDir, localBackend });
-    const empty = await serveStatic({ dir: emptyDir, localBackend });
-    const appLoads: PageLoad[] = [];
-    const emptyLoads: PageLoad[] = [];
+    for (const p of pages) exportWeb(p.dir, cache, p.env);
+    const servers = await Promise.all(pages.map((p) => serveStatic({ dir: p.dir, localBackend })));
     try {
       for (let i = 0; i < RUNS; i += 1) {
-        // interleaved, each order in turn
-        const pair = [
-          async () => appLoads.push(await loadOnce(app.url, '[data-testid="landing-screen"]')),
-          async () => emptyLoads.push(await loadOnce(empty.url, '[data-testid="empty-root"]')),
-        ];
-        if (i % 2) pair.reverse();
-        for (const load of pair) await load();
+        // interleaved, each page first in turn
+        for (let k = 0; k < pages.length; k += 1) {
+          const at = (i + k) % pages.length;
+          pages[at].loads.push(await loadOnce(servers[at].url, pages[at].selector));
+        }
       }
     } finally {
-      await app.close();
-      await empty.close();
+      await Promise.all(servers.map((s) => s.close()));
     }
 
-    const first = appLoads[0].scripts;
-    const jsBytes = median(appLoads.map((l) => l.scripts.reduce((sum, s) => sum + s.bytes, 0)));
-    const files = first.map((s) => path.join(appDir, s.file));
+    const first = appPage.loads[0].scripts;
+    const jsBytes = median(appPage.loads.map(scriptBytes));
+    const bareBytes = median(barePage.loads.map(scriptBytes));
+    const emptyBytes = median(emptyPage.loads.map(scriptBytes));
+    const files = first.map((s) => path.join(appPage.dir, s.file));
     const gzipBytes = files.reduce((sum, f) => sum + zlib.gzipSync(fs.readFileSync(f)).length, 0);
-    const modules = files.flatMap((f) => (fs.existsSync(`${f}.map`) ? bundleModules(f) : []));
+    const modules = modulesOf(appPage, appPage.loads[0]);
+    const bareLibraries = libraries(modulesOf(barePage, barePage.loads[0]));
+    const beyondBare = [...libraries(modules)].filter((name) => !bareLibraries.has(name));
+    const beyondBareBytes = modules
+      .filter((m) => m.source.includes('node_modules/') && !bareLibraries.has(packageOf(m.source)))
+      .reduce((sum, m) => sum + m.bytes, 0);
     const iconFont = modules.filter((m) => m.source.includes('@expo/vector-icons')).reduce((sum, m) => sum + m.bytes, 0);
-    const emptyBytes = median(emptyLoads.map((l) => l.scripts.reduce((sum, s) => sum + s.bytes, 0)));
-    const appPaint = median(appLoads.map((l) => l.shownMs));
-    const emptyPaint = median(emptyLoads.map((l) => l.shownMs));
+    const appPaint = median(appPage.loads.map((l) => l.shownMs));
+    const barePaint = median(barePage.loads.map((l) => l.shownMs));
+    const emptyPaint = median(emptyPage.loads.map((l) => l.shownMs));
 
     return {
-      [`JS before the landing screen, MB (goal ≤ ${GOAL_MB})`]: jsBytes / 1e6,
+      'JS before the landing screen, MB': jsBytes / 1e6,
       'JS before the landing screen, gzip MB': gzipBytes / 1e6,
       'files before the landing screen': first.map((s) => path.basename(s.file).replace(/-[0-9a-f]{32}\.js$/, '')).join(', '),
       'of which the icon font glyph map and code, KB': kb(iconFont),
+      'JS of the bare app, MB': bareBytes / 1e6,
+      [`JS landing / bare app (goal ≤ ${GOAL_JS})`]: jsBytes / bareBytes,
+      'libraries before the landing screen the bare app lacks': beyondBare.sort().join(', ') || 'none',
+      'of which their code, KB': kb(beyondBareBytes),
       'JS of the empty-root page, MB': emptyBytes / 1e6,
       'landing screen first paint, median ms': appPaint,
+      'bare app first paint, median ms': barePaint,
+      [`landing / bare app first paint (goal ≤ ${GOAL_PAINT})`]: appPaint / barePaint,
       'empty-root page first paint, median ms': emptyPaint,
       'landing / empty-root first paint': appPaint / emptyPaint,
       'largest modules and packages before the landing screen': '',

@@ -19,23 +19,27 @@ export interface ZonedTime {
   weekday: number;
 }
 
-const FORMAT = new Intl.DateTimeFormat('en-US', {
-  timeZone: SERVER_TIME_ZONE,
-  hourCycle: 'h23',
-  year: 'numeric',
-  month: 'numeric',
-  day: 'numeric',
-  hour: 'numeric',
-  minute: 'numeric',
-  second: 'numeric',
-});
+// Made on first use: a formatter of a named zone costs a browser some
+// milliseconds to make, which a page would otherwise spend as it loads.
+let format: Intl.DateTimeFormat | null = null;
+const serverZoneFormat = () =>
+  (format ??= new Intl.DateTimeFormat('en-US', {
+    timeZone: SERVER_TIME_ZONE,
+    hourCycle: 'h23',
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+    hour: 'numeric',
+    minute: 'numeric',
+    second: 'numeric',
+  }));
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** The date and wall-clock time of `time` in the server's zone. */
 export function zonedTime(time: number): ZonedTime {
   const parts: Record<string, number> = {};
-  for (const p of FORMAT.formatToParts(new Date(time))) {
+  for (const p of serverZoneFormat().formatToParts(new Date(time))) {
     if (p.type !== 'literal') parts[p.type] = Number(p.value);
   }
   const { year, month, day, hour, minute, second } = parts;

@@ -50,4 +50,15 @@ describe('web export', () => {
     expect(first).not.toContain('sign-up-submit');
     expect(first).not.toContain('home-portrait');
   });
+
+  it('leaves the file storage, the server functions, the support code and the popups out of the first download, which no later file shares code with', () => {
+    const firstSources = [...html.matchAll(/<script src="([^"]+)"/g)].flatMap(
+      (m) => JSON.parse(read(path.join(WEB_DIR, `${m[1]}.map`))).sources as string[],
+    );
+    expect(firstSources.filter((s) => /node_modules\/@firebase\/(storage|functions)\/|^\/src\/support\/|^\/src\/tournaments\/popups\/|^\/src\/rewards\/(ResultPopup|TermsPopup)/.test(s))).toEqual([]);
+    expect(chunkOf('storage')).toBeDefined();
+    expect(chunkOf('functions')).toBeDefined();
+    // code two later files share would be a file of its own, named in the page
+    expect(chunkOf('__common')).toBeUndefined();
+  });
 });

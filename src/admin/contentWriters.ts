@@ -3,8 +3,8 @@
 // before its staff log entry; ids that build a path are checked first, so an
 // empty or unsafe id removes nothing.
 import { child, push, remove, update } from 'firebase/database';
-import { getDownloadURL, ref as storageRef, uploadBytes } from 'firebase/storage';
-import { FirebaseRef, FirebaseStorage } from '@/core/backend';
+import { FirebaseRef } from '@/core/backend';
+import { loadFileStorage } from '@/core/backend/loadFileStorage';
 import { adminOperation, check, errorStatus, formatLogDate, idCheck, pushAdminLog, type AdminAction, type StatusRecord } from './frame';
 import { toUrlString } from './roomTextHelpers';
 
@@ -124,6 +124,7 @@ type UploadBody = Blob | Uint8Array | ArrayBuffer;
 export const blogImageFileUpload = (file: UploadBody | '', contentType?: string): AdminAction<StatusRecord> =>
   adminOperation({ staff: true }, async () => {
     if (file === '' || file === null || file === undefined) return undefined as unknown as StatusRecord;
+    const { FirebaseStorage, getDownloadURL, storageRef, uploadBytes } = await loadFileStorage();
     const target = storageRef(FirebaseStorage, `${BLOG_IMAGES_FOLDER}/${blogImageName()}`);
     try {
       await uploadBytes(target, file as Blob, contentType ? { contentType } : undefined);

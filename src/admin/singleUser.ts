@@ -3,8 +3,8 @@
 // e-mail sent again; a stuck room cleared; a ban lifted; an avatar uploaded;
 // names and photo saved through the profile function.
 import { child, get, orderByChild, query, update } from 'firebase/database';
-import { getDownloadURL, ref as storageRef, uploadString } from 'firebase/storage';
-import { callFunction, FirebaseRef, FirebaseStorage } from '@/core/backend';
+import { callFunction, FirebaseRef } from '@/core/backend';
+import { loadFileStorage } from '@/core/backend/loadFileStorage';
 import type { StoreAction } from '@/core/store/types';
 import { adminOperation, errorStatus, hasBackend, idCheck, isPathId, staffIdentity, type AdminAction, type StatusRecord } from './frame';
 import { CHANGE_BLOCK } from './moderation';
@@ -111,6 +111,7 @@ export function unblockUser(uid: unknown): AdminAction<StatusRecord> {
 export function updateAvatarFileUpload(image: unknown, uid: unknown): AdminAction<StatusRecord> {
   if (typeof image !== 'string' || image === '') return async () => undefined;
   return adminOperation<StatusRecord>({ ids: [idCheck(uid)] }, async () => {
+    const { FirebaseStorage, getDownloadURL, storageRef, uploadString } = await loadFileStorage();
     const target = storageRef(FirebaseStorage, `userAvatars/${uid as string}/${uid as string}-${Date.now()}`);
     try {
       await uploadString(target, image.replace(DATA_IMAGE_PREFIX, ''), 'base64', { contentType: 'image/jpg' });

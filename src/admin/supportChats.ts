@@ -22,8 +22,8 @@ import {
   type Query,
   type Unsubscribe,
 } from 'firebase/database';
-import { getDownloadURL, ref as storageRef, uploadBytesResumable } from 'firebase/storage';
-import { Firebase, FirebaseRef, FirebaseStorage, callFunction } from '@/core/backend';
+import { Firebase, FirebaseRef, callFunction } from '@/core/backend';
+import { loadFileStorage } from '@/core/backend/loadFileStorage';
 import type { StoreAction } from '@/core/store/types';
 import { attachmentPath } from '@/account/actions/supportChat';
 import { isSupportAttachmentType, SUPPORT_ATTACHMENT_MAX_BYTES } from '../../common/supportAttachments';
@@ -316,8 +316,9 @@ async function upload(file: StaffAttachment): Promise<StatusRecord> {
   const contentType = (isBlob(file) ? file.type : file.contentType) || (isBlob(data) ? data.type : '') || '';
   const size = isBlob(data) ? data.size : data.byteLength;
   if (size > SUPPORT_ATTACHMENT_MAX_BYTES || !isSupportAttachmentType(contentType)) return { status: 'error', message: 'wrongFile' };
-  const target = storageRef(FirebaseStorage, attachmentPath(uploader));
   try {
+    const { FirebaseStorage, getDownloadURL, storageRef, uploadBytesResumable } = await loadFileStorage();
+    const target = storageRef(FirebaseStorage, attachmentPath(uploader));
     const task = uploadBytesResumable(target, data, { contentType });
     task.on('state_changed', (s) => {
       if (s.totalBytes > 0) console.log(`upload ${Math.round((s.bytesTransferred / s.totalBytes) * 100)}%`);

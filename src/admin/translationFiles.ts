@@ -3,8 +3,8 @@
 // translation runtime when read) and the account e-mail templates and saved
 // e-mail designs on the main database.
 import { child, get, push, set } from 'firebase/database';
-import { getDownloadURL, ref as storageRef, uploadString } from 'firebase/storage';
-import { Firebase, FirebaseRef, FirebaseStorage } from '@/core/backend';
+import { Firebase, FirebaseRef } from '@/core/backend';
+import { loadFileStorage } from '@/core/backend/loadFileStorage';
 import type { StoreAction } from '@/core/store/types';
 import { i18n, NAMESPACES, type LanguageCode } from '@/i18n';
 import { type AdminAction, type AdminDispatch, adminOperation, check, errorStatus, hasBackend, isRecord, type StatusRecord } from './frame';
@@ -66,6 +66,7 @@ export const getTranslationsFiles = (devMode?: unknown, fetchJson: FetchJson = h
       FILE_LANGUAGES.map(async (language) => {
         let document: unknown;
         try {
+          const { FirebaseStorage, getDownloadURL, storageRef } = await loadFileStorage();
           const url = await getDownloadURL(storageRef(FirebaseStorage, `${folder}/${language}.json`));
           document = await fetchJson(url);
         } catch (e) {
@@ -91,6 +92,7 @@ export const updateTranslationsFile = (content: unknown, language: string, chang
   adminOperation(
     { staff: true, checks: [check(FILE_LANGUAGES.includes(language as LanguageCode), 'missingData'), check(isRecord(content), 'missingData')] },
     async ({ log }) => {
+      const { FirebaseStorage, storageRef, uploadString } = await loadFileStorage();
       const target = storageRef(FirebaseStorage, `${translationsFolder(devMode)}/${language}.json`);
       try {
         await uploadString(target, JSON.stringify(content), 'raw', { contentType: 'application/json' });

@@ -12,11 +12,12 @@ void currentFacebookAccessToken();
 const webStore = configureWebStore().store;
 
 // The component gallery exists only outside production builds, and is
-// fetched only when the browser asks for its address.
+// fetched (with the later screens' file) only when the browser asks for its
+// address.
 const Gallery =
   process.env.EXPO_PUBLIC_APP_ENV !== 'production' && isGalleryLocation()
     ? React.lazy(() =>
-        import('@/ui/dev').then((gallery) => ({
+        import('@/ui/navigation/laterScreens').then((gallery) => ({
           default: function GalleryPage() {
             return <gallery.ComponentGallery initialPage={gallery.galleryPageFromLocation() ?? 'buttons'} />;
           },

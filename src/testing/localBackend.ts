@@ -9,6 +9,8 @@ export interface AppBackend {
   backend: Backend;
   /** The app's backend handles module, loaded after the backend started. */
   handles: typeof import('@/core/backend');
+  /** The app's file storage handle (its module is loaded on first ask). */
+  fileStorage(): import('firebase/storage').FirebaseStorage;
   stop(): Promise<void>;
 }
 
@@ -26,6 +28,8 @@ export async function startAppBackend(options: BackendOptions = {}): Promise<App
   return {
     backend,
     handles,
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    fileStorage: () => (require('@/core/backend/storage') as typeof import('@/core/backend/storage')).FirebaseStorage,
     async stop() {
       await signOut(handles.Firebase.auth).catch(() => undefined);
       await deleteApp(handles.Firebase.app).catch(() => undefined);

@@ -2,8 +2,8 @@
 // and the older profile update, avatar upload and role read of the web portal.
 import { signInWithEmailAndPassword, updatePassword } from 'firebase/auth';
 import { child, get } from 'firebase/database';
-import { getDownloadURL, ref as storageRef, uploadString } from 'firebase/storage';
-import { Firebase, FirebaseRef, FirebaseStorage, backendAction, callFunction, currentUid } from '@/core/backend';
+import { Firebase, FirebaseRef, backendAction, callFunction, currentUid } from '@/core/backend';
+import { loadFileStorage } from '@/core/backend/loadFileStorage';
 import { SERVER_STATUS_CODE } from '@/core/constants/common';
 import { dispatched, isRecord, logFailure, replyOf, type AnyRecord } from './memberActionHelpers';
 
@@ -161,6 +161,7 @@ const DATA_IMAGE_PREFIX = /^data:image\/[A-Za-z]+;base64,/;
 export function updateAvatarFileUpload(dataUrl: string) {
   return backendAction(async (uid) => {
     if (!dataUrl) return undefined;
+    const { FirebaseStorage, getDownloadURL, storageRef, uploadString } = await loadFileStorage();
     const target = storageRef(FirebaseStorage, `userAvatars/${uid}/${uid}-${Date.now()}`);
     await uploadString(target, String(dataUrl).replace(DATA_IMAGE_PREFIX, ''), 'base64', { contentType: 'image/jpg' });
     return { status: 'success' as const, url: await getDownloadURL(target) };

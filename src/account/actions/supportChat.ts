@@ -2,8 +2,8 @@
 // read state (started with the member data for every signed-in player),
 // sending a message through the server, the read mark and attachments.
 import { child, limitToLast, query, update } from 'firebase/database';
-import { getDownloadURL, ref as storageRef, uploadBytes } from 'firebase/storage';
-import { Firebase, FirebaseRef, FirebaseStorage, backendAction, callFunction, currentUid } from '@/core/backend';
+import { Firebase, FirebaseRef, backendAction, callFunction, currentUid } from '@/core/backend';
+import { loadFileStorage } from '@/core/backend/loadFileStorage';
 import type { EnvObject } from '@/core/utils/environment';
 import type { DeviceInfo } from '@/platform/deviceInfo';
 import { randomHexName } from '@/platform/randomName';
@@ -141,6 +141,7 @@ const isBlob = (v: unknown): v is Blob => typeof Blob !== 'undefined' && v insta
 export function supportMessageFileUpload(file: SupportAttachment | null | undefined) {
   return backendAction<{ status: 'success'; url: string } | undefined>(async (uid) => {
     if (!file) return undefined;
+    const { FirebaseStorage, getDownloadURL, storageRef, uploadBytes } = await loadFileStorage();
     const target = storageRef(FirebaseStorage, attachmentPath(uid));
     const data = isBlob(file) ? file : file.data;
     const bytes = isBlob(data) ? data : toBytes(data);

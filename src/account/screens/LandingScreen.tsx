@@ -15,7 +15,7 @@ import { Colors, Mixins, Styles } from '@/ui/styles';
 import type { AccountNavigation } from './accountRoutes';
 import { EnterIcon, FLAGS, LogoSmall, SLIDES } from './components/AccountPictures';
 import { FormScroll } from './components/FormScroll';
-import { SettingsModal } from './settings/SettingsModal';
+import { SettingsModal } from './landingSettings';
 
 export const LANGUAGE_STORAGE_KEY = 'language';
 const FIRST_SLIDE = 1;

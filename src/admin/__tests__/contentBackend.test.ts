@@ -118,7 +118,7 @@ describe('content journey', () => {
       writers.blogImageFileUpload(picture, 'image/png')(recorder().dispatch),
     ]);
     expect(one).toMatchObject({ status: 'success', url: expect.any(String) });
-    expect((await listAll(storageRef(env.handles.FirebaseStorage, 'blogImages'))).items).toHaveLength(2);
+    expect((await listAll(storageRef(env.fileStorage(), 'blogImages'))).items).toHaveLength(2);
     expect(two!.url).not.toBe(one!.url);
     expect(await writers.blogImageFileUpload('')(recorder().dispatch)).toBeUndefined();
 
@@ -266,7 +266,7 @@ describe('content journey', () => {
     for (const [language, doc] of Object.entries(documents)) {
       expect(await files.updateTranslationsFile(doc, language, { key: 'common.popovers.tutorial', before: tutorial, after: 'Jaunais ceļvedis' }, true)(recorder().dispatch)).toEqual({ status: 'success' });
     }
-    const stored = JSON.parse(new TextDecoder().decode(await getBytes(storageRef(env.handles.FirebaseStorage, 'translationsDev/lv.json'))));
+    const stored = JSON.parse(new TextDecoder().decode(await getBytes(storageRef(env.fileStorage(), 'translationsDev/lv.json'))));
     expect(stored).toEqual(documents.lv);
 
     const read = recorder();

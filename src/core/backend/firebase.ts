@@ -1,6 +1,7 @@
 // The backend client, opened once when the program loads: the four database
-// handles opened at load, the four opened on first use, the file storage and
-// the server functions by region. Every backend operation goes through here.
+// handles opened at load, the four opened on first use, and the calls of the
+// server functions by region (opened on the first: functions.ts; the file
+// storage: storage.ts). Every backend operation goes through here.
 import { getApps, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, type Auth } from 'firebase/auth';
 import {
@@ -12,8 +13,6 @@ import {
   type Database,
   type DatabaseReference,
 } from 'firebase/database';
-import { connectFunctionsEmulator, getFunctions, httpsCallable, type Functions } from 'firebase/functions';
-import { connectStorageEmulator, getStorage, type FirebaseStorage as Storage } from 'firebase/storage';
 import { createAuth } from './authInstance';
 import { readBackendConfig, type BackendConfig } from './config';
 import { DEFAULT_REGION, EU_REGION, regionOf } from './regions';
@@ -48,27 +47,21 @@ if (local) connectAuthEmulator(auth, `http://${local.host}:${local.authPort}`, {
 
 const mainDb = openDatabase(project.databaseURL);
 
-const storage: Storage = getStorage(app);
-if (local) connectStorageEmulator(storage, local.host, local.storagePort);
+// The server functions' module (and SDK) is fetched with the first call, and
+// again after a failed fetch.
+let functionsModule: Promise<typeof import('./functions')> | null = null;
+const loadFunctions = () =>
+  (functionsModule ??= import('./functions').catch((error: unknown) => {
+    functionsModule = null;
+    throw error;
+  }));
 
-const functionsByRegion = new Map<string, Functions>();
-function functionsIn(region: string): Functions {
-  let fns = functionsByRegion.get(region);
-  if (!fns) {
-    fns = getFunctions(app, region);
-    if (local) connectFunctionsEmulator(fns, local.host, local.functionsPort);
-    functionsByRegion.set(region, fns);
-  }
-  return fns;
-}
-
-/** The backend client: authentication, the main database, server values, functions by region. */
+/** The backend client: authentication, the main database, server values. */
 export const Firebase = {
   app,
   auth,
   database: mainDb,
   ServerValue: { TIMESTAMP: serverTimestamp(), increment },
-  functions: (region: string = DEFAULT_REGION) => functionsIn(region),
 };
 
 export const FirebaseRef: DatabaseReference = ref(mainDb);
@@ -77,7 +70,6 @@ export const StatusDb: Database = openDatabase(project.databaseURL4);
 export const StatusRef: DatabaseReference = ref(StatusDb);
 export const RoomsDb: Database = openDatabase(project.databaseURL6);
 export const RoomsRef: DatabaseReference = ref(RoomsDb);
-export const FirebaseStorage: Storage = storage;
 
 function lazyRoot(url: string): () => DatabaseReference {
   let db: Database | null = null;
@@ -104,9 +96,8 @@ export const currentUid = (): string | null => auth.currentUser?.uid ?? null;
  * travels with the call. Failures reject, for the caller to log and handle.
  */
 export async function callFunction<T = unknown>(name: string, payload?: unknown): Promise<{ data: T }> {
-  const callable = httpsCallable<unknown, T>(functionsIn(regionOf(name)), name);
-  const result = payload === undefined ? await callable() : await callable(payload);
-  return { data: result.data };
+  const { callIn } = await loadFunctions();
+  return { data: await callIn<T>(app, local, regionOf(name), name, payload) };
 }
 
 /** The address of an HTTP function of the default region; empty when none is configured. */

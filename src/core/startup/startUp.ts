@@ -1,7 +1,7 @@
 // The start-up work of the root component: developer gesture, e-mail action
 // links, notification defaults and the start chain.
-import { ref as storageRef, uploadString } from 'firebase/storage';
-import { FirebaseStorage, backendConfig } from '@/core/backend';
+import { backendConfig } from '@/core/backend';
+import { loadFileStorage } from '@/core/backend/loadFileStorage';
 import { appEnv } from '@/core/config/env';
 import { AmplitudeService } from '@/core/analytics';
 import { OrientationService } from '@/core/services/OrientationService';
@@ -74,7 +74,10 @@ export function startUp({ store, popups, onReady, linkDeps }: StartUpOptions): (
         folder: stateDumpFolder,
         getState: store.getState,
         alert: systemAlert,
-        upload: (path, json, contentType) => uploadString(storageRef(FirebaseStorage, path), json, 'raw', { contentType }),
+        upload: async (path, json, contentType) => {
+          const { FirebaseStorage, storageRef, uploadString } = await loadFileStorage();
+          await uploadString(storageRef(FirebaseStorage, path), json, 'raw', { contentType });
+        },
       });
     }),
   );

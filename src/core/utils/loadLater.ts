@@ -1,5 +1,6 @@
 // Fetching parts of the app after the first screen: when the browser is
-// idle, and again after a failure (a lost connection), until it succeeds.
+// idle once the first screen is drawn, and again after a failure (a lost
+// connection), until it succeeds.
 
 const FIRST_RETRY_MS = 500;
 const LONGEST_RETRY_MS = 5000;
@@ -7,9 +8,33 @@ const IDLE_TIMEOUT_MS = 5000;
 
 type IdleWindow = { requestIdleCallback?: (work: () => void, options?: { timeout: number }) => void };
 
-/** Runs `work` once the browser has nothing else to do; outside a browser, on the next turn. */
+const idleOf = () => (typeof window === 'undefined' ? undefined : (window as IdleWindow).requestIdleCallback);
+
+// In a browser, idle work waits for the first screen: the browser is idle
+// before it too (while the page starts), and what it would fetch then would
+// hold the first screen back. It waits no longer than IDLE_TIMEOUT_MS.
+let firstScreenShown = !idleOf();
+const waiting: (() => void)[] = [];
+
+/** The first screen is drawn: idle work may start. */
+export function firstScreenDrawn(): void {
+  if (firstScreenShown) return;
+  firstScreenShown = true;
+  for (const work of waiting.splice(0)) whenIdle(work);
+}
+
+if (!firstScreenShown) setTimeout(firstScreenDrawn, IDLE_TIMEOUT_MS);
+
+/**
+ * Runs `work` once the browser has nothing else to do after the first
+ * screen; outside a browser, on the next turn.
+ */
 export function whenIdle(work: () => void): void {
-  const idle = typeof window === 'undefined' ? undefined : (window as IdleWindow).requestIdleCallback;
+  if (!firstScreenShown) {
+    waiting.push(work);
+    return;
+  }
+  const idle = idleOf();
   if (idle) idle(work, { timeout: IDLE_TIMEOUT_MS });
   else setTimeout(work, 0);
 }

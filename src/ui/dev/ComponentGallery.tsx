@@ -1,8 +1,9 @@
-import React, { Suspense, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { configureStore } from '@reduxjs/toolkit';
 import { NavigationContext } from '@react-navigation/native';
 import { Provider } from 'react-redux';
+import { TablePartsGallery } from '@/game/dev/TablePartsGallery';
 import { initalizeLocalization } from '@/i18n';
 import { DropDownAlert } from '@/platform/dropDownAlert';
 import {
@@ -32,11 +33,6 @@ import {
 import { Images } from '@/ui/images';
 import { Colors, Mixins } from '@/ui/styles';
 import { useAppFonts } from '@/ui/styles/fonts';
-
-// The table's parts come with the file of the screens after the first one,
-// as the game screen does: the first download does not carry them for the
-// gallery's sake.
-const TablePartsGallery = React.lazy(() => import('@/ui/navigation/laterScreens').then((m) => ({ default: m.TablePartsGallery })));
 
 // Every shared component in its states, for the visual check of the test
 // build. It talks to no backend: the top bar reads a fixed store.
@@ -274,9 +270,7 @@ export function ComponentGallery({ initialPage = 'buttons' }: ComponentGalleryPr
         return <SheetPage />;
       case 'table':
         return textsReady ? (
-          <Suspense fallback={null}>
-            <TablePartsGallery />
-          </Suspense>
+          <TablePartsGallery />
         ) : null;
       default:
         return null;

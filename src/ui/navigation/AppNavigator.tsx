@@ -9,28 +9,26 @@ import { getBannedUsers, getBannedUsersCount, updateOnlineState } from '@/core/p
 import { PopupBuilderService, PopupKey } from '@/core/services/PopupBuilderService';
 import { Routes } from '@/core/services/Routes';
 import { Sounds } from '@/core/services/Sounds';
+import { firstScreenDrawn } from '@/core/utils/loadLater';
 import { USER_LOGGED_OUT } from '@/core/store/actionTypes';
 import { changeOrientationAction } from '@/core/store/reducers/runtimeReducer';
 import type { AppDispatch, RootState } from '@/core/store/store';
 import { getNotifications, getRooms } from '@/lobby/actions/lobbyActions';
 import { getUserSetting } from '@/lobby/userSettingsActions';
 import { LocalNotificationService } from '@/rewards/LocalNotificationService';
-import { MobileBonusTrigger } from '@/rewards/MobileBonusTrigger';
-import { BlockedAccountScreen } from '@/support/BlockedAccountScreen';
 import { fetchProducts, stopProductFetch } from '@/shop/fetchProducts';
 import { getLeaderboard, getPositionInLeaderboard } from '@/leaderboard/leaderboardActions';
 import { getMyTournamentsData, getTournaments } from '@/tournaments/actions/tournamentsActions';
 import { useTimer } from '@/tournaments/useTimer';
 import { tournamentsAllTournamentsSelector, tournamentsMyTournamentsDataSelector } from '@/tournaments/tournamentsSelectors';
 import { DropDownHolder } from '@/ui/components/DropDownHolder';
-import { ModalHost } from '@/ui/modals';
 import { i18n, initalizeLocalization, setLang, useLocalization } from '@/i18n';
 import { SignedInStack } from './SignedInStack';
 import { getMemberData, getTimeOffset, getUserDbStatus, loginWithFacebook, watchSession } from './memberSeam';
 import { singleFlight } from './memberEffects';
 import { isUnverifiedEmailUser, navigatorDeps, type AuthUser } from './navigatorDeps';
 import { navigationRef, routeNameRef, updateRouteName } from './navigationRef';
-import { PopupHost } from './PopupHost';
+import { BlockedAccountScreen, MobileBonusTrigger, ModalHost, PopupHost } from './Overlays';
 import { checkTournamentStartsSoon } from './tournamentReminder';
 
 export { navigationRef, routeNameRef, getCurrentRoute, isRouteInStack } from './navigationRef';
@@ -96,6 +94,19 @@ export function AppNavigator() {
   const facebookRelogin = useRef(singleFlight(async () => {
     await dispatch(loginWithFacebook() as never);
   }));
+
+  // the first screen is drawn with the navigator: once its frame is painted
+  // (the task after the frame's own), what waits for it may load
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(firstScreenDrawn, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, []);
 
   // 1. orientation follows the root view's size
   useEffect(() => {

@@ -1,5 +1,6 @@
-import React, { Suspense, useState } from 'react';
+import React, { useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
+import { FinalResultModal } from '@/game/endFlow/FinalResultModal';
 import { ResultPopup } from '@/rewards/ResultPopup';
 import { TermsPopup } from '@/rewards/TermsPopup';
 import { TournamentResultsPopup } from '@/tournaments/popups/TournamentResultsPopup';
@@ -11,14 +12,8 @@ import { hideModalWindow, showModalWindow } from '@/core/store/reducers/runtimeR
 import type { RootState } from '@/core/store/store';
 import { ConfirmDialog } from '@/ui/components/ConfirmDialog';
 import { MessageModal } from '@/ui/components/MessageModal';
-import { retrying } from '@/core/utils/loadLater';
 import { useLocalization } from '@/i18n';
 import type { PopupOps } from './navigatorDeps';
-
-// The final score comes with the file of the screens after the first one (on
-// the web); a game's result is shown once a game was played, when that file
-// is in.
-const FinalResultModal = React.lazy(() => retrying(() => import('./laterScreens')).then((m) => ({ default: m.FinalResultModal })));
 
 type Descriptor = Record<string, unknown> & { id: string; type: string };
 type Fn = (...args: unknown[]) => unknown;
@@ -117,22 +112,20 @@ export function PopupHost({ popups }: { popups: PopupOps }) {
       return <HeldResultPopup key={current.id} current={current} popups={popups} confirming={confirming} />;
     case PopupType.GAME_RESULT:
       return (
-        <Suspense fallback={null}>
-          <FinalResultModal
-            finalResultModal
-            releaseListeners
-            roomId={current.roomId}
-            game={current.game}
-            buttonText={str(current.buttonText)}
-            activeTournamentData={activeTournament}
-            myTournamentsData={myTournamentsData}
-            isLoading={confirming}
-            onPress={() => {
-              fn(current.onButtonClick)?.();
-              popups.hide(PopupKey.GAME_RESULT);
-            }}
-          />
-        </Suspense>
+        <FinalResultModal
+          finalResultModal
+          releaseListeners
+          roomId={current.roomId}
+          game={current.game}
+          buttonText={str(current.buttonText)}
+          activeTournamentData={activeTournament}
+          myTournamentsData={myTournamentsData}
+          isLoading={confirming}
+          onPress={() => {
+            fn(current.onButtonClick)?.();
+            popups.hide(PopupKey.GAME_RESULT);
+          }}
+        />
       );
     default:
       return null;

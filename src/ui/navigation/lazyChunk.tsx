@@ -2,7 +2,7 @@
 // spinner until the file is in, fetched as soon as the browser is idle after
 // the first screen (so that it is usually there before it is needed), and
 // fetched again after a failure until it succeeds.
-import React, { Suspense } from 'react';
+import React, { Suspense, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { retrying, whenIdle } from '@/core/utils/loadLater';
 import { ScreenBackground } from '@/ui/components/ScreenBackground';
@@ -26,18 +26,35 @@ function Loading({ testID }: { testID: string }) {
   );
 }
 
+export interface LazyChunkOptions {
+  /**
+   * A part drawn over the screens: drawing it does not fetch the file (it
+   * comes when the browser is idle, or with another part), and it draws
+   * nothing until the file is in.
+   */
+  quiet?: boolean;
+}
+
 /**
  * The component `pick` takes from the module `load` fetches, fetched when
  * first drawn or when the browser is idle, whichever comes first; a spinner
- * shows meanwhile.
+ * shows meanwhile. A quiet one is fetched when idle only (see `quiet`).
  */
 export function lazyChunk<M, P extends object>(
   name: string,
   load: () => Promise<M>,
   pick: (module: M) => React.ComponentType<P>,
+  { quiet = false }: LazyChunkOptions = {},
 ): LazyChunk<P> {
   let pending: Promise<M> | null = null;
-  const preload = () => (pending ??= retrying(load));
+  let loaded: M | null = null;
+  const arrived = new Set<() => void>();
+  const preload = () =>
+    (pending ??= retrying(load).then((m) => {
+      loaded = m;
+      for (const tell of [...arrived]) tell();
+      return m;
+    }));
   const Lazy = React.lazy(() => preload().then((m) => ({ default: pick(m) })));
   function Component(props: P) {
     return (
@@ -46,9 +63,27 @@ export function lazyChunk<M, P extends object>(
       </Suspense>
     );
   }
+  function QuietComponent(props: P) {
+    const [inAlready, setIn] = useState(loaded !== null);
+    useEffect(() => {
+      if (inAlready) return undefined;
+      const tell = () => setIn(true);
+      arrived.add(tell);
+      if (loaded) tell();
+      return () => void arrived.delete(tell);
+    }, [inAlready]);
+    if (!inAlready) return null;
+    return (
+      <Suspense fallback={null}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  }
   Component.displayName = `Lazy(${name})`;
+  QuietComponent.displayName = `Lazy(${name})`;
+  const Drawn = quiet ? QuietComponent : Component;
   whenIdle(() => void preload());
-  return { Component, preload };
+  return { Component: Drawn, preload };
 }
 
 const styles = StyleSheet.create({

@@ -4,8 +4,8 @@
 // avatar upload and the request to delete the account. After every save the
 // member-data listeners start again, so the member slice shows the new values.
 import { signInWithEmailAndPassword, updatePassword } from 'firebase/auth';
-import { getDownloadURL, ref as storageRef, uploadString } from 'firebase/storage';
-import { Firebase, FirebaseStorage } from '@/core/backend';
+import { Firebase } from '@/core/backend';
+import { loadFileStorage } from '@/core/backend/loadFileStorage';
 import { LIMIT_DATE_RANGE } from '@/core/constants/dates';
 import { callServer, codeOf, currentUser, hasBackend, isRecord, logFailure, replyOf, signedInUid, withUid, type Dispatch } from './frame';
 import { getUserData } from './memberData';
@@ -153,6 +153,7 @@ export function updateAvatarFileUpload(picture: unknown, now: () => number = Dat
   return withUid(async (uid) => {
     if (typeof picture !== 'string' || picture === '') return undefined;
     try {
+      const { FirebaseStorage, getDownloadURL, storageRef, uploadString } = await loadFileStorage();
       const target = storageRef(FirebaseStorage, `userAvatars/${uid}/${uid}-${now()}`);
       await uploadString(target, avatarData(picture), 'base64', { contentType: 'image/jpg' });
       return { status: 'success' as const, url: await getDownloadURL(target) };

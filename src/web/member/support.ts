@@ -5,13 +5,13 @@
 // once (the answer and the round's totals are one write the database accepts
 // only while the player has no answer there).
 import { child, get, orderByChild, query, startAt, update } from 'firebase/database';
-import { Firebase, FirebaseRef, FirebaseStorage, callFunction } from '@/core/backend';
+import { Firebase, FirebaseRef, callFunction } from '@/core/backend';
+import { loadFileStorage } from '@/core/backend/loadFileStorage';
 import type { StoreAction } from '@/core/store/types';
 import { ADD_FEEDBACK_REPLACE, CHECK_FEEDBACK_REPLACE, GET_FEEDBACKS, SUPPORT_MESSAGE_ERROR, SUPPORT_MESSAGE_SUCCESS } from '@/account/memberActionTypes';
 import { attachmentPath } from '@/account/actions/supportChat';
 import { feedbackPromptUpdate } from '@/account/actions/feedback';
 import { FEEDBACK_LENGTH, FEEDBACK_RATING } from '@/core/constants/common';
-import { getDownloadURL, ref as storageRef, uploadBytes } from 'firebase/storage';
 import { isSupportAttachmentType, SUPPORT_ATTACHMENT_MAX_BYTES } from '../../../common/supportAttachments';
 import { currentBrowser, playerDevice, type BrowserReport } from '../deviceKind';
 import { dispatched, hasBackend, isRecord, signedInUid, type AnyRecord, type WebAction } from './frame';
@@ -85,6 +85,7 @@ export function supportMessageFileUpload(file: WebAttachment | '' | null | undef
     if (size === 0) return undefined;
     if (size > SUPPORT_ATTACHMENT_MAX_BYTES || !isSupportAttachmentType(contentType)) return { status: 'error', message: 'wrongFile' };
     try {
+      const { FirebaseStorage, getDownloadURL, storageRef, uploadBytes } = await loadFileStorage();
       const target = storageRef(FirebaseStorage, attachmentPath(uid));
       await uploadBytes(target, data, { contentType });
       return { status: 'success', url: await getDownloadURL(target) };

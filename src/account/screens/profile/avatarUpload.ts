@@ -1,6 +1,5 @@
 // Reading a picked picture and storing it as the player's new avatar file.
-import { getDownloadURL, ref as storageRef, uploadBytes } from 'firebase/storage';
-import { FirebaseStorage } from '@/core/backend';
+import { loadFileStorage } from '@/core/backend/loadFileStorage';
 
 /** The avatar's path: userAvatars/<uid>/<uid>-<milliseconds>. */
 export const avatarPath = (uid: string, now: number = Date.now()): string => `userAvatars/${uid}/${uid}-${now}`;
@@ -19,6 +18,7 @@ export function uriToBlob(uri: string): Promise<Blob> {
 
 /** Uploads the picture as a new JPEG file of the player's folder; resolves with its download address. */
 export async function uploadAvatar(uid: string, data: Blob | Uint8Array, now: number = Date.now()): Promise<string> {
+  const { FirebaseStorage, getDownloadURL, storageRef, uploadBytes } = await loadFileStorage();
   const target = storageRef(FirebaseStorage, avatarPath(uid, now));
   await uploadBytes(target, data, { contentType: 'image/jpeg' });
   return getDownloadURL(target);

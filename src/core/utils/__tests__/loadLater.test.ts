@@ -26,4 +26,41 @@ describe('loading later', () => {
     await jest.advanceTimersByTimeAsync(0);
     expect(work).toHaveBeenCalledTimes(1);
   });
+
+  describe('in a browser', () => {
+    const idleWork: (() => void)[] = [];
+    let later: typeof import('@/core/utils/loadLater');
+    beforeEach(() => {
+      (globalThis as { window?: unknown }).window = { requestIdleCallback: (work: () => void) => idleWork.push(work) };
+      jest.isolateModules(() => {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        later = require('@/core/utils/loadLater');
+      });
+    });
+    afterEach(() => {
+      delete (globalThis as { window?: unknown }).window;
+      idleWork.length = 0;
+    });
+
+    test('idle work waits for the first screen, then for the browser to be idle', () => {
+      const work = jest.fn();
+      later.whenIdle(work);
+      expect(idleWork).toHaveLength(0);
+      later.firstScreenDrawn();
+      later.firstScreenDrawn();
+      expect(idleWork).toHaveLength(1);
+      idleWork[0]();
+      expect(work).toHaveBeenCalledTimes(1);
+      later.whenIdle(work);
+      expect(idleWork).toHaveLength(2);
+    });
+
+    test('without a first screen, idle work waits five seconds at most', async () => {
+      later.whenIdle(jest.fn());
+      await jest.advanceTimersByTimeAsync(4999);
+      expect(idleWork).toHaveLength(0);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(idleWork).toHaveLength(1);
+    });
+  });
 });

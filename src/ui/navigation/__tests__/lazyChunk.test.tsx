@@ -30,4 +30,20 @@ describe('a part fetched later', () => {
       jest.useRealTimers();
     }
   });
+
+  test('a quiet part draws nothing and fetches nothing when drawn; it shows once the file is in', async () => {
+    let arrive: (m: { Banner: () => React.JSX.Element }) => void = () => undefined;
+    const load = jest.fn(() => new Promise<{ Banner: () => React.JSX.Element }>((resolve) => (arrive = resolve)));
+    const chunk = lazyChunk('banner', load, (m) => m.Banner, { quiet: true });
+    render(<chunk.Component />);
+    expect(screen.toJSON()).toBeNull();
+    expect(load).not.toHaveBeenCalled();
+    const fetched = chunk.preload();
+    await act(async () => {
+      arrive({ Banner: () => <Text>Jaunums</Text> });
+      await fetched;
+    });
+    expect(await screen.findByText('Jaunums')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
 });

@@ -28,7 +28,7 @@ test('two uploads leave two JPEG files in the player\'s folder; the save takes t
   await upload.uploadAvatar(uid, bytes, 1000);
   const second = await upload.uploadAvatar(uid, bytes, 2000);
 
-  const storage = env.handles.FirebaseStorage;
+  const storage = env.fileStorage();
   const files = (await listAll(ref(storage, `userAvatars/${uid}`))).items.map((r) => r.fullPath).sort();
   expect(files).toEqual([`userAvatars/${uid}/${uid}-1000`, `userAvatars/${uid}/${uid}-2000`]);
   expect((await getMetadata(ref(storage, files[1]))).contentType).toBe('image/jpeg');
