@@ -28,6 +28,7 @@ import type { HookLog } from './events';
 import { ACTIVE_ROOMS, runEffect } from './effects';
 import { applyToRoomNode, leafChanges, type Applied } from './room/apply';
 import { withLeaf, withSeenWrite, type SeenWrite } from './room/heldCopy';
+import { readPrefs, type Prefs } from './roomPrefs';
 import type { Draft, MachineContext, ReplayKeep } from './room/draft';
 import { expire, takeStoredRequest } from './room/machine';
 import { DEFAULT_TIMING, type RoomTiming } from './room/settings';
@@ -42,8 +43,6 @@ export interface RoomStoreOptions {
   /** Keep timers and room copies, and take up stored work (a long-running host). */
   timers: boolean;
 }
-
-export type { SeenWrite };
 
 export interface RunOptions {
   /**
@@ -85,7 +84,6 @@ const NEW_ROOM_MS = 60_000;
 export const ROOMS_COUNT_PATH = 'roomsCount';
 
 type AnyRecord = Record<string, unknown>;
-type Prefs = { auto: Map<string, boolean>; bal: Map<string, number> };
 /** Thrown inside a room's change that asks for the players' settings before they are read. */
 const NEED_PREFS = new Error('the players\' settings are needed');
 
@@ -164,26 +162,6 @@ export class RoomStore {
   /** Resolves when no room work of this process is queued or running. */
   idle(): Promise<void> {
     return this.pending === 0 ? Promise.resolve() : new Promise((r) => this.idleWaiters.push(r));
-  }
-
-  private async prefs(roomId: string): Promise<Prefs> {
-    const seats = (await this.rooms().ref(`rooms/${roomId}/srv/seats`).once('value')).val() as Record<string, { uid?: unknown }> | null;
-    const uids = Object.values(seats ?? {})
-      .map((s) => s?.uid)
-      .filter((u): u is string => typeof u === 'string');
-    const auto = new Map<string, boolean>();
-    const bal = new Map<string, number>();
-    await Promise.all(
-      uids.map(async (uid) => {
-        const [off, b] = await Promise.all([
-          this.opts.db('main').ref(`users/${uid}/disableAutoPlay`).once('value'),
-          this.opts.db('main').ref(`users/${uid}/bal`).once('value'),
-        ]);
-        auto.set(uid, off.val() !== true);
-        if (typeof b.val() === 'number') bal.set(uid, b.val());
-      }),
-    );
-    return { auto, bal };
   }
 
   private context(roomId: string, prefs: Prefs | undefined, wanted: boolean): MachineContext {
@@ -297,7 +275,7 @@ export class RoomStore {
           false,
         );
       if (!wantsPrefs || prefs) break;
-      prefs = await this.prefs(roomId);
+      prefs = await readPrefs(this.opts.db, roomId);
     }
     return this.settle(roomId, applied.result, tx.snapshot.val());
   }
@@ -338,7 +316,7 @@ export class RoomStore {
         applied = applyToRoomNode(current, this.context(roomId, prefs, options.prefs === true), command);
       } catch (error) {
         if (error !== NEED_PREFS || prefs) throw error;
-        prefs = await this.prefs(roomId);
+        prefs = await readPrefs(this.opts.db, roomId);
         continue;
       }
       if (applied.room === null || !isRecord(applied.next)) {
