@@ -13,6 +13,7 @@ import {
   type Database,
   type DatabaseReference,
 } from 'firebase/database';
+import { loadedOnce } from '@/core/utils/loadLater';
 import { createAuth } from './authInstance';
 import { readBackendConfig, type BackendConfig } from './config';
 import { DEFAULT_REGION, EU_REGION, regionOf } from './regions';
@@ -49,12 +50,7 @@ const mainDb = openDatabase(project.databaseURL);
 
 // The server functions' module (and SDK) is fetched with the first call, and
 // again after a failed fetch.
-let functionsModule: Promise<typeof import('./functions')> | null = null;
-const loadFunctions = () =>
-  (functionsModule ??= import('./functions').catch((error: unknown) => {
-    functionsModule = null;
-    throw error;
-  }));
+const loadFunctions = loadedOnce(() => import('./functions'));
 
 /** The backend client: authentication, the main database, server values. */
 export const Firebase = {

@@ -1,14 +1,6 @@
 // The file storage for code that runs from the first screen on: its module
 // (and SDK) is fetched on the first upload, and fetched again after a failed
 // fetch.
-type StorageModule = typeof import('./storage');
+import { loadedOnce } from '@/core/utils/loadLater';
 
-let pending: Promise<StorageModule> | null = null;
-
-export function loadFileStorage(): Promise<StorageModule> {
-  pending ??= import('./storage').catch((error: unknown) => {
-    pending = null;
-    throw error;
-  });
-  return pending;
-}
+export const loadFileStorage = loadedOnce(() => import('./storage'));

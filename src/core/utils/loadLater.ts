@@ -48,3 +48,13 @@ export function retrying<M>(load: () => Promise<M>, delayMs = FIRST_RETRY_MS): P
       }),
   );
 }
+
+/** `load` run on the first call and its result shared; a failed load is run again on the next call. */
+export function loadedOnce<M>(load: () => Promise<M>): () => Promise<M> {
+  let pending: Promise<M> | null = null;
+  return () =>
+    (pending ??= load().catch((error: unknown) => {
+      pending = null;
+      throw error;
+    }));
+}

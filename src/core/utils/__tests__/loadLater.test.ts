@@ -1,4 +1,4 @@
-import { retrying, whenIdle } from '@/core/utils/loadLater';
+import { loadedOnce, retrying, whenIdle } from '@/core/utils/loadLater';
 
 describe('loading later', () => {
   beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
@@ -62,5 +62,18 @@ describe('loading later', () => {
       await jest.advanceTimersByTimeAsync(1);
       expect(idleWork).toHaveLength(1);
     });
+  });
+
+  test('a module fetched on first use is fetched once, and again only after a failed fetch', async () => {
+    let calls = 0;
+    const load = loadedOnce(async () => {
+      calls += 1;
+      if (calls === 1) throw new Error('offline');
+      return 'module';
+    });
+    await expect(load()).rejects.toThrow('offline');
+    const [a, b] = await Promise.all([load(), load()]);
+    expect([a, b, await load()]).toEqual(['module', 'module', 'module']);
+    expect(calls).toBe(2);
   });
 });
