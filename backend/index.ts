@@ -207,8 +207,14 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
   let isolated: IsolatedHandlers | null = null;
   const detachRuntimeClock = database.onClockChange(() => isolated?.clockMoved(database.now() - Date.now()));
   const log = opts.log ?? ((message: string, error?: unknown) => console.error(`[backend] ${message}`, error instanceof Error ? error.message : (error ?? '')));
+  /** The handlers' multi-path update of a database, written straight in and resolved once stored. */
+  const directUpdate = async (role: DatabaseRole, values: Record<string, unknown>): Promise<void> => {
+    if (!DATABASE_ROLES.includes(role)) throw new Error(`no database ${String(role)}`);
+    database.update(namespace(role), '', values);
+    await database.durable();
+  };
   const startHandlers = (): HandlersRun => {
-    if (!opts.isolateHandlers) return registerServerHandlers(backend, opts.handlers);
+    if (!opts.isolateHandlers) return registerServerHandlers({ ...backend, update: directUpdate }, opts.handlers);
     const modulesFile = typeof opts.isolateHandlers === 'object' ? opts.isolateHandlers.modulesFile : undefined;
     isolated = startIsolatedHandlers({
       functions: backend.functions,
@@ -224,6 +230,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
       createCustomToken: (uid, claims) => auth.createCustomToken(uid, claims),
       verifyIdToken,
       sendMail: (mail) => backend.mailbox.send(mail),
+      update: directUpdate,
       log,
     });
     return isolated;
@@ -274,7 +281,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
     functions: {
       registerCallable: (region, name, handler) => functions.registerCallable(region, name, handler),
       registerHttp: (name, handler, region) => functions.registerHttp(name, handler, region),
-      registerTrigger: (ns, pattern, handler) => functions.registerTrigger(resolveNs(ns), pattern, handler),
+      registerTrigger: (ns, pattern, handler, options) => functions.registerTrigger(resolveNs(ns), pattern, handler, options),
       registerSchedule: (name, next, handler) => scheduler.register(name, next, handler),
       idle,
       runtimePid: () => isolated?.pid() ?? null,

@@ -4,7 +4,7 @@
 // import this file; the list of modules lives in ./registry.
 import type { App } from 'firebase-admin/app';
 import type { Database } from 'firebase-admin/database';
-import type { CallableHandler, DatabaseRole, HttpHandler, ScheduleHandler, TriggerHandler } from '../backend/functions/types';
+import type { CallableHandler, DatabaseRole, HttpHandler, ScheduleHandler, TriggerHandler, TriggerOptions } from '../backend/functions/types';
 import type { AccountMail } from './auth/mailer';
 
 export interface HandlerHost {
@@ -12,8 +12,12 @@ export interface HandlerHost {
   registerCallable(region: string, name: string, handler: CallableHandler): void;
   /** An HTTP function in the default region. */
   registerHttp(name: string, handler: HttpHandler): void;
-  /** A trigger for writes at or below `pattern` ("users/{uid}/joinRoomRequest") of a database. */
-  registerTrigger(database: DatabaseRole, pattern: string, handler: TriggerHandler): void;
+  /**
+   * A trigger for writes at or below `pattern` ("users/{uid}/joinRoomRequest")
+   * of a database. With `clientsOnly` the handler still checks the writer (a
+   * host may hand it every write) but a host may leave other writes out.
+   */
+  registerTrigger(database: DatabaseRole, pattern: string, handler: TriggerHandler, options?: TriggerOptions): void;
   /**
    * A job run once at start and again whenever the server clock reaches
    * `next(time of the last run)`, e.g. every midnight. A host without
@@ -32,6 +36,16 @@ export interface HandlerHost {
   longRunning?: boolean;
   /** The host's mail transport for account e-mails, where it has one. */
   mail?(mail: AccountMail): Promise<void>;
+  /**
+   * Where the host keeps the databases beside the handlers (the local
+   * backend): a multi-path update of a database, its paths from the root,
+   * applied with the server's full access as the server SDK's
+   * `ref().update()` applies it, resolved once it is stored. It spares the
+   * server SDK's own bookkeeping of the write (its local copy of what was
+   * written, kept for listeners and transactions the caller does not have
+   * on those paths).
+   */
+  update?(role: DatabaseRole, values: Record<string, unknown>): Promise<void>;
 }
 
 /** What a registered module keeps running, where the host is long-running. */
@@ -61,7 +75,7 @@ export interface HandlerTarget {
   functions: {
     registerCallable(region: string, name: string, handler: CallableHandler): void;
     registerHttp(name: string, handler: HttpHandler): void;
-    registerTrigger(ns: string, pattern: string, handler: TriggerHandler): void;
+    registerTrigger(ns: string, pattern: string, handler: TriggerHandler, options?: TriggerOptions): void;
     registerSchedule(name: string, next: (now: number) => number, handler: ScheduleHandler): void;
   };
   /** The server clock (the database's). */
@@ -71,14 +85,16 @@ export interface HandlerTarget {
   namespace(role: DatabaseRole): string;
   /** The backend's mailbox, where account e-mails are delivered. */
   mailbox?: { send(mail: AccountMail): Promise<void> };
+  /** A multi-path update written straight into the backend's database (see HandlerHost.update). */
+  update?(role: DatabaseRole, values: Record<string, unknown>): Promise<void>;
 }
 
 export function registerModules(target: HandlerTarget, modules: readonly ServerHandlerModule[]): HandlersRun {
   const host: HandlerHost = {
     registerCallable: (region, name, handler) => target.functions.registerCallable(region, name, handler),
     registerHttp: (name, handler) => target.functions.registerHttp(name, handler),
-    registerTrigger: (database, pattern, handler) =>
-      target.functions.registerTrigger(target.namespace(database), pattern, handler),
+    registerTrigger: (database, pattern, handler, options) =>
+      target.functions.registerTrigger(target.namespace(database), pattern, handler, options),
     registerSchedule: (name, next, handler) => target.functions.registerSchedule(name, next, handler),
     now: () => target.now(),
     admin: () => target.adminApp(),
@@ -86,6 +102,7 @@ export function registerModules(target: HandlerTarget, modules: readonly ServerH
     namespace: (role) => target.namespace(role),
     longRunning: true,
     ...(target.mailbox ? { mail: (mail: AccountMail) => target.mailbox!.send(mail) } : {}),
+    ...(target.update ? { update: (role: DatabaseRole, values: Record<string, unknown>) => target.update!(role, values) } : {}),
   };
   const runs: ModuleRun[] = [];
   for (const m of modules) {

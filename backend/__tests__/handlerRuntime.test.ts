@@ -81,6 +81,29 @@ test('a read the server SDK throws on where nothing catches it ends the process,
   expect(await p.call('read', { path: 'echoed/a' })).toBe('hei');
 }, 30_000);
 
+test("the handlers' update written straight into the database lands whole, as the server's write; a bad one lands nothing", async () => {
+  const p = await signedIn();
+  const main = backend.namespace('main');
+  let heard: unknown = null;
+  const stop = onValue(ref(p.db, 'answered/q1'), (s) => (heard = s.val()));
+  await set(ref(p.db, 'asked/q1'), 'cik?');
+  await waitFor(() => heard === 'cik?');
+  await backend.functions.idle();
+  expect(backend.database.get(main, 'answeredFor/q1')).toBe(p.uid);
+  // the trigger for players' writes did not run on the server's answer, and does run on a player's own write there
+  expect(backend.database.get(main, 'answerRuns/q1')).toBeNull();
+  await set(ref(p.db, 'answered/q2'), 'pats');
+  await backend.functions.idle();
+  expect(backend.database.get(main, 'answerRuns/q2')).toBe(true);
+  stop();
+  expect(await p.call('direct', { values: { 'fine/a': 1, 'fine/b': { c: 2 } } })).toBe('written');
+  expect(backend.database.get(main, 'fine')).toEqual({ a: 1, b: { c: 2 } });
+  for (const values of [{ 'fine/a': 5, 'bad.key/x': 1 }, { 'fine/a': 5, 'fine/x': { '.sv': 'nothing' } }, 'not updates']) {
+    expect(await p.call('direct', { values })).toMatch(/^refused: /);
+  }
+  expect(backend.database.get(main, 'fine/a')).toBe(1);
+}, 30_000);
+
 describe("the server's own handlers in their process", () => {
   let own: Backend;
   const ownClients = new Clients(() => own);

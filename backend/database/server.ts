@@ -65,6 +65,8 @@ export interface DatabaseServer {
   set(ns: string, path: string, value: unknown): void;
   update(ns: string, path: string, values: Record<string, unknown>): void;
   remove(ns: string, path: string): void;
+  /** Resolves once every write committed so far is stored (at once where nothing is logged). */
+  durable(): Promise<void>;
   /** Clears every namespace; listeners see it, commit hooks do not. */
   reset(): void;
   /** Closes every websocket (or those of one namespace): clients reconnect, on-disconnect operations run. */
@@ -300,6 +302,9 @@ export async function startDatabaseServer(opts: DatabaseServerOptions = {}): Pro
     set: (ns, path, value) => engine.write(ns, [{ path: parsePath(path), value }], 'admin'),
     update: (ns, path, values) => engine.write(ns, DatabaseEngine.mergeOps(parsePath(path), values), 'admin'),
     remove: (ns, path) => engine.write(ns, [{ path: parsePath(path), value: null }], 'admin'),
+    durable: async () => {
+      await engine.durable();
+    },
     reset: () => engine.reset(),
     dropConnections,
     setClockOffset: setOffset,

@@ -25,7 +25,7 @@ const now = () => Date.now() + clockOffset;
 
 const asks = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
 let askCount = 0;
-function ask(what: 'customToken' | 'verifyIdToken' | 'mail', args: unknown[]): Promise<unknown> {
+function ask(what: 'customToken' | 'verifyIdToken' | 'mail' | 'update', args: unknown[]): Promise<unknown> {
   const id = ++askCount;
   return new Promise((resolve, reject) => {
     asks.set(id, { resolve, reject });
@@ -103,10 +103,10 @@ async function start(): Promise<void> {
           https.set(name, handler);
           send({ t: 'reg', kind: 'http', name });
         },
-        registerTrigger: (ns, pattern, handler) => {
+        registerTrigger: (ns, pattern, handler, options) => {
           const key = `t${triggerCount++}`;
           triggers.set(key, handler);
-          send({ t: 'reg', kind: 'trigger', key, ns, pattern });
+          send({ t: 'reg', kind: 'trigger', key, ns, pattern, ...(options ? { options } : {}) });
         },
         registerSchedule: (name, next, handler) => scheduler.register(name, next, handler),
       },
@@ -115,6 +115,7 @@ async function start(): Promise<void> {
       adminDatabase: (role: DatabaseRole) => getDatabaseWithUrl(config!.databaseUrls[role], admin),
       namespace: (role: DatabaseRole) => config!.namespaces[role],
       mailbox: { send: async (mail) => void (await ask('mail', [mail])) },
+      update: async (role, values) => void (await ask('update', [role, values])),
     },
     await loadModules(),
   );

@@ -22,6 +22,7 @@ import {
   type RawRequest,
   type TriggerEvent,
   type TriggerHandler,
+  type TriggerOptions,
 } from './types';
 
 /** One committed write (see CommitBatch of the database engine). */
@@ -50,6 +51,7 @@ interface Trigger {
   ns: string;
   pattern: string[];
   handler: TriggerHandler;
+  clientsOnly: boolean;
 }
 
 const MAX_CALL_BYTES = 10 * 1024 * 1024;
@@ -174,10 +176,10 @@ export class FunctionsHost {
   }
 
   /** A handler for writes at or below `pattern` ("users/{uid}/joinRoomRequest") in namespace `ns`. */
-  registerTrigger(ns: string, pattern: string, handler: TriggerHandler): void {
+  registerTrigger(ns: string, pattern: string, handler: TriggerHandler, options: TriggerOptions = {}): void {
     const segs = splitPath(pattern);
     if (segs.length === 0) throw new Error('a trigger needs a path below the root');
-    this.triggers.push({ ns, pattern: segs, handler });
+    this.triggers.push({ ns, pattern: segs, handler, clientsOnly: options.clientsOnly === true });
   }
 
   /** Forgets every function and trigger (the handlers are about to be registered again). */
@@ -212,8 +214,9 @@ export class FunctionsHost {
       const key = `${ti}|${at.join('/')}`;
       if (!runs.has(key)) runs.set(key, { t, at, params });
     };
+    const byClient = batch.auth !== null && batch.auth !== 'admin';
     this.triggers.forEach((t, ti) => {
-      if (t.ns !== batch.ns) return;
+      if (t.ns !== batch.ns || (t.clientsOnly && !byClient)) return;
       const n = t.pattern.length;
       for (const written of batch.changed) {
         const params: Record<string, string> = {};

@@ -9,7 +9,7 @@
 import { fork, type ChildProcess } from 'node:child_process';
 import type { IncomingHttpHeaders } from 'node:http';
 import { join } from 'node:path';
-import { HttpsError, type AuthClaims, type CallableHandler, type DatabaseRole, type FunctionsErrorCode, type HttpHandler, type TriggerEvent, type TriggerHandler } from './types';
+import { HttpsError, type AuthClaims, type CallableHandler, type DatabaseRole, type FunctionsErrorCode, type HttpHandler, type TriggerEvent, type TriggerHandler, type TriggerOptions } from './types';
 import type { AccountMail } from '../../server/auth/mailer';
 import type { HandlersRun } from '../../server/registry';
 
@@ -60,10 +60,10 @@ export type ParentMessage =
 export type ChildMessage =
   | { t: 'reg'; kind: 'callable'; region: string; name: string }
   | { t: 'reg'; kind: 'http'; name: string }
-  | { t: 'reg'; kind: 'trigger'; key: string; ns: string; pattern: string }
+  | { t: 'reg'; kind: 'trigger'; key: string; ns: string; pattern: string; options?: TriggerOptions }
   | { t: 'ready' }
   | { t: 'done'; id: number; result?: unknown; error?: SentError }
-  | { t: 'ask'; id: number; what: 'customToken' | 'verifyIdToken' | 'mail'; args: unknown[] };
+  | { t: 'ask'; id: number; what: 'customToken' | 'verifyIdToken' | 'mail' | 'update'; args: unknown[] };
 
 type WithoutId<T> = T extends unknown ? Omit<T, 'id'> : never;
 /** What the backend asks of the process and waits for. */
@@ -73,7 +73,7 @@ export interface IsolatedHandlersTarget {
   functions: {
     registerCallable(region: string, name: string, handler: CallableHandler): void;
     registerHttp(name: string, handler: HttpHandler): void;
-    registerTrigger(ns: string, pattern: string, handler: TriggerHandler): void;
+    registerTrigger(ns: string, pattern: string, handler: TriggerHandler, options?: TriggerOptions): void;
   };
   /** The environment that points a server SDK at this backend's services. */
   env: Record<string, string>;
@@ -82,6 +82,8 @@ export interface IsolatedHandlersTarget {
   verifyIdToken(token: string): Promise<AuthClaims | null>;
   /** Delivers an account e-mail the handlers send to the backend's mailbox. */
   sendMail?(mail: AccountMail): Promise<void>;
+  /** A multi-path update the handlers write straight into the database (see HandlerHost.update). */
+  update(role: DatabaseRole, values: Record<string, unknown>): Promise<void>;
   log: (message: string, error?: unknown) => void;
 }
 
@@ -185,7 +187,7 @@ export function startIsolatedHandlers(target: IsolatedHandlersTarget): IsolatedH
           // the trigger's work is lost with the process that held it
           target.log(`trigger ${m.pattern} not run`, e);
         }
-      });
+      }, { clientsOnly: m.options?.clientsOnly === true });
     }
   };
 
@@ -196,7 +198,9 @@ export function startIsolatedHandlers(target: IsolatedHandlersTarget): IsolatedH
           ? target.createCustomToken(String(m.args[0]), (m.args[1] ?? undefined) as Record<string, unknown> | undefined)
           : m.what === 'mail'
             ? await target.sendMail?.(m.args[0] as AccountMail)
-            : await target.verifyIdToken(String(m.args[0]));
+            : m.what === 'update'
+              ? await target.update(m.args[0] as DatabaseRole, m.args[1] as Record<string, unknown>)
+              : await target.verifyIdToken(String(m.args[0]));
       sendToChild({ t: 'answer', id: m.id, result });
     } catch (e) {
       sendToChild({ t: 'answer', id: m.id, error: e instanceof Error ? e.message : String(e) });

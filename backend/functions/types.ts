@@ -102,6 +102,15 @@ export interface TriggerEvent {
 
 export type TriggerHandler = (event: TriggerEvent) => Promise<void> | void;
 
+export interface TriggerOptions {
+  /**
+   * The handler acts only on writes of signed-in clients (it checks the
+   * writer itself), so a host may leave the server's own writes and
+   * unauthenticated ones out instead of handing them over.
+   */
+  clientsOnly?: boolean;
+}
+
 /** A scheduled job, given the server clock's time of the run. */
 export type ScheduleHandler = (now: number) => Promise<void> | void;
 

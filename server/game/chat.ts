@@ -221,5 +221,5 @@ export function registerChat(host: HandlerHost, now: () => number, log: HookLog)
   });
   host.registerTrigger('rooms', 'roomsStaticData/{roomId}/playersList/{seat}/emotion', async (e) => {
     if (writerUid(e)) await checkEmotion(db, e.path, e.after);
-  });
+  }, { clientsOnly: true });
 }

@@ -52,6 +52,9 @@ async function removeIfStill(host: HandlerHost, path: string, value: unknown): P
     .transaction((current: unknown) => (current === null ? null : current === value ? null : undefined), undefined, false);
 }
 
+/** The move triggers act on the players' own writes only. */
+const CLIENTS = { clientsOnly: true } as const;
+
 export function registerMoves(host: HandlerHost, store: RoomStore): void {
   // a card a client wrote onto the table
   host.registerTrigger('rooms', 'rooms/{roomId}/curRnd/currentTable/{index}', async (e) => {
@@ -59,7 +62,7 @@ export function registerMoves(host: HandlerHost, store: RoomStore): void {
     const { roomId, index } = e.params;
     const seen = { path: `curRnd/currentTable/${index}`, value: e.after } as const;
     return store.handOver(`card of room ${roomId}`, () => store.run(roomId, () => undefined, { seen }));
-  });
+  }, CLIENTS);
   // the buried card and the chosen type: one record each, cleared once the move is taken or refused
   const request = (pattern: string, move: (value: string) => MoveInput) =>
     host.registerTrigger('rooms', pattern, async (e) => {
@@ -71,7 +74,7 @@ export function registerMoves(host: HandlerHost, store: RoomStore): void {
         // a record for no room of this server is left alone
         if (run.room && !run.cleared) await removeIfStill(host, e.path, value);
       });
-    });
+    }, CLIENTS);
   request('roomsBurriedCard/{roomId}/card', (card) => ({ type: 'burry', card }));
   request('roomsChosenType/{roomId}/type', (choice) => ({ type: 'choose', choice }));
   // a seated player's claim that the seat on move missed it: judged on the server's clock
@@ -87,7 +90,7 @@ export function registerMoves(host: HandlerHost, store: RoomStore): void {
         { prefs: true, seen: { path: 'globalParams/missedTurn', value: true } },
       ),
     );
-  });
+  }, CLIENTS);
 
   const moveCall = (type: 'play' | 'burry', field: string) => async (data: unknown, ctx: CallableContext) => {
     const uid = callerUid(ctx);

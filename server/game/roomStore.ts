@@ -42,6 +42,12 @@ export interface RoomStoreOptions {
   log: HookLog;
   /** Keep timers and room copies, and take up stored work (a long-running host). */
   timers: boolean;
+  /**
+   * Writes a multi-path update of the rooms database straight into the
+   * database, where the host has that (see HandlerHost.update); otherwise
+   * the server SDK writes it.
+   */
+  update?: (values: Record<string, unknown>) => Promise<void>;
 }
 
 export interface RunOptions {
@@ -216,6 +222,11 @@ export class RoomStore {
     if (kept) this.held.set(roomId, withSeenWrite(kept, seen));
   }
 
+  /** A multi-path update of the rooms database, from its root. */
+  private write(values: Record<string, unknown>): Promise<void> {
+    return this.opts.update ? this.opts.update(values) : this.rooms().ref().update(values);
+  }
+
   private release(roomId: string): void {
     this.held.delete(roomId);
     this.replays.delete(roomId);
@@ -330,7 +341,7 @@ export class RoomStore {
       this.held.set(roomId, next);
       if (Object.keys(changes).length > 0) {
         try {
-          await this.rooms().ref().update(changes);
+          await this.write(changes);
         } catch (error) {
           this.held.delete(roomId);
           throw error;
@@ -346,7 +357,7 @@ export class RoomStore {
       try {
         const wrote = (path: string, value: unknown) => this.patchHeld(roomId, path, value);
         await runEffect({ db: this.opts.db, roomId, now: this.now(), log: this.opts.log, wrote }, room.effects[id]);
-        await this.rooms().ref(`rooms/${roomId}/srv/effects/${id}`).remove();
+        await this.write({ [`rooms/${roomId}/srv/effects/${id}`]: null });
         this.patchHeld(roomId, `srv/effects/${id}`, null);
         delete room.effects[id];
       } catch (error) {

@@ -14,8 +14,9 @@ const DEFAULT = 'us-central1';
 export function registerLobby(host: HandlerHost, store: RoomStore): void {
   const db: Databases = (role) => host.database(role);
   const lobby = new Lobby(db, store);
-  host.registerTrigger('main', `${MAIN_REQUEST_TREES.createRoom}/{uid}`, lobby.onCreate);
-  host.registerTrigger('main', `${MAIN_REQUEST_TREES.joinRoom}/{uid}`, lobby.onJoin);
+  // requests are the players' own writes: the server's removal of one sets nothing off
+  host.registerTrigger('main', `${MAIN_REQUEST_TREES.createRoom}/{uid}`, lobby.onCreate, { clientsOnly: true });
+  host.registerTrigger('main', `${MAIN_REQUEST_TREES.joinRoom}/{uid}`, lobby.onJoin, { clientsOnly: true });
 
   host.registerCallable(DEFAULT, 'leaveRoomMenu', async (data: unknown, ctx: CallableContext) => {
     const uid = callerUid(ctx);
