@@ -6,7 +6,7 @@
 // size and of games per room. Each record is keyed by the room, so carrying
 // the effect out twice writes the same; the counters move only when the
 // summary is new.
-import type { Database } from 'firebase-admin/database';
+import { ServerValue, type Database } from 'firebase-admin/database';
 import type { Databases } from '../member/context';
 import { isKeySegment, isRecord, num } from '../member/context';
 import { statisticsHour } from '../../common/serverDay';
@@ -117,8 +117,8 @@ export function summaryEffect(room: ServerRoom, now: number, reason: CloseReason
   return effect;
 }
 
-const add = (db: Databases, role: 'main' | 'adminLogs', path: string, by = 1) =>
-  db(role).ref(path).transaction((n: unknown) => num(n) + by, undefined, false);
+/** A counter moved on the database itself: no read first, and counts made at once all land. */
+const add = (db: Databases, role: 'main' | 'adminLogs', path: string, by = 1) => db(role).ref(path).set(ServerValue.increment(by));
 
 /** Writes what a closed room leaves for the staff panel. */
 export async function writeRoomRecords(db: Databases, roomId: string, effect: SummaryEffect): Promise<void> {
