@@ -81,8 +81,19 @@ export function applyToRoomNode<R>(current: unknown, ctx: MachineContext, comman
     nT: view.nT,
     srv: storedServerRoom(d.room),
   };
-  for (const [path, value] of d.patches) setPath(next, path.split('/'), value);
-  return { next: clean(stored(next)), result, room: d.room };
+  const rewritten = new Set(['globalParams', 'curRnd', 'players', 'nT', 'srv']);
+  for (const [path, value] of d.patches) {
+    const keys = path.split('/');
+    setPath(next, keys, value);
+    rewritten.add(keys[0]);
+  }
+  // the parts the change wrote are put in stored form; the rest is the node's own, kept as it is (and so seen unchanged at once)
+  for (const key of rewritten) {
+    const v = clean(stored(next[key]));
+    if (v === null || v === undefined) delete next[key];
+    else next[key] = v;
+  }
+  return { next: Object.keys(next).length > 0 ? next : null, result, room: d.room };
 }
 
 const asRecord = (v: unknown): AnyRecord | null =>
