@@ -5,7 +5,7 @@ import type { App } from 'firebase-admin/app';
 import type { Database as AdminDatabase } from 'firebase-admin/database';
 import type { CreateUserInput, OobCodeRecord, SentMail } from './auth/service';
 import type { DatabaseServer, DatabaseServerOptions } from './database/server';
-import type { AuthClaims, CallableHandler, DatabaseRole, HttpHandler, ScheduleHandler, TriggerHandler, TriggerOptions } from './functions/types';
+import type { AuthClaims, CallableHandler, DatabaseRole, HttpHandler, ScheduleHandler, TriggerHandler, HostTriggerOptions } from './functions/types';
 import type { ServerHandlerModule } from '../server/registry';
 import type { AccountMail } from '../server/auth/mailer';
 
@@ -117,7 +117,7 @@ export interface Backend {
   functions: {
     registerCallable(region: string, name: string, handler: CallableHandler): void;
     registerHttp(name: string, handler: HttpHandler, region?: string): void;
-    registerTrigger(ns: string, pattern: string, handler: TriggerHandler, options?: TriggerOptions): void;
+    registerTrigger(ns: string, pattern: string, handler: TriggerHandler, options?: HostTriggerOptions): void;
     /** A job run at once and again whenever the server clock reaches `next(time of the last run)`. */
     registerSchedule(name: string, next: (now: number) => number, handler: ScheduleHandler): void;
     /** Resolves when every trigger and scheduled run so far (and those they caused) has finished, the handlers' own work included. */

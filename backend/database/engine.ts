@@ -238,9 +238,15 @@ export class DatabaseEngine {
     );
   }
 
-  /** Sends the changes between `old` and the current root to every affected listen. */
+  /**
+   * Sends the changes between `old` and the current root to every affected
+   * listen. The commit hooks (the triggers) are told first: a trigger that
+   * hands its event to the handlers' own process sends it before the
+   * listeners' data goes out.
+   */
   private notify(ns: Namespace, paths: Path[], old: Json, who: Identity, hooks = true): void {
     const root = ns.root;
+    if (hooks) this.runHooks(ns, paths, old, root, who);
     // Per listen: "above" when a written path is at or above it, else the written paths below it.
     const hits = new Map<Listen, Path[] | 'above'>();
     for (const p of ns.listens.size > 0 ? paths : []) {
@@ -266,7 +272,11 @@ export class DatabaseEngine {
         listen.sink.send(dataPush(pathString(listen.path), d, null, true));
       }
     }
-    if (!hooks) return;
+    if (hooks) this.changed();
+  }
+
+  /** The commit hooks of a write; they must not write themselves while they are told (the functions host queues its runs). */
+  private runHooks(ns: Namespace, paths: Path[], old: Json, root: Json, who: Identity): void {
     const changed = this.commitListeners.size + this.batchListeners.size === 0 ? [] : paths.filter((p) => getAt(old, p) !== getAt(root, p));
     if (changed.length > 0) {
       if (this.commitListeners.size > 0) {
@@ -304,7 +314,6 @@ export class DatabaseEngine {
         }
       }
     }
-    this.changed();
   }
 
   private notifyQuery(listen: Listen, root: Json): void {

@@ -22,7 +22,7 @@ import {
   type RawRequest,
   type TriggerEvent,
   type TriggerHandler,
-  type TriggerOptions,
+  type HostTriggerOptions,
 } from './types';
 
 /** One committed write (see CommitBatch of the database engine). */
@@ -52,6 +52,7 @@ interface Trigger {
   pattern: string[];
   handler: TriggerHandler;
   clientsOnly: boolean;
+  handsOver: boolean;
 }
 
 const MAX_CALL_BYTES = 10 * 1024 * 1024;
@@ -176,10 +177,10 @@ export class FunctionsHost {
   }
 
   /** A handler for writes at or below `pattern` ("users/{uid}/joinRoomRequest") in namespace `ns`. */
-  registerTrigger(ns: string, pattern: string, handler: TriggerHandler, options: TriggerOptions = {}): void {
+  registerTrigger(ns: string, pattern: string, handler: TriggerHandler, options: HostTriggerOptions = {}): void {
     const segs = splitPath(pattern);
     if (segs.length === 0) throw new Error('a trigger needs a path below the root');
-    this.triggers.push({ ns, pattern: segs, handler, clientsOnly: options.clientsOnly === true });
+    this.triggers.push({ ns, pattern: segs, handler, clientsOnly: options.clientsOnly === true, handsOver: options.handsOver === true });
   }
 
   /** Forgets every function and trigger (the handlers are about to be registered again). */
@@ -270,7 +271,7 @@ export class FunctionsHost {
   ): void {
     if (deepEqual(before, after)) return;
     this.running++;
-    this.queue = this.queue.then(async () => {
+    const run = async () => {
       try {
         const event: TriggerEvent = { ns: t.ns, path, params, before, after, auth, admin: this.opts.admin() };
         await t.handler(event);
@@ -279,7 +280,9 @@ export class FunctionsHost {
       } finally {
         this.running--;
       }
-    });
+    };
+    // one run at a time, in order; a handler that only hands the event over starts at once when nothing is queued
+    this.queue = t.handsOver && this.running === 1 ? run() : this.queue.then(run);
   }
 
   /** Answers a functions request; false when the path is not a function's. */

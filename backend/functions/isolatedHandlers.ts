@@ -9,7 +9,7 @@
 import { fork, type ChildProcess } from 'node:child_process';
 import type { IncomingHttpHeaders } from 'node:http';
 import { join } from 'node:path';
-import { HttpsError, type AuthClaims, type CallableHandler, type DatabaseRole, type FunctionsErrorCode, type HttpHandler, type TriggerEvent, type TriggerHandler, type TriggerOptions } from './types';
+import { HttpsError, type AuthClaims, type CallableHandler, type DatabaseRole, type FunctionsErrorCode, type HttpHandler, type TriggerEvent, type TriggerHandler, type TriggerOptions, type HostTriggerOptions } from './types';
 import type { AccountMail } from '../../server/auth/mailer';
 import type { HandlersRun } from '../../server/registry';
 
@@ -73,7 +73,7 @@ export interface IsolatedHandlersTarget {
   functions: {
     registerCallable(region: string, name: string, handler: CallableHandler): void;
     registerHttp(name: string, handler: HttpHandler): void;
-    registerTrigger(ns: string, pattern: string, handler: TriggerHandler, options?: TriggerOptions): void;
+    registerTrigger(ns: string, pattern: string, handler: TriggerHandler, options?: HostTriggerOptions): void;
   };
   /** The environment that points a server SDK at this backend's services. */
   env: Record<string, string>;
@@ -121,20 +121,27 @@ export function startIsolatedHandlers(target: IsolatedHandlersTarget): IsolatedH
   let stopping = false;
   let ready!: Promise<void>;
   let markReady: () => void = () => undefined;
+  /** The process of the moment has said it is ready. */
+  let isReady = false;
 
   const sendToChild = (m: ParentMessage) => {
     if (child?.connected) child.send(m);
   };
 
-  /** Hands a message to the process (waiting for a restarted one to be ready) and waits for its answer. */
-  const request = async (m: Asked): Promise<unknown> => {
-    await ready;
-    if (!child?.connected) throw new HttpsError('unavailable', 'the functions runtime is not running');
-    const id = ++count;
-    return new Promise((resolve, reject) => {
-      pending.set(id, { resolve, reject });
-      sendToChild({ ...m, id } as ParentMessage);
-    });
+  /**
+   * Hands a message to the process and waits for its answer; the message
+   * goes at once where the process is ready, else once a restarted one is.
+   */
+  const request = (m: Asked): Promise<unknown> => {
+    const hand = (): Promise<unknown> => {
+      if (!child?.connected) return Promise.reject(new HttpsError('unavailable', 'the functions runtime is not running'));
+      const id = ++count;
+      return new Promise((resolve, reject) => {
+        pending.set(id, { resolve, reject });
+        sendToChild({ ...m, id } as ParentMessage);
+      });
+    };
+    return isReady ? hand() : ready.then(hand);
   };
 
   const raw = (r: { method: string; headers: IncomingHttpHeaders; rawBody: Buffer; ip?: string }): SentRaw => ({
@@ -187,7 +194,7 @@ export function startIsolatedHandlers(target: IsolatedHandlersTarget): IsolatedH
           // the trigger's work is lost with the process that held it
           target.log(`trigger ${m.pattern} not run`, e);
         }
-      }, { clientsOnly: m.options?.clientsOnly === true });
+      }, { clientsOnly: m.options?.clientsOnly === true, handsOver: true });
     }
   };
 
@@ -208,7 +215,8 @@ export function startIsolatedHandlers(target: IsolatedHandlersTarget): IsolatedH
   };
 
   const spawnChild = () => {
-    ready = new Promise<void>((resolve) => (markReady = resolve));
+    isReady = false;
+    ready = new Promise<void>((resolve) => (markReady = () => ((isReady = true), resolve())));
     const proc = fork(CHILD, [], {
       execArgv: ['--require', require.resolve('tsx/cjs')],
       env: { ...process.env, ...target.env, HANDLER_PROCESS_CONFIG: JSON.stringify(target.config()) },

@@ -111,6 +111,16 @@ export interface TriggerOptions {
   clientsOnly?: boolean;
 }
 
+/** How the local backend's functions host holds a trigger, beside what the handler module asks. */
+export interface HostTriggerOptions extends TriggerOptions {
+  /**
+   * The handler's synchronous part only hands the event over (to the
+   * handlers' own process): with no trigger run queued, the host starts it
+   * inside the write that sets it off, before the write's listeners are told.
+   */
+  handsOver?: boolean;
+}
+
 /** A scheduled job, given the server clock's time of the run. */
 export type ScheduleHandler = (now: number) => Promise<void> | void;
 

@@ -144,6 +144,32 @@ describe('database triggers', () => {
     ]);
   });
 
+  test("a trigger for players' writes is not run on the server's; one that hands its event over starts inside the write when nothing is queued", async () => {
+    const ns = backend.namespace('main');
+    const runs: string[] = [];
+    let release: () => void = () => undefined;
+    backend.functions.registerTrigger('main', 'asked/{id}', (e) => void runs.push(`clients ${e.params.id}`), { clientsOnly: true });
+    backend.functions.registerTrigger('main', 'handed/{id}', (e) => void runs.push(`handed ${e.params.id}`), { handsOver: true });
+    backend.functions.registerTrigger('main', 'slow/{id}', () => new Promise<void>((r) => (release = r)));
+    backend.database.set(ns, 'asked/a', 1);
+    backend.database.set(ns, 'handed/a', 1);
+    // started within the write itself
+    expect(runs).toEqual(['handed a']);
+    // behind a run still going, it waits its turn
+    backend.database.set(ns, 'slow/a', 1);
+    backend.database.set(ns, 'handed/b', 1);
+    await new Promise((r) => setImmediate(r));
+    expect(runs).toEqual(['handed a']);
+    release();
+    await backend.functions.idle();
+    expect(runs).toEqual(['handed a', 'handed b']);
+    const client = clients.make();
+    await createUserWithEmailAndPassword(client.auth, 'asks@example.com', 'secret1');
+    await set(ref(getClientDatabase(client.app, backend.clientConfig().databaseURL), 'asked/b'), 2);
+    await backend.functions.idle();
+    expect(runs).toEqual(['handed a', 'handed b', 'clients b']);
+  });
+
   test('client writes run handlers that write back through the server SDK; a failure is logged', async () => {
     const client = clients.make();
     const { user } = await createUserWithEmailAndPassword(client.auth, 'trig@example.com', 'secret1');
