@@ -8,7 +8,7 @@
 import { Draft, type MachineContext } from './draft';
 import { takeTable } from './machine';
 import { project } from './projection';
-import { clean, listOf, readServerRoom, storedServerRoom, type ServerRoom } from './state';
+import { listOf, readServerRoom, storedServerRoom, type ServerRoom } from './state';
 
 type AnyRecord = Record<string, unknown>;
 const isRecord = (v: unknown): v is AnyRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -89,7 +89,8 @@ export function applyToRoomNode<R>(current: unknown, ctx: MachineContext, comman
   }
   // the parts the change wrote are put in stored form; the rest is the node's own, kept as it is (and so seen unchanged at once)
   for (const key of rewritten) {
-    const v = clean(stored(next[key]));
+    // (the stored form holds no undefined)
+    const v = stored(next[key]);
     if (v === null || v === undefined) delete next[key];
     else next[key] = v;
   }
@@ -106,14 +107,14 @@ const asRecord = (v: unknown): AnyRecord | null =>
  */
 export function leafChanges(before: unknown, after: unknown, at = '', out: AnyRecord = {}): AnyRecord {
   if (before === after) return out;
-  const a = asRecord(before);
-  const b = asRecord(after);
-  if (a === null || b === null) {
-    if (!same(before, after)) out[at] = after === undefined ? null : after;
+  // a leaf on either side (or nothing): the value there is new
+  if (typeof before !== 'object' || typeof after !== 'object' || before === null || after === null) {
+    out[at] = after === undefined ? null : after;
     return out;
   }
-  for (const key of new Set([...Object.keys(a), ...Object.keys(b)])) {
-    leafChanges(a[key], b[key], at === '' ? key : `${at}/${key}`, out);
-  }
+  const a = asRecord(before)!;
+  const b = asRecord(after)!;
+  for (const key of Object.keys(a)) leafChanges(a[key], Object.hasOwn(b, key) ? b[key] : undefined, at === '' ? key : `${at}/${key}`, out);
+  for (const key of Object.keys(b)) if (!Object.hasOwn(a, key)) leafChanges(undefined, b[key], at === '' ? key : `${at}/${key}`, out);
   return out;
 }

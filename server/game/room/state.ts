@@ -157,7 +157,34 @@ function readConfig(v: unknown): RoomConfig {
 }
 
 /** A move as stored: "type|seat|card or choice|source|time" (a text is a single value to the database). */
-export const encodeMove = (m: StoredMove): string => [m.type, m.seat, m.card ?? m.choice ?? '', m.from, m.at].join('|');
+export const encodeMove = (m: StoredMove): string => {
+  let text = encodedMoves.get(m);
+  if (text === undefined) {
+    text = [m.type, m.seat, m.card ?? m.choice ?? '', m.from, m.at].join('|');
+    if (Object.isFrozen(m)) encodedMoves.set(m, text);
+  }
+  return text;
+};
+
+/**
+ * The moves read from their stored texts, kept (frozen, so shared safely):
+ * a round's moves are read once, not again at each change of the room.
+ */
+const readMoves = new Map<string, StoredMove | null>();
+const READ_MOVES_KEPT = 20_000;
+const encodedMoves = new WeakMap<StoredMove, string>();
+
+function readStoredMove(raw: unknown): StoredMove | null {
+  if (typeof raw !== 'string') return readMove(raw);
+  let m = readMoves.get(raw);
+  if (m === undefined) {
+    m = readMove(raw);
+    if (m) Object.freeze(m);
+    if (readMoves.size >= READ_MOVES_KEPT) readMoves.clear();
+    readMoves.set(raw, m);
+  }
+  return m;
+}
 
 function decodeMove(text: string): unknown {
   const [type, seat, value, from, at] = text.split('|');
@@ -186,7 +213,7 @@ function readRound(v: unknown): RoundRecord | null {
     party: num(v.party, 1),
     dealer: v.dealer,
     deck,
-    moves: listOf(v.moves).map(readMove).filter((m): m is StoredMove => m !== null),
+    moves: listOf(v.moves).map(readStoredMove).filter((m): m is StoredMove => m !== null),
     cleared: num(v.cleared),
     dealtAt: num(v.dealtAt),
     ...(v.logged === true ? { logged: true } : {}),
