@@ -85,14 +85,15 @@ describe('a played room', () => {
     };
     /* eslint-disable @typescript-eslint/no-require-imports */
     const handles = require('@/core/backend') as typeof import('@/core/backend');
-    const { getGamesHistory } = require('@/account/actions/histories') as typeof import('@/account/actions/histories');
+    const { getGamesHistory, localDateKey } = require('@/account/actions/histories') as typeof import('@/account/actions/histories');
     const { configureStore } = require('@/core/store/store') as typeof import('@/core/store/store');
     /* eslint-enable @typescript-eslint/no-require-imports */
     try {
       await signInWithEmailAndPassword(handles.Firebase.auth, anna.email, 'secret-123');
       const { store } = configureStore();
       const action = (await store.dispatch(getGamesHistory())) as { data: Record<string, Record<string, number>> } | undefined;
-      const row = action!.data[today()];
+      // the phone keys today's row by its own calendar day
+      const row = action!.data[localDateKey(0)];
       const r = roundOf(anna);
       expect(row).toMatchObject({ roundsPlayed: 1, roomsPlayed: 1, [r.won ? 'wins' : 'loses']: 1, balChange: r.coins + closeOf(anna).closeCoins });
     } finally {

@@ -3,6 +3,7 @@
 import { getAuth } from 'firebase-admin/auth';
 import { child, set } from 'firebase/database';
 import { outcome, startMemberBackend, type MemberBackend } from './memberBackend';
+import { zonedInstant, zonedTime } from '../../../../common/serverDay';
 
 type Bonuses = typeof import('@/account/actions/bonuses');
 
@@ -70,8 +71,9 @@ describe('achievements', () => {
 describe('greetings, wheel and phone-app bonus', () => {
   test('each greeting is credited once on its day; another type calls nothing', async () => {
     const uid = await env.signInAs('greeted');
-    const today = new Date();
-    env.seedMain(`users/${uid}`, { uid, bal: 0, firstName: 'Anna', birthday: new Date(1990, today.getMonth(), today.getDate()).getTime() });
+    // born on the server's today (its days are the portal's, whatever this machine's zone)
+    const today = zonedTime(Date.now());
+    env.seedMain(`users/${uid}`, { uid, bal: 0, firstName: 'Anna', birthday: zonedInstant(1990, today.month, today.day, 12) });
     env.seedMain('todayHolidays', { holiday: 'ligo', names: ['Anna', 'Annija'] });
     const { store } = storeModule.configureStore();
     for (const type of ['birthday', 'nameDay', 'holiday', 'birthday', 'nameDay', 'holiday', 'christmas']) {

@@ -3,6 +3,7 @@
 import { deleteApp } from 'firebase/app';
 import { signInWithEmailAndPassword, signOut } from 'firebase/auth';
 import { startBackend, type Backend } from '../../../../backend';
+import { dayStart } from '../../../../common/serverDay';
 
 type BackendModule = typeof import('@/core/backend');
 type Actions = typeof import('@/account/actions/memberData');
@@ -95,12 +96,8 @@ describe('without a signed-in player', () => {
 });
 
 describe('signed in', () => {
-  const yesterdayNoon = () => {
-    const d = new Date();
-    d.setDate(d.getDate() - 1);
-    d.setHours(12, 0, 0, 0);
-    return d.getTime();
-  };
+  // noon of the server's day before today (the portal's days are its own, whatever this machine's zone)
+  const yesterdayNoon = () => dayStart(Date.now(), -1) + 12 * 3_600_000;
 
   beforeAll(async () => {
     backend.database.set(backend.namespace('main'), '', {
