@@ -101,6 +101,10 @@ test("the handlers' update written straight into the database lands whole, as th
   for (const values of [{ 'fine/a': 5, 'bad.key/x': 1 }, { 'fine/a': 5, 'fine/x': { '.sv': 'nothing' } }, 'not updates']) {
     expect(await p.call('direct', { values })).toMatch(/^refused: /);
   }
+  // what the channel to the backend would drop or turn into a removal is refused before it is sent
+  for (const odd of ['undefined', 'nan']) {
+    expect(await p.call('direct', { values: { 'fine/a': 5 }, odd })).toMatch(/^refused: .*fine\/odd\/deep/);
+  }
   expect(backend.database.get(main, 'fine/a')).toBe(1);
 }, 30_000);
 

@@ -87,6 +87,21 @@ async function loadModules(): Promise<ServerHandlerModule[] | undefined> {
   return loaded.handlers;
 }
 
+/**
+ * What the IPC channel would not carry as it stands (JSON leaves an undefined
+ * out and makes a non-finite number null, which removes the value): the
+ * path of the first such value, as the server SDK refuses such a write.
+ */
+function unsendable(v: unknown, at: string): string | null {
+  if (v === undefined || (typeof v === 'number' && !Number.isFinite(v))) return at;
+  if (typeof v !== 'object' || v === null) return null;
+  for (const [k, x] of Object.entries(v)) {
+    const bad = unsendable(x, at === '' ? k : `${at}/${k}`);
+    if (bad !== null) return bad;
+  }
+  return null;
+}
+
 let run: HandlersRun | null = null;
 
 async function start(): Promise<void> {
@@ -115,7 +130,11 @@ async function start(): Promise<void> {
       adminDatabase: (role: DatabaseRole) => getDatabaseWithUrl(config!.databaseUrls[role], admin),
       namespace: (role: DatabaseRole) => config!.namespaces[role],
       mailbox: { send: async (mail) => void (await ask('mail', [mail])) },
-      update: async (role, values) => void (await ask('update', [role, values])),
+      update: async (role, values) => {
+        const bad = unsendable(values, '');
+        if (bad !== null) throw new Error(`update failed: the value at "${bad}" is undefined or not a finite number`);
+        await ask('update', [role, values]);
+      },
     },
     await loadModules(),
   );
