@@ -4,7 +4,7 @@
 // under its id, so the same booking made again (after a restart, or twice at
 // once) changes nothing. Each booking then gets its balance-history and
 // points-history entries, under the booking's own key.
-import { isRecord, num, type AnyRecord, type Databases } from '../member/context';
+import { isRecord, num, transaction, type AnyRecord, type Databases } from '../member/context';
 import type { BookingEffect } from './room/effects';
 import { levelUpGames, levelUpPoints } from './room/settings';
 import { countCoins } from './adminRecords';
@@ -46,49 +46,47 @@ function levelAfter(record: AnyRecord, gPlayed: number, points: number): { lvl: 
 export async function book(db: Databases, b: BookingInput, now: number): Promise<BookingResult> {
   const key = bookingKey(b.bookingId);
   let outcome: BookingResult = { refused: 'no player' };
-  const tx = await db('main')
-    .ref(`users/${b.uid}`)
-    .transaction(
-      (current: unknown) => {
-        if (current === null) {
-          // not read yet, or no such player: the database answers which
-          outcome = { refused: 'no player' };
-          return null;
-        }
-        if (!isRecord(current)) return current;
-        const kept = isRecord(current.bookings) ? current.bookings : {};
-        const done = kept[key];
-        // a refusal writes the record back unchanged, so the database confirms the copy it was decided on
-        if (isRecord(done)) {
-          outcome = { booked: done as unknown as BookedMove, repeated: true };
-          return current;
-        }
-        const bal = num(current.bal);
-        const newBal = bal + b.coins;
-        if ((!b.mayGoNegative && b.coins < 0 && newBal < 0) || bal < (b.needs ?? -Infinity)) {
-          outcome = { refused: 'low balance' };
-          return current;
-        }
-        const pnts = num(current.totalPnts);
-        const newPnts = pnts + b.points;
-        const next: AnyRecord = { ...current, bal: newBal, totalPnts: newPnts };
-        if (b.played) {
-          next.gPlayed = num(current.gPlayed) + 1;
-          if (b.won) next.gWon = num(current.gWon) + 1;
-          const level = levelAfter(current, num(next.gPlayed), newPnts);
-          next.lvl = level.lvl;
-          next.lvlupLimit = level.lvlupLimit;
-          if (level.up) next.lvlUpNotification = true;
-        }
-        const move: BookedMove = { bal: [bal, newBal], pnts: [pnts, newPnts], at: now };
-        const entries = Object.entries({ ...kept, [key]: move }).sort(([, x], [, y]) => num((x as AnyRecord)?.at) - num((y as AnyRecord)?.at));
-        next.bookings = Object.fromEntries(entries.slice(-KEPT_BOOKINGS));
-        outcome = { booked: move, repeated: false };
-        return next;
-      },
-      undefined,
-      false,
-    );
+  const tx = await transaction(
+    db('main').ref(`users/${b.uid}`),
+    (current: unknown) => {
+      if (current === null) {
+        // not read yet, or no such player: the database answers which
+        outcome = { refused: 'no player' };
+        return null;
+      }
+      if (!isRecord(current)) return current;
+      const kept = isRecord(current.bookings) ? current.bookings : {};
+      const done = kept[key];
+      // a refusal writes the record back unchanged, so the database confirms the copy it was decided on
+      if (isRecord(done)) {
+        outcome = { booked: done as unknown as BookedMove, repeated: true };
+        return current;
+      }
+      const bal = num(current.bal);
+      const newBal = bal + b.coins;
+      if ((!b.mayGoNegative && b.coins < 0 && newBal < 0) || bal < (b.needs ?? -Infinity)) {
+        outcome = { refused: 'low balance' };
+        return current;
+      }
+      const pnts = num(current.totalPnts);
+      const newPnts = pnts + b.points;
+      const next: AnyRecord = { ...current, bal: newBal, totalPnts: newPnts };
+      if (b.played) {
+        next.gPlayed = num(current.gPlayed) + 1;
+        if (b.won) next.gWon = num(current.gWon) + 1;
+        const level = levelAfter(current, num(next.gPlayed), newPnts);
+        next.lvl = level.lvl;
+        next.lvlupLimit = level.lvlupLimit;
+        if (level.up) next.lvlUpNotification = true;
+      }
+      const move: BookedMove = { bal: [bal, newBal], pnts: [pnts, newPnts], at: now };
+      const entries = Object.entries({ ...kept, [key]: move }).sort(([, x], [, y]) => num((x as AnyRecord)?.at) - num((y as AnyRecord)?.at));
+      next.bookings = Object.fromEntries(entries.slice(-KEPT_BOOKINGS));
+      outcome = { booked: move, repeated: false };
+      return next;
+    },
+    false,
+  );
   const result = outcome as BookingResult;
   if (!tx.committed || tx.snapshot.val() === null) return { refused: 'no player' };
   if (!('booked' in result)) return result;

@@ -10,7 +10,7 @@
 import { ServerValue } from 'firebase-admin/database';
 import type { CallableContext } from '../../backend/functions/types';
 import type { HandlerHost } from '../host';
-import { callerUid, isKeySegment, isRecord, num, type AnyRecord, type Databases } from '../member/context';
+import { callerUid, isKeySegment, isRecord, num, transaction, type AnyRecord, type Databases } from '../member/context';
 import { addDays } from '../../common/serverDay';
 import { book } from './bookings';
 import { MAIN_TREES, type SeatName } from '../../common/room';
@@ -43,30 +43,28 @@ function cursorExpiry(now: number): number {
 /** Counts a masked message on the player's record: every tenth makes a warning, the tenth warning a 30-day mark. */
 async function countProfanity(db: Databases, uid: string, now: number): Promise<void> {
   let warning: number | null = null;
-  await db('main')
-    .ref(`users/${uid}`)
-    .transaction(
-      (current: unknown) => {
-        if (current === null) return null;
-        if (!isRecord(current)) return undefined;
-        const count = num(current.profanityCount) + 1;
-        warning = null;
-        if (count < PROFANITIES_PER_WARNING) return { ...current, profanityCount: count };
-        const w = num(current.warning) + 1;
-        warning = w;
-        const marked = w >= CURSOR_WARNINGS;
-        return {
-          ...current,
-          profanityCount: 0,
-          warning: w,
-          warningDate: now,
-          cursor: marked ? true : null,
-          cursorExpire: marked ? cursorExpiry(now) : null,
-        };
-      },
-      undefined,
-      false,
-    );
+  await transaction(
+    db('main').ref(`users/${uid}`),
+    (current: unknown) => {
+      if (current === null) return null;
+      if (!isRecord(current)) return undefined;
+      const count = num(current.profanityCount) + 1;
+      warning = null;
+      if (count < PROFANITIES_PER_WARNING) return { ...current, profanityCount: count };
+      const w = num(current.warning) + 1;
+      warning = w;
+      const marked = w >= CURSOR_WARNINGS;
+      return {
+        ...current,
+        profanityCount: 0,
+        warning: w,
+        warningDate: now,
+        cursor: marked ? true : null,
+        cursorExpire: marked ? cursorExpiry(now) : null,
+      };
+    },
+    false,
+  );
   if (warning !== null) await db('main').ref(`${MAIN_TREES.warnings}/${uid}`).update({ warning, warningDate: now });
 }
 

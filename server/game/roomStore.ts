@@ -23,7 +23,7 @@
 import { randomInt } from 'node:crypto';
 import type { Database, Reference } from 'firebase-admin/database';
 import { shuffledDeck } from '../../common/engine';
-import type { Databases } from '../member/context';
+import { transaction, type Databases } from '../member/context';
 import type { HookLog } from './events';
 import { ACTIVE_ROOMS, runEffect } from './effects';
 import { applyToRoomNode, leafChanges, type Applied } from './room/apply';
@@ -266,25 +266,23 @@ export class RoomStore {
     let tx: { snapshot: { val(): unknown } };
     for (;;) {
       let wantsPrefs = false;
-      tx = await this.rooms()
-        .ref(`rooms/${roomId}`)
-        .transaction(
-          (current: unknown) => {
-            wantsPrefs = false;
-            try {
-              const r = applyToRoomNode(current, this.context(roomId, prefs, options.prefs === true), command);
-              applied = r;
-              return r.next;
-            } catch (error) {
-              if (error !== NEED_PREFS) throw error;
-              // given up, and worked out again once the players' settings are read
-              wantsPrefs = true;
-              return undefined;
-            }
-          },
-          undefined,
-          false,
-        );
+      tx = await transaction(
+        this.rooms().ref(`rooms/${roomId}`),
+        (current: unknown) => {
+          wantsPrefs = false;
+          try {
+            const r = applyToRoomNode(current, this.context(roomId, prefs, options.prefs === true), command);
+            applied = r;
+            return r.next;
+          } catch (error) {
+            if (error !== NEED_PREFS) throw error;
+            // given up, and worked out again once the players' settings are read
+            wantsPrefs = true;
+            return undefined;
+          }
+        },
+        false,
+      );
       if (!wantsPrefs || prefs) break;
       prefs = await readPrefs(this.opts.db, roomId);
     }
@@ -363,7 +361,7 @@ export class RoomStore {
       } catch (error) {
         this.opts.log(`room ${roomId}: effect ${id} failed`, error);
         if (this.opts.timers && !this.stopped) {
-          setTimeout(() => void this.run(roomId, () => undefined), RETRY_MS).unref();
+          setTimeout(() => void this.run(roomId, () => undefined).catch((e) => this.opts.log(`room ${roomId}: retry failed`, e)), RETRY_MS).unref();
         }
         return;
       }

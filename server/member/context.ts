@@ -1,6 +1,6 @@
 // What the member handlers share: the caller's identity, coin movements with
 // their history entries, and the server's calendar.
-import { ServerValue, type Database } from 'firebase-admin/database';
+import { ServerValue, type Database, type Reference } from 'firebase-admin/database';
 import type { CallableContext, DatabaseRole } from '../../backend/functions/types';
 import { HttpsError } from '../../backend/functions/types';
 
@@ -24,6 +24,24 @@ export { isKeySegment, ownEntry } from '../../common/keys';
 // the server's days: Riga's, whatever the machine's zone
 export { dayKey, nextMidnight } from '../../common/serverDay';
 
+/** How often a transaction is run again after writes of this process aborted it. */
+const SET_ABORT_TRIES = 20;
+
+/**
+ * A transaction on `ref` that is run again when a write of this same process
+ * over its path (the record, a part of it or a record holding it) aborted it
+ * before anything was stored: the SDK gives such a transaction up with "set".
+ */
+export async function transaction(ref: Reference, update: (current: unknown) => unknown, applyLocally?: boolean): Promise<{ committed: boolean; snapshot: { val(): unknown } }> {
+  for (let tries = 1; ; tries++) {
+    try {
+      return await ref.transaction(update, undefined, applyLocally);
+    } catch (error) {
+      if (!(error instanceof Error && error.message === 'set') || tries >= SET_ABORT_TRIES) throw error;
+    }
+  }
+}
+
 export interface CoinMove {
   old: number;
   new: number;
@@ -37,16 +55,14 @@ export interface CoinMove {
 export async function transferCoins(db: Databases, uid: string, change: number): Promise<CoinMove | null> {
   if (!Number.isFinite(change) || change === 0) return null;
   let before = 0;
-  const result = await db('main')
-    .ref(`users/${uid}/bal`)
-    .transaction((current: unknown) => {
-      // an unknown value is asked for again by the database before anything is written
-      if (current === null && change < 0) return null;
-      before = num(current);
-      const after = before + change;
-      if (after < 0) return undefined;
-      return after;
-    });
+  const result = await transaction(db('main').ref(`users/${uid}/bal`), (current: unknown) => {
+    // an unknown value is asked for again by the database before anything is written
+    if (current === null && change < 0) return null;
+    before = num(current);
+    const after = before + change;
+    if (after < 0) return undefined;
+    return after;
+  });
   if (!result.committed || result.snapshot.val() === null) return null;
   return { old: before, new: before + change, change };
 }
@@ -71,7 +87,7 @@ export async function moveCoins(db: Databases, uid: string, change: number, type
  */
 export async function claimOnce(db: Database, path: string, next: (current: unknown) => unknown): Promise<boolean> {
   let wrote = false;
-  const result = await db.ref(path).transaction((current: unknown) => {
+  const result = await transaction(db.ref(path), (current: unknown) => {
     const value = next(current);
     if (value === undefined && current === null) {
       // The first run sees the local copy, which may not be loaded yet: a

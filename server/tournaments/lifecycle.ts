@@ -18,7 +18,7 @@ import type { RoomResultEvent } from '../game/events';
 import type { TournamentRooms } from '../game';
 import type { RoomConfig } from '../game/room/state';
 import { countTournamentJoined, countTournamentResult } from '../member/achievementCounters';
-import { claimOnce, isKeySegment, isRecord, num, type AnyRecord, type Databases } from '../member/context';
+import { claimOnce, isKeySegment, isRecord, num, transaction, type AnyRecord, type Databases } from '../member/context';
 import { MIN_TOURNAMENT_PLAYERS, TOURNAMENT_TREES, roundTimeLimitMs, type ShowTournamentResults, type TournamentPlayerHistoryEntry } from '../../common/tournaments';
 import { lifecycleOf, paths, publicFields, readLifecycle, readParams, type LifecycleRecord, type TournamentParams } from './records';
 import { byStanding, prizePool, prizes, roomPlacePoints, seatTables, winnerCount, type Standing } from './standings';
@@ -73,10 +73,16 @@ export class TournamentService {
   /** Runs `work` after the tournament's earlier work in this process. */
   queue<R>(id: string, work: () => Promise<R>): Promise<R> {
     const job = (this.queues.get(id) ?? Promise.resolve()).catch(() => undefined).then(work);
-    const tracked = job.finally(() => {
-      this.running.delete(tracked);
-      if (this.queues.get(id) === tracked) this.queues.delete(id);
-    });
+    // the caller has the outcome; the copy kept here for the order and for idle() never fails
+    const tracked: Promise<void> = job
+      .then(
+        () => undefined,
+        () => undefined,
+      )
+      .finally(() => {
+        this.running.delete(tracked);
+        if (this.queues.get(id) === tracked) this.queues.delete(id);
+      });
     this.running.add(tracked);
     this.queues.set(id, tracked);
     return job;
@@ -389,7 +395,7 @@ export class TournamentService {
     await Promise.all(
       uids.map((uid) =>
         // a first run on no copy yet writes nothing and is run again on the stored record
-        this.tdb.ref(paths.active(uid)).transaction((current: unknown) => (current === null || (isRecord(current) && current.tournamentId === id) ? null : undefined)),
+        transaction(this.tdb.ref(paths.active(uid)), (current: unknown) => (current === null || (isRecord(current) && current.tournamentId === id) ? null : undefined)),
       ),
     );
   }
