@@ -15,12 +15,29 @@ const idleOf = () => (typeof window === 'undefined' ? undefined : (window as Idl
 // hold the first screen back. It waits no longer than IDLE_TIMEOUT_MS.
 let firstScreenShown = !idleOf();
 const waiting: (() => void)[] = [];
+const afterDrawn: (() => void)[] = [];
 
-/** The first screen is drawn: idle work may start. */
+/** The first screen is drawn: what waited for it starts, and idle work may start. */
 export function firstScreenDrawn(): void {
   if (firstScreenShown) return;
   firstScreenShown = true;
+  for (const work of afterDrawn.splice(0)) {
+    try {
+      work();
+    } catch (error) {
+      console.warn('work after the first screen failed', error);
+    }
+  }
   for (const work of waiting.splice(0)) whenIdle(work);
+}
+
+/**
+ * Runs `work` once the first screen is drawn (in the task after its frame),
+ * at once when it is already, or outside a browser.
+ */
+export function afterFirstScreen(work: () => void): void {
+  if (firstScreenShown) work();
+  else afterDrawn.push(work);
 }
 
 if (!firstScreenShown) setTimeout(firstScreenDrawn, IDLE_TIMEOUT_MS);

@@ -9,7 +9,7 @@ import { getBannedUsers, getBannedUsersCount, updateOnlineState } from '@/core/p
 import { PopupBuilderService, PopupKey } from '@/core/services/PopupBuilderService';
 import { Routes } from '@/core/services/Routes';
 import { Sounds } from '@/core/services/Sounds';
-import { firstScreenDrawn } from '@/core/utils/loadLater';
+import { afterFirstScreen, firstScreenDrawn } from '@/core/utils/loadLater';
 import { USER_LOGGED_OUT } from '@/core/store/actionTypes';
 import { changeOrientationAction } from '@/core/store/reducers/runtimeReducer';
 import type { AppDispatch, RootState } from '@/core/store/store';
@@ -113,63 +113,71 @@ export function AppNavigator() {
     dispatch(changeOrientationAction(layout.height >= layout.width));
   }, [dispatch, layout.width, layout.height]);
 
-  // 2 and 3. translations, app state, app-wide data and the authentication state
+  // 2 and 3. translations, app state, app-wide data and the authentication state,
+  // started once the first screen is drawn (none of it is on that screen)
   useEffect(() => {
     let stopped = false;
     let appState: { remove(): void } | null = null;
+    let stopSessionWatch: (() => void) | null = null;
+    let stopAuth: (() => void) | null = null;
     const handleAppStateChange = (next: AppStateStatus) => {
       if (next === 'active') notifier.current?.cancelAll();
     };
-    void initalizeLocalization('lv').then((translate) => {
-      if (stopped) return;
-      appState = AppState.addEventListener('change', handleAppStateChange);
-      notifier.current = new LocalNotificationService(undefined, undefined, translate);
-    });
+    const start = () => {
+      void initalizeLocalization('lv').then((translate) => {
+        if (stopped) return;
+        appState = AppState.addEventListener('change', handleAppStateChange);
+        notifier.current = new LocalNotificationService(undefined, undefined, translate);
+      });
 
-    PopupBuilderService.initialize((key: string) => String(i18n.t(key)));
-    void dispatch(updateOnlineState() as never);
-    void dispatch(getRooms() as never);
-    void dispatch(getLeaderboard() as never);
-    void dispatch(fetchProducts() as never);
-    // the settings as they are at mount; later changes are not followed here
-    const { language, sound } = (store.getState().settings ?? {}) as AnyRecord;
-    if (typeof language === 'string' && language) void setLang(language);
-    if (sound) Sounds.toggle(sound as never);
+      PopupBuilderService.initialize((key: string) => String(i18n.t(key)));
+      void dispatch(updateOnlineState() as never);
+      void dispatch(getRooms() as never);
+      void dispatch(getLeaderboard() as never);
+      void dispatch(fetchProducts() as never);
+      // the settings as they are at mount; later changes are not followed here
+      const { language, sound } = (store.getState().settings ?? {}) as AnyRecord;
+      if (typeof language === 'string' && language) void setLang(language);
+      if (sound) Sounds.toggle(sound as never);
 
-    let startedFor: string | null = null;
-    // a session the backend no longer knows is renewed, or ends with a message
-    const stopSessionWatch = watchSession({
-      restart: () => {
-        if (startedFor) startMember(dispatch);
-      },
-      ended: () => {
-        startedFor = null;
-        dispatch({ type: USER_LOGGED_OUT });
-        DropDownHolder.error(String(i18n.t('game:message')), String(i18n.t('common:member.loginFailure')));
-      },
-    });
-    const stopAuth = navigatorDeps.onAuthUser((user: AuthUser | null) => {
-      if (stopped) return;
-      if (!user) {
-        startedFor = null;
-        return;
-      }
-      if (isUnverifiedEmailUser(user)) return;
-      // token refreshes of the same account start nothing more
-      if (startedFor === user.uid) return;
-      startedFor = user.uid;
-      if (user.uid) AmplitudeService.setUserId(user.uid);
-      startMember(dispatch);
-      // open store purchases are settled once per account and process
-      if (user.uid && !settled.current.has(user.uid)) {
-        settled.current.add(user.uid);
-        navigatorDeps.settlePendingPurchases(user.uid, dispatch).catch((error: unknown) => console.warn('pending purchases', error));
-      }
+      let startedFor: string | null = null;
+      // a session the backend no longer knows is renewed, or ends with a message
+      stopSessionWatch = watchSession({
+        restart: () => {
+          if (startedFor) startMember(dispatch);
+        },
+        ended: () => {
+          startedFor = null;
+          dispatch({ type: USER_LOGGED_OUT });
+          DropDownHolder.error(String(i18n.t('game:message')), String(i18n.t('common:member.loginFailure')));
+        },
+      });
+      stopAuth = navigatorDeps.onAuthUser((user: AuthUser | null) => {
+        if (stopped) return;
+        if (!user) {
+          startedFor = null;
+          return;
+        }
+        if (isUnverifiedEmailUser(user)) return;
+        // token refreshes of the same account start nothing more
+        if (startedFor === user.uid) return;
+        startedFor = user.uid;
+        if (user.uid) AmplitudeService.setUserId(user.uid);
+        startMember(dispatch);
+        // open store purchases are settled once per account and process
+        if (user.uid && !settled.current.has(user.uid)) {
+          settled.current.add(user.uid);
+          navigatorDeps.settlePendingPurchases(user.uid, dispatch).catch((error: unknown) => console.warn('pending purchases', error));
+        }
+      });
+    };
+    afterFirstScreen(() => {
+      if (!stopped) start();
     });
     return () => {
       stopped = true;
-      stopAuth();
-      stopSessionWatch();
+      stopAuth?.();
+      stopSessionWatch?.();
       appState?.remove();
       stopProductFetch();
     };

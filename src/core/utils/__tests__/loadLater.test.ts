@@ -55,6 +55,26 @@ describe('loading later', () => {
       expect(idleWork).toHaveLength(2);
     });
 
+    test('work for after the first screen starts when it is drawn, before idle work; one that throws stops no other', () => {
+      const order: string[] = [];
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      later.whenIdle(() => order.push('idle'));
+      later.afterFirstScreen(() => {
+        throw new Error('no network');
+      });
+      later.afterFirstScreen(() => order.push('data'));
+      expect(order).toEqual([]);
+      later.firstScreenDrawn();
+      expect(order).toEqual(['data']);
+      idleWork[0]();
+      expect(order).toEqual(['data', 'idle']);
+      // once drawn, at once
+      later.afterFirstScreen(() => order.push('later'));
+      expect(order).toEqual(['data', 'idle', 'later']);
+      expect(warn).toHaveBeenCalledTimes(1);
+      warn.mockRestore();
+    });
+
     test('without a first screen, idle work waits five seconds at most', async () => {
       later.whenIdle(jest.fn());
       await jest.advanceTimersByTimeAsync(4999);
