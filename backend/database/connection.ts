@@ -82,6 +82,19 @@ export class Connection {
     for (const frame of encodeFrames(msg)) this.ws.send(frame);
   }
 
+  hold(): void {
+    this.socket()?.cork();
+  }
+
+  release(): void {
+    this.socket()?.uncork();
+  }
+
+  /** The websocket's own socket (the library keeps it as `_socket`). */
+  private socket(): { cork(): void; uncork(): void } | undefined {
+    return (this.ws as unknown as { _socket?: { cork(): void; uncork(): void } })._socket;
+  }
+
   close(): void {
     this.ws.terminate();
     this.finish();

@@ -42,6 +42,9 @@ export interface CommitBatch {
 /** What a listen needs from its connection. */
 export interface ListenSink {
   send(msg: Outgoing): void;
+  /** Holds what is sent until `release`, to go out together (one write of the socket). */
+  hold?(): void;
+  release?(): void;
 }
 
 export interface Listen {
@@ -259,6 +262,23 @@ export class DatabaseEngine {
         else hits.set(l, [p]);
       }
     }
+    // the messages of one change to one connection go out together
+    const held = new Set<ListenSink>();
+    for (const listen of hits.keys()) {
+      if (listen.sink.hold && !held.has(listen.sink)) {
+        held.add(listen.sink);
+        listen.sink.hold();
+      }
+    }
+    try {
+      this.sendHits(hits, root, old);
+    } finally {
+      for (const sink of held) sink.release?.();
+    }
+    if (hooks) this.changed();
+  }
+
+  private sendHits(hits: Map<Listen, Path[] | 'above'>, root: Json, old: Json): void {
     for (const [listen, below] of hits) {
       if (listen.tag !== null) this.notifyQuery(listen, root);
       else if (below === 'above') {
@@ -272,7 +292,6 @@ export class DatabaseEngine {
         listen.sink.send(dataPush(pathString(listen.path), d, null, true));
       }
     }
-    if (hooks) this.changed();
   }
 
   /** The commit hooks of a write; they must not write themselves while they are told (the functions host queues its runs). */
