@@ -45,8 +45,7 @@ describe('a flood of room chat messages', () => {
   let players: Player[];
   let roomId: string;
   beforeEach(async () => {
-    players = [await t.player('Anna'), await t.player('Berta'), await t.player('Cilda')];
-    roomId = await t.room(players);
+    ({ players, roomId } = await t.threeInARoom());
   });
   const own = (p: Player) =>
     Object.values((t.get('main', `chat/${roomId}/messages`) ?? {}) as Record<string, { userUid: string }>).filter((m) => m.userUid === p.uid);

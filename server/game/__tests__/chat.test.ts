@@ -11,8 +11,7 @@ afterAll(() => t.stop());
 
 beforeEach(async () => {
   t.backend.database.set(t.ns('main'), 'profanitiesList', null);
-  players = [await t.player('Anna'), await t.player('Berta'), await t.player('Cilda')];
-  roomId = await t.room(players);
+  ({ players, roomId } = await t.threeInARoom());
 });
 
 const send = (p: Player, message: string) => p.call('sendRoomChatMessage2', { roomId, message }, 'europe-west1');

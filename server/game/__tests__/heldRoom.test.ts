@@ -19,8 +19,7 @@ beforeAll(() => t.start(), 20000);
 afterAll(() => t.stop());
 
 beforeEach(async () => {
-  players = [await t.player('Anna'), await t.player('Berta'), await t.player('Cilda')];
-  roomId = await t.room(players);
+  ({ players, roomId } = await t.threeInARoom());
 });
 
 const list = (v: unknown): any[] => (Array.isArray(v) ? v.filter((x) => x !== null) : v && typeof v === 'object' ? Object.values(v) : []);

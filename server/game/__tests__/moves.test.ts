@@ -35,8 +35,7 @@ async function toPlay() {
 }
 
 beforeEach(async () => {
-  players = [await t.player('Anna'), await t.player('Berta'), await t.player('Cilda')];
-  roomId = await t.room(players);
+  ({ players, roomId } = await t.threeInARoom());
 });
 
 const outcome = async (p: PromiseLike<unknown>) => p.then(() => 'written', (e) => (/permission/i.test(String(e)) ? 'denied' : String(e)));

@@ -144,6 +144,12 @@ export class Table {
     return roomId;
   }
 
+  /** Three new players, Anna, Berta and Cilda, in a new room of theirs. */
+  async threeInARoom(): Promise<{ players: Player[]; roomId: string }> {
+    const players = [await this.player('Anna'), await this.player('Berta'), await this.player('Cilda')];
+    return { players, roomId: await this.room(players) };
+  }
+
   view(roomId: string) {
     const room = this.get('rooms', `rooms/${roomId}`) ?? {};
     return {

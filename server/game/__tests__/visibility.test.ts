@@ -11,8 +11,7 @@ beforeAll(() => t.start(), 20000);
 afterAll(() => t.stop());
 
 beforeEach(async () => {
-  players = [await t.player('Anna'), await t.player('Berta'), await t.player('Cilda')];
-  roomId = await t.room(players);
+  ({ players, roomId } = await t.threeInARoom());
 });
 
 const read = (db: Parameters<typeof ref>[0], path: string) =>
