@@ -259,11 +259,15 @@ describe.each([
   });
 
   test('is acted on once, and a later sweep changes nothing', async () => {
+    // a long-running server listens to the seated players' records while it holds their room
+    const listens = () => t.backend.database.listenCount(t.ns('main'));
+    const before = listens();
     const players = [await t.player('Anna', { disableAutoPlay: true }), await t.player('Berta', { disableAutoPlay: true }), await t.player('Cilda', { disableAutoPlay: true })];
     const roomId = await t.room(players, { bet: '1:10' });
     const { nT, round } = t.view(roomId);
     const late = players.find((p) => t.seatOf(roomId, p) === round.currentTurn)!;
     expect(t.get('main', 'roomsCount')).toBe(1);
+    await until(t, () => listens() === before + (hosted ? 0 : 3));
     // a move's 25 s, and the sweep's minute for the hosted functions
     t.backend.database.setClockOffset(hosted ? 61_000 : 26_000);
     const gp = await until(t, () => t.view(roomId).gp.roomClosed && t.view(roomId).gp);
@@ -278,5 +282,6 @@ describe.each([
     expect(history()).toEqual(players.map((p) => ['joinPrice', p === late ? 'missTurnMe' : 'missTurnOther']));
     // the lobby's count of open rooms: none left
     expect(t.get('main', 'roomsCount')).toBe(0);
+    await until(t, () => listens() === before);
   }, 20000);
 });
