@@ -157,7 +157,11 @@ export function normalize(input: unknown, ctx: NormalizeContext): Json {
     if (v !== null && typeof v === 'object' && !('.sv' in (v as object))) throw invalid('".value" must be a leaf');
     const leaf = normalize(v, ctx);
     const p = checkPriority(obj['.priority'] ?? null);
-    return leaf === null || p === null ? leaf : { '.value': leaf, '.priority': p };
+    if (leaf === null || p === null) return leaf;
+    const ex = ctx.existing;
+    // the same as stored: the stored node itself
+    if (ex !== null && typeof ex === 'object' && ex['.value'] === leaf && ex['.priority'] === p) return ex;
+    return { '.value': leaf, '.priority': p };
   }
   const out: JsonObject = {};
   let count = 0;
@@ -183,5 +187,19 @@ export function normalize(input: unknown, ctx: NormalizeContext): Json {
     const p = checkPriority(obj['.priority']);
     if (p !== null) out['.priority'] = p;
   }
-  return out;
+  return sameAsStored(out, count, ctx.existing) ? (ctx.existing as JsonObject) : out;
+}
+
+/**
+ * True when the node `out` (of `count` children, each already the stored one
+ * where it is the same) holds what `existing` holds: the write keeps the
+ * stored node, so what a write leaves as it was stays the same node (and a
+ * node's kept hash holds).
+ */
+function sameAsStored(out: JsonObject, count: number, existing: Json): boolean {
+  if (!isObjectNode(existing) || existing['.priority'] !== out['.priority']) return false;
+  const keys = childKeys(existing);
+  if (keys.length !== count) return false;
+  for (const k of keys) if (!Object.prototype.hasOwnProperty.call(out, k) || out[k] !== existing[k]) return false;
+  return true;
 }

@@ -52,3 +52,28 @@ test('one pass over many writes equals the writes one by one, and leaves the old
     { numRuns: 500 },
   );
 });
+
+test('a write keeps the stored nodes it leaves as they were, and stores what a write from nothing stores', () => {
+  const storedOver = (v: unknown, existing: Json): Json => normalize(v, { now: 0, existing, depth: 0, bytes: 1 });
+  fc.assert(
+    fc.property(value, value, (old, next) => {
+      const existing = stored(old, 0);
+      const before = clone(existing);
+      const written = storedOver(next, existing);
+      expect(clone(written)).toBe(clone(stored(next, 0)));
+      expect(clone(existing)).toBe(before);
+      // where the written node holds what the stored one held, it is the stored node
+      const shared = (w: Json, e: Json): void => {
+        if (w === null || e === null || typeof w !== 'object' || typeof e !== 'object') return;
+        if (clone(w) === clone(e)) expect(w).toBe(e);
+        for (const k of Object.keys(w)) if (k !== '.priority' && Object.prototype.hasOwnProperty.call(e, k)) shared(w[k], e[k]);
+      };
+      shared(written, existing);
+    }),
+    { numRuns: 500 },
+  );
+  const record = stored({ bal: 1, bookings: { a: { at: 1, bal: [0, 1] }, b: { at: 2, bal: [1, 2] } } }, 0) as Record<string, any>;
+  const after = storedOver({ bal: 2, bookings: { a: { at: 1, bal: [0, 1] }, b: { at: 2, bal: [1, 2] }, c: { at: 3, bal: [2, 3] } } }, record) as Record<string, any>;
+  expect(after.bookings.a).toBe(record.bookings.a);
+  expect(after.bookings).not.toBe(record.bookings);
+});
