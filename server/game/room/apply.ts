@@ -30,6 +30,20 @@ export function stored(v: unknown): unknown {
   return v === undefined ? null : v;
 }
 
+/** A deep copy of stored data (records, lists and leaves; a list's gaps stay gaps). */
+function copyOf(v: unknown): unknown {
+  if (typeof v !== 'object' || v === null) return v;
+  if (Array.isArray(v)) return v.map(copyOf);
+  const out: AnyRecord = {};
+  for (const k of Object.keys(v)) {
+    const x = copyOf((v as AnyRecord)[k]);
+    // every key is data, "__proto__" too
+    if (k === '__proto__') Object.defineProperty(out, k, { value: x, enumerable: true, writable: true, configurable: true });
+    else out[k] = x;
+  }
+  return out;
+}
+
 function same(a: unknown, b: unknown): boolean {
   if (a === b) return true;
   if (Array.isArray(a) && isRecord(b)) return same(Object.fromEntries(a.map((x, i) => [String(i), x])), b);
@@ -62,7 +76,7 @@ export interface Applied<R> {
 export function applyToRoomNode<R>(current: unknown, ctx: MachineContext, command: (d: Draft) => R): Applied<R> {
   if (current === null || current === undefined) return { next: null, result: 'no room', room: null };
   if (!isRecord(current)) return { next: undefined, result: 'no room', room: null };
-  const srv = readServerRoom(structuredClone(current.srv));
+  const srv = readServerRoom(copyOf(current.srv));
   if (!srv) return { next: undefined, result: 'no room', room: null };
   const d = new Draft(srv, ctx);
   const curRnd = isRecord(current.curRnd) ? current.curRnd : {};
@@ -97,8 +111,8 @@ export function applyToRoomNode<R>(current: unknown, ctx: MachineContext, comman
   return { next: Object.keys(next).length > 0 ? next : null, result, room: d.room };
 }
 
-const asRecord = (v: unknown): AnyRecord | null =>
-  Array.isArray(v) ? Object.fromEntries(v.map((x, i) => [String(i), x])) : isRecord(v) ? v : null;
+/** The child at `key` of a record or a list (whose places are its keys; a gap is nothing). */
+const childAt = (node: AnyRecord, key: string): unknown => (Object.hasOwn(node, key) && !(key === 'length' && Array.isArray(node)) ? node[key] : undefined);
 
 /**
  * The multi-path update that turns the stored node `before` into `after`:
@@ -112,9 +126,11 @@ export function leafChanges(before: unknown, after: unknown, at = '', out: AnyRe
     out[at] = after === undefined ? null : after;
     return out;
   }
-  const a = asRecord(before)!;
-  const b = asRecord(after)!;
-  for (const key of Object.keys(a)) leafChanges(a[key], Object.hasOwn(b, key) ? b[key] : undefined, at === '' ? key : `${at}/${key}`, out);
-  for (const key of Object.keys(b)) if (!Object.hasOwn(a, key)) leafChanges(undefined, b[key], at === '' ? key : `${at}/${key}`, out);
+  // a list's places are its keys, as the database keeps them
+  const a = before as AnyRecord;
+  const b = after as AnyRecord;
+  const prefix = at === '' ? '' : `${at}/`;
+  for (const key of Object.keys(a)) leafChanges(a[key], childAt(b, key), prefix + key, out);
+  for (const key of Object.keys(b)) if (childAt(a, key) === undefined) leafChanges(undefined, b[key], prefix + key, out);
   return out;
 }

@@ -57,3 +57,16 @@ describe('the update that turns one stored room node into the next', () => {
     expect(leafChanges({ m: ['a', 'b'] }, { m: { '0': 'a', '1': 'b' } })).toEqual({});
   });
 });
+
+describe('the changes between two stored nodes', () => {
+  test('a list with a gap, as the database client may give one, is compared by its places', () => {
+    const gap = ['a', , 'c'];
+    expect(leafChanges({ m: gap }, { m: ['a', 'b', 'c'] })).toEqual({ 'm/1': 'b' });
+    expect(leafChanges({ m: ['a', 'b', 'c'] }, { m: gap })).toEqual({ 'm/1': null });
+  });
+
+  test("a record's key named like a list's own property is a key like any other", () => {
+    expect(leafChanges({ m: ['a'] }, { m: { 0: 'a', length: 5 } })).toEqual({ 'm/length': 5 });
+    expect(leafChanges({ m: { 0: 'a', length: 5 } }, { m: ['a'] })).toEqual({ 'm/length': null });
+  });
+});
