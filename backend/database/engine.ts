@@ -11,7 +11,7 @@ import { Outgoing, push } from './protocol';
 import { QueryParams, loadsAll, runQuery } from './query';
 import { RuleAuth, RuleNode, canRead, canWriteAll } from './rules';
 import { TreeDraft, getAt, normalize } from './tree';
-import { Json, JsonObject, childKeys, childOf, plainValue, setOwn } from './value';
+import { Json, JsonObject, childKeys, childOf, isObjectNode, plainValue, setOwn } from './value';
 
 export type AuthClaims = { uid: string; token: Record<string, unknown> };
 /** Who makes a request: the admin (bypasses rules), a signed-in user, or nobody. */
@@ -85,6 +85,32 @@ function dataPush(p: string, d: Json, tag: number | null, merge = false): Outgoi
   const b: Record<string, unknown> = { p, d };
   if (tag !== null) b.t = tag;
   return push(merge ? 'm' : 'd', b);
+}
+
+/**
+ * The children of a record that a write over it changed (null for those it
+ * removed), when they are fewer than half of it; null when the whole value
+ * is to go out (a leaf on either side, another priority, or most of it
+ * new). A write keeps the stored nodes it leaves as they were, so a child
+ * that is the same node is unchanged; a client that holds the record then
+ * takes in only what changed.
+ */
+function changedChildren(was: Json, now: Json): JsonObject | null {
+  if (!isObjectNode(was) || !isObjectNode(now) || was['.priority'] !== now['.priority']) return null;
+  const out: JsonObject = {};
+  let count = 0;
+  const keys = childKeys(now);
+  for (const k of keys) {
+    if (Object.prototype.hasOwnProperty.call(was, k) && was[k] === now[k]) continue;
+    setOwn(out, k, now[k]);
+    count++;
+  }
+  for (const k of childKeys(was)) {
+    if (Object.prototype.hasOwnProperty.call(now, k)) continue;
+    setOwn(out, k, null);
+    count++;
+  }
+  return count * 2 > keys.length ? null : out;
 }
 
 export class DatabaseEngine {
@@ -283,7 +309,11 @@ export class DatabaseEngine {
       if (listen.tag !== null) this.notifyQuery(listen, root);
       else if (below === 'above') {
         const now = getAt(root, listen.path);
-        if (now !== getAt(old, listen.path)) listen.sink.send(dataPush(pathString(listen.path), now, null));
+        const was = getAt(old, listen.path);
+        if (now === was) continue;
+        const changed = changedChildren(was, now);
+        if (changed === null) listen.sink.send(dataPush(pathString(listen.path), now, null));
+        else if (Object.keys(changed).length > 0) listen.sink.send(dataPush(pathString(listen.path), changed, null, true));
       } else if (below.length === 1) {
         listen.sink.send(dataPush(pathString(below[0]), getAt(root, below[0]), null));
       } else {

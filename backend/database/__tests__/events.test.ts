@@ -19,6 +19,7 @@ import {
   update,
 } from 'firebase/database';
 import { Fixture, Recorder, adminDatabase, waitFor } from './helpers';
+import { RawClient } from './rawClient';
 
 const f = new Fixture();
 beforeAll(() => f.start());
@@ -43,6 +44,37 @@ describe('writes and events through the client SDK', () => {
     // A multi-path update is one change: the listener saw exactly one event for it.
     expect(rec.seen).toHaveLength(3);
     expect(f.server.get('test-ns', 'rooms/r1')).toEqual({ name: 'uno' });
+  });
+
+  test('a record written whole goes out as the children it changed, where they are few', async () => {
+    const a = f.client();
+    const b = f.client();
+    const record = { bal: 10, name: 'ann', lvl: 1, gPlayed: 4, gWon: 2, tag: 't', bookings: { x: { at: 1 }, y: { at: 2 } } };
+    await set(ref(a.db, 'users/u1'), record);
+    const rec = new Recorder();
+    const off = onValue(ref(b.db, 'users/u1'), (s) => rec.add(val(s)));
+    expect(await rec.next(1)).toEqual(record);
+    const raw = await RawClient.connect(f.server.port);
+    expect((await raw.request('q', { p: '/users/u1', h: '' })).s).toBe('ok');
+    const { tag: _gone, ...kept } = record;
+    const few = { ...kept, bal: 11, bookings: { ...record.bookings, z: { at: 3 } } };
+    await set(ref(a.db, 'users/u1'), few);
+    expect(await rec.next(2)).toEqual(few);
+    await waitFor(() => raw.pushes.length === 2);
+    expect(raw.pushes[1]).toEqual({ a: 'm', b: { p: 'users/u1', d: { bal: 11, bookings: few.bookings, tag: null } } });
+    // most of it new: the whole record
+    const most = { ...few, bal: 12, lvl: 2, gPlayed: 5, gWon: 3 };
+    await set(ref(a.db, 'users/u1'), most);
+    expect(await rec.next(3)).toEqual(most);
+    await waitFor(() => raw.pushes.length === 3);
+    expect(raw.pushes[2]).toEqual({ a: 'd', b: { p: 'users/u1', d: most } });
+    // the same record again changes nothing
+    await set(ref(a.db, 'users/u1'), most);
+    expect(await get(ref(a.db, 'users/u1')).then(val)).toEqual(most);
+    off();
+    await raw.close();
+    expect(rec.seen).toHaveLength(3);
+    expect(raw.pushes).toHaveLength(3);
   });
 
   test('child events: added, changed, removed', async () => {
