@@ -88,29 +88,43 @@ function dataPush(p: string, d: Json, tag: number | null, merge = false): Outgoi
 }
 
 /**
- * The children of a record that a write over it changed (null for those it
- * removed), when they are fewer than half of it; null when the whole value
- * is to go out (a leaf on either side, another priority, or most of it
- * new). A write keeps the stored nodes it leaves as they were, so a child
- * that is the same node is unchanged; a client that holds the record then
- * takes in only what changed.
+ * What a write over a record changed in it, as a merge: the paths below it
+ * (relative) with their new values, null for what it removed, going down
+ * into the children that changed in part; null when the whole value is to
+ * go out (a leaf on either side, another priority, or most of it new). A
+ * write keeps the stored nodes it leaves as they were, so a child that is
+ * the same node is unchanged; a client that holds the record then takes in
+ * only what changed.
  */
 function changedChildren(was: Json, now: Json): JsonObject | null {
-  if (!isObjectNode(was) || !isObjectNode(now) || was['.priority'] !== now['.priority']) return null;
   const out: JsonObject = {};
-  let count = 0;
+  return changesInto(was, now, '', out) ? out : null;
+}
+
+const hasOwn = (o: JsonObject, k: string) => Object.prototype.hasOwnProperty.call(o, k);
+
+/** Adds the changes from `was` to `now` below `prefix` to `out`; false when they are most of it (nothing added then). */
+function changesInto(was: Json, now: Json, prefix: string, out: JsonObject): boolean {
+  if (!isObjectNode(was) || !isObjectNode(now) || was['.priority'] !== now['.priority']) return false;
   const keys = childKeys(now);
+  const found: [string, Json][] = [];
+  let count = 0;
   for (const k of keys) {
-    if (Object.prototype.hasOwnProperty.call(was, k) && was[k] === now[k]) continue;
-    setOwn(out, k, now[k]);
+    if (hasOwn(was, k) && was[k] === now[k]) continue;
     count++;
+    found.push([k, now[k]]);
   }
   for (const k of childKeys(was)) {
-    if (Object.prototype.hasOwnProperty.call(now, k)) continue;
-    setOwn(out, k, null);
+    if (hasOwn(now, k)) continue;
     count++;
+    found.push([k, null]);
   }
-  return count * 2 > keys.length ? null : out;
+  if (count * 2 > keys.length) return false;
+  for (const [k, v] of found) {
+    if (v !== null && hasOwn(was, k) && changesInto(was[k], v, `${prefix}${k}/`, out)) continue;
+    setOwn(out, prefix + k, v);
+  }
+  return true;
 }
 
 export class DatabaseEngine {

@@ -46,7 +46,7 @@ describe('writes and events through the client SDK', () => {
     expect(f.server.get('test-ns', 'rooms/r1')).toEqual({ name: 'uno' });
   });
 
-  test('a record written whole goes out as the children it changed, where they are few', async () => {
+  test('a record written whole goes out as the parts it changed, where they are few', async () => {
     const a = f.client();
     const b = f.client();
     const record = { bal: 10, name: 'ann', lvl: 1, gPlayed: 4, gWon: 2, tag: 't', bookings: { x: { at: 1 }, y: { at: 2 } } };
@@ -61,7 +61,7 @@ describe('writes and events through the client SDK', () => {
     await set(ref(a.db, 'users/u1'), few);
     expect(await rec.next(2)).toEqual(few);
     await waitFor(() => raw.pushes.length === 2);
-    expect(raw.pushes[1]).toEqual({ a: 'm', b: { p: 'users/u1', d: { bal: 11, bookings: few.bookings, tag: null } } });
+    expect(raw.pushes[1]).toEqual({ a: 'm', b: { p: 'users/u1', d: { bal: 11, 'bookings/z': { at: 3 }, tag: null } } });
     // most of it new: the whole record
     const most = { ...few, bal: 12, lvl: 2, gPlayed: 5, gWon: 3 };
     await set(ref(a.db, 'users/u1'), most);
