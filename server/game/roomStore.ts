@@ -28,8 +28,8 @@ import type { HookLog } from './events';
 import { ACTIVE_ROOMS, runEffect } from './effects';
 import { applyToRoomNode, leafChanges, type Applied } from './room/apply';
 import { withLeaf, withSeenWrite, type SeenWrite } from './room/heldCopy';
-import { isKeySegment } from '../../common/keys';
 import { readPrefs, type Prefs } from './roomPrefs';
+import { SeatedRecords } from './seatedRecords';
 import type { Draft, MachineContext, ReplayKeep } from './room/draft';
 import { expire, takeStoredRequest } from './room/machine';
 import { DEFAULT_TIMING, type RoomTiming } from './room/settings';
@@ -111,15 +111,8 @@ export class RoomStore {
    */
   private readonly held = new Map<string, AnyRecord>();
   private readonly replays = new Map<string, ReplayKeep>();
-  /**
-   * The seated players' records this long-running host listens to while it
-   * holds their rooms, so that a booking's transaction starts from the record
-   * as it stands (with nothing cached it is sent once in vain, and the
-   * database answers with the whole record): the uids by room, and per uid
-   * the rooms that keep the listen.
-   */
-  private readonly seated = new Map<string, Set<string>>();
-  private readonly watched = new Map<string, { rooms: number; off: () => void }>();
+  /** The seated players' records listened to while this host holds their rooms. */
+  private readonly seated = new SeatedRecords(() => this.opts.db('main'));
   private chatKeys: Reference | undefined;
   private stopped = false;
   private recovering: Promise<void> = Promise.resolve();
@@ -237,40 +230,8 @@ export class RoomStore {
     return this.opts.update ? this.opts.update(values) : this.rooms().ref().update(values);
   }
 
-  /** Listens to the records of the room's seated players, and no more to those who left. */
-  private watchSeats(roomId: string, room: ServerRoom | null): void {
-    const now = new Set<string>();
-    if (room && room.phase !== 'closed' && this.opts.timers && !this.stopped) {
-      for (const holder of Object.values(room.seats)) if (holder && isKeySegment(holder.uid)) now.add(holder.uid);
-    }
-    const before = this.seated.get(roomId);
-    for (const uid of now) if (!before?.has(uid)) this.watch(uid);
-    for (const uid of before ?? []) if (!now.has(uid)) this.unwatch(uid);
-    if (now.size > 0) this.seated.set(roomId, now);
-    else this.seated.delete(roomId);
-  }
-
-  private watch(uid: string): void {
-    const kept = this.watched.get(uid);
-    if (kept) {
-      kept.rooms += 1;
-      return;
-    }
-    const ref = this.opts.db('main').ref(`users/${uid}`);
-    const heard = () => undefined;
-    ref.on('value', heard, () => this.watched.delete(uid));
-    this.watched.set(uid, { rooms: 1, off: () => ref.off('value', heard) });
-  }
-
-  private unwatch(uid: string): void {
-    const kept = this.watched.get(uid);
-    if (!kept || --kept.rooms > 0) return;
-    this.watched.delete(uid);
-    kept.off();
-  }
-
   private release(roomId: string): void {
-    this.watchSeats(roomId, null);
+    this.seated.follow(roomId, null);
     this.held.delete(roomId);
     this.replays.delete(roomId);
     clearTimeout(this.timers.get(roomId));
@@ -339,7 +300,7 @@ export class RoomStore {
       this.release(roomId);
       return { result, room: null, node };
     }
-    if (this.held.has(roomId)) this.watchSeats(roomId, room);
+    if (this.held.has(roomId) && !this.stopped) this.seated.follow(roomId, room);
     await this.drain(roomId, room);
     if (room.phase === 'closed') this.release(roomId);
     return { result, room, node };
@@ -528,6 +489,6 @@ export class RoomStore {
     await this.idle();
     this.held.clear();
     this.replays.clear();
-    for (const roomId of [...this.seated.keys()]) this.watchSeats(roomId, null);
+    this.seated.clear();
   }
 }
