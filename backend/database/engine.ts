@@ -11,7 +11,7 @@ import { Outgoing, push } from './protocol';
 import { QueryParams, loadsAll, runQuery } from './query';
 import { RuleAuth, RuleNode, canRead, canWriteAll } from './rules';
 import { TreeDraft, getAt, normalize } from './tree';
-import { Json, JsonObject, childKeys, childOf, isObjectNode, plainValue, setOwn } from './value';
+import { Json, JsonObject, childKeys, childOf, hasOwn, isObjectNode, plainValue, setOwn } from './value';
 
 export type AuthClaims = { uid: string; token: Record<string, unknown> };
 /** Who makes a request: the admin (bypasses rules), a signed-in user, or nobody. */
@@ -100,8 +100,6 @@ function changedChildren(was: Json, now: Json): JsonObject | null {
   const out: JsonObject = {};
   return changesInto(was, now, '', out) ? out : null;
 }
-
-const hasOwn = (o: JsonObject, k: string) => Object.prototype.hasOwnProperty.call(o, k);
 
 /** Adds the changes from `was` to `now` below `prefix` to `out`; false when they are most of it (nothing added then). */
 function changesInto(was: Json, now: Json, prefix: string, out: JsonObject): boolean {

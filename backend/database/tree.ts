@@ -5,7 +5,7 @@
  */
 import { invalid } from './errors';
 import { MAX_DEPTH, Path, childPathBytes, keyError, MAX_PATH_BYTES } from './path';
-import { Json, JsonObject, childKeys, childOf, copyNode, isObjectNode, leafOf, priorityOf, setOwn } from './value';
+import { Json, JsonObject, childKeys, childOf, copyNode, hasOwn, isObjectNode, leafOf, priorityOf, setOwn } from './value';
 
 const MAX_STRING = 10 * 1024 * 1024;
 
@@ -200,6 +200,6 @@ function sameAsStored(out: JsonObject, count: number, existing: Json): boolean {
   if (!isObjectNode(existing) || existing['.priority'] !== out['.priority']) return false;
   const keys = childKeys(existing);
   if (keys.length !== count) return false;
-  for (const k of keys) if (!Object.prototype.hasOwnProperty.call(out, k) || out[k] !== existing[k]) return false;
+  for (const k of keys) if (!hasOwn(out, k) || out[k] !== existing[k]) return false;
   return true;
 }

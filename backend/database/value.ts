@@ -8,7 +8,8 @@ export interface JsonObject {
   [key: string]: Json;
 }
 
-const hasOwn = (o: object, key: string): boolean => Object.prototype.hasOwnProperty.call(o, key);
+/** Whether `key` is an own key of `o` ("constructor", "__proto__" and the like are keys like any other). */
+export const hasOwn = (o: object, key: string): boolean => Object.prototype.hasOwnProperty.call(o, key);
 
 /**
  * Sets an own property, also for keys such as "__proto__" that a plain assignment

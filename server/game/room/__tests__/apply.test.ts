@@ -56,9 +56,7 @@ describe('the update that turns one stored room node into the next', () => {
   test('a list and the record the database may give back for it are the same value', () => {
     expect(leafChanges({ m: ['a', 'b'] }, { m: { '0': 'a', '1': 'b' } })).toEqual({});
   });
-});
 
-describe('the changes between two stored nodes', () => {
   test('a list with a gap, as the database client may give one, is compared by its places', () => {
     const gap = ['a', , 'c'];
     expect(leafChanges({ m: gap }, { m: ['a', 'b', 'c'] })).toEqual({ 'm/1': 'b' });
