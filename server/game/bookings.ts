@@ -4,7 +4,7 @@
 // under its id, so the same booking made again (after a restart, or twice at
 // once) changes nothing. Each booking then gets its balance-history and
 // points-history entries, under the booking's own key.
-import { isRecord, num, transaction, type AnyRecord, type Databases } from '../member/context';
+import { isRecord, num, sdkWrites, transaction, type AnyRecord, type Databases, type Writes } from '../member/context';
 import type { BookingEffect } from './room/effects';
 import { levelUpGames, levelUpPoints } from './room/settings';
 import { countCoins } from './adminRecords';
@@ -42,8 +42,8 @@ function levelAfter(record: AnyRecord, gPlayed: number, points: number): { lvl: 
   return { lvl, lvlupLimit: limit, up };
 }
 
-/** Applies a booking to `users/<uid>`; a booking already made gives what it made. */
-export async function book(db: Databases, b: BookingInput, now: number): Promise<BookingResult> {
+/** Applies a booking to `users/<uid>`; a booking already made gives what it made. The history entries go by `writes`. */
+export async function book(db: Databases, b: BookingInput, now: number, writes: Writes = sdkWrites(db)): Promise<BookingResult> {
   const key = bookingKey(b.bookingId);
   let outcome: BookingResult = { refused: 'no player' };
   const tx = await transaction(
@@ -93,23 +93,13 @@ export async function book(db: Databases, b: BookingInput, now: number): Promise
   const { booked } = result;
   // the booking's own time, so writing the entries again writes the same entries
   const extra: AnyRecord = { time: booked.at };
-  const writes: Promise<unknown>[] = [];
-  if (b.coins !== 0) {
-    writes.push(
-      db('userStats')
-        .ref(`userBalHistory/${b.uid}/${key}`)
-        .set({ ...extra, type: b.coinType, old: booked.bal[0], new: booked.bal[1], change: b.coins }),
-    );
-  }
-  if (b.points !== 0) {
-    writes.push(
-      db('userStats')
-        .ref(`userPointsHistory/${b.uid}/${key}`)
-        .set({ ...extra, type: b.pointType ?? b.coinType, old: booked.pnts[0], new: booked.pnts[1], change: b.points }),
-    );
-  }
-  // the hour's coins by cause, once per booking
-  if (!result.repeated) writes.push(countCoins(db, b.coinType, b.coins, booked.at));
-  await Promise.all(writes);
+  const entries: AnyRecord = {};
+  if (b.coins !== 0) entries[`userBalHistory/${b.uid}/${key}`] = { ...extra, type: b.coinType, old: booked.bal[0], new: booked.bal[1], change: b.coins };
+  if (b.points !== 0) entries[`userPointsHistory/${b.uid}/${key}`] = { ...extra, type: b.pointType ?? b.coinType, old: booked.pnts[0], new: booked.pnts[1], change: b.points };
+  await Promise.all([
+    Object.keys(entries).length > 0 ? writes('userStats', entries) : null,
+    // the hour's coins by cause, once per booking
+    result.repeated ? null : countCoins(db, b.coinType, b.coins, booked.at),
+  ]);
   return result;
 }

@@ -1,8 +1,7 @@
 // Carrying out a room's committed effects (room/effects.ts), each so that
 // doing it again changes nothing further: bookings by their ids, records by
 // their keys.
-import type { Databases } from '../member/context';
-import { isRecord, num } from '../member/context';
+import { isRecord, num, sdkWrites, type AnyRecord, type Databases, type Writes } from '../member/context';
 import { book, bookingKey } from './bookings';
 import { ADMIN_LOG_TREES, MAIN_TREES, ROOMS_PUBLIC_TREE, type PartyLogEntry } from '../../common/room';
 import { emitRoomResult, emitRoundResult, type HookLog } from './events';
@@ -13,6 +12,8 @@ export const ACTIVE_ROOMS = 'roomsActive';
 
 export interface EffectContext {
   db: Databases;
+  /** How the effect's plain writes go (default: through the server SDK). */
+  writes?: Writes;
   roomId: string;
   now: number;
   log: HookLog;
@@ -41,54 +42,60 @@ async function penaltyLine(ctx: EffectContext, entry: PartyLogEntry): Promise<Pa
   return { ...entry, data: { playerUid: entry.data.playerUid, fullData } };
 }
 
+/** `values` with each key put below `base`. */
+const below = (base: string, values: AnyRecord): AnyRecord => {
+  const out: AnyRecord = {};
+  for (const [k, v] of Object.entries(values)) out[`${base}/${k}`] = v;
+  return out;
+};
+
 export async function runEffect(ctx: EffectContext, effect: Effect): Promise<void> {
   const { db, roomId } = ctx;
+  const writes = ctx.writes ?? sdkWrites(db);
   switch (effect.type) {
     case 'book': {
-      const r = await book(db, effect, ctx.now);
+      const r = await book(db, effect, ctx.now, writes);
       if ('refused' in r) {
         ctx.log(`booking ${effect.bookingId} refused: ${r.refused}`);
         return;
       }
       if (effect.seat) {
-        await db('rooms').ref(`rooms/${roomId}/playersList/${effect.seat}/bal`).set(r.booked.bal[1]);
+        await writes('rooms', { [`rooms/${roomId}/playersList/${effect.seat}/bal`]: r.booked.bal[1] });
         ctx.wrote?.(`playersList/${effect.seat}/bal`, r.booked.bal[1]);
       }
       return;
     }
     case 'points': {
       // read back from the database, an effect has lost its empty records
-      const update: Record<string, unknown> = { total: effect.total ?? {} };
+      const update: AnyRecord = { total: effect.total ?? {} };
       for (const [k, row] of Object.entries(effect.rows ?? {})) update[`rounds/${k}`] = row;
       for (const [k, mark] of Object.entries(effect.marks ?? {})) update[`rounds/${k}/pule`] = mark;
       for (const [k, pule] of Object.entries(effect.pules ?? {})) update[`pules/private/${k}`] = pule;
-      await db('rooms').ref(`roomsPoints/${roomId}/points`).update(update);
+      await writes('rooms', below(`roomsPoints/${roomId}/points`, update));
       return;
     }
     case 'previousRound':
-      await db('rooms').ref(`roomsTempData/${roomId}/previousRound`).set(effect.record);
+      await writes('rooms', { [`roomsTempData/${roomId}/previousRound`]: effect.record });
       return;
     case 'log': {
-      const update: Record<string, unknown> = {};
+      const update: AnyRecord = {};
       for (const [key, entry] of Object.entries(effect.entries ?? {})) {
         update[`${effect.party}/${key}`] = entry.type === 'leftRoomPenalty' ? await penaltyLine(ctx, entry) : entry;
       }
-      await db('adminLogs').ref(`${ADMIN_LOG_TREES.rooms}/${roomId}`).update(update);
+      if (Object.keys(update).length > 0) await writes('adminLogs', below(`${ADMIN_LOG_TREES.rooms}/${roomId}`, update));
       return;
     }
     case 'chat':
-      await db('main').ref(`${MAIN_TREES.chat}/${roomId}/messages/${effect.key}`).set(effect.message);
+      await writes('main', { [`${MAIN_TREES.chat}/${roomId}/messages/${effect.key}`]: effect.message });
       return;
-    case 'public': {
-      const ref = db('roomsPublic').ref(`${ROOMS_PUBLIC_TREE}/${roomId}`);
-      await (effect.info ? ref.set(effect.info) : ref.remove());
+    case 'public':
+      await writes('roomsPublic', { [`${ROOMS_PUBLIC_TREE}/${roomId}`]: effect.info ?? null });
       return;
-    }
     case 'staticParams':
-      await db('rooms').ref(`roomsStaticData/${roomId}/globalParams`).set(effect.globalParams);
+      await writes('rooms', { [`roomsStaticData/${roomId}/globalParams`]: effect.globalParams });
       return;
     case 'users': {
-      const fields: Record<string, unknown> = {};
+      const fields: AnyRecord = {};
       if (effect.joined) fields[`joinedRooms/${roomId}`] = effect.joined;
       if (effect.activeRoom) fields.activeRoom = roomId;
       if (effect.password) fields.joinedRoomPassword = effect.password;
@@ -96,17 +103,20 @@ export async function runEffect(ctx: EffectContext, effect: Effect): Promise<voi
         fields[`joinedRooms/${roomId}`] = null;
         fields.joinedRoomPassword = null;
       }
-      await Promise.all((effect.uids ?? []).map((uid) => db('main').ref(`users/${uid}`).update(fields)));
+      const update: AnyRecord = {};
+      for (const uid of effect.uids ?? []) Object.assign(update, below(`users/${uid}`, fields));
+      if (Object.keys(update).length > 0) await writes('main', update);
       return;
     }
     case 'members': {
-      const chat: Record<string, unknown> = {};
+      const chat: AnyRecord = {};
       for (const uid of effect.add ?? []) chat[uid] = true;
       for (const uid of effect.remove ?? []) chat[uid] = null;
       const readers = chat;
+      if (Object.keys(chat).length === 0) return;
       await Promise.all([
-        db('main').ref(`${MAIN_TREES.chat}/${roomId}/status`).update(chat),
-        db('adminLogs').ref(`${ADMIN_LOG_TREES.readers}/${roomId}`).update(readers),
+        writes('main', below(`${MAIN_TREES.chat}/${roomId}/status`, chat)),
+        writes('adminLogs', below(`${ADMIN_LOG_TREES.readers}/${roomId}`, readers)),
         ...((effect.add ?? []).length > 0 ? [markActiveRoom(db, roomId, ctx.now)] : []),
       ]);
       return;
@@ -121,16 +131,14 @@ export async function runEffect(ctx: EffectContext, effect: Effect): Promise<voi
       await writeRoomRecords(db, roomId, effect);
       return;
     case 'retire':
-      await db('rooms').ref(`${ACTIVE_ROOMS}/${roomId}`).remove();
-      await db('main').ref(`activeRooms/${roomId}`).remove();
+      await writes('rooms', { [`${ACTIVE_ROOMS}/${roomId}`]: null });
+      await writes('main', { [`activeRooms/${roomId}`]: null });
       if (effect.remove) {
         await Promise.all([
-          db('rooms').ref(`rooms/${roomId}`).remove(),
-          db('rooms').ref(`roomsStaticData/${roomId}`).remove(),
-          db('main').ref(`${MAIN_TREES.chat}/${roomId}`).remove(),
-          db('adminLogs').ref(`${ADMIN_LOG_TREES.readers}/${roomId}`).remove(),
-          // what the seats noted for a summary the room never got
-          db('adminLogs').ref(`adminLogs/roomIds/${roomId}`).remove(),
+          writes('rooms', { [`rooms/${roomId}`]: null, [`roomsStaticData/${roomId}`]: null }),
+          writes('main', { [`${MAIN_TREES.chat}/${roomId}`]: null }),
+          // and what the seats noted for a summary the room never got
+          writes('adminLogs', { [`${ADMIN_LOG_TREES.readers}/${roomId}`]: null, [`adminLogs/roomIds/${roomId}`]: null }),
         ]);
       }
       return;

@@ -55,7 +55,7 @@ export function createRoomHandlers(options: RoomServerOptions = {}): {
         now: options.now ?? (host.now ? () => host.now!() : undefined),
         log: options.log ?? defaultLog,
         timers: host.longRunning === true,
-        ...(host.update ? { update: (values: Record<string, unknown>) => host.update!('rooms', values) } : {}),
+        ...(host.update ? { update: (role, values) => host.update!(role, values) } : {}),
       });
       stores.set(host, store);
     }

@@ -23,7 +23,7 @@
 import { randomInt } from 'node:crypto';
 import type { Database, Reference } from 'firebase-admin/database';
 import { shuffledDeck } from '../../common/engine';
-import { transaction, type Databases } from '../member/context';
+import { transaction, type Databases, type Writes } from '../member/context';
 import type { HookLog } from './events';
 import { ACTIVE_ROOMS, runEffect } from './effects';
 import { applyToRoomNode, leafChanges, type Applied } from './room/apply';
@@ -48,7 +48,7 @@ export interface RoomStoreOptions {
    * database, where the host has that (see HandlerHost.update); otherwise
    * the server SDK writes it.
    */
-  update?: (values: Record<string, unknown>) => Promise<void>;
+  update?: Writes;
 }
 
 export interface RunOptions {
@@ -225,9 +225,12 @@ export class RoomStore {
     if (kept) this.held.set(roomId, withSeenWrite(kept, seen));
   }
 
+  /** Multi-path updates, from a database's root: straight into the database where the host can, else through the server SDK. */
+  private readonly writes: Writes = (role, values) => (this.opts.update ? this.opts.update(role, values) : this.opts.db(role).ref().update(values));
+
   /** A multi-path update of the rooms database, from its root. */
   private write(values: Record<string, unknown>): Promise<void> {
-    return this.opts.update ? this.opts.update(values) : this.rooms().ref().update(values);
+    return this.writes('rooms', values);
   }
 
   private release(roomId: string): void {
@@ -359,7 +362,7 @@ export class RoomStore {
     for (const id of Object.keys(room.effects).sort()) {
       try {
         const wrote = (path: string, value: unknown) => this.patchHeld(roomId, path, value);
-        await runEffect({ db: this.opts.db, roomId, now: this.now(), log: this.opts.log, wrote }, room.effects[id]);
+        await runEffect({ db: this.opts.db, writes: this.writes, roomId, now: this.now(), log: this.opts.log, wrote }, room.effects[id]);
         await this.write({ [`rooms/${roomId}/srv/effects/${id}`]: null });
         this.patchHeld(roomId, `srv/effects/${id}`, null);
         delete room.effects[id];

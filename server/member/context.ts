@@ -6,6 +6,16 @@ import { HttpsError } from '../../backend/functions/types';
 
 export type AnyRecord = Record<string, unknown>;
 export type Databases = (role: DatabaseRole) => Database;
+/**
+ * A multi-path update of a database, its paths from the root: the host's own
+ * where it keeps the databases beside the handlers (HandlerHost.update),
+ * otherwise the server SDK's (`sdkWrites`).
+ */
+export type Writes = (role: DatabaseRole, values: AnyRecord) => Promise<void>;
+export const sdkWrites =
+  (db: Databases): Writes =>
+  (role, values) =>
+    db(role).ref().update(values);
 
 export const isRecord = (v: unknown): v is AnyRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
 export const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);

@@ -14,7 +14,7 @@
 // every midnight the entries of earlier days leave todayRoomResults.
 import { ServerValue } from 'firebase-admin/database';
 import type { RoundPlayer, RoundResultEvent } from '../game/events';
-import { dayKey, DAY_MS, isKeySegment, isRecord, num, type AnyRecord, type Databases } from './context';
+import { dayKey, DAY_MS, isKeySegment, isRecord, num, sdkWrites, type AnyRecord, type Databases, type Writes } from './context';
 import { dayStart } from '../../common/serverDay';
 
 export const RESULT_MARKS_PATH = 'resultMarks';
@@ -125,6 +125,7 @@ export async function bookDay(
   event: { roomId: string; time: number; party: number | null },
   owners: readonly string[],
   rows: readonly DayRow[],
+  writes: Writes = sdkWrites(db),
 ): Promise<boolean> {
   if (!isKeySegment(event.roomId)) return false;
   const kept = rows.filter((r) => isKeySegment(r.uid) && (Object.keys(r.counters).length > 0 || r.coins !== 0 || r.points !== 0));
@@ -134,8 +135,13 @@ export async function bookDay(
   const players = kept.filter((r) => Object.keys(r.counters).length > 0).map((r) => r.uid);
   const claimed = await claim(db, event.roomId, event.party, day, event.time, seated, players);
   if (!claimed) return false;
-  const stats = db('userStats');
-  await Promise.all(dayWrites(event.roomId, day, kept, seated, claimed).map((w) => (w.set ? stats.ref(w.path).set(w.set) : stats.ref(w.path).update(w.update!))));
+  // one update of the day's rows and the rooms' entries (no path of one lies under another's)
+  const values: AnyRecord = {};
+  for (const w of dayWrites(event.roomId, day, kept, seated, claimed)) {
+    if (w.set) values[w.path] = w.set;
+    else for (const [k, v] of Object.entries(w.update!)) values[`${w.path}/${k}`] = v;
+  }
+  if (Object.keys(values).length > 0) await writes('userStats', values);
   return true;
 }
 

@@ -7,12 +7,12 @@
 import { onGiftSent, onRoomResult, onRoundResult, type HookContext, type RoomResultEvent, type RoundResultEvent } from '../game/events';
 import type { HandlerHost, ModuleRun } from '../host';
 import { countGiftsSent, countRoomResult, countRoundResult } from './achievementCounters';
-import { nextMidnight, type Databases } from './context';
+import { nextMidnight, sdkWrites, type Databases, type Writes } from './context';
 import { addToDay, bookDay, clearPastDays, roundCounters, type DayRow } from './dailyResults';
 import { roundOneOffs } from './roundOneOffs';
 
 /** Books a round's results: the day's results first (the claim), then the achievement counters. */
-export async function countRound(db: Databases, e: RoundResultEvent): Promise<void> {
+export async function countRound(db: Databases, e: RoundResultEvent, writes: Writes = sdkWrites(db)): Promise<void> {
   const playing = e.round.type === 'pass' ? [] : e.players.filter((p) => p.contract !== 'sittingOut');
   const rows: DayRow[] = e.players.map((p) => ({
     uid: p.uid,
@@ -20,7 +20,7 @@ export async function countRound(db: Databases, e: RoundResultEvent): Promise<vo
     coins: p.coins,
     points: p.smallPoints,
   }));
-  const counted = await bookDay(db, { roomId: e.roomId, time: e.time, party: e.party }, e.players.map((p) => p.uid), rows);
+  const counted = await bookDay(db, { roomId: e.roomId, time: e.time, party: e.party }, e.players.map((p) => p.uid), rows, writes);
   if (!counted || playing.length === 0) return;
   await countRoundResult(db, {
     type: e.round.type,
@@ -31,19 +31,21 @@ export async function countRound(db: Databases, e: RoundResultEvent): Promise<vo
 }
 
 /** Books a closed room: what the close itself moved into the day's results, and the rooms played (a room with a round played). */
-export async function countRoom(db: Databases, e: RoomResultEvent): Promise<void> {
+export async function countRoom(db: Databases, e: RoomResultEvent, writes: Writes = sdkWrites(db)): Promise<void> {
   const rows: DayRow[] = e.players.map((p) => ({ uid: p.uid, counters: {}, coins: p.closeCoins, points: p.closePoints }));
   const uids = e.players.map((p) => p.uid);
-  const counted = await bookDay(db, { roomId: e.roomId, time: e.time, party: null }, uids, rows);
+  const counted = await bookDay(db, { roomId: e.roomId, time: e.time, party: null }, uids, rows, writes);
   if (counted && e.rounds > 0) await countRoomResult(db, { playerCount: e.room.seats, rounds: e.rounds, players: uids });
 }
 
 export function registerGameResults(host: HandlerHost, db: Databases): ModuleRun {
   // a process may hold several hosts (tests): each counts its own databases' results
   const own = (ctx: HookContext) => ctx.databases('main') === host.database('main');
+  // straight into the database where the host keeps it beside the handlers
+  const writes: Writes = host.update ? (role, values) => host.update!(role, values) : sdkWrites(db);
   const offs = [
-    onRoundResult((e, ctx) => (own(ctx) ? countRound(db, e) : undefined)),
-    onRoomResult((e, ctx) => (own(ctx) ? countRoom(db, e) : undefined)),
+    onRoundResult((e, ctx) => (own(ctx) ? countRound(db, e, writes) : undefined)),
+    onRoomResult((e, ctx) => (own(ctx) ? countRoom(db, e, writes) : undefined)),
     onGiftSent(async (e, ctx) => {
       if (!own(ctx)) return;
       await Promise.all([

@@ -9,7 +9,7 @@ import { serverTimestamp } from 'firebase/database';
 import { allowedCards } from '../../../common/engine';
 import { applyToRoomNode } from '../room/apply';
 import type { MachineContext } from '../room/draft';
-import { byRecord, nextMove, playDeal, Table, TEST_TIMING, type Player } from './table';
+import { byRecord, nextMove, playDeal, Table, TEST_TIMING, untilDeal, type Player } from './table';
 
 const t = new Table();
 let players: Player[];
@@ -74,7 +74,8 @@ describe('the room a long-running server holds stays the room the database holds
       expectSettledRoom();
     };
     await playDeal(t, roomId, players, racing);
-    await t.settle();
+    // the results are shown for their time before the next deal
+    await untilDeal(t, roomId, 2);
     expect(t.view(roomId).gp.party).toBe(2);
     expectSettledRoom();
   }, 30000);

@@ -47,13 +47,13 @@ export class Table {
 
   /**
    * Starts the backend with the game server (and `extra` handler modules after it);
-   * `hosted` runs the rooms as the hosted functions do, without timers.
+   * `hosted` runs the rooms as the hosted functions do: without timers, every write through the server SDK.
    */
   async start(options: RoomServerOptions = {}, { hosted = false, extra = [] as ServerHandlerModule[] } = {}): Promise<void> {
     const rooms = createRoomHandlers({ timing: TEST_TIMING, log: (m, e) => this.log.push(`${m} ${e instanceof Error ? e.message : e ?? ''}`), ...options });
     const hosts = new WeakMap<HandlerHost, HandlerHost>();
     const shortLived = (host: HandlerHost) => {
-      if (!hosts.has(host)) hosts.set(host, { ...host, longRunning: false });
+      if (!hosts.has(host)) hosts.set(host, { ...host, longRunning: false, update: undefined });
       return hosts.get(host)!;
     };
     const roomModules = [rooms.game, rooms.lobby].map((m): ServerHandlerModule => (hosted ? { name: m.name, register: (host) => m.register(shortLived(host)) } : m));
