@@ -7,8 +7,7 @@
 // the effect out twice writes the same; the counters move only when the
 // summary is new.
 import { ServerValue, type Database } from 'firebase-admin/database';
-import type { Databases } from '../member/context';
-import { isKeySegment, isRecord, num } from '../member/context';
+import { isKeySegment, isRecord, num, sdkWrites, type Databases, type Writes } from '../member/context';
 import { statisticsHour } from '../../common/serverDay';
 import type { CloseReasonType } from '../../common/room';
 import type { RoomConfig, ServerRoom } from './room/state';
@@ -228,10 +227,10 @@ const MONEY_KIND_OF: Readonly<Record<string, string>> = {
 };
 
 /** Adds a booking's coins (their size) to the hour's series of its cause. */
-export async function countCoins(db: Databases, coinType: string, coins: number, now: number): Promise<void> {
+export async function countCoins(db: Databases, coinType: string, coins: number, now: number, writes: Writes = sdkWrites(db)): Promise<void> {
   if (coins === 0) return;
   const kind = Object.prototype.hasOwnProperty.call(MONEY_KIND_OF, coinType) ? MONEY_KIND_OF[coinType] : coins > 0 ? 'won' : 'lost';
-  await add(db, 'adminLogs', `statistics/money/${kind}/${statisticsHour(now)}`, Math.abs(coins));
+  await writes('adminLogs', { [`statistics/money/${kind}/${statisticsHour(now)}`]: ServerValue.increment(Math.abs(coins)) });
 }
 
 /** The platforms a room's players joined from (`envInRoom` of its summary), as join requests name them. */

@@ -99,7 +99,7 @@ export async function book(db: Databases, b: BookingInput, now: number, writes: 
   await Promise.all([
     Object.keys(entries).length > 0 ? writes('userStats', entries) : null,
     // the hour's coins by cause, once per booking
-    result.repeated ? null : countCoins(db, b.coinType, b.coins, booked.at),
+    result.repeated ? null : countCoins(db, b.coinType, b.coins, booked.at, writes),
   ]);
   return result;
 }

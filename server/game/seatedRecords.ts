@@ -1,11 +1,16 @@
 // The seated players' records a long-running room server listens to while it
-// holds their rooms, so that a booking's transaction starts from the record
-// as it stands: with nothing cached, the server SDK sends a transaction's
-// first try in vain and the database answers it with the whole record. One
-// listen a player, kept while any held room seats them.
+// holds their rooms, so that the transactions of a booked round start from
+// the records as they stand: with nothing cached, the server SDK sends a
+// transaction's first try in vain and the database answers it with the whole
+// record. The member record (the bookings) and the achievement counters with
+// their day's marks (the round's counters); listened to once a player, kept
+// while any held room seats them.
 import type { Database } from 'firebase-admin/database';
 import { isKeySegment } from '../../common/keys';
 import type { ServerRoom } from './room/state';
+
+/** The trees of the main database whose `<tree>/<uid>` records are listened to. */
+export const SEATED_RECORDS = ['users', 'userAchievements', 'achievementMarks'] as const;
 
 export class SeatedRecords {
   /** The uids listened to for each room. */
@@ -39,10 +44,17 @@ export class SeatedRecords {
       kept.rooms += 1;
       return;
     }
-    const ref = this.main().ref(`users/${uid}`);
     const heard = () => undefined;
-    ref.on('value', heard, () => this.listens.delete(uid));
-    this.listens.set(uid, { rooms: 1, off: () => ref.off('value', heard) });
+    const refs = SEATED_RECORDS.map((tree) => this.main().ref(`${tree}/${uid}`));
+    const off = () => refs.forEach((ref) => ref.off('value', heard));
+    // a listen refused lets the others go too: the next seat listens again
+    const refused = () => {
+      if (this.listens.get(uid)?.off !== off) return;
+      this.listens.delete(uid);
+      off();
+    };
+    for (const ref of refs) ref.on('value', heard, refused);
+    this.listens.set(uid, { rooms: 1, off });
   }
 
   private unlisten(uid: string): void {

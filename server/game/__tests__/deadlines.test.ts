@@ -2,6 +2,7 @@
 // deadline has passed on the server's clock, by automatic play or (with it
 // switched off) by closing the room; results move on when everyone closed
 // them or their time is up; and a deadline outlives a restart of the handlers.
+import { SEATED_RECORDS } from '../seatedRecords';
 import { byRecord, nextMove, Table, TEST_TIMING, untilDeal, balHistory, type Player } from './table';
 
 const list = (v: unknown): any[] => (Array.isArray(v) ? v : v && typeof v === 'object' ? Object.values(v) : []);
@@ -267,7 +268,7 @@ describe.each([
     const { nT, round } = t.view(roomId);
     const late = players.find((p) => t.seatOf(roomId, p) === round.currentTurn)!;
     expect(t.get('main', 'roomsCount')).toBe(1);
-    await until(t, () => listens() === before + (hosted ? 0 : 3));
+    await until(t, () => listens() === before + (hosted ? 0 : 3 * SEATED_RECORDS.length));
     // a move's 25 s, and the sweep's minute for the hosted functions
     t.backend.database.setClockOffset(hosted ? 61_000 : 26_000);
     const gp = await until(t, () => t.view(roomId).gp.roomClosed && t.view(roomId).gp);

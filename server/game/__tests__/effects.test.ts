@@ -71,6 +71,9 @@ test('every effect writes the same records through the server SDK and straight i
   expect(booked.main.users.anna).toMatchObject({ bal: 1030, totalPnts: 3, gPlayed: 1, gWon: 1, joinedRooms: { [ROOM]: joined }, activeRoom: ROOM });
   expect(booked.userStats.userBalHistory.anna[`${ROOM}:round:1:player1`]).toEqual({ time: NOW, type: 'game', old: 1000, new: 1030, change: 30 });
   expect(booked.rooms.rooms[ROOM].playersList.player1.bal).toBe(1030);
+  // the hour's coins moved on the database, by cause
+  const hours = Object.values(booked.adminLogs.statistics.money).flatMap((byHour) => Object.values(byHour as object));
+  expect(hours).toEqual([30]);
   expect(points.userStats.userPointsHistory.berta[`${ROOM}:round:1:player2`]).toMatchObject({ old: 0, new: -2, change: -2 });
   expect(points.userStats.userBalHistory.berta).toBeUndefined();
   expect(points.rooms.roomsPoints[ROOM].points).toMatchObject({ total: { player1: 3, player2: -2 }, rounds: { '0': { pule: 'P' }, '1': { player1: 3 } } });
