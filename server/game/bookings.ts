@@ -4,6 +4,11 @@
 // under its id, so the same booking made again (after a restart, or twice at
 // once) changes nothing. Each booking then gets its balance-history and
 // points-history entries, under the booking's own key.
+//
+// A kept booking is one text, "<balance before>|<after>|<points before>|<after>|<time>":
+// the record is sent whole with every booking, and a text is one value where
+// a record of lists is eight. Bookings kept as `{ bal, pnts, at }` records
+// are read as well, and written back in the text form with the next booking.
 import { isRecord, num, sdkWrites, transaction, type AnyRecord, type Databases, type Writes } from '../member/context';
 import type { BookingEffect } from './room/effects';
 import { levelUpGames, levelUpPoints } from './room/settings';
@@ -29,6 +34,26 @@ export type BookingResult = { booked: BookedMove; repeated: boolean } | { refuse
 
 /** A database key from a booking id. */
 export const bookingKey = (id: string): string => id.replace(/[.#$/[\]]/g, '_');
+
+const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+
+/** A kept booking, in either form; null for anything else. */
+export function keptBooking(v: unknown): BookedMove | null {
+  if (typeof v === 'string') {
+    const parts = v.split('|');
+    if (parts.length !== 5 || parts.some((p) => p.trim() === '')) return null;
+    const [b0, b1, p0, p1, at] = parts.map(Number);
+    return [b0, b1, p0, p1, at].every(finite) ? { bal: [b0, b1], pnts: [p0, p1], at } : null;
+  }
+  if (!isRecord(v) || !Array.isArray(v.bal) || !Array.isArray(v.pnts)) return null;
+  return { bal: [num(v.bal[0]), num(v.bal[1])], pnts: [num(v.pnts[0]), num(v.pnts[1])], at: num(v.at) };
+}
+
+const keptText = (m: BookedMove): string => `${m.bal[0]}|${m.bal[1]}|${m.pnts[0]}|${m.pnts[1]}|${m.at}`;
+
+/** The booking kept under `key` in a player's `bookings`, if any (own keys only). */
+export const bookingIn = (bookings: unknown, key: string): BookedMove | null =>
+  isRecord(bookings) && Object.prototype.hasOwnProperty.call(bookings, key) ? keptBooking(bookings[key]) : null;
 
 function levelAfter(record: AnyRecord, gPlayed: number, points: number): { lvl: number; lvlupLimit: number; up: boolean } {
   let lvl = Math.max(1, num(record.lvl) || 1);
@@ -56,10 +81,10 @@ export async function book(db: Databases, b: BookingInput, now: number, writes: 
       }
       if (!isRecord(current)) return current;
       const kept = isRecord(current.bookings) ? current.bookings : {};
-      const done = kept[key];
+      const done = bookingIn(kept, key);
       // a refusal writes the record back unchanged, so the database confirms the copy it was decided on
-      if (isRecord(done)) {
-        outcome = { booked: done as unknown as BookedMove, repeated: true };
+      if (done) {
+        outcome = { booked: done, repeated: true };
         return current;
       }
       const bal = num(current.bal);
@@ -80,8 +105,15 @@ export async function book(db: Databases, b: BookingInput, now: number, writes: 
         if (level.up) next.lvlUpNotification = true;
       }
       const move: BookedMove = { bal: [bal, newBal], pnts: [pnts, newPnts], at: now };
-      const entries = Object.entries({ ...kept, [key]: move }).sort(([, x], [, y]) => num((x as AnyRecord)?.at) - num((y as AnyRecord)?.at));
-      next.bookings = Object.fromEntries(entries.slice(-KEPT_BOOKINGS));
+      const entries: [string, BookedMove][] = [];
+      for (const k of Object.keys(kept)) {
+        const m = keptBooking(kept[k]);
+        if (m) entries.push([k, m]);
+      }
+      entries.push([key, move]);
+      // oldest dropped first; of equal times, the earlier kept
+      entries.sort(([, x], [, y]) => x.at - y.at);
+      next.bookings = Object.fromEntries(entries.slice(-KEPT_BOOKINGS).map(([k, m]) => [k, keptText(m)]));
       outcome = { booked: move, repeated: false };
       return next;
     },

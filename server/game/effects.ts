@@ -1,8 +1,8 @@
 // Carrying out a room's committed effects (room/effects.ts), each so that
 // doing it again changes nothing further: bookings by their ids, records by
 // their keys.
-import { isRecord, num, sdkWrites, type AnyRecord, type Databases, type Writes } from '../member/context';
-import { book, bookingKey } from './bookings';
+import { isRecord, sdkWrites, type AnyRecord, type Databases, type Writes } from '../member/context';
+import { book, bookingIn, bookingKey } from './bookings';
 import { ADMIN_LOG_TREES, MAIN_TREES, ROOMS_PUBLIC_TREE, type PartyLogEntry } from '../../common/room';
 import { emitRoomResult, emitRoundResult, type HookLog } from './events';
 import type { Effect } from './room/effects';
@@ -31,11 +31,11 @@ async function penaltyLine(ctx: EffectContext, entry: PartyLogEntry): Promise<Pa
     let oldPoints: number | null = null;
     let newPoints = 0;
     for (const id of Array.isArray(ids) ? ids : []) {
-      const move = isRecord(kept) ? kept[bookingKey(String(id))] : null;
-      if (!isRecord(move) || !Array.isArray(move.bal) || !Array.isArray(move.pnts)) continue;
-      change += num(move.bal[1]) - num(move.bal[0]);
-      oldPoints ??= num(move.pnts[0]);
-      newPoints = num(move.pnts[1]);
+      const move = bookingIn(kept, bookingKey(String(id)));
+      if (!move) continue;
+      change += move.bal[1] - move.bal[0];
+      oldPoints ??= move.pnts[0];
+      newPoints = move.pnts[1];
     }
     fullData[uid] = { change, oldPoints: oldPoints ?? newPoints, newPoints };
   }
