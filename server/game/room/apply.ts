@@ -117,7 +117,8 @@ const childAt = (node: AnyRecord, key: string): unknown => (Object.hasOwn(node, 
 /**
  * The multi-path update that turns the stored node `before` into `after`:
  * one entry per highest path whose value differs (null where a value goes),
- * records and lists compared key by key, so what stays is not written.
+ * records and lists compared key by key, so what stays is not written; a
+ * list whose places mostly change goes whole, as one entry.
  */
 export function leafChanges(before: unknown, after: unknown, at = '', out: AnyRecord = {}): AnyRecord {
   if (before === after) return out;
@@ -130,7 +131,15 @@ export function leafChanges(before: unknown, after: unknown, at = '', out: AnyRe
   const a = before as AnyRecord;
   const b = after as AnyRecord;
   const prefix = at === '' ? '' : `${at}/`;
-  for (const key of Object.keys(a)) leafChanges(a[key], childAt(b, key), prefix + key, out);
-  for (const key of Object.keys(b)) if (childAt(a, key) === undefined) leafChanges(undefined, b[key], prefix + key, out);
+  // a list most of whose places change (a card taken from the middle of a hand moves the later ones) is written whole
+  const whole = Array.isArray(after) && after.length > 0 && at !== '';
+  const into = whole ? {} : out;
+  for (const key of Object.keys(a)) leafChanges(a[key], childAt(b, key), prefix + key, into);
+  for (const key of Object.keys(b)) if (childAt(a, key) === undefined) leafChanges(undefined, b[key], prefix + key, into);
+  if (whole) {
+    const places = Math.max(after.length, Object.keys(a).length);
+    if (Object.keys(into).length * 2 > places) out[at] = after;
+    else Object.assign(out, into);
+  }
   return out;
 }

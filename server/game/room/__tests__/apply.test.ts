@@ -30,6 +30,7 @@ const asStored = (v: unknown) => updated({ v }, {}) as AnyRecord | null;
 describe('the update that turns one stored room node into the next', () => {
   const room = {
     srv: { v: 4, round: { moves: ['a', 'b'] }, seats: { player1: { uid: 'u1' } } },
+    hand: ['h1', 'h2', 'h3', 'h4', 'h5'],
     curRnd: { currentTable: [{ card: 'x' }], currentTurn: 'player2' },
     playersList: { player1: { uid: 'u1', bal: 100 } },
   };
@@ -45,6 +46,13 @@ describe('the update that turns one stored room node into the next', () => {
       { ...room, srv: { ...room.srv, round: { moves: ['a'] } }, curRnd: { currentTurn: 'player2' } },
       { 'srv/round/moves/1': null, 'curRnd/currentTable': null },
     ],
+    [
+      'a card taken from the middle of a hand: the places after it change, and the hand goes whole',
+      { ...room, hand: ['h1', 'h3', 'h4', 'h5'] },
+      { hand: ['h1', 'h3', 'h4', 'h5'] },
+    ],
+    ['a card taken from the end of a hand: one place goes', { ...room, hand: ['h1', 'h2', 'h3', 'h4'] }, { 'hand/4': null }],
+    ['the first card taken from a hand', { ...room, hand: ['h2', 'h3', 'h4', 'h5'] }, { hand: ['h2', 'h3', 'h4', 'h5'] }],
     ['a record replaced by a value', { ...room, curRnd: 'gone' }, { curRnd: 'gone' }],
     ['a new child', { ...room, nT: 9 }, { nT: 9 }],
   ])('%s', (_what, next, expected) => {
