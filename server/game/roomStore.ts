@@ -357,22 +357,40 @@ export class RoomStore {
     }
   }
 
-  /** Carries out the room's effects in order; one that fails stops the rest until a later try. */
+  /**
+   * Carries out the room's effects in order; one that fails stops the rest
+   * until a later try. Those carried out leave the room's record together, in
+   * one write: one carried out again after a stop in between changes nothing
+   * further.
+   */
   private async drain(roomId: string, room: ServerRoom): Promise<void> {
+    const done: string[] = [];
+    let failed = false;
+    const wrote = (path: string, value: unknown) => this.patchHeld(roomId, path, value);
     for (const id of Object.keys(room.effects).sort()) {
       try {
-        const wrote = (path: string, value: unknown) => this.patchHeld(roomId, path, value);
         await runEffect({ db: this.opts.db, writes: this.writes, roomId, now: this.now(), log: this.opts.log, wrote }, room.effects[id]);
-        await this.write({ [`rooms/${roomId}/srv/effects/${id}`]: null });
-        this.patchHeld(roomId, `srv/effects/${id}`, null);
-        delete room.effects[id];
+        done.push(id);
       } catch (error) {
         this.opts.log(`room ${roomId}: effect ${id} failed`, error);
-        if (this.opts.timers && !this.stopped) {
-          setTimeout(() => void this.run(roomId, () => undefined).catch((e) => this.opts.log(`room ${roomId}: retry failed`, e)), RETRY_MS).unref();
-        }
-        return;
+        failed = true;
+        break;
       }
+    }
+    if (done.length > 0) {
+      try {
+        await this.write(Object.fromEntries(done.map((id) => [`rooms/${roomId}/srv/effects/${id}`, null])));
+        for (const id of done) {
+          this.patchHeld(roomId, `srv/effects/${id}`, null);
+          delete room.effects[id];
+        }
+      } catch (error) {
+        this.opts.log(`room ${roomId}: clearing its effects failed`, error);
+        failed = true;
+      }
+    }
+    if (failed && this.opts.timers && !this.stopped) {
+      setTimeout(() => void this.run(roomId, () => undefined).catch((e) => this.opts.log(`room ${roomId}: retry failed`, e)), RETRY_MS).unref();
     }
   }
 

@@ -47,16 +47,20 @@ export class Table {
 
   /**
    * Starts the backend with the game server (and `extra` handler modules after it);
-   * `hosted` runs the rooms as the hosted functions do: without timers, every write through the server SDK.
+   * `hosted` runs the rooms as the hosted functions do: without timers, every write through the server SDK;
+   * `host` changes what the rooms' handlers get of their host.
    */
-  async start(options: RoomServerOptions = {}, { hosted = false, extra = [] as ServerHandlerModule[] } = {}): Promise<void> {
+  async start(
+    options: RoomServerOptions = {},
+    { hosted = false, extra = [] as ServerHandlerModule[], host: adapt = (h: HandlerHost) => h } = {},
+  ): Promise<void> {
     const rooms = createRoomHandlers({ timing: TEST_TIMING, log: (m, e) => this.log.push(`${m} ${e instanceof Error ? e.message : e ?? ''}`), ...options });
     const hosts = new WeakMap<HandlerHost, HandlerHost>();
-    const shortLived = (host: HandlerHost) => {
-      if (!hosts.has(host)) hosts.set(host, { ...host, longRunning: false, update: undefined });
+    const adapted = (host: HandlerHost) => {
+      if (!hosts.has(host)) hosts.set(host, adapt(hosted ? { ...host, longRunning: false, update: undefined } : host));
       return hosts.get(host)!;
     };
-    const roomModules = [rooms.game, rooms.lobby].map((m): ServerHandlerModule => (hosted ? { name: m.name, register: (host) => m.register(shortLived(host)) } : m));
+    const roomModules = [rooms.game, rooms.lobby].map((m): ServerHandlerModule => ({ name: m.name, register: (host) => m.register(adapted(host)) }));
     this.backend = await startBackend({ handlers: [authHandlers, memberHandlers, ...roomModules, ...extra] });
   }
 
