@@ -83,6 +83,8 @@ export interface RunResult<R> {
 
 const MAX_CHAIN = 64;
 const RETRY_MS = 2000;
+/** The players' view of the round: whose move it is, the table. */
+const ROUND_VIEW = 'curRnd';
 /** How often the open rooms are swept for deadlines that passed with nobody to act on them. */
 export const SWEEP_INTERVAL_MS = 60_000;
 /** An index entry younger than this may belong to a room still being written. */
@@ -342,7 +344,12 @@ export class RoomStore {
       }
       const next = applied.next;
       const changes: AnyRecord = {};
-      if (next !== current) for (const [path, value] of Object.entries(leafChanges(current, next))) changes[`rooms/${roomId}/${path}`] = value;
+      if (next !== current) {
+        // the round first: the database sends a change to its listeners path by path, and the player on move acts on the round
+        const leaves = Object.entries(leafChanges(current, next));
+        const ofRound = ([path]: [string, unknown]) => path === ROUND_VIEW || path.startsWith(`${ROUND_VIEW}/`);
+        for (const [path, value] of [...leaves.filter(ofRound), ...leaves.filter((l) => !ofRound(l))]) changes[`rooms/${roomId}/${path}`] = value;
+      }
       for (const path of options.clears ?? []) changes[path] = null;
       this.held.set(roomId, next);
       if (Object.keys(changes).length > 0) {

@@ -5,7 +5,7 @@
 // the room the database ends with is one the server would not change: its
 // views and its record agree, no refused card stays on the table, and no
 // claim is left.
-import { serverTimestamp } from 'firebase/database';
+import { onValue, ref, serverTimestamp } from 'firebase/database';
 import { allowedCards } from '../../../common/engine';
 import { applyToRoomNode } from '../room/apply';
 import type { MachineContext } from '../room/draft';
@@ -78,5 +78,35 @@ describe('the room a long-running server holds stays the room the database holds
     await untilDeal(t, roomId, 2);
     expect(t.view(roomId).gp.party).toBe(2);
     expectSettledRoom();
+  }, 30000);
+
+  test('a card taken: the players hear whose move it is before the rest of the change', async () => {
+    // to the first card of the first trick
+    for (let m = nextMove(t, roomId, players); m && m.kind !== 'play'; m = nextMove(t, roomId, players)) {
+      await byRecord(t, roomId, m, 'parasta');
+      await t.settle();
+    }
+    const m = nextMove(t, roomId, players)!;
+    const watcher = players.find((p) => p !== m.player)!;
+    const heard: string[] = [];
+    const offs = [
+      onValue(ref(watcher.rooms, `rooms/${roomId}/curRnd/currentTurn`), (s) => heard.push(`turn ${s.val()}`)),
+      onValue(ref(watcher.rooms, `rooms/${roomId}/globalParams/talking`), (s) => heard.push(`talking ${s.val()}`)),
+    ];
+    const heardTwo = async () => {
+      for (let i = 0; heard.length < 2 && i < 500; i++) await new Promise((r) => setTimeout(r, 10));
+    };
+    try {
+      await heardTwo();
+      heard.length = 0;
+      await byRecord(t, roomId, m, 'parasta');
+      await t.settle();
+      await heardTwo();
+      const next = t.view(roomId).round.currentTurn;
+      expect(next).not.toBe(m.seat);
+      expect(heard).toEqual([`turn ${next}`, `talking ${t.view(roomId).gp.talking}`]);
+    } finally {
+      offs.forEach((off) => off());
+    }
   }, 30000);
 });
