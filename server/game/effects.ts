@@ -144,3 +144,33 @@ export async function runEffect(ctx: EffectContext, effect: Effect): Promise<voi
       return;
   }
 }
+
+/**
+ * Carries out a room's stored effects in key order; one that fails stops the
+ * rest until a later try. Those carried out leave the record together
+ * (`clear`, then out of `effects`): one carried out again after a stop in
+ * between changes nothing further. Resolves with whether all were.
+ */
+export async function carryOut(ctx: EffectContext, effects: Record<string, Effect>, clear: (ids: string[]) => Promise<void>): Promise<boolean> {
+  const done: string[] = [];
+  let allDone = true;
+  for (const id of Object.keys(effects).sort()) {
+    try {
+      await runEffect(ctx, effects[id]);
+      done.push(id);
+    } catch (error) {
+      ctx.log(`room ${ctx.roomId}: effect ${id} failed`, error);
+      allDone = false;
+      break;
+    }
+  }
+  if (done.length === 0) return allDone;
+  try {
+    await clear(done);
+    for (const id of done) delete effects[id];
+  } catch (error) {
+    ctx.log(`room ${ctx.roomId}: clearing its effects failed`, error);
+    return false;
+  }
+  return allDone;
+}

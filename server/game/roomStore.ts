@@ -25,8 +25,8 @@ import type { Database, Reference } from 'firebase-admin/database';
 import { shuffledDeck } from '../../common/engine';
 import { transaction, type Databases, type Writes } from '../member/context';
 import type { HookLog } from './events';
-import { ACTIVE_ROOMS, runEffect } from './effects';
-import { applyToRoomNode, leafChanges, type Applied } from './room/apply';
+import { ACTIVE_ROOMS, carryOut } from './effects';
+import { applyToRoomNode, roomUpdate, type Applied } from './room/apply';
 import { withLeaf, withSeenWrite, type SeenWrite } from './room/heldCopy';
 import { readPrefs, type Prefs } from './roomPrefs';
 import { SeatedRecords } from './seatedRecords';
@@ -83,8 +83,6 @@ export interface RunResult<R> {
 
 const MAX_CHAIN = 64;
 const RETRY_MS = 2000;
-/** The players' view of the round: whose move it is, the table. */
-const ROUND_VIEW = 'curRnd';
 /** How often the open rooms are swept for deadlines that passed with nobody to act on them. */
 export const SWEEP_INTERVAL_MS = 60_000;
 /** An index entry younger than this may belong to a room still being written. */
@@ -343,13 +341,7 @@ export class RoomStore {
         return undefined;
       }
       const next = applied.next;
-      const changes: AnyRecord = {};
-      if (next !== current) {
-        // the round first: the database sends a change to its listeners path by path, and the player on move acts on the round
-        const leaves = Object.entries(leafChanges(current, next));
-        const ofRound = ([path]: [string, unknown]) => path === ROUND_VIEW || path.startsWith(`${ROUND_VIEW}/`);
-        for (const [path, value] of [...leaves.filter(ofRound), ...leaves.filter((l) => !ofRound(l))]) changes[`rooms/${roomId}/${path}`] = value;
-      }
+      const changes = next === current ? {} : roomUpdate(roomId, current, next);
       for (const path of options.clears ?? []) changes[path] = null;
       this.held.set(roomId, next);
       if (Object.keys(changes).length > 0) {
@@ -364,39 +356,14 @@ export class RoomStore {
     }
   }
 
-  /**
-   * Carries out the room's effects in order; one that fails stops the rest
-   * until a later try. Those carried out leave the room's record together, in
-   * one write: one carried out again after a stop in between changes nothing
-   * further.
-   */
+  /** Carries out the room's effects; after one that fails, the room is run again a while later. */
   private async drain(roomId: string, room: ServerRoom): Promise<void> {
-    const done: string[] = [];
-    let failed = false;
-    const wrote = (path: string, value: unknown) => this.patchHeld(roomId, path, value);
-    for (const id of Object.keys(room.effects).sort()) {
-      try {
-        await runEffect({ db: this.opts.db, writes: this.writes, roomId, now: this.now(), log: this.opts.log, wrote }, room.effects[id]);
-        done.push(id);
-      } catch (error) {
-        this.opts.log(`room ${roomId}: effect ${id} failed`, error);
-        failed = true;
-        break;
-      }
-    }
-    if (done.length > 0) {
-      try {
-        await this.write(Object.fromEntries(done.map((id) => [`rooms/${roomId}/srv/effects/${id}`, null])));
-        for (const id of done) {
-          this.patchHeld(roomId, `srv/effects/${id}`, null);
-          delete room.effects[id];
-        }
-      } catch (error) {
-        this.opts.log(`room ${roomId}: clearing its effects failed`, error);
-        failed = true;
-      }
-    }
-    if (failed && this.opts.timers && !this.stopped) {
+    const ctx = { db: this.opts.db, writes: this.writes, roomId, now: this.now(), log: this.opts.log, wrote: (path: string, value: unknown) => this.patchHeld(roomId, path, value) };
+    const allDone = await carryOut(ctx, room.effects, async (done) => {
+      await this.write(Object.fromEntries(done.map((id) => [`rooms/${roomId}/srv/effects/${id}`, null])));
+      for (const id of done) this.patchHeld(roomId, `srv/effects/${id}`, null);
+    });
+    if (!allDone && this.opts.timers && !this.stopped) {
       setTimeout(() => void this.run(roomId, () => undefined).catch((e) => this.opts.log(`room ${roomId}: retry failed`, e)), RETRY_MS).unref();
     }
   }

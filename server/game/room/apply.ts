@@ -143,3 +143,20 @@ export function leafChanges(before: unknown, after: unknown, at = '', out: AnyRe
   }
   return out;
 }
+
+/** The players' view of the round: whose move it is, the table. */
+const ROUND_VIEW = 'curRnd';
+
+/**
+ * A room's change as the multi-path update of the rooms database (paths from
+ * its root): the leaves that change, the round's first. The database sends a
+ * change to its listeners path by path, and the player on move acts on the
+ * round.
+ */
+export function roomUpdate(roomId: string, current: unknown, next: unknown): AnyRecord {
+  const leaves = Object.entries(leafChanges(current, next));
+  const ofRound = ([path]: [string, unknown]) => path === ROUND_VIEW || path.startsWith(`${ROUND_VIEW}/`);
+  const update: AnyRecord = {};
+  for (const [path, value] of [...leaves.filter(ofRound), ...leaves.filter((l) => !ofRound(l))]) update[`rooms/${roomId}/${path}`] = value;
+  return update;
+}
