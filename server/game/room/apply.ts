@@ -13,21 +13,47 @@ import { listOf, readServerRoom, storedServerRoom, type ServerRoom } from './sta
 type AnyRecord = Record<string, unknown>;
 const isRecord = (v: unknown): v is AnyRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
 
-/** The value as the database keeps it: nulls and empty records gone, lists with gaps as records. */
+/** Sets `key` of `out` as data ("__proto__" too). */
+function put(out: AnyRecord, key: string, value: unknown): void {
+  if (key === '__proto__') Object.defineProperty(out, key, { value, enumerable: true, writable: true, configurable: true });
+  else out[key] = value;
+}
+
+/**
+ * The value as the database keeps it: nulls and empty records gone, lists
+ * with gaps as records. What is in that form already comes back as it is
+ * (the same object), so that only the parts that change are made anew.
+ */
 export function stored(v: unknown): unknown {
+  if (v === undefined) return null;
+  if (typeof v !== 'object' || v === null) return v;
   if (Array.isArray(v)) {
-    const items = v.map(stored);
-    return items.every((x) => x !== null) ? (items.length > 0 ? items : null) : stored(Object.fromEntries(items.map((x, i) => [String(i), x])));
-  }
-  if (isRecord(v)) {
-    const out: AnyRecord = {};
-    for (const [k, x] of Object.entries(v)) {
-      const s = stored(x);
-      if (s !== null && s !== undefined) out[k] = s;
+    let items: unknown[] | null = null;
+    let gap = false;
+    for (let i = 0; i < v.length; i++) {
+      const s = stored(v[i]);
+      if (items === null && s !== v[i]) items = v.slice(0, i);
+      items?.push(s);
+      if (s === null) gap = true;
     }
-    return Object.keys(out).length > 0 ? out : null;
+    const list = items ?? v;
+    if (gap) return stored(Object.fromEntries(list.map((x, i) => [String(i), x])));
+    return list.length > 0 ? list : null;
   }
-  return v === undefined ? null : v;
+  const rec = v as AnyRecord;
+  const keys = Object.keys(rec);
+  let out: AnyRecord | null = null;
+  for (let i = 0; i < keys.length; i++) {
+    const x = rec[keys[i]];
+    const s = stored(x);
+    if (out === null && (s !== x || s === null)) {
+      out = {};
+      for (let j = 0; j < i; j++) put(out, keys[j], rec[keys[j]]);
+    }
+    if (out !== null && s !== null) put(out, keys[i], s);
+  }
+  if (out === null) return keys.length > 0 ? rec : null;
+  return Object.keys(out).length > 0 ? out : null;
 }
 
 /** A deep copy of stored data (records, lists and leaves; a list's gaps stay gaps). */

@@ -1,4 +1,5 @@
-import { leafChanges } from '../apply';
+import fc from 'fast-check';
+import { leafChanges, stored } from '../apply';
 
 type AnyRecord = Record<string, unknown>;
 const isRecord = (v: unknown): v is AnyRecord => typeof v === 'object' && v !== null;
@@ -74,5 +75,48 @@ describe('the update that turns one stored room node into the next', () => {
   test("a record's key named like a list's own property is a key like any other", () => {
     expect(leafChanges({ m: ['a'] }, { m: { 0: 'a', length: 5 } })).toEqual({ 'm/length': 5 });
     expect(leafChanges({ m: { 0: 'a', length: 5 } }, { m: ['a'] })).toEqual({ 'm/length': null });
+  });
+});
+
+describe('the stored form of a value', () => {
+  /** The stored form built anew from the bottom up, as a reference. */
+  const reference = (v: unknown): unknown => {
+    if (Array.isArray(v)) {
+      const items = v.map(reference);
+      return items.every((x) => x !== null) ? (items.length > 0 ? items : null) : reference(Object.fromEntries(items.map((x, i) => [String(i), x])));
+    }
+    if (isRecord(v)) {
+      const out: AnyRecord = {};
+      for (const [k, x] of Object.entries(v)) {
+        const r = reference(x);
+        if (r !== null && r !== undefined) out[k] = r;
+      }
+      return Object.keys(out).length > 0 ? out : null;
+    }
+    return v === undefined ? null : v;
+  };
+  const leaf = fc.oneof(fc.constant(null), fc.constant(undefined), fc.integer(), fc.string({ maxLength: 3 }), fc.boolean());
+  const value = fc.letrec<{ v: unknown }>((tie) => ({
+    v: fc.oneof({ depthSize: 'small' }, leaf, fc.array(tie('v'), { maxLength: 4 }), fc.dictionary(fc.constantFrom('a', 'b', 'c', '0', '1'), tie('v'), { maxKeys: 4 })),
+  })).v;
+
+  test('is the value with its nulls, empty records and lists with gaps as the database keeps them', () => {
+    fc.assert(fc.property(value, (v) => expect(stored(v)).toEqual(reference(v))), { numRuns: 2000 });
+  });
+
+  test('a value in stored form already comes back as the same object; a changed part only is made anew', () => {
+    const v = { a: { b: [1, 2], c: 'x' }, d: { e: 1 } };
+    expect(stored(v)).toBe(v);
+    const w = { a: v.a, d: { e: 1, f: null } };
+    const s = stored(w) as AnyRecord;
+    expect(s).toEqual({ a: v.a, d: { e: 1 } });
+    expect(s.a).toBe(v.a);
+  });
+
+  test('a key named "__proto__" stays a key', () => {
+    const v = JSON.parse('{"__proto__": {"x": 1}, "y": null}');
+    const s = stored(v) as AnyRecord;
+    expect(Object.keys(s)).toEqual(['__proto__']);
+    expect(Object.getPrototypeOf(s)).toBe(Object.prototype);
   });
 });
