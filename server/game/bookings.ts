@@ -125,11 +125,11 @@ export async function book(db: Databases, b: BookingInput, now: number, writes: 
   const { booked } = result;
   // the booking's own time, so writing the entries again writes the same entries
   const extra: AnyRecord = { time: booked.at };
-  const entries: AnyRecord = {};
-  if (b.coins !== 0) entries[`userBalHistory/${b.uid}/${key}`] = { ...extra, type: b.coinType, old: booked.bal[0], new: booked.bal[1], change: b.coins };
-  if (b.points !== 0) entries[`userPointsHistory/${b.uid}/${key}`] = { ...extra, type: b.pointType ?? b.coinType, old: booked.pnts[0], new: booked.pnts[1], change: b.points };
+  const history: AnyRecord = {};
+  if (b.coins !== 0) history[`userBalHistory/${b.uid}/${key}`] = { ...extra, type: b.coinType, old: booked.bal[0], new: booked.bal[1], change: b.coins };
+  if (b.points !== 0) history[`userPointsHistory/${b.uid}/${key}`] = { ...extra, type: b.pointType ?? b.coinType, old: booked.pnts[0], new: booked.pnts[1], change: b.points };
   await Promise.all([
-    Object.keys(entries).length > 0 ? writes('userStats', entries) : null,
+    Object.keys(history).length > 0 ? writes('userStats', history) : null,
     // the hour's coins by cause, once per booking
     result.repeated ? null : countCoins(db, b.coinType, b.coins, booked.at, writes),
   ]);

@@ -12,6 +12,7 @@ import { registerStaffDeal } from './staffDeal';
 import { initialRoomState, recoveryRoomState, roomRead } from './roomData';
 import { ROOMS_COUNT_PATH, RoomStore, SWEEP_INTERVAL_MS } from './roomStore';
 import { moveCounter } from '../member/onlineCount';
+import { writesFor, type Databases } from '../member/context';
 import { closeRoom } from './room/closing';
 import type { RoomTiming } from './room/settings';
 import type { RoomConfig } from './room/state';
@@ -49,13 +50,14 @@ export function createRoomHandlers(options: RoomServerOptions = {}): {
   const storeOf = (host: HandlerHost): RoomStore => {
     let store = stores.get(host);
     if (!store) {
+      const db: Databases = (role) => host.database(role);
       store = new RoomStore({
-        db: (role) => host.database(role),
+        db,
         timing: options.timing,
         now: options.now ?? (host.now ? () => host.now!() : undefined),
         log: options.log ?? defaultLog,
         timers: host.longRunning === true,
-        ...(host.update ? { update: (role, values) => host.update!(role, values) } : {}),
+        writes: writesFor(host, db),
       });
       stores.set(host, store);
     }

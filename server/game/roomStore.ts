@@ -23,7 +23,7 @@
 import { randomInt } from 'node:crypto';
 import type { Database, Reference } from 'firebase-admin/database';
 import { shuffledDeck } from '../../common/engine';
-import { transaction, type Databases, type Writes } from '../member/context';
+import { sdkWrites, transaction, type Databases, type Writes } from '../member/context';
 import type { HookLog } from './events';
 import { ACTIVE_ROOMS, carryOut } from './effects';
 import { applyToRoomNode, roomUpdate, type Applied } from './room/apply';
@@ -44,11 +44,10 @@ export interface RoomStoreOptions {
   /** Keep timers and room copies, and take up stored work (a long-running host). */
   timers: boolean;
   /**
-   * Writes a multi-path update of the rooms database straight into the
-   * database, where the host has that (see HandlerHost.update); otherwise
-   * the server SDK writes it.
+   * How multi-path updates go: straight into the database where the host
+   * has that (see HandlerHost.update); by default through the server SDK.
    */
-  update?: Writes;
+  writes?: Writes;
 }
 
 export interface RunOptions {
@@ -118,10 +117,13 @@ export class RoomStore {
   private recovering: Promise<void> = Promise.resolve();
   private pending = 0;
   private idleWaiters: (() => void)[] = [];
+  /** Multi-path updates, from a database's root. */
+  private readonly writes: Writes;
 
   constructor(private readonly opts: RoomStoreOptions) {
     this.timing = opts.timing ?? DEFAULT_TIMING;
     this.now = opts.now ?? Date.now;
+    this.writes = opts.writes ?? sdkWrites(opts.db);
   }
 
   private rooms(): Database {
@@ -225,8 +227,6 @@ export class RoomStore {
     if (kept) this.held.set(roomId, withSeenWrite(kept, seen));
   }
 
-  /** Multi-path updates, from a database's root: straight into the database where the host can, else through the server SDK. */
-  private readonly writes: Writes = (role, values) => (this.opts.update ? this.opts.update(role, values) : this.opts.db(role).ref().update(values));
 
   /** A multi-path update of the rooms database, from its root. */
   private write(values: Record<string, unknown>): Promise<void> {

@@ -16,6 +16,8 @@ export const sdkWrites =
   (db: Databases): Writes =>
   (role, values) =>
     db(role).ref().update(values);
+/** A host's straight update where it has one, else the server SDK's. */
+export const writesFor = (host: { update?: Writes }, db: Databases): Writes => (host.update ? (role, values) => host.update!(role, values) : sdkWrites(db));
 
 export const isRecord = (v: unknown): v is AnyRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
 export const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);

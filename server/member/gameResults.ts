@@ -7,7 +7,7 @@
 import { onGiftSent, onRoomResult, onRoundResult, type HookContext, type RoomResultEvent, type RoundResultEvent } from '../game/events';
 import type { HandlerHost, ModuleRun } from '../host';
 import { countGiftsSent, countRoomResult, countRoundResult } from './achievementCounters';
-import { nextMidnight, sdkWrites, type Databases, type Writes } from './context';
+import { nextMidnight, sdkWrites, writesFor, type Databases, type Writes } from './context';
 import { addToDay, bookDay, clearPastDays, roundCounters, type DayRow } from './dailyResults';
 import { roundOneOffs } from './roundOneOffs';
 
@@ -42,7 +42,7 @@ export function registerGameResults(host: HandlerHost, db: Databases): ModuleRun
   // a process may hold several hosts (tests): each counts its own databases' results
   const own = (ctx: HookContext) => ctx.databases('main') === host.database('main');
   // straight into the database where the host keeps it beside the handlers
-  const writes: Writes = host.update ? (role, values) => host.update!(role, values) : sdkWrites(db);
+  const writes = writesFor(host, db);
   const offs = [
     onRoundResult((e, ctx) => (own(ctx) ? countRound(db, e, writes) : undefined)),
     onRoomResult((e, ctx) => (own(ctx) ? countRoom(db, e, writes) : undefined)),
