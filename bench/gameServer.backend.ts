@@ -24,6 +24,9 @@ export type Ask =
 export interface Cpu {
   backendUs: number;
   handlersUs: number;
+  /** Of each, the runtime's helper threads' (compiling, collecting): all threads' less the main thread's, from /proc. */
+  backendHelpersUs: number;
+  handlersHelpersUs: number;
   handlersPid: number | null;
 }
 
@@ -46,11 +49,14 @@ function clockTicks(): number {
 }
 const TICKS = clockTicks();
 
-/** utime+stime of a process (all its threads) from /proc, in microseconds; NaN where it cannot be read. */
-function processCpuUs(pid: number | null): number {
+/**
+ * utime+stime from /proc, in microseconds, of a process (all its threads) or
+ * of its main thread alone; NaN where it cannot be read.
+ */
+function processCpuUs(pid: number | null, mainThread = false): number {
   if (pid === null) return NaN;
   try {
-    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    const stat = readFileSync(mainThread ? `/proc/${pid}/task/${pid}/stat` : `/proc/${pid}/stat`, 'utf8');
     // the fields after the command name, which is in parentheses and may hold spaces: state is field 3
     const rest = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
     return ((Number(rest[14 - 3]) + Number(rest[15 - 3])) * 1e6) / TICKS;
@@ -75,7 +81,13 @@ async function answer(backend: Backend, ask: Ask): Promise<unknown> {
     case 'cpu': {
       const own = process.cpuUsage();
       const handlersPid = backend.functions.runtimePid();
-      const cpu: Cpu = { backendUs: own.user + own.system, handlersUs: processCpuUs(handlersPid), handlersPid };
+      const cpu: Cpu = {
+        backendUs: own.user + own.system,
+        handlersUs: processCpuUs(handlersPid),
+        backendHelpersUs: processCpuUs(process.pid) - processCpuUs(process.pid, true),
+        handlersHelpersUs: processCpuUs(handlersPid) - processCpuUs(handlersPid, true),
+        handlersPid,
+      };
       return cpu;
     }
   }

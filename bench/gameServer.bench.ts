@@ -8,10 +8,15 @@
 //
 // Figures, all from one run:
 // - first, one room plays WARM_UP_DEALS deals untimed, so that what follows
-//   is of a server running warm;
+//   is of a server running warm: the runtime's helper threads go on compiling
+//   the server's code for well over a hundred deals, and their CPU is counted
+//   in each process's (shown apart);
 // - the bare round trip: a write by one client until a second client (the
 //   same account, another app) hears it; beside it the write acknowledged to
-//   its writer;
+//   its writer, and the backend's CPU a trip;
+// - the handlers' least answer, the floor under a move: a client's write that
+//   a handler answers at once with one value (bench/gameServer.handlers.ts),
+//   until a second client hears the answer, and the backend's CPU an answer;
 // - one room, played flat out: a card's write until the next player's client
 //   sees it may move (its turn, its hand and the table as they let it play),
 //   and that over the bare round trip;
@@ -46,7 +51,7 @@ const DEALS = 2;
 const FLAT_OUT_DEALS = 1;
 const SINGLE_DEALS = 6;
 /** Deals the one room plays before anything is timed: the server's code is compiled hot by then. */
-const WARM_UP_DEALS = 20;
+const WARM_UP_DEALS = 150;
 const BARE_TRIPS = 200;
 const IDLE_MS = 1000;
 const THINK_MS = { min: 150, max: 350 };
@@ -301,41 +306,51 @@ async function cpuOver<T>(backend: BackendProcess, work: () => Promise<T>) {
     seconds,
     backendMs: (after.backendUs - before.backendUs) / 1000,
     handlersMs: (after.handlersUs - before.handlersUs) / 1000,
+    helpersMs: (after.backendHelpersUs - before.backendHelpersUs + after.handlersHelpersUs - before.handlersHelpersUs) / 1000,
     clientsMs: (own.user + own.system) / 1000,
   };
 }
 
-/** A write by one client until another hears it, and until its own write is acknowledged. */
-async function bareRoundTrips(backend: BackendProcess): Promise<{ seen: number[]; acked: number[] }> {
+/**
+ * A write by one client until another (the same account, another app) hears
+ * `heard`, and until its own write is acknowledged: the bare round trip where
+ * `heard` is the written field itself, the handlers' least answer where it is
+ * the field their answer writes.
+ */
+async function roundTrips(backend: BackendProcess, written: string, heard: string): Promise<{ seen: number[]; acked: number[]; cpuMs: number }> {
   const { email, uid } = await account(backend);
   const writer = await signIn(backend.config, email, uid);
   const reader = await signIn(backend.config, email, uid);
-  const path = `users/${uid}/sound`;
-  let heard: unknown = undefined;
+  const path = `users/${uid}/${heard}`;
+  let last: unknown = undefined;
   let wake: () => void = () => undefined;
   const off = onValue(ref(reader.main, path), (snap) => {
-    heard = snap.val();
+    last = snap.val();
     wake();
   });
   const seen: number[] = [];
   const acked: number[] = [];
+  let cpuMs = NaN;
   try {
     await until(reader.main, path, () => true);
+    const before = await backend.ask({ op: 'cpu' });
     for (let i = 0; i < BARE_TRIPS; i++) {
       const value = i % 2 === 0;
       const t0 = process.hrtime.bigint();
-      const ack = set(ref(writer.main, path), value).then(() => acked.push(ms(t0)));
+      const ack = set(ref(writer.main, `users/${uid}/${written}`), value).then(() => acked.push(ms(t0)));
       await new Promise<void>((resolve) => {
-        wake = () => heard === value && resolve();
+        wake = () => last === value && resolve();
         wake();
       });
       seen.push(ms(t0));
       await ack;
     }
+    const after = await backend.ask({ op: 'cpu' });
+    cpuMs = (after.backendUs - before.backendUs + after.handlersUs - before.handlersUs) / 1000;
   } finally {
     off();
   }
-  return { seen, acked };
+  return { seen, acked, cpuMs };
 }
 
 export async function run(): Promise<Record<string, number | string>> {
@@ -353,8 +368,11 @@ export async function run(): Promise<Record<string, number | string>> {
     const singleRoom = await openRoom(single);
     // deals first, so that the figures are of a server running warm (as one does that has played for a while)
     await playRoom(backend, single, singleRoom, { deals: WARM_UP_DEALS, latencies: [], counts: { burialRetries: 0 } });
-    const bare = await bareRoundTrips(backend);
+    const bare = await roundTrips(backend, 'sound', 'sound');
     const bareSeen = median(bare.seen);
+    // the floor of a move: a client's write that a handler answers at once
+    const answer = await roundTrips(backend, 'disableAutoPlay', 'disabledEmoticons');
+    const answerSeen = median(answer.seen);
 
     const oneCounts = { burialRetries: 0 };
     const singleLatency: number[] = [];
@@ -385,12 +403,17 @@ export async function run(): Promise<Record<string, number | string>> {
     return {
       'bare round trip: write until a second client hears it, median ms': bareSeen,
       'bare round trip: write until acknowledged to the writer, median ms': median(bare.acked),
+      'bare round trip: backend CPU a trip, ms': bare.cpuMs / BARE_TRIPS,
+      "handlers' least answer: write until a second client hears the answer, median ms": answerSeen,
+      "handlers' least answer / bare round trip": answerSeen / bareSeen,
+      "handlers' least answer: backend CPU an answer, ms": answer.cpuMs / BARE_TRIPS,
       'one room: card write to next player may move, median ms': singleMedian,
       'one room: card write to next move / bare round trip (goal ≤ 3)': singleMedian / bareSeen,
       'one room: moves played': one.result,
       'one room: backend CPU a move, ms (goal ≤ 1)': perMove(one),
       'one room: of it the backend process, ms a move': one.backendMs / one.result,
       "one room: of it the handlers' process, ms a move": one.handlersMs / one.result,
+      "one room: of it the runtime's helper threads (compiling, collecting) of both, ms a move": one.helpersMs / one.result,
       'one room: the clients (bench process) CPU, ms a move': one.clientsMs / one.result,
       'one room: played for, s': one.seconds,
       'no play: backend + handlers CPU, ms a second': (idle.backendMs + idle.handlersMs) / idle.seconds,
@@ -402,6 +425,7 @@ export async function run(): Promise<Record<string, number | string>> {
       [`${ROOMS} rooms, players thinking: backend CPU a move, ms (goal ≤ 1)`]: perMove(many),
       [`${ROOMS} rooms, players thinking: of it the backend process, ms a move`]: many.backendMs / many.result,
       [`${ROOMS} rooms, players thinking: of it the handlers' process, ms a move`]: many.handlersMs / many.result,
+      [`${ROOMS} rooms, players thinking: of it the runtime's helper threads of both, ms a move`]: many.helpersMs / many.result,
       [`${ROOMS} rooms, players thinking: the clients (bench process) CPU, ms a move`]: many.clientsMs / many.result,
       [`${ROOMS} rooms, players thinking: busy, cores: backend / handlers / clients`]: [many.backendMs, many.handlersMs, many.clientsMs]
         .map((x) => (x / 1000 / many.seconds).toFixed(2))

@@ -147,11 +147,16 @@ const childAt = (node: AnyRecord, key: string): unknown => (Object.hasOwn(node, 
  * list whose places mostly change goes whole, as one entry.
  */
 export function leafChanges(before: unknown, after: unknown, at = '', out: AnyRecord = {}): AnyRecord {
-  if (before === after) return out;
+  if (before !== after) changesBelow(before, after, at, out);
+  return out;
+}
+
+/** `leafChanges` for two values that differ; a child's path is made only where the child differs. */
+function changesBelow(before: unknown, after: unknown, at: string, out: AnyRecord): void {
   // a leaf on either side (or nothing): the value there is new
   if (typeof before !== 'object' || typeof after !== 'object' || before === null || after === null) {
     out[at] = after === undefined ? null : after;
-    return out;
+    return;
   }
   // a list's places are its keys, as the database keeps them
   const a = before as AnyRecord;
@@ -160,14 +165,18 @@ export function leafChanges(before: unknown, after: unknown, at = '', out: AnyRe
   // a list most of whose places change (a card taken from the middle of a hand moves the later ones) is written whole
   const whole = Array.isArray(after) && after.length > 0 && at !== '';
   const into = whole ? {} : out;
-  for (const key of Object.keys(a)) leafChanges(a[key], childAt(b, key), prefix + key, into);
-  for (const key of Object.keys(b)) if (childAt(a, key) === undefined) leafChanges(undefined, b[key], prefix + key, into);
+  const keysA = Object.keys(a);
+  for (const key of keysA) {
+    const x = a[key];
+    const y = childAt(b, key);
+    if (x !== y) changesBelow(x, y, prefix + key, into);
+  }
+  for (const key of Object.keys(b)) if (childAt(a, key) === undefined) changesBelow(undefined, b[key], prefix + key, into);
   if (whole) {
-    const places = Math.max(after.length, Object.keys(a).length);
+    const places = Math.max(after.length, keysA.length);
     if (Object.keys(into).length * 2 > places) out[at] = after;
     else Object.assign(out, into);
   }
-  return out;
 }
 
 /** The players' view of the round: whose move it is, the table. */
