@@ -171,7 +171,10 @@ function changesBelow(before: unknown, after: unknown, at: string, out: AnyRecor
     const y = childAt(b, key);
     if (x !== y) changesBelow(x, y, prefix + key, into);
   }
-  for (const key of Object.keys(b)) if (childAt(a, key) === undefined) changesBelow(undefined, b[key], prefix + key, into);
+  for (const key of Object.keys(b)) {
+    const y = b[key];
+    if (y !== undefined && childAt(a, key) === undefined) changesBelow(undefined, y, prefix + key, into);
+  }
   if (whole) {
     const places = Math.max(after.length, keysA.length);
     if (Object.keys(into).length * 2 > places) out[at] = after;

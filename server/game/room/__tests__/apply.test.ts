@@ -72,6 +72,32 @@ describe('the update that turns one stored room node into the next', () => {
     expect(leafChanges({ m: ['a', 'b', 'c'] }, { m: gap })).toEqual({ 'm/1': null });
   });
 
+  test('applied as the database applies it, it turns any stored node into any other, parts of the first kept in the second included', () => {
+    const leaf = fc.oneof(fc.integer({ min: 0, max: 3 }), fc.constantFrom('a', 'b', true));
+    const { tree } = fc.letrec<{ tree: unknown }>((t) => ({
+      tree: fc.oneof(
+        { depthSize: 'small', withCrossShrink: true },
+        leaf,
+        fc.array(t('tree'), { minLength: 1, maxLength: 4 }),
+        fc.dictionary(fc.constantFrom('a', 'b', 'c', '0', '1', 'length'), t('tree'), { minKeys: 1, maxKeys: 4 }),
+      ),
+    }));
+    // nodes as the database client gives them: lists without gaps stay lists
+    const node = tree.map((v) => stored(v) ?? {}).filter((v): v is AnyRecord => isRecord(v) && !Array.isArray(v));
+    // the next node keeps some of the first's children as they are (the same objects), as a room change does
+    const pair = fc.tuple(node, node, fc.array(fc.boolean(), { minLength: 8, maxLength: 8 })).map(([before, other, keep]) => {
+      const after: AnyRecord = { ...other };
+      Object.keys(before).forEach((k, i) => keep[i % keep.length] && Object.assign(after, { [k]: before[k] }));
+      return [before, after] as const;
+    });
+    fc.assert(
+      fc.property(pair, ([before, after]) => {
+        expect(updated(before, leafChanges(before, after))).toEqual(asStored(after)?.v ?? null);
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
   test("a record's key named like a list's own property is a key like any other", () => {
     expect(leafChanges({ m: ['a'] }, { m: { 0: 'a', length: 5 } })).toEqual({ 'm/length': 5 });
     expect(leafChanges({ m: { 0: 'a', length: 5 } }, { m: ['a'] })).toEqual({ 'm/length': null });
