@@ -31,7 +31,7 @@ import { withLeaf, withSeenWrite, type SeenWrite } from './room/heldCopy';
 import { readPrefs, type Prefs } from './roomPrefs';
 import { SeatedRecords } from './seatedRecords';
 import type { Draft, MachineContext, ReplayKeep } from './room/draft';
-import { expire, takeStoredRequest } from './room/machine';
+import { clearDueTrick, expire, takeStoredRequest } from './room/machine';
 import { DEFAULT_TIMING, type RoomTiming } from './room/settings';
 import { readDeadline, readServerRoom, type Deadline, type ServerRoom } from './room/state';
 
@@ -242,10 +242,14 @@ export class RoomStore {
   }
 
   private async change<R>(roomId: string, command: (d: Draft) => R, options: RunOptions): Promise<RunResult<R>> {
-    const out = await this.transact(roomId, command, options);
+    const out = await this.transact(roomId, (d) => {
+      const result = command(d);
+      clearDueTrick(d);
+      return result;
+    }, options);
     const cleared = out.cleared;
     let room = out.room;
-    // deadlines already due (a finished trick, a result everyone closed) are taken at once
+    // deadlines due already (a result everyone closed) are taken at once
     for (let i = 0; i < MAX_CHAIN && room && this.isDue(room); i += 1) {
       const next = await this.transact(roomId, (d) => expire(d), { prefs: true });
       if (next.room === null || next.room.v === room.v) break;

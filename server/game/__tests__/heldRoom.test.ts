@@ -109,4 +109,29 @@ describe('the room a long-running server holds stays the room the database holds
       offs.forEach((off) => off());
     }
   }, 30000);
+
+  test("a trick's last card: the table is cleared and the taker is on move in the same change, as a finished trick stays no time", async () => {
+    // to the last card of the first trick
+    for (let m = nextMove(t, roomId, players); m && !(m.kind === 'play' && m.index === 2); m = nextMove(t, roomId, players)) {
+      await byRecord(t, roomId, m, 'parasta');
+      await t.settle();
+    }
+    const m = nextMove(t, roomId, players)!;
+    const watcher = players.find((p) => p !== m.player)!;
+    const heard: { turn: unknown; cards: number }[] = [];
+    const off = onValue(ref(watcher.rooms, `rooms/${roomId}/curRnd`), (s) => heard.push({ turn: s.val()?.currentTurn ?? null, cards: list(s.val()?.currentTable).length }));
+    try {
+      await byRecord(t, roomId, m, 'parasta');
+      await t.settle();
+      for (let i = 0; heard.at(-1)?.cards !== 0 && i < 500; i++) await new Promise((r) => setTimeout(r, 10));
+      const taker = t.view(roomId).round.currentTurn;
+      expect(taker).toEqual(expect.any(String));
+      // the table as the watcher had it, the last card on it (the mover's write), then the next trick's start: never a round with no one on move
+      expect(heard.map((h) => h.turn)).not.toContain(null);
+      expect(heard.at(-1)).toEqual({ turn: taker, cards: 0 });
+      expect(t.view(roomId).srv.round?.cleared).toBe(1);
+    } finally {
+      off();
+    }
+  }, 30000);
 });

@@ -144,6 +144,17 @@ export const dueAt = (d: Draft): number | null => {
 };
 
 /**
+ * Clears a finished trick whose time on the table is up already, in the
+ * change that finished it: a trick that stays on the table no time (the
+ * players' apps keep the last trick on view themselves) goes with its last
+ * card, in one write. Nothing else is taken here: the other deadlines may
+ * need the players' settings, which the server reads first.
+ */
+export function clearDueTrick(d: Draft): void {
+  if (d.room.deadline?.kind === 'trick' && (dueAt(d) ?? Infinity) <= d.ctx.now) expire(d);
+}
+
+/**
  * Acts on the room's deadline once it is due: clears a finished trick, plays
  * for a seat in automatic play, takes a missed move (automatic play, or the
  * room's end for a player who has it off), or moves on from a result. A
