@@ -19,6 +19,11 @@ export interface EffectContext {
   log: HookLog;
   /** Told of each write an effect makes to the room's own node (path below it). */
   wrote?: (path: string, value: unknown) => void;
+  /**
+   * Where it is given, a write to the room's own node (path below it) that
+   * waits for the update clearing the effects carried out, and goes with it.
+   */
+  withClear?: (path: string, value: unknown) => void;
 }
 
 /** Fills a penalty log line's per-player changes from the bookings it names. */
@@ -60,8 +65,11 @@ export async function runEffect(ctx: EffectContext, effect: Effect): Promise<voi
         return;
       }
       if (effect.seat) {
-        await writes('rooms', { [`rooms/${roomId}/playersList/${effect.seat}/bal`]: r.booked.bal[1] });
-        ctx.wrote?.(`playersList/${effect.seat}/bal`, r.booked.bal[1]);
+        // a booking made again gives the balance it booked: the seat shows it however often this runs
+        const path = `playersList/${effect.seat}/bal`;
+        if (ctx.withClear) return ctx.withClear(path, r.booked.bal[1]);
+        await writes('rooms', { [`rooms/${roomId}/${path}`]: r.booked.bal[1] });
+        ctx.wrote?.(path, r.booked.bal[1]);
       }
       return;
     }
@@ -148,15 +156,22 @@ export async function runEffect(ctx: EffectContext, effect: Effect): Promise<voi
 /**
  * Carries out a room's stored effects in key order; one that fails stops the
  * rest until a later try. Those carried out leave the record together
- * (`clear`, then out of `effects`): one carried out again after a stop in
- * between changes nothing further. Resolves with whether all were.
+ * (`clear`, with the writes to the room's node that wait for it, then out of
+ * `effects`): one carried out again after a stop in between changes nothing
+ * further. Resolves with whether all were.
  */
-export async function carryOut(ctx: EffectContext, effects: Record<string, Effect>, clear: (ids: string[]) => Promise<void>): Promise<boolean> {
+export async function carryOut(
+  ctx: EffectContext,
+  effects: Record<string, Effect>,
+  clear: (ids: string[], withClear: Record<string, unknown>) => Promise<void>,
+): Promise<boolean> {
   const done: string[] = [];
+  const withClear: Record<string, unknown> = {};
+  const running: EffectContext = { ...ctx, withClear: (path, value) => void (withClear[path] = value) };
   let allDone = true;
   for (const id of Object.keys(effects).sort()) {
     try {
-      await runEffect(ctx, effects[id]);
+      await runEffect(running, effects[id]);
       done.push(id);
     } catch (error) {
       ctx.log(`room ${ctx.roomId}: effect ${id} failed`, error);
@@ -166,7 +181,7 @@ export async function carryOut(ctx: EffectContext, effects: Record<string, Effec
   }
   if (done.length === 0) return allDone;
   try {
-    await clear(done);
+    await clear(done, withClear);
     for (const id of done) delete effects[id];
   } catch (error) {
     ctx.log(`room ${ctx.roomId}: clearing its effects failed`, error);

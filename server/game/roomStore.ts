@@ -363,9 +363,10 @@ export class RoomStore {
   /** Carries out the room's effects; after one that fails, the room is run again a while later. */
   private async drain(roomId: string, room: ServerRoom): Promise<void> {
     const ctx = { db: this.opts.db, writes: this.writes, roomId, now: this.now(), log: this.opts.log, wrote: (path: string, value: unknown) => this.patchHeld(roomId, path, value) };
-    const allDone = await carryOut(ctx, room.effects, async (done) => {
-      await this.write(Object.fromEntries(done.map((id) => [`rooms/${roomId}/srv/effects/${id}`, null])));
-      for (const id of done) this.patchHeld(roomId, `srv/effects/${id}`, null);
+    const allDone = await carryOut(ctx, room.effects, async (done, withClear) => {
+      const leaves: [string, unknown][] = [...Object.entries(withClear), ...done.map((id) => [`srv/effects/${id}`, null] as [string, unknown])];
+      await this.write(Object.fromEntries(leaves.map(([path, value]) => [`rooms/${roomId}/${path}`, value])));
+      for (const [path, value] of leaves) this.patchHeld(roomId, path, value);
     });
     if (!allDone && this.opts.timers && !this.stopped) {
       setTimeout(() => void this.run(roomId, () => undefined).catch((e) => this.opts.log(`room ${roomId}: retry failed`, e)), RETRY_MS).unref();

@@ -8,6 +8,8 @@ import { balHistory, byRecord, playDeal, Table } from './table';
 const t = new Table();
 /** Refuse the next write of the score sheet, once. */
 let refuseSheet = false;
+/** The keys of each update of the rooms database. */
+const roomsUpdates: string[][] = [];
 
 beforeAll(
   () =>
@@ -17,6 +19,7 @@ beforeAll(
         host: (host: HandlerHost): HandlerHost => ({
           ...host,
           update: async (role, values) => {
+            if (role === 'rooms') roomsUpdates.push(Object.keys(values));
             if (refuseSheet && Object.keys(values).some((k) => k.startsWith('roomsPoints/'))) {
               refuseSheet = false;
               throw new Error('the database is away');
@@ -55,6 +58,11 @@ test('a failed effect stops the ones after it until a later try; the ones done a
   expect(t.log.some((m) => m.includes('failed') && m.includes('the database is away'))).toBe(true);
   const games = () => players.map((p) => balHistory(t, p).filter((e) => e.type === 'game').length);
   expect(games()).toEqual([1, 1, 1]);
+  // each seat shows its player's booked balance, written with the clearing of the bookings done
+  for (const p of players) expect(t.get('rooms', `rooms/${roomId}/playersList/${t.seatOf(roomId, p)}/bal`)).toBe(t.get('main', `users/${p.uid}/bal`));
+  const seatWrites = roomsUpdates.filter((keys) => keys.some((k) => /\/playersList\/player\d\/bal$/.test(k)));
+  expect(seatWrites).toHaveLength(1);
+  expect(seatWrites[0].some((k) => k.includes('/srv/effects/'))).toBe(true);
 
   // the server's later try carries out the rest, and books nothing again
   await until(() => t.get('rooms', `rooms/${roomId}/srv/effects`) === null, 'the effects left');
