@@ -1,7 +1,7 @@
 // Carrying out a room's committed effects (room/effects.ts), each so that
 // doing it again changes nothing further: bookings by their ids, records by
 // their keys.
-import { isRecord, sdkWrites, type AnyRecord, type Databases, type Writes } from '../member/context';
+import { below, isRecord, sdkWrites, type AnyRecord, type Databases, type Writes } from '../member/context';
 import { book, bookingIn, bookingKey } from './bookings';
 import { ADMIN_LOG_TREES, MAIN_TREES, ROOMS_PUBLIC_TREE, type PartyLogEntry } from '../../common/room';
 import { emitRoomResult, emitRoundResult, type HookLog } from './events';
@@ -46,13 +46,6 @@ async function penaltyLine(ctx: EffectContext, entry: PartyLogEntry): Promise<Pa
   }
   return { ...entry, data: { playerUid: entry.data.playerUid, fullData } };
 }
-
-/** `values` with each key put below `base`. */
-const below = (base: string, values: AnyRecord): AnyRecord => {
-  const out: AnyRecord = {};
-  for (const [k, v] of Object.entries(values)) out[`${base}/${k}`] = v;
-  return out;
-};
 
 export async function runEffect(ctx: EffectContext, effect: Effect): Promise<void> {
   const { db, roomId } = ctx;

@@ -23,7 +23,7 @@
 import { randomInt } from 'node:crypto';
 import type { Database, Reference } from 'firebase-admin/database';
 import { shuffledDeck } from '../../common/engine';
-import { sdkWrites, transaction, type Databases, type Writes } from '../member/context';
+import { below, sdkWrites, transaction, type Databases, type Writes } from '../member/context';
 import type { HookLog } from './events';
 import { ACTIVE_ROOMS, carryOut } from './effects';
 import { applyToRoomNode, roomUpdate, type Applied } from './room/apply';
@@ -227,7 +227,6 @@ export class RoomStore {
     if (kept) this.held.set(roomId, withSeenWrite(kept, seen));
   }
 
-
   /** A multi-path update of the rooms database, from its root. */
   private write(values: Record<string, unknown>): Promise<void> {
     return this.writes('rooms', values);
@@ -364,9 +363,10 @@ export class RoomStore {
   private async drain(roomId: string, room: ServerRoom): Promise<void> {
     const ctx = { db: this.opts.db, writes: this.writes, roomId, now: this.now(), log: this.opts.log, wrote: (path: string, value: unknown) => this.patchHeld(roomId, path, value) };
     const allDone = await carryOut(ctx, room.effects, async (done, withClear) => {
-      const leaves: [string, unknown][] = [...Object.entries(withClear), ...done.map((id) => [`srv/effects/${id}`, null] as [string, unknown])];
-      await this.write(Object.fromEntries(leaves.map(([path, value]) => [`rooms/${roomId}/${path}`, value])));
-      for (const [path, value] of leaves) this.patchHeld(roomId, path, value);
+      const leaves: AnyRecord = { ...withClear };
+      for (const id of done) leaves[`srv/effects/${id}`] = null;
+      await this.write(below(`rooms/${roomId}`, leaves));
+      for (const [path, value] of Object.entries(leaves)) this.patchHeld(roomId, path, value);
     });
     if (!allDone && this.opts.timers && !this.stopped) {
       setTimeout(() => void this.run(roomId, () => undefined).catch((e) => this.opts.log(`room ${roomId}: retry failed`, e)), RETRY_MS).unref();

@@ -16,6 +16,12 @@ export const sdkWrites =
   (db: Databases): Writes =>
   (role, values) =>
     db(role).ref().update(values);
+/** `values` with each key put below `base`: a record's fields as paths of a multi-path update. */
+export const below = (base: string, values: AnyRecord): AnyRecord => {
+  const out: AnyRecord = {};
+  for (const [k, v] of Object.entries(values)) out[`${base}/${k}`] = v;
+  return out;
+};
 /** A host's straight update where it has one, else the server SDK's. */
 export const writesFor = (host: { update?: Writes }, db: Databases): Writes => (host.update ? (role, values) => host.update!(role, values) : sdkWrites(db));
 

@@ -14,7 +14,7 @@
 // every midnight the entries of earlier days leave todayRoomResults.
 import { ServerValue } from 'firebase-admin/database';
 import type { RoundPlayer, RoundResultEvent } from '../game/events';
-import { dayKey, DAY_MS, isKeySegment, isRecord, num, sdkWrites, type AnyRecord, type Databases, type Writes } from './context';
+import { below, dayKey, DAY_MS, isKeySegment, isRecord, num, sdkWrites, type AnyRecord, type Databases, type Writes } from './context';
 import { dayStart } from '../../common/serverDay';
 
 export const RESULT_MARKS_PATH = 'resultMarks';
@@ -139,7 +139,7 @@ export async function bookDay(
   const values: AnyRecord = {};
   for (const w of dayWrites(event.roomId, day, kept, seated, claimed)) {
     if (w.set) values[w.path] = w.set;
-    else for (const [k, v] of Object.entries(w.update!)) values[`${w.path}/${k}`] = v;
+    else Object.assign(values, below(w.path, w.update!));
   }
   if (Object.keys(values).length > 0) await writes('userStats', values);
   return true;
