@@ -24,6 +24,7 @@ import { openDataFolder, type Saver } from './persistence';
 import { registerServerHandlers, type HandlersRun } from '../server/registry';
 import type { AccountMail } from '../server/auth/mailer';
 import { startIsolatedHandlers, type IsolatedHandlers } from './functions/isolatedHandlers';
+import { heldReads } from './functions/heldReads';
 import { rulesByNamespace } from '../server/rules';
 import { checkRuleFragments } from './ruleFragments';
 import { DEFAULT_API_KEY, DEFAULT_PROJECT_ID, PortInUseError, namespaceName, type Backend, type BackendOptions } from './types';
@@ -213,8 +214,14 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
     database.update(namespace(role), '', values);
     await database.durable();
   };
+  /** The handlers' transactions, by compare-and-set on what they read. */
+  const swaps = heldReads(database, namespace);
   const startHandlers = (): HandlersRun => {
-    if (!opts.isolateHandlers) return registerServerHandlers({ ...backend, update: directUpdate }, opts.handlers);
+    if (!opts.isolateHandlers) {
+      const { read, swap, release } = swaps;
+      const hostSwaps = opts.sdkTransactions ? undefined : { read: async (role: DatabaseRole, path: string) => read(role, path), swap, release };
+      return registerServerHandlers({ ...backend, update: directUpdate, swaps: hostSwaps }, opts.handlers);
+    }
     const modulesFile = typeof opts.isolateHandlers === 'object' ? opts.isolateHandlers.modulesFile : undefined;
     isolated = startIsolatedHandlers({
       functions: backend.functions,
@@ -225,12 +232,14 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
         databaseUrls: Object.fromEntries(DATABASE_ROLES.map((r) => [r, database.url(namespace(r))])) as Record<DatabaseRole, string>,
         namespaces: Object.fromEntries(DATABASE_ROLES.map((r) => [r, namespace(r)])) as Record<DatabaseRole, string>,
         clockOffset: database.now() - Date.now(),
+        hostTransactions: !opts.sdkTransactions,
         modulesFile,
       }),
       createCustomToken: (uid, claims) => auth.createCustomToken(uid, claims),
       verifyIdToken,
       sendMail: (mail) => backend.mailbox.send(mail),
       update: directUpdate,
+      swaps: opts.sdkTransactions ? null : swaps,
       log,
     });
     return isolated;

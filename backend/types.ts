@@ -41,6 +41,11 @@ export interface BackendOptions {
    * export replaces server/registry.ts's list there.
    */
   isolateHandlers?: boolean | { modulesFile: string };
+  /**
+   * The handlers' transactions go through the server SDK, as on the hosted
+   * functions (by default they go through the backend's own compare-and-set).
+   */
+  sdkTransactions?: boolean;
   /** Where handler failures are reported (default console.error). */
   log?: (message: string, error?: unknown) => void;
   /**

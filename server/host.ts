@@ -4,8 +4,9 @@
 // import this file; the list of modules lives in ./registry.
 import type { App } from 'firebase-admin/app';
 import type { Database } from 'firebase-admin/database';
-import type { CallableHandler, DatabaseRole, HttpHandler, ScheduleHandler, TriggerHandler, TriggerOptions } from '../backend/functions/types';
+import { DATABASE_ROLES, type CallableHandler, type DatabaseRole, type HttpHandler, type ScheduleHandler, type TriggerHandler, type TriggerOptions } from '../backend/functions/types';
 import type { AccountMail } from './auth/mailer';
+import { transactionsThroughHost, type HostSwaps } from './transactions';
 
 export interface HandlerHost {
   /** A callable function named `name` in `region` ("us-central1", "europe-west1"). */
@@ -46,6 +47,12 @@ export interface HandlerHost {
    * on those paths).
    */
   update?(role: DatabaseRole, values: Record<string, unknown>): Promise<void>;
+  /**
+   * Where the host keeps the databases beside the handlers, the
+   * compare-and-set that the handlers' transactions (server/transactions.ts)
+   * go through in place of the server SDK's.
+   */
+  swaps?: HostSwaps;
 }
 
 /** What a registered module keeps running, where the host is long-running. */
@@ -87,6 +94,12 @@ export interface HandlerTarget {
   mailbox?: { send(mail: AccountMail): Promise<void> };
   /** A multi-path update written straight into the backend's database (see HandlerHost.update). */
   update?(role: DatabaseRole, values: Record<string, unknown>): Promise<void>;
+  /**
+   * Where the backend keeps the databases beside the handlers, its
+   * compare-and-set, which the handlers' transactions on its databases then
+   * go through (server/transactions.ts).
+   */
+  swaps?: HostSwaps;
 }
 
 export function registerModules(target: HandlerTarget, modules: readonly ServerHandlerModule[]): HandlersRun {
@@ -103,7 +116,9 @@ export function registerModules(target: HandlerTarget, modules: readonly ServerH
     longRunning: true,
     ...(target.mailbox ? { mail: (mail: AccountMail) => target.mailbox!.send(mail) } : {}),
     ...(target.update ? { update: (role: DatabaseRole, values: Record<string, unknown>) => target.update!(role, values) } : {}),
+    ...(target.swaps ? { swaps: target.swaps } : {}),
   };
+  if (target.swaps) for (const role of DATABASE_ROLES) transactionsThroughHost(target.adminDatabase(role), role, target.swaps);
   const runs: ModuleRun[] = [];
   for (const m of modules) {
     const run = m.register(host);

@@ -3,7 +3,7 @@
 // again, and the database and its clients go on.
 import { join } from 'node:path';
 import { createUserWithEmailAndPassword } from 'firebase/auth';
-import { connectDatabaseEmulator, getDatabase, onValue, ref, set } from 'firebase/database';
+import { connectDatabaseEmulator, getDatabase, onValue, ref, runTransaction, set } from 'firebase/database';
 import { httpsCallable } from 'firebase/functions';
 import { startBackend, type Backend } from '../index';
 import { Clients, codeOf, waitFor } from './clients';
@@ -106,6 +106,21 @@ test("the handlers' update written straight into the database lands whole, as th
     expect(await p.call('direct', { values: { 'fine/a': 5 }, odd })).toMatch(/^refused: .*fine\/odd\/deep/);
   }
   expect(backend.database.get(main, 'fine/a')).toBe(1);
+}, 30_000);
+
+test("the handlers' transactions there each count once, beside a player's own, and one the channel cannot carry writes nothing", async () => {
+  const p = await signedIn();
+  const main = backend.namespace('main');
+  await set(ref(p.db, 'counted'), 100);
+  const add = (n: unknown) => (typeof n === 'number' ? n : 0) + 1;
+  const [counted] = await Promise.all([p.call('count', { times: 20 }), ...Array.from({ length: 5 }, () => runTransaction(ref(p.db, 'counted'), add))]);
+  expect(counted).toBe(20);
+  expect(backend.database.get(main, 'counted')).toBe(125);
+  backend.database.set(main, 'counted', 7);
+  expect(await p.call('count', { times: 1 })).toBe(1);
+  expect(backend.database.get(main, 'counted')).toBe(8);
+  expect(await p.call('count', { times: 1, odd: true })).toMatch(/^refused: .*"n"/);
+  expect(backend.database.get(main, 'counted')).toBe(8);
 }, 30_000);
 
 describe("the server's own handlers in their process", () => {

@@ -32,7 +32,7 @@ import { answerLongPoll } from './longPoll';
 import { DENY_ALL } from './rules';
 import { RulesSource, loadRulesFile, rulesResolver } from './rulesConfig';
 import { decodeUnverifiedToken } from './token';
-import type { Json } from './value';
+import { plainValue, type Json } from './value';
 import { hasLoopbackHost, isLoopback, isLoopbackOrigin, operatorRefusal } from '../loopback';
 
 export type { AuthClaims, CommitBatch, CommitEvent } from './engine';
@@ -65,6 +65,19 @@ export interface DatabaseServer {
   set(ns: string, path: string, value: unknown): void;
   update(ns: string, path: string, values: Record<string, unknown>): void;
   remove(ns: string, path: string): void;
+  /**
+   * The value at a path (as `get` gives it) and the stored node it was read
+   * from, for `setIfSame`: a write that changes anything at, above or below
+   * the path stores a new node there.
+   */
+  readNode(ns: string, path: string): { value: unknown; node: unknown };
+  /**
+   * An admin write of `value` at `path` made only while `node` (of
+   * `readNode`) is still the one stored there: false, and nothing written,
+   * once it changed. A compare-and-set, as a client's transaction is one by
+   * its hash.
+   */
+  setIfSame(ns: string, path: string, node: unknown, value: unknown): boolean;
   /** Resolves once every write committed so far is stored (at once where nothing is logged). */
   durable(): Promise<void>;
   /** Clears every namespace; listeners see it, commit hooks do not. */
@@ -302,6 +315,16 @@ export async function startDatabaseServer(opts: DatabaseServerOptions = {}): Pro
     set: (ns, path, value) => engine.write(ns, [{ path: parsePath(path), value }], 'admin'),
     update: (ns, path, values) => engine.write(ns, DatabaseEngine.mergeOps(parsePath(path), values), 'admin'),
     remove: (ns, path) => engine.write(ns, [{ path: parsePath(path), value: null }], 'admin'),
+    readNode: (ns, path) => {
+      const node = engine.read(ns, parsePath(path));
+      return { value: plainValue(node), node };
+    },
+    setIfSame: (ns, path, node, value) => {
+      const at = parsePath(path);
+      if (engine.read(ns, at) !== node) return false;
+      engine.write(ns, [{ path: at, value }], 'admin');
+      return true;
+    },
     durable: async () => {
       await engine.durable();
     },

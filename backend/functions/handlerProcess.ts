@@ -11,7 +11,8 @@ import { getDatabaseWithUrl } from 'firebase-admin/database';
 import { Scheduler } from './scheduler';
 import type { CallableHandler, DatabaseRole, HttpFunctionRequest, HttpFunctionResponse, HttpHandler, TriggerHandler } from './types';
 import type { HandlersRun, ServerHandlerModule } from '../../server/registry';
-import type { ChildMessage, HandlerProcessConfig, ParentMessage, SentError, SentHttpResponse } from './isolatedHandlers';
+import type { AskWhat, ChildMessage, HandlerProcessConfig, ParentMessage, SentError, SentHttpResponse } from './isolatedHandlers';
+import type { HeldRead, SwapResult } from '../../server/transactions';
 
 const config = JSON.parse(process.env.HANDLER_PROCESS_CONFIG ?? 'null') as HandlerProcessConfig | null;
 if (!config || typeof process.send !== 'function') {
@@ -25,7 +26,7 @@ const now = () => Date.now() + clockOffset;
 
 const asks = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
 let askCount = 0;
-function ask(what: 'customToken' | 'verifyIdToken' | 'mail' | 'update', args: unknown[]): Promise<unknown> {
+function ask(what: AskWhat, args: unknown[]): Promise<unknown> {
   const id = ++askCount;
   return new Promise((resolve, reject) => {
     asks.set(id, { resolve, reject });
@@ -134,6 +135,15 @@ async function start(): Promise<void> {
         const bad = unsendable(values, '');
         if (bad !== null) throw new Error(`update failed: the value at "${bad}" is undefined or not a finite number`);
         await ask('update', [role, values]);
+      },
+      swaps: !config!.hostTransactions ? undefined : {
+        read: async (role, path) => (await ask('read', [role, path])) as HeldRead,
+        swap: async (role, path, tag, next) => {
+          const bad = unsendable(next, '');
+          if (bad !== null) throw new Error(`transaction failed: the value at "${bad}" is undefined or not a finite number`);
+          return (await ask('swap', [role, path, tag, next])) as SwapResult;
+        },
+        release: (tag) => void ask('release', [tag]).catch(() => undefined),
       },
     },
     await loadModules(),

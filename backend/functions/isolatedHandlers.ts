@@ -12,6 +12,7 @@ import { join } from 'node:path';
 import { HttpsError, type AuthClaims, type CallableHandler, type DatabaseRole, type FunctionsErrorCode, type HttpHandler, type TriggerEvent, type TriggerHandler, type TriggerOptions, type HostTriggerOptions } from './types';
 import type { AccountMail } from '../../server/auth/mailer';
 import type { HandlersRun } from '../../server/registry';
+import type { HeldReads } from './heldReads';
 
 export interface HandlerProcessConfig {
   projectId: string;
@@ -19,6 +20,8 @@ export interface HandlerProcessConfig {
   databaseUrls: Record<DatabaseRole, string>;
   namespaces: Record<DatabaseRole, string>;
   clockOffset: number;
+  /** The handlers' transactions go through the backend's compare-and-set (else through the server SDK). */
+  hostTransactions: boolean;
   /** A module whose `handlers` export replaces the registry's list. */
   modulesFile?: string;
 }
@@ -63,7 +66,10 @@ export type ChildMessage =
   | { t: 'reg'; kind: 'trigger'; key: string; ns: string; pattern: string; options?: TriggerOptions }
   | { t: 'ready' }
   | { t: 'done'; id: number; result?: unknown; error?: SentError }
-  | { t: 'ask'; id: number; what: 'customToken' | 'verifyIdToken' | 'mail' | 'update'; args: unknown[] };
+  | { t: 'ask'; id: number; what: AskWhat; args: unknown[] };
+
+/** What the process asks of the backend: its authentication service, its mailbox and its databases. */
+export type AskWhat = 'customToken' | 'verifyIdToken' | 'mail' | 'update' | 'read' | 'swap' | 'release';
 
 type WithoutId<T> = T extends unknown ? Omit<T, 'id'> : never;
 /** What the backend asks of the process and waits for. */
@@ -84,6 +90,8 @@ export interface IsolatedHandlersTarget {
   sendMail?(mail: AccountMail): Promise<void>;
   /** A multi-path update the handlers write straight into the database (see HandlerHost.update). */
   update(role: DatabaseRole, values: Record<string, unknown>): Promise<void>;
+  /** The compare-and-set the handlers' transactions go through (see HandlerTarget.swaps); null: the server SDK's transactions. */
+  swaps: HeldReads | null;
   log: (message: string, error?: unknown) => void;
 }
 
@@ -198,17 +206,31 @@ export function startIsolatedHandlers(target: IsolatedHandlersTarget): IsolatedH
     }
   };
 
+  const swaps = (): HeldReads => {
+    if (!target.swaps) throw new Error('the handlers\' transactions go through the server SDK');
+    return target.swaps;
+  };
+  const answerOf = async (what: AskWhat, args: unknown[]): Promise<unknown> => {
+    switch (what) {
+      case 'customToken':
+        return target.createCustomToken(String(args[0]), (args[1] ?? undefined) as Record<string, unknown> | undefined);
+      case 'verifyIdToken':
+        return target.verifyIdToken(String(args[0]));
+      case 'mail':
+        return target.sendMail?.(args[0] as AccountMail);
+      case 'update':
+        return target.update(args[0] as DatabaseRole, args[1] as Record<string, unknown>);
+      case 'read':
+        return swaps().read(args[0] as DatabaseRole, String(args[1]));
+      case 'swap':
+        return swaps().swap(args[0] as DatabaseRole, String(args[1]), Number(args[2]), args[3]);
+      case 'release':
+        return swaps().release(Number(args[0]));
+    }
+  };
   const onAsk = async (m: Extract<ChildMessage, { t: 'ask' }>) => {
     try {
-      const result =
-        m.what === 'customToken'
-          ? target.createCustomToken(String(m.args[0]), (m.args[1] ?? undefined) as Record<string, unknown> | undefined)
-          : m.what === 'mail'
-            ? await target.sendMail?.(m.args[0] as AccountMail)
-            : m.what === 'update'
-              ? await target.update(m.args[0] as DatabaseRole, m.args[1] as Record<string, unknown>)
-              : await target.verifyIdToken(String(m.args[0]));
-      sendToChild({ t: 'answer', id: m.id, result });
+      sendToChild({ t: 'answer', id: m.id, result: await answerOf(m.what, m.args) });
     } catch (e) {
       sendToChild({ t: 'answer', id: m.id, error: e instanceof Error ? e.message : String(e) });
     }

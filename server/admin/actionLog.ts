@@ -4,6 +4,7 @@
 // count is the number of entries.
 import type { Database } from 'firebase-admin/database';
 import type { TriggerEvent } from '../../backend/functions/types';
+import { transaction } from '../member/context';
 import { isPathId } from './staff';
 
 export const ACTION_LOG = 'adminLogs/adminActions';
@@ -14,7 +15,7 @@ const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'obj
 /** Takes the next index: the count before this entry (from 0), the count itself one higher. */
 export async function nextLogIndex(main: Database): Promise<number> {
   let taken = -1;
-  const result = await main.ref(ACTION_COUNT).transaction((current: unknown) => {
+  const result = await transaction(main.ref(ACTION_COUNT), (current: unknown) => {
     const count = typeof current === 'number' && Number.isInteger(current) && current >= 0 ? current : 0;
     taken = count;
     return count + 1;

@@ -8,7 +8,7 @@ import { ServerValue, type Database } from 'firebase-admin/database';
 import { HttpsError, type CallableContext } from '../../backend/functions/types';
 import { sendVerificationLink } from '../auth/emailHandlers';
 import type { Mailer } from '../auth/mailer';
-import { isKeySegment, isRecord, type AnyRecord, type Databases } from '../member/context';
+import { isKeySegment, isRecord, transaction, type AnyRecord, type Databases } from '../member/context';
 import { ACTION_LOG } from './actionLog';
 import { requireAdmin } from './staff';
 
@@ -48,7 +48,7 @@ export async function pushServerLog(logs: Database, ctx: Pick<CallableContext, '
 async function setBan(main: Database, uid: string, next: (was: AnyRecord) => AnyRecord | null): Promise<{ was: boolean; now: AnyRecord }> {
   let was = false;
   let now: AnyRecord = {};
-  const result = await main.ref(`bans/${uid}`).transaction((current: unknown) => {
+  const result = await transaction(main.ref(`bans/${uid}`), (current: unknown) => {
     const stored = isRecord(current) ? current : {};
     was = stored.blocked === true;
     const written = next(stored);

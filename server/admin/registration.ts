@@ -7,7 +7,7 @@
 import type { Database } from 'firebase-admin/database';
 import type { TriggerEvent } from '../../backend/functions/types';
 import { countHourly, signInMethod } from '../auth/signInStatistics';
-import { isKeySegment, isRecord } from '../member/context';
+import { isKeySegment, isRecord, transaction } from '../member/context';
 
 export const USER_COUNT = 'statistics/userCount';
 export const USERS_COUNT = 'users_count';
@@ -33,19 +33,15 @@ export function onUserRecord(main: () => Database, log: (message: string, error?
     }
     try {
       let index = 0;
-      const taken = await main()
-        .ref(USER_COUNT)
-        .transaction((current: unknown) => {
-          index = (isCount(current) ? current : 0) + 1;
-          return index;
-        });
+      const taken = await transaction(main().ref(USER_COUNT), (current: unknown) => {
+        index = (isCount(current) ? current : 0) + 1;
+        return index;
+      });
       if (!taken.committed) throw new Error('the players count was not taken');
       // the record may be gone again (a deleted account): the number stays taken
       const user = main().ref(`users/${uid}`);
       if ((await user.child('uid').once('value')).exists()) await user.child('userIndex').set(index);
-      await main()
-        .ref(USERS_COUNT)
-        .transaction((current: unknown) => Math.max(isCount(current) ? current : 0, index));
+      await transaction(main().ref(USERS_COUNT), (current: unknown) => Math.max(isCount(current) ? current : 0, index));
     } catch (e) {
       log(`registration of ${uid} not counted`, e);
     }

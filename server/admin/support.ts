@@ -7,6 +7,7 @@
 import { ServerValue, type Database } from 'firebase-admin/database';
 import type { CallableContext } from '../../backend/functions/types';
 import type { HandlerHost } from '../host';
+import { transaction } from '../member/context';
 import { sendSupportChatMessage2, SUPPORT_MESSAGE_MAX_LENGTH } from '../member/supportChat';
 import { ACTION_LOG } from './actionLog';
 import { isPathId, requireAdmin } from './staff';
@@ -71,7 +72,7 @@ export function sendSupportChatMessage(host: HandlerHost) {
     const day = new Date(now()).toISOString().slice(0, 10);
     const counter = main.ref(`supportChatGuests/${day}/${guestKey(email)}`);
     let allowed = false;
-    await counter.transaction((n: unknown) => {
+    await transaction(counter, (n: unknown) => {
       const count = typeof n === 'number' ? n : 0;
       allowed = count < GUEST_DAILY_LIMIT;
       return allowed ? count + 1 : undefined;
@@ -97,7 +98,7 @@ export function sendSupportChatMessage(host: HandlerHost) {
       responded: false,
       lastResponse: ServerValue.TIMESTAMP,
     });
-    await main.ref(`supportChat/messagesCount/${uid}`).transaction((n: unknown) => (typeof n === 'number' ? n : 0) + 1);
+    await transaction(main.ref(`supportChat/messagesCount/${uid}`), (n: unknown) => (typeof n === 'number' ? n : 0) + 1);
     return { status: 'success', isFiltered: false, filteredMessage: message };
   };
 }

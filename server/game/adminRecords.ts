@@ -7,7 +7,7 @@
 // the effect out twice writes the same; the counters move only when the
 // summary is new.
 import { ServerValue, type Database } from 'firebase-admin/database';
-import { isKeySegment, isRecord, num, sdkWrites, type Databases, type Writes } from '../member/context';
+import { isKeySegment, isRecord, num, sdkWrites, transaction, type Databases, type Writes } from '../member/context';
 import { statisticsHour } from '../../common/serverDay';
 import type { CloseReasonType } from '../../common/room';
 import type { RoomConfig, ServerRoom } from './room/state';
@@ -131,7 +131,7 @@ export async function writeRoomRecords(db: Databases, roomId: string, effect: Su
   const s = effect.summary;
   let index = isRecord(before) ? num(before.index) : 0;
   if (fresh) {
-    const counted = await main.ref('statistics/roomsPlayed').transaction((n: unknown) => num(n) + 1, undefined, false);
+    const counted = await transaction(main.ref('statistics/roomsPlayed'), (n: unknown) => num(n) + 1, false);
     index = num(counted.snapshot.val());
     await add(db, 'main', 'statistics/roomsPlayed2');
   }
@@ -170,9 +170,9 @@ export async function writeRoomRecords(db: Databases, roomId: string, effect: Su
   await main.ref(`activeRooms/${roomId}`).remove();
   if (!fresh) return;
   if (effect.missed) {
-    await logs.ref(`missedTurnsCount/${effect.missed.uid}`).transaction(
+    await transaction(
+      logs.ref(`missedTurnsCount/${effect.missed.uid}`),
       (c: unknown) => ({ ...(isRecord(c) ? c : {}), uid: effect.missed!.uid, name: effect.missed!.name, count: num(isRecord(c) ? c.count : 0) + 1, lastDate: s.closeTime }),
-      undefined,
       false,
     );
   }
@@ -251,7 +251,7 @@ export const QUIT_ROUNDS = 'roomsTogether/quitRounds';
 export async function countFoldedRound(logs: Database, roomId: string, uid: string, now: number): Promise<boolean> {
   const key = `${roomId}--${uid}`;
   if (!isKeySegment(roomId) || !isKeySegment(uid) || !isKeySegment(key)) return false;
-  const done = await logs.ref(`${QUIT_ROUNDS}/${key}`).transaction((current: unknown) => {
+  const done = await transaction(logs.ref(`${QUIT_ROUNDS}/${key}`), (current: unknown) => {
     const count = isRecord(current) && typeof current.count === 'number' && Number.isInteger(current.count) && current.count > 0 ? current.count : 0;
     return { uid, roomId, count: count + 1, dateAdded: now };
   });

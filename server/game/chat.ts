@@ -95,7 +95,8 @@ export function sendRoomChatMessage(db: Databases, now: () => number) {
     // the player's standing in this room's chat, claimed with the message
     let verdict: 'ok' | 'profanities exceeded' | 'Sent the same message' | typeof CHAT_TOO_FAST = 'ok';
     const at = now();
-    await main.ref(`${MAIN_TREES.chat}/${roomId}/moderation/${uid}`).transaction(
+    await transaction(
+      main.ref(`${MAIN_TREES.chat}/${roomId}/moderation/${uid}`),
       (current: unknown) => {
         const c: AnyRecord = isRecord(current) ? current : {};
         const recent = recentTimes(c.recent, at);
@@ -106,7 +107,6 @@ export function sendRoomChatMessage(db: Databases, now: () => number) {
         if (verdict !== 'ok') return current === null ? null : undefined;
         return { last: message, profanities: num(c.profanities) + (filtered ? 1 : 0), recent: [...recent, at] };
       },
-      undefined,
       false,
     );
     if (verdict !== 'ok') return verdict;
@@ -132,7 +132,7 @@ export function sendRoomChatMessage(db: Databases, now: () => number) {
     if (filtered) {
       await countProfanity(db, uid, now());
       await Promise.all(
-        masked.hits.map((key) => main.ref(`${MAIN_TREES.profanities}/${key}/count`).transaction((n: unknown) => num(n) + 1)),
+        masked.hits.map((key) => transaction(main.ref(`${MAIN_TREES.profanities}/${key}/count`), (n: unknown) => num(n) + 1)),
       );
     }
     return { messageFiltered: filtered };
@@ -199,9 +199,7 @@ async function checkEmotion(db: Databases, path: string, value: unknown): Promis
     return isRecord(v) && Object.entries(v).some(([id, e]) => isRecord(e) && (id === value || e.image === value));
   });
   if (!known) {
-    await db('rooms')
-      .ref(path)
-      .transaction((current: unknown) => (current === null ? null : current === value ? null : undefined), undefined, false);
+    await transaction(db('rooms').ref(path), (current: unknown) => (current === null ? null : current === value ? null : undefined), false);
   }
 }
 

@@ -6,7 +6,7 @@
 import type { CallableContext } from '../../backend/functions/types';
 import type { HandlerHost } from '../host';
 import { roomIdOf, writerUid } from '../handlerArgs';
-import { callerUid, isKeySegment, isRecord } from '../member/context';
+import { callerUid, isKeySegment, isRecord, transaction } from '../member/context';
 import type { RoomRecord, SeatName } from '../../common/room';
 import type { Draft } from './room/draft';
 import { announceLastRound, closeResult, expire, hurry, makeMove, quitRound, stopAutomated, type MoveInput } from './room/machine';
@@ -46,10 +46,7 @@ function fragment(run: RunResult<unknown>, uid: string, now: number) {
 }
 
 async function removeIfStill(host: HandlerHost, path: string, value: unknown): Promise<void> {
-  await host
-    .database('rooms')
-    .ref(path)
-    .transaction((current: unknown) => (current === null ? null : current === value ? null : undefined), undefined, false);
+  await transaction(host.database('rooms').ref(path), (current: unknown) => (current === null ? null : current === value ? null : undefined), false);
 }
 
 /** The move triggers act on the players' own writes only. */

@@ -29,7 +29,6 @@ import { ACTIVE_ROOMS, carryOut } from './effects';
 import { applyToRoomNode, roomUpdate, type Applied } from './room/apply';
 import { withLeaf, withSeenWrite, type SeenWrite } from './room/heldCopy';
 import { readPrefs, type Prefs } from './roomPrefs';
-import { SeatedRecords } from './seatedRecords';
 import type { Draft, MachineContext, ReplayKeep } from './room/draft';
 import { clearDueTrick, expire, takeStoredRequest } from './room/machine';
 import { DEFAULT_TIMING, type RoomTiming } from './room/settings';
@@ -110,8 +109,6 @@ export class RoomStore {
    */
   private readonly held = new Map<string, AnyRecord>();
   private readonly replays = new Map<string, ReplayKeep>();
-  /** The seated players' records listened to while this host holds their rooms. */
-  private readonly seated = new SeatedRecords(() => this.opts.db('main'));
   private chatKeys: Reference | undefined;
   private stopped = false;
   private recovering: Promise<void> = Promise.resolve();
@@ -233,7 +230,6 @@ export class RoomStore {
   }
 
   private release(roomId: string): void {
-    this.seated.follow(roomId, null);
     this.held.delete(roomId);
     this.replays.delete(roomId);
     clearTimeout(this.timers.get(roomId));
@@ -306,7 +302,6 @@ export class RoomStore {
       this.release(roomId);
       return { result, room: null, node };
     }
-    if (this.held.has(roomId) && !this.stopped) this.seated.follow(roomId, room);
     await this.drain(roomId, room);
     if (room.phase === 'closed') this.release(roomId);
     return { result, room, node };
@@ -489,6 +484,5 @@ export class RoomStore {
     await this.idle();
     this.held.clear();
     this.replays.clear();
-    this.seated.clear();
   }
 }

@@ -8,7 +8,7 @@
 // place written never lands on an entry that was just removed. Entry changes
 // are transactions of their own entry and run alongside.
 import type { Reference } from 'firebase-admin/database';
-import { claimOnce, isKeySegment, isRecord, num, type AnyRecord, type Databases } from '../member/context';
+import { claimOnce, isKeySegment, isRecord, num, transaction, type AnyRecord, type Databases } from '../member/context';
 import {
   achievementCount,
   changedEntry,
@@ -123,13 +123,11 @@ export class LeaderboardKeeper {
     const allTimeProfile = { ...profile, ...recordTotalsOf(user) };
     await Promise.all(
       periods.map((period) =>
-        this.board(period)
-          .child(uid)
-          .transaction(
-            (current: unknown) => changedEntry(current, period, { ...change, profile: period === 'allTime' ? allTimeProfile : profile }),
-            undefined,
-            false,
-          ),
+        transaction(
+          this.board(period).child(uid),
+          (current: unknown) => changedEntry(current, period, { ...change, profile: period === 'allTime' ? allTimeProfile : profile }),
+          false,
+        ),
       ),
     );
     return [...periods];
@@ -180,16 +178,14 @@ export class LeaderboardKeeper {
     const time = this.now();
     const profile = profileOf(after);
     let created = false;
-    await this.board('allTime')
-      .child(uid)
-      .transaction(
-        (current: unknown) => {
-          created = !isRecord(current);
-          return changedEntry(current, 'allTime', { profile: { ...profile, ...recordTotalsOf(after) }, time });
-        },
-        undefined,
-        false,
-      );
+    await transaction(
+      this.board('allTime').child(uid),
+      (current: unknown) => {
+        created = !isRecord(current);
+        return changedEntry(current, 'allTime', { profile: { ...profile, ...recordTotalsOf(after) }, time });
+      },
+      false,
+    );
     const ranked = ['bal', 'totalPnts', 'gPlayed', 'gWon'].some((k) => was?.[k] !== copy[k]);
     const periods: Period[] = created || ranked ? ['allTime'] : [];
     if (!sameCopy(was ? profileOf(before as AnyRecord) : null, profile)) {
@@ -197,19 +193,17 @@ export class LeaderboardKeeper {
         RESET_PERIODS.map(async (period) => {
           const start = periodStart(period, time);
           let changed = false;
-          await this.board(period)
-            .child(uid)
-            .transaction(
-              (current: unknown) => {
-                // nothing there (the first run may not know yet): the database tells
-                if (current === null) return null;
-                if (!isRecord(current) || isStale(current, period, start)) return undefined;
-                changed = true;
-                return changedEntry(current, period, { profile, time: num(current.lastUpdate) });
-              },
-              undefined,
-              false,
-            );
+          await transaction(
+            this.board(period).child(uid),
+            (current: unknown) => {
+              // nothing there (the first run may not know yet): the database tells
+              if (current === null) return null;
+              if (!isRecord(current) || isStale(current, period, start)) return undefined;
+              changed = true;
+              return changedEntry(current, period, { profile, time: num(current.lastUpdate) });
+            },
+            false,
+          );
           if (changed && was?.bal !== copy.bal) periods.push(period);
         }),
       );
@@ -242,17 +236,15 @@ export class LeaderboardKeeper {
         for (let i = 0; i < uids.length; i += REMOVE_CHUNK) {
           await Promise.all(
             uids.slice(i, i + REMOVE_CHUNK).map((uid) =>
-              this.board(period)
-                .child(uid)
-                .transaction(
-                  (current: unknown) => {
-                    if (current === null) return null;
-                    // changed in the new period meanwhile: it stays
-                    return isStale(current, period, start) ? null : undefined;
-                  },
-                  undefined,
-                  false,
-                ),
+              transaction(
+                this.board(period).child(uid),
+                (current: unknown) => {
+                  if (current === null) return null;
+                  // changed in the new period meanwhile: it stays
+                  return isStale(current, period, start) ? null : undefined;
+                },
+                false,
+              ),
             ),
           );
         }

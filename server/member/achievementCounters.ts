@@ -30,7 +30,7 @@
 // results booked at the same time all count. A description that is not one
 // is refused with an error; a player entry without a usable uid is skipped.
 import { UNIQUE_ACHIEVEMNT_LEVEL } from '../../common/achievements/achievementCatalogue';
-import { claimOnce, dayKey, isKeySegment, isRecord, num, type AnyRecord, type Databases } from './context';
+import { claimOnce, dayKey, isKeySegment, isRecord, num, transaction, type AnyRecord, type Databases } from './context';
 
 export type RoundType = 'parasta' | 'zivod' | 'maza' | 'galdins' | 'pass';
 export type RoomSpeed = 'parasta' | 'atra' | 'lightning' | 'unlimited';
@@ -147,13 +147,11 @@ const marks = (db: Databases, uid: string) => db('main').ref(`achievementMarks/$
 /** Adds a player's coins of one day to the day's total kept beside the counters; resolves with the new total. */
 async function addEarnedToday(db: Databases, uid: string, coins: number, day: string): Promise<number> {
   let total = 0;
-  await marks(db, uid)
-    .child('earned')
-    .transaction((current: unknown) => {
-      const sameDay = isRecord(current) && current.day === day;
-      total = (sameDay ? num(current.coins) : 0) + coins;
-      return { day, coins: total };
-    });
+  await transaction(marks(db, uid).child('earned'), (current: unknown) => {
+    const sameDay = isRecord(current) && current.day === day;
+    total = (sameDay ? num(current.coins) : 0) + coins;
+    return { day, coins: total };
+  });
   return total;
 }
 
@@ -166,7 +164,7 @@ export async function countRoundResult(db: Databases, result: unknown): Promise<
     round.players.map(async (player) => {
       const coins = num(player.coins);
       const earnedToday = coins > 0 ? await addEarnedToday(db, player.uid, coins, day) : 0;
-      await counters(db, player.uid).transaction((current: unknown) => countersAfterRound(current, round, player, earnedToday));
+      await transaction(counters(db, player.uid), (current: unknown) => countersAfterRound(current, round, player, earnedToday));
     }),
   );
   return round.players.map((p) => p.uid);
@@ -182,13 +180,13 @@ export async function countRoomResult(db: Databases, result: unknown): Promise<s
     rounds: Math.max(0, Math.floor(num(result.rounds))),
     players: [...new Set(result.players.filter(isKeySegment))],
   };
-  await Promise.all(room.players.map((uid) => counters(db, uid).transaction((current: unknown) => countersAfterRoom(current, room))));
+  await Promise.all(room.players.map((uid) => transaction(counters(db, uid), (current: unknown) => countersAfterRoom(current, room))));
   return [...room.players];
 }
 
 async function addTo(db: Databases, uid: string, key: string, by = 1): Promise<void> {
   if (!isKeySegment(uid) || by <= 0) return;
-  await counters(db, uid).child(key).transaction((n: unknown) => num(n) + by);
+  await transaction(counters(db, uid).child(key), (n: unknown) => num(n) + by);
 }
 
 /** A gift delivered: one sent per recipient for the sender, one received for each recipient. */

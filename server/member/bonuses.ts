@@ -8,7 +8,7 @@ import { ServerValue } from 'firebase-admin/database';
 import type { CallableContext } from '../../backend/functions/types';
 import type { HandlerHost } from '../host';
 import { achievementLevels } from './achievements';
-import { callerUid, claimOnce, dayKey, isKeySegment, isRecord, moveCoins, nextMidnight, num, ownEntry, type AnyRecord, type Databases } from './context';
+import { callerUid, claimOnce, dayKey, isKeySegment, isRecord, moveCoins, nextMidnight, num, ownEntry, transaction, type AnyRecord, type Databases } from './context';
 import { monthDay, zonedTime } from '../../common/serverDay';
 
 export const HOLIDAY_REWARD = 300;
@@ -169,22 +169,20 @@ export function spinBonusWheelNew(db: Databases, random: () => number = secureRa
     let spinResult: number | null = drawn;
     let takenUntil = 0;
     // one draw a day: a result already drawn (by this or a concurrent call) is kept and answered
-    await db('main')
-      .ref(`bonusWheelResults/${uid}`)
-      .transaction((current: unknown) => {
-        const kept = isRecord(current) && typeof current.spinResult === 'number' ? current : null;
-        if (kept && num(kept.claimedUntil) > now) {
-          spinResult = null;
-          takenUntil = num(kept.claimedUntil);
-          return undefined;
-        }
-        if (kept && kept.claimedUntil === undefined) {
-          spinResult = kept.spinResult as number;
-          return undefined;
-        }
-        spinResult = drawn;
-        return { spinResult: drawn, time: now };
-      });
+    await transaction(db('main').ref(`bonusWheelResults/${uid}`), (current: unknown) => {
+      const kept = isRecord(current) && typeof current.spinResult === 'number' ? current : null;
+      if (kept && num(kept.claimedUntil) > now) {
+        spinResult = null;
+        takenUntil = num(kept.claimedUntil);
+        return undefined;
+      }
+      if (kept && kept.claimedUntil === undefined) {
+        spinResult = kept.spinResult as number;
+        return undefined;
+      }
+      spinResult = drawn;
+      return { spinResult: drawn, time: now };
+    });
     if (spinResult === null) return { error: 'spin not available yet', nxtSpin: takenUntil };
     return { spinResult };
   };
@@ -210,7 +208,7 @@ export function claimSpinResults(db: Databases, clock: () => number = Date.now) 
     if (!claimed) return refuse('nothing to claim');
     await db('main').ref(`users/${uid}`).update({ lastSpin: now, nxtSpin: next });
     const move = await moveCoins(db, uid, spinResult, 'dailyBonus');
-    await db('main').ref(`userAchievements/${uid}/bonusSpins`).transaction((n: unknown) => num(n) + 1);
+    await transaction(db('main').ref(`userAchievements/${uid}/bonusSpins`), (n: unknown) => num(n) + 1);
     return ok({ spinResult, booked: move ? move.change : 0 });
   };
 }
@@ -253,7 +251,7 @@ export function claimGiftCode(db: Databases, clock: () => number = Date.now) {
       current === null ? now : undefined,
     );
     if (!first) {
-      await db('main').ref(`giftCodes/${code}/claimedCount`).transaction((n: unknown) => Math.max(0, num(n) - 1));
+      await transaction(db('main').ref(`giftCodes/${code}/claimedCount`), (n: unknown) => Math.max(0, num(n) - 1));
       return refuse('code already claimed');
     }
     await moveCoins(db, uid, value, 'giftCode', { code });

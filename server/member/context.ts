@@ -1,8 +1,9 @@
 // What the member handlers share: the caller's identity, coin movements with
 // their history entries, and the server's calendar.
-import { ServerValue, type Database, type Reference } from 'firebase-admin/database';
+import { ServerValue, type Database } from 'firebase-admin/database';
 import type { CallableContext, DatabaseRole } from '../../backend/functions/types';
 import { HttpsError } from '../../backend/functions/types';
+import { transaction } from '../transactions';
 
 export type AnyRecord = Record<string, unknown>;
 export type Databases = (role: DatabaseRole) => Database;
@@ -42,23 +43,8 @@ export { isKeySegment, ownEntry } from '../../common/keys';
 // the server's days: Riga's, whatever the machine's zone
 export { dayKey, nextMidnight } from '../../common/serverDay';
 
-/** How often a transaction is run again after writes of this process aborted it. */
-const SET_ABORT_TRIES = 20;
-
-/**
- * A transaction on `ref` that is run again when a write of this same process
- * over its path (the record, a part of it or a record holding it) aborted it
- * before anything was stored: the SDK gives such a transaction up with "set".
- */
-export async function transaction(ref: Reference, update: (current: unknown) => unknown, applyLocally?: boolean): Promise<{ committed: boolean; snapshot: { val(): unknown } }> {
-  for (let tries = 1; ; tries++) {
-    try {
-      return await ref.transaction(update, undefined, applyLocally);
-    } catch (error) {
-      if (!(error instanceof Error && error.message === 'set') || tries >= SET_ABORT_TRIES) throw error;
-    }
-  }
-}
+// one transaction helper for every handler
+export { transaction };
 
 export interface CoinMove {
   old: number;

@@ -14,7 +14,7 @@
 // every midnight the entries of earlier days leave todayRoomResults.
 import { ServerValue } from 'firebase-admin/database';
 import type { RoundPlayer, RoundResultEvent } from '../game/events';
-import { below, dayKey, DAY_MS, isKeySegment, isRecord, num, sdkWrites, type AnyRecord, type Databases, type Writes } from './context';
+import { below, dayKey, DAY_MS, isKeySegment, isRecord, num, sdkWrites, transaction, type AnyRecord, type Databases, type Writes } from './context';
 import { dayStart } from '../../common/serverDay';
 
 export const RESULT_MARKS_PATH = 'resultMarks';
@@ -54,24 +54,22 @@ interface Claim {
  */
 async function claim(db: Databases, roomId: string, party: number | null, day: string, time: number, owners: string[], players: string[]): Promise<Claim | null> {
   let out: Claim | null = null;
-  const tx = await db('userStats')
-    .ref(`${RESULT_MARKS_PATH}/${roomId}`)
-    .transaction(
-      (current: unknown) => {
-        const c: AnyRecord = isRecord(current) ? current : {};
-        out = null;
-        if (party === null ? c.closed === true : num(c.party) >= party) return current;
-        const copies: AnyRecord = isRecord(c.copies) ? { ...c.copies } : {};
-        const played: AnyRecord = isRecord(c.played) ? { ...c.played } : {};
-        const claimed: Claim = { fresh: new Set(owners.filter((u) => copies[u] !== day)), first: new Set(players.filter((u) => played[u] !== day)) };
-        for (const u of owners) copies[u] = day;
-        for (const u of players) played[u] = day;
-        out = claimed;
-        return { ...c, ...(party === null ? { closed: true } : { party }), at: time, copies, played };
-      },
-      undefined,
-      false,
-    );
+  const tx = await transaction(
+    db('userStats').ref(`${RESULT_MARKS_PATH}/${roomId}`),
+    (current: unknown) => {
+      const c: AnyRecord = isRecord(current) ? current : {};
+      out = null;
+      if (party === null ? c.closed === true : num(c.party) >= party) return current;
+      const copies: AnyRecord = isRecord(c.copies) ? { ...c.copies } : {};
+      const played: AnyRecord = isRecord(c.played) ? { ...c.played } : {};
+      const claimed: Claim = { fresh: new Set(owners.filter((u) => copies[u] !== day)), first: new Set(players.filter((u) => played[u] !== day)) };
+      for (const u of owners) copies[u] = day;
+      for (const u of players) played[u] = day;
+      out = claimed;
+      return { ...c, ...(party === null ? { closed: true } : { party }), at: time, copies, played };
+    },
+    false,
+  );
   return tx.committed ? out : null;
 }
 
@@ -174,16 +172,12 @@ export async function clearPastDays(db: Databases, now: number): Promise<void> {
         Object.entries(copies)
           .filter(([uid, day]) => day !== today && isKeySegment(uid))
           .map(([uid]) =>
-            stats
-              .ref(`${TODAY_ROOMS_PATH}/${uid}/${roomId}`)
-              // a round booked meanwhile made the entry today's: it stays
-              .transaction((entry: unknown) => (isRecord(entry) && entry.day === today ? entry : null), undefined, false),
+            // a round booked meanwhile made the entry today's: it stays
+            transaction(stats.ref(`${TODAY_ROOMS_PATH}/${uid}/${roomId}`), (entry: unknown) => (isRecord(entry) && entry.day === today ? entry : null), false),
           ),
       );
       if (mark.closed === true || num(mark.at) < start - 2 * DAY_MS) {
-        await stats
-          .ref(`${RESULT_MARKS_PATH}/${roomId}`)
-          .transaction((m: unknown) => (isRecord(m) && m.at !== mark.at ? m : null), undefined, false);
+        await transaction(stats.ref(`${RESULT_MARKS_PATH}/${roomId}`), (m: unknown) => (isRecord(m) && m.at !== mark.at ? m : null), false);
       }
     }),
   );

@@ -4,7 +4,7 @@
 import { ServerValue } from 'firebase-admin/database';
 import type { CallableContext } from '../../backend/functions/types';
 import type { AccountMail } from '../auth/mailer';
-import { callerUid, dayKey, isKeySegment, isRecord, moveCoins, num, type AnyRecord, type Databases } from './context';
+import { callerUid, dayKey, isKeySegment, isRecord, moveCoins, num, transaction, type AnyRecord, type Databases } from './context';
 
 /** Coins one player may send one friend in one day. */
 export const DAILY_TRANSFER_LIMIT = 100;
@@ -71,7 +71,7 @@ export function sendMoney(db: Databases, now: () => number = Date.now) {
 
     const counter = db('userStats').ref(`friendTransfers/${uid}/${dayKey(now())}/${friendUid}`);
     let sentBefore = 0;
-    const booking = await counter.transaction((current: unknown) => {
+    const booking = await transaction(counter, (current: unknown) => {
       sentBefore = num(current);
       return sentBefore + amount <= DAILY_TRANSFER_LIMIT ? sentBefore + amount : undefined;
     });
@@ -84,7 +84,7 @@ export function sendMoney(db: Databases, now: () => number = Date.now) {
 
     const debit = await moveCoins(db, uid, -amount, 'friendSent', { friendUid });
     if (!debit) {
-      await counter.transaction((current: unknown) => Math.max(0, num(current) - amount));
+      await transaction(counter, (current: unknown) => Math.max(0, num(current) - amount));
       return { status: 'error', message: 'insufficientBalance' };
     }
     await moveCoins(db, friendUid, amount, 'friendReceived', { friendUid: uid });

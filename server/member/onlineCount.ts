@@ -5,6 +5,7 @@
 // presence records of a restarted backend may not be those it counted.
 import type { Database } from 'firebase-admin/database';
 import type { HandlerHost, ModuleRun, ServerHandlerModule } from '../host';
+import { transaction } from './context';
 
 export const ONLINE_COUNT_PATH = 'onlineCount';
 const PRESENCE_TREE = 'status';
@@ -14,7 +15,7 @@ const present = (record: unknown): boolean => record !== null && record !== unde
 /** Moves a counter of the main database by `delta`, never below 0. */
 export async function moveCounter(main: Database, path: string, delta: number): Promise<void> {
   if (delta === 0) return;
-  await main.ref(path).transaction((value: unknown) => Math.max(0, (typeof value === 'number' && Number.isFinite(value) ? value : 0) + delta));
+  await transaction(main.ref(path), (value: unknown) => Math.max(0, (typeof value === 'number' && Number.isFinite(value) ? value : 0) + delta));
 }
 
 export const onlineCountHandlers: ServerHandlerModule = {

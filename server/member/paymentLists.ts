@@ -4,7 +4,7 @@
 // once, however often its confirmation repeats (a list that holds it already
 // is left alone).
 import { ServerValue } from 'firebase-admin/database';
-import { num, type AnyRecord, type Databases } from './context';
+import { num, transaction, type AnyRecord, type Databases } from './context';
 
 export const PAYMENT_LISTS = {
   initiated: { list: 'initiatedPayments', counter: 'initiatedPaymentsCount/count' },
@@ -21,7 +21,7 @@ async function enter(db: Databases, which: keyof typeof PAYMENT_LISTS, id: strin
   if ((await main.ref(`${list}/${id}/index`).once('value')).exists()) return;
   let index = 0;
   if (counter) {
-    const counted = await main.ref(counter).transaction((n: unknown) => num(n) + 1, undefined, false);
+    const counted = await transaction(main.ref(counter), (n: unknown) => num(n) + 1, false);
     index = num(counted.snapshot.val()) - 1;
   }
   await main.ref(`${list}/${id}`).set({ ...record, index, status: which === 'completed' ? 'completed' : record.status ?? which });

@@ -12,7 +12,7 @@ import { createHash } from 'node:crypto';
 import { ServerValue } from 'firebase-admin/database';
 import type { CallableContext } from '../../backend/functions/types';
 import { HttpsError } from '../../backend/functions/types';
-import { callerUid, claimOnce, DAY_MS, isRecord, num, transferCoins, type AnyRecord, type CoinMove, type Databases } from './context';
+import { callerUid, claimOnce, DAY_MS, isRecord, num, transaction, transferCoins, type AnyRecord, type CoinMove, type Databases } from './context';
 import { listCompletedPayment } from './paymentLists';
 import { statisticsHour } from './webStatistics';
 
@@ -70,26 +70,22 @@ type HistoryEntry = AnyRecord;
  */
 async function setBalance(db: Databases, uid: string, next: (current: number) => number | undefined): Promise<CoinMove | null> {
   let move: CoinMove | null = null;
-  const result = await db('main')
-    .ref(`users/${uid}/bal`)
-    .transaction((current: unknown) => {
-      const before = num(current);
-      const after = next(before);
-      move = after === undefined || after === before ? null : { old: before, new: after, change: after - before };
-      // The first run may see an unloaded copy (null): "nothing to do" is then
-      // written as null, which the database checks against the stored value
-      // and, when there is one, runs again with it.
-      if (!move) return current === null ? null : undefined;
-      return after;
-    });
+  const result = await transaction(db('main').ref(`users/${uid}/bal`), (current: unknown) => {
+    const before = num(current);
+    const after = next(before);
+    move = after === undefined || after === before ? null : { old: before, new: after, change: after - before };
+    // The first run may see an unloaded copy (null): "nothing to do" is then
+    // written as null, which the database checks against the stored value
+    // and, when there is one, runs again with it.
+    if (!move) return current === null ? null : undefined;
+    return after;
+  });
   return result.committed ? move : null;
 }
 
 /** Sets a negative users/<uid>/<field> to 0 by one transaction; leaves 0 and above as they are. */
 async function clearNegative(db: Databases, uid: string, field: string): Promise<void> {
-  await db('main')
-    .ref(`users/${uid}/${field}`)
-    .transaction((current: unknown) => (num(current) < 0 ? 0 : current === null ? null : undefined));
+  await transaction(db('main').ref(`users/${uid}/${field}`), (current: unknown) => (num(current) < 0 ? 0 : current === null ? null : undefined));
 }
 
 /**
@@ -122,7 +118,7 @@ async function deliver(db: Databases, uid: string, product: StoreProduct, quanti
       await db('main').ref(`bans/${uid}`).update({ blocked: false });
       return null;
     case 'vip':
-      await user.child('vipUntil').transaction((until: unknown) => Math.max(num(until), Date.now()) + VIP_DAYS * DAY_MS * quantity);
+      await transaction(user.child('vipUntil'), (until: unknown) => Math.max(num(until), Date.now()) + VIP_DAYS * DAY_MS * quantity);
       return null;
   }
 }
@@ -175,7 +171,7 @@ async function recordPurchase(db: Databases, uid: string, key: string, claim: An
     dateInitiated: typeof claim.dateInitiated === 'number' ? claim.dateInitiated : ServerValue.TIMESTAMP,
   });
   if (await claimOnce(main, `mobilePayments/${key}/counted`, (current) => (current === true ? undefined : true))) {
-    await main.ref(`userAchievements/${uid}/storePurchase`).transaction((n: unknown) => num(n) + 1);
+    await transaction(main.ref(`userAchievements/${uid}/storePurchase`), (n: unknown) => num(n) + 1);
     await countPurchase(db, uid, productId, MOBILE_PROVIDER, claim.devMode === true, Date.now()).catch((e: unknown) => console.warn(`purchase not counted: ${String(e)}`));
   }
   await listCompletedPayment(db, key.slice(0, 20), {

@@ -10,7 +10,7 @@ import { ServerValue } from 'firebase-admin/database';
 import type { CallableContext } from '../../backend/functions/types';
 import type { HandlerHost } from '../host';
 import { countSupportMessage } from './achievementCounters';
-import { callerUid, dayKey, isRecord, num, type AnyRecord } from './context';
+import { callerUid, dayKey, isRecord, num, transaction, type AnyRecord } from './context';
 import { MAIN_TREES } from '../../common/room';
 import { maskProfanities, profanityWords } from '../game/profanity';
 
@@ -90,13 +90,13 @@ export function sendSupportChatMessage2(host: HandlerHost) {
     if (filtered) {
       const today = dayKey(now());
       let allowed = false;
-      await main.ref(marksPath(uid)).transaction((current: unknown) => {
+      await transaction(main.ref(marksPath(uid)), (current: unknown) => {
         const marks = isRecord(current) && current.day === today ? current : { day: today, profanities: 0 };
         allowed = num(marks.profanities) < SUPPORT_PROFANITY_LIMIT;
         return allowed ? { day: today, profanities: num(marks.profanities) + 1 } : undefined;
       });
       if (!allowed) return 'profanities exceeded';
-      await Promise.all(masked.hits.map((key) => main.ref(`${MAIN_TREES.profanities}/${key}/count`).transaction((n: unknown) => num(n) + 1)));
+      await Promise.all(masked.hits.map((key) => transaction(main.ref(`${MAIN_TREES.profanities}/${key}/count`), (n: unknown) => num(n) + 1)));
     }
 
     const user = (await main.ref(`users/${uid}`).once('value')).val();
@@ -124,7 +124,7 @@ export function sendSupportChatMessage2(host: HandlerHost) {
       responded: false,
       lastResponse: ServerValue.TIMESTAMP,
     });
-    await main.ref(`supportChat/messagesCount/${uid}`).transaction((n: unknown) => (typeof n === 'number' ? n : 0) + 1);
+    await transaction(main.ref(`supportChat/messagesCount/${uid}`), (n: unknown) => (typeof n === 'number' ? n : 0) + 1);
     await countSupportMessage((role) => host.database(role), uid);
     return { status: 'success', isFiltered: filtered, filteredMessage: stored };
   };

@@ -8,7 +8,7 @@
 import { ServerValue } from 'firebase-admin/database';
 import { statisticsHour } from '../../common/serverDay';
 import type { CallableContext } from '../../backend/functions/types';
-import { callerUid, isRecord, type Databases } from './context';
+import { callerUid, isRecord, transaction, type Databases } from './context';
 
 
 export { statisticsHour };
@@ -62,9 +62,7 @@ export function setUserLoginStatistics(db: Databases, now: () => number) {
     const uid = callerUid(ctx);
     const hour = statisticsHour(now());
     // a player counts once an hour, however often the page reports
-    const seen = await db('adminLogs')
-      .ref(`statisticsLoginSeen/${uid}`)
-      .transaction((last: unknown) => (last === hour ? undefined : hour));
+    const seen = await transaction(db('adminLogs').ref(`statisticsLoginSeen/${uid}`), (last: unknown) => (last === hour ? undefined : hour));
     if (!seen.committed) return { status: 'success' };
     await addCounts(db, hour, loginCounts(isRecord(data) ? data : {}));
     return { status: 'success' };

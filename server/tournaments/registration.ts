@@ -5,7 +5,7 @@
 // are each claimed by a transaction, and the fee is paid with the balance
 // checked in the booking's own transaction.
 import { book } from '../game/bookings';
-import { claimOnce, isKeySegment, isRecord, num, type AnyRecord, type Databases } from '../member/context';
+import { claimOnce, isKeySegment, isRecord, num, transaction, type AnyRecord, type Databases } from '../member/context';
 import {
   JOIN_ERRORS,
   JOIN_WARM_UP_ID,
@@ -83,7 +83,7 @@ export class Registrations {
     // a seat of the tournament, within its most players
     let n = 0;
     const srv = this.tdb.ref(paths.srv(id));
-    const seat = await srv.transaction((current: unknown) => {
+    const seat = await transaction(srv, (current: unknown) => {
       const r = isRecord(current) ? { ...current } : {};
       const registered = isRecord(r.registered) ? { ...r.registered } : {};
       if (registered[uid]) return undefined;
@@ -111,7 +111,7 @@ export class Registrations {
         await releasePlayer();
         return refused(JOIN_ERRORS.balance);
       }
-      await srv.child('fees').transaction((fees: unknown) => num(fees) + p.entryFee);
+      await transaction(srv.child('fees'), (fees: unknown) => num(fees) + p.entryFee);
     }
 
     await this.countChanged(id, {
@@ -120,7 +120,7 @@ export class Registrations {
     });
     await Promise.all([
       this.db('main').ref(`users/${uid}/registeredTournament`).set(id),
-      this.tdb.ref(TOURNAMENT_TREES.playersCount).transaction((c: unknown) => num(c) + 1),
+      transaction(this.tdb.ref(TOURNAMENT_TREES.playersCount), (c: unknown) => num(c) + 1),
       this.tdb.ref(paths.playerLog(id, uid)).push({ type: 'join', time: now }),
     ]);
     return success;

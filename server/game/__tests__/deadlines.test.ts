@@ -2,7 +2,6 @@
 // deadline has passed on the server's clock, by automatic play or (with it
 // switched off) by closing the room; results move on when everyone closed
 // them or their time is up; and a deadline outlives a restart of the handlers.
-import { SEATED_RECORDS } from '../seatedRecords';
 import { byRecord, nextMove, Table, TEST_TIMING, untilDeal, balHistory, type Player } from './table';
 
 const list = (v: unknown): any[] => (Array.isArray(v) ? v : v && typeof v === 'object' ? Object.values(v) : []);
@@ -260,7 +259,7 @@ describe.each([
   });
 
   test('is acted on once, and a later sweep changes nothing', async () => {
-    // a long-running server listens to the seated players' records while it holds their room
+    // the server holds the room without listening to anything of the main database
     const listens = () => t.backend.database.listenCount(t.ns('main'));
     const before = listens();
     const players = [await t.player('Anna', { disableAutoPlay: true }), await t.player('Berta', { disableAutoPlay: true }), await t.player('Cilda', { disableAutoPlay: true })];
@@ -268,7 +267,7 @@ describe.each([
     const { nT, round } = t.view(roomId);
     const late = players.find((p) => t.seatOf(roomId, p) === round.currentTurn)!;
     expect(t.get('main', 'roomsCount')).toBe(1);
-    await until(t, () => listens() === before + (hosted ? 0 : 3 * SEATED_RECORDS.length));
+    expect(listens()).toBe(before);
     // a move's 25 s, and the sweep's minute for the hosted functions
     t.backend.database.setClockOffset(hosted ? 61_000 : 26_000);
     const gp = await until(t, () => t.view(roomId).gp.roomClosed && t.view(roomId).gp);

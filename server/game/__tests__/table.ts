@@ -47,7 +47,7 @@ export class Table {
 
   /**
    * Starts the backend with the game server (and `extra` handler modules after it);
-   * `hosted` runs the rooms as the hosted functions do: without timers, every write through the server SDK;
+   * `hosted` runs the rooms as the hosted functions do: without timers, every write and transaction through the server SDK;
    * `host` changes what the rooms' handlers get of their host.
    */
   async start(
@@ -61,7 +61,7 @@ export class Table {
       return hosts.get(host)!;
     };
     const roomModules = [rooms.game, rooms.lobby].map((m): ServerHandlerModule => ({ name: m.name, register: (host) => m.register(adapted(host)) }));
-    this.backend = await startBackend({ handlers: [authHandlers, memberHandlers, ...roomModules, ...extra] });
+    this.backend = await startBackend({ handlers: [authHandlers, memberHandlers, ...roomModules, ...extra], sdkTransactions: hosted });
   }
 
   async stop(): Promise<void> {

@@ -1,0 +1,137 @@
+// The handlers' transactions: through the server SDK, or, where the host
+// keeps the databases beside the handlers (the local backend), through the
+// host's compare-and-set (HandlerTarget.read / swap): the same optimistic
+// run of `update` on the value read, written only while that value is still
+// the one stored, without the SDK's listen, hashing and unlisten of the path.
+import type { Database, Reference } from 'firebase-admin/database';
+import type { DatabaseRole } from '../backend/functions/types';
+
+export interface HeldRead {
+  value: unknown;
+  tag: number;
+}
+
+export type SwapResult = { swapped: true; value: unknown } | ({ swapped: false } & HeldRead);
+
+/** A host's compare-and-set on one database (see HandlerTarget.read / swap). */
+export interface HostSwaps {
+  read(role: DatabaseRole, path: string): Promise<HeldRead>;
+  swap(role: DatabaseRole, path: string, tag: number, next: unknown): Promise<SwapResult>;
+  release?(tag: number): void;
+}
+
+export interface TransactionResult {
+  committed: boolean;
+  snapshot: { val(): unknown };
+}
+
+/** As many runs of `update` as the server SDK gives a transaction before it gives up with "maxretry". */
+export const MAX_TRANSACTION_RUNS = 25;
+/** How often a transaction is run again after writes of this process aborted it. */
+const SET_ABORT_TRIES = 20;
+
+const hosted = new WeakMap<Database, { swaps: HostSwaps; role: DatabaseRole }>();
+
+/** From now on the transactions on `database` (the server SDK's database of `role`) go through the host's compare-and-set. */
+export function transactionsThroughHost(database: Database, role: DatabaseRole, swaps: HostSwaps): void {
+  hosted.set(database, { swaps, role });
+}
+
+/** The path of a reference from the root ("" for the root). */
+function pathOf(ref: Reference): string {
+  const keys: string[] = [];
+  for (let at: Reference | null = ref; at && at.key !== null; at = at.parent) keys.push(at.key);
+  return keys.reverse().join('/');
+}
+
+const snapshot = (value: unknown) => ({ val: () => value });
+
+const INTEGER_KEY = /^(0|[1-9]\d*)$/;
+
+/**
+ * A stored value as the server SDK's snapshots give it: a record whose keys
+ * are all whole numbers, with the largest below twice their count, is an
+ * array (with holes where keys are missing).
+ */
+export function asSdkValue(v: unknown): unknown {
+  if (typeof v !== 'object' || v === null) return v;
+  const obj = v as Record<string, unknown>;
+  const keys = Object.keys(obj);
+  let max = -1;
+  const out: Record<string, unknown> = {};
+  for (const k of keys) {
+    const child = asSdkValue(obj[k]);
+    if (k === '__proto__') Object.defineProperty(out, k, { value: child, enumerable: true, writable: true, configurable: true });
+    else out[k] = child;
+    if (max !== -2) max = INTEGER_KEY.test(k) ? Math.max(max, Number(k)) : -2;
+  }
+  if (max === -2 || keys.length === 0 || max >= 2 * keys.length) return out;
+  const array: unknown[] = [];
+  for (const k of keys) array[Number(k)] = out[k];
+  return array;
+}
+
+/** Per host, the transactions of this process running on each path: one after another, as the SDK queues its own. */
+const running = new WeakMap<HostSwaps, Map<string, Promise<unknown>>>();
+
+function hostTransaction(swaps: HostSwaps, role: DatabaseRole, path: string, update: (current: unknown) => unknown): Promise<TransactionResult> {
+  let queue = running.get(swaps);
+  if (!queue) running.set(swaps, (queue = new Map()));
+  const key = `${role}:${path}`;
+  const run = (queue.get(key) ?? Promise.resolve()).then(() => runOnce(swaps, role, path, update));
+  const settled = run.then(
+    () => undefined,
+    () => undefined,
+  );
+  queue.set(key, settled);
+  void settled.then(() => {
+    if (queue.get(key) === settled) queue.delete(key);
+  });
+  return run;
+}
+
+async function runOnce(swaps: HostSwaps, role: DatabaseRole, path: string, update: (current: unknown) => unknown): Promise<TransactionResult> {
+  let read = await swaps.read(role, path);
+  for (let runs = 1; ; runs++) {
+    const current = asSdkValue(read.value);
+    let next: unknown;
+    try {
+      next = update(current);
+    } catch (error) {
+      swaps.release?.(read.tag);
+      throw error;
+    }
+    if (next === undefined) {
+      swaps.release?.(read.tag);
+      return { committed: false, snapshot: snapshot(current) };
+    }
+    const result = await swaps.swap(role, path, read.tag, next);
+    if (result.swapped) return { committed: true, snapshot: snapshot(asSdkValue(result.value)) };
+    if (runs >= MAX_TRANSACTION_RUNS) {
+      swaps.release?.(result.tag);
+      throw new Error('maxretry');
+    }
+    read = result;
+  }
+}
+
+/**
+ * A transaction on `ref`: `update` is given the value stored and answers the
+ * value to store (undefined gives up). Through the SDK it is run again when
+ * a write of this same process over its path (the record, a part of it or a
+ * record holding it) aborted it before anything was stored: the SDK gives
+ * such a transaction up with "set".
+ */
+export async function transaction(ref: Reference, update: (current: unknown) => unknown, applyLocally?: boolean): Promise<TransactionResult> {
+  // the SDK's references know their database, though its types leave it out
+  const database = (ref as unknown as { database?: Database }).database;
+  const host = database ? hosted.get(database) : undefined;
+  if (host) return hostTransaction(host.swaps, host.role, pathOf(ref), update);
+  for (let tries = 1; ; tries++) {
+    try {
+      return await ref.transaction(update, undefined, applyLocally);
+    } catch (error) {
+      if (!(error instanceof Error && error.message === 'set') || tries >= SET_ABORT_TRIES) throw error;
+    }
+  }
+}
