@@ -218,8 +218,10 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
   const swaps = heldReads(database, namespace);
   const startHandlers = (): HandlersRun => {
     if (!opts.isolateHandlers) {
-      const { read, swap, release } = swaps;
-      const hostSwaps = opts.sdkTransactions ? undefined : { read: async (role: DatabaseRole, path: string) => read(role, path), swap, release };
+      const { value, read, swap, release } = swaps;
+      const hostSwaps = opts.sdkTransactions
+        ? undefined
+        : { value: async (role: DatabaseRole, path: string) => value(role, path), read: async (role: DatabaseRole, path: string) => read(role, path), swap, release };
       return registerServerHandlers({ ...backend, update: directUpdate, swaps: hostSwaps }, opts.handlers);
     }
     const modulesFile = typeof opts.isolateHandlers === 'object' ? opts.isolateHandlers.modulesFile : undefined;

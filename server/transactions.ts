@@ -1,8 +1,9 @@
-// The handlers' transactions: through the server SDK, or, where the host
-// keeps the databases beside the handlers (the local backend), through the
-// host's compare-and-set (HandlerTarget.read / swap): the same optimistic
-// run of `update` on the value read, written only while that value is still
-// the one stored, without the SDK's listen, hashing and unlisten of the path.
+// The handlers' transactions and plain reads: through the server SDK, or,
+// where the host keeps the databases beside the handlers (the local
+// backend), through the host (HandlerTarget.swaps): a read is one question
+// to it, and a transaction the same optimistic run of `update` on the value
+// read, written only while that value is still the one stored, without the
+// SDK's listen, hashing and unlisten of the path.
 import type { Database, Reference } from 'firebase-admin/database';
 import type { DatabaseRole } from '../backend/functions/types';
 
@@ -13,8 +14,10 @@ export interface HeldRead {
 
 export type SwapResult = { swapped: true; value: unknown } | ({ swapped: false } & HeldRead);
 
-/** A host's compare-and-set on one database (see HandlerTarget.read / swap). */
+/** A host's compare-and-set on one database (see HandlerTarget.swaps), and its plain reads. */
 export interface HostSwaps {
+  /** The value stored at a path. */
+  value(role: DatabaseRole, path: string): Promise<unknown>;
   read(role: DatabaseRole, path: string): Promise<HeldRead>;
   swap(role: DatabaseRole, path: string, tag: number, next: unknown): Promise<SwapResult>;
   release?(tag: number): void;
@@ -35,6 +38,12 @@ const hosted = new WeakMap<Database, { swaps: HostSwaps; role: DatabaseRole }>()
 /** From now on the transactions on `database` (the server SDK's database of `role`) go through the host's compare-and-set. */
 export function transactionsThroughHost(database: Database, role: DatabaseRole, swaps: HostSwaps): void {
   hosted.set(database, { swaps, role });
+}
+
+function hostOf(ref: Reference): { swaps: HostSwaps; role: DatabaseRole } | undefined {
+  // the SDK's references know their database, though its types leave it out
+  const database = (ref as unknown as { database?: Database }).database;
+  return database ? hosted.get(database) : undefined;
 }
 
 /** The path of a reference from the root ("" for the root). */
@@ -116,6 +125,16 @@ async function runOnce(swaps: HostSwaps, role: DatabaseRole, path: string, updat
 }
 
 /**
+ * The value at `ref` as a snapshot of the server SDK gives it: read from the
+ * database, through the host where the host keeps it beside the handlers.
+ */
+export async function valueAt(ref: Reference): Promise<unknown> {
+  const host = hostOf(ref);
+  if (host) return asSdkValue(await host.swaps.value(host.role, pathOf(ref)));
+  return (await ref.once('value')).val();
+}
+
+/**
  * A transaction on `ref`: `update` is given the value stored and answers the
  * value to store (undefined gives up). Through the SDK it is run again when
  * a write of this same process over its path (the record, a part of it or a
@@ -123,9 +142,7 @@ async function runOnce(swaps: HostSwaps, role: DatabaseRole, path: string, updat
  * such a transaction up with "set".
  */
 export async function transaction(ref: Reference, update: (current: unknown) => unknown, applyLocally?: boolean): Promise<TransactionResult> {
-  // the SDK's references know their database, though its types leave it out
-  const database = (ref as unknown as { database?: Database }).database;
-  const host = database ? hosted.get(database) : undefined;
+  const host = hostOf(ref);
   if (host) return hostTransaction(host.swaps, host.role, pathOf(ref), update);
   for (let tries = 1; ; tries++) {
     try {

@@ -137,6 +137,7 @@ async function start(): Promise<void> {
         await ask('update', [role, values]);
       },
       swaps: !config!.hostTransactions ? undefined : {
+        value: (role, path) => ask('value', [role, path]),
         read: async (role, path) => (await ask('read', [role, path])) as HeldRead,
         swap: async (role, path, tag, next) => {
           const bad = unsendable(next, '');

@@ -9,6 +9,8 @@ import type { DatabaseServer } from '../database/server';
 import type { HeldRead, SwapResult } from '../../server/transactions';
 
 export interface HeldReads {
+  /** The value stored at a path. */
+  value(role: DatabaseRole, path: string): unknown;
   read(role: DatabaseRole, path: string): HeldRead;
   /** Writes `next` at `path` while what the read of `tag` found is still stored there, resolved once stored. */
   swap(role: DatabaseRole, path: string, tag: number, next: unknown): Promise<SwapResult>;
@@ -39,6 +41,7 @@ export function heldReads(database: Pick<DatabaseServer, 'readNode' | 'setIfSame
     return { value, tag };
   };
   return {
+    value: (role, path) => database.get(nsOf(role), path),
     read,
     swap: async (role, path, tag, next) => {
       const ns = nsOf(role);

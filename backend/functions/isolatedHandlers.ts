@@ -69,7 +69,7 @@ export type ChildMessage =
   | { t: 'ask'; id: number; what: AskWhat; args: unknown[] };
 
 /** What the process asks of the backend: its authentication service, its mailbox and its databases. */
-export type AskWhat = 'customToken' | 'verifyIdToken' | 'mail' | 'update' | 'read' | 'swap' | 'release';
+export type AskWhat = 'customToken' | 'verifyIdToken' | 'mail' | 'update' | 'value' | 'read' | 'swap' | 'release';
 
 type WithoutId<T> = T extends unknown ? Omit<T, 'id'> : never;
 /** What the backend asks of the process and waits for. */
@@ -220,6 +220,8 @@ export function startIsolatedHandlers(target: IsolatedHandlersTarget): IsolatedH
         return target.sendMail?.(args[0] as AccountMail);
       case 'update':
         return target.update(args[0] as DatabaseRole, args[1] as Record<string, unknown>);
+      case 'value':
+        return swaps().value(args[0] as DatabaseRole, String(args[1]));
       case 'read':
         return swaps().read(args[0] as DatabaseRole, String(args[1]));
       case 'swap':

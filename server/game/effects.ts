@@ -1,7 +1,7 @@
 // Carrying out a room's committed effects (room/effects.ts), each so that
 // doing it again changes nothing further: bookings by their ids, records by
 // their keys.
-import { below, isRecord, sdkWrites, type AnyRecord, type Databases, type Writes } from '../member/context';
+import { below, isRecord, sdkWrites, valueAt, type AnyRecord, type Databases, type Writes } from '../member/context';
 import { book, bookingIn, bookingKey } from './bookings';
 import { ADMIN_LOG_TREES, MAIN_TREES, ROOMS_PUBLIC_TREE, type PartyLogEntry } from '../../common/room';
 import { emitRoomResult, emitRoundResult, type HookLog } from './events';
@@ -31,7 +31,7 @@ async function penaltyLine(ctx: EffectContext, entry: PartyLogEntry): Promise<Pa
   const bookings = isRecord(entry.data.bookings) ? entry.data.bookings : {};
   const fullData: Record<string, { change: number; oldPoints: number; newPoints: number }> = {};
   for (const [uid, ids] of Object.entries(bookings)) {
-    const kept = (await ctx.db('main').ref(`users/${uid}/bookings`).once('value')).val();
+    const kept = await valueAt(ctx.db('main').ref(`users/${uid}/bookings`));
     let change = 0;
     let oldPoints: number | null = null;
     let newPoints = 0;

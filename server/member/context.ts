@@ -3,7 +3,7 @@
 import { ServerValue, type Database } from 'firebase-admin/database';
 import type { CallableContext, DatabaseRole } from '../../backend/functions/types';
 import { HttpsError } from '../../backend/functions/types';
-import { transaction } from '../transactions';
+import { transaction, valueAt } from '../transactions';
 
 export type AnyRecord = Record<string, unknown>;
 export type Databases = (role: DatabaseRole) => Database;
@@ -43,8 +43,8 @@ export { isKeySegment, ownEntry } from '../../common/keys';
 // the server's days: Riga's, whatever the machine's zone
 export { dayKey, nextMidnight } from '../../common/serverDay';
 
-// one transaction helper for every handler
-export { transaction };
+// one transaction helper and one read for every handler
+export { transaction, valueAt };
 
 export interface CoinMove {
   old: number;

@@ -3,11 +3,11 @@
 // transaction: the SDK gives the transaction up ("set") before anything is
 // stored, and the server's helper runs it again, so neither the write nor the
 // change is lost. Through the backend, the change is made once on what is
-// stored, however many run at once, and the update sees what the SDK's
-// snapshots would give it.
+// stored, however many run at once, and the update (and a plain read) sees
+// what the SDK's snapshots would give it.
 import { startBackend, type Backend } from '../../../backend';
 import { book } from '../../game/bookings';
-import { transaction } from '../context';
+import { transaction, valueAt } from '../context';
 import { asSdkValue, MAX_TRANSACTION_RUNS } from '../../transactions';
 
 type Write = (uid: string) => Promise<unknown>;
@@ -103,7 +103,7 @@ describe("transactions through the backend's compare-and-set", () => {
   const main = () => backend.adminDatabase('main');
   const ns = () => backend.namespace('main');
 
-  test('the update is given the value as the server SDK gives it', async () => {
+  test('the update, and a read, are given the value as the server SDK gives it', async () => {
     const shapes: [string, unknown][] = [
       ['whole-number keys, a list', { 0: 'a', 1: 'b', 2: 'c' }],
       ['a list with holes', { 0: 'a', 2: 'c', 3: 'd' }],
@@ -121,6 +121,7 @@ describe("transactions through the backend's compare-and-set", () => {
         return undefined;
       });
       expect([name, seen]).toEqual([name, bySdk]);
+      expect([name, await valueAt(main().ref(`shapes/${name}`))]).toEqual([name, bySdk]);
       expect([name, asSdkValue(backend.database.get(ns(), `shapes/${name}`))]).toEqual([name, bySdk]);
     }
   });
