@@ -6,6 +6,7 @@
 // SDK's listen, hashing and unlisten of the path.
 import type { Database, Reference } from 'firebase-admin/database';
 import type { DatabaseRole } from '../backend/functions/types';
+import { compareKeys } from '../backend/database/ordering';
 
 export interface HeldRead {
   value: unknown;
@@ -58,14 +59,15 @@ const snapshot = (value: unknown) => ({ val: () => value });
 const INTEGER_KEY = /^(0|[1-9]\d*)$/;
 
 /**
- * A stored value as the server SDK's snapshots give it: a record whose keys
- * are all whole numbers, with the largest below twice their count, is an
- * array (with holes where keys are missing).
+ * A stored value as the server SDK's snapshots give it: keys in the
+ * database's order, and a record whose keys are all whole numbers, with the
+ * largest below twice their count, an array (with holes where keys are
+ * missing).
  */
 export function asSdkValue(v: unknown): unknown {
   if (typeof v !== 'object' || v === null) return v;
   const obj = v as Record<string, unknown>;
-  const keys = Object.keys(obj);
+  const keys = Object.keys(obj).sort(compareKeys);
   let max = -1;
   const out: Record<string, unknown> = {};
   for (const k of keys) {

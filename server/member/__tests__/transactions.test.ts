@@ -110,6 +110,7 @@ describe("transactions through the backend's compare-and-set", () => {
       ['keys too far apart for a list', { 0: 'a', 9: 'j' }],
       ['a key with a leading zero', { 0: 'a', '01': 'b' }],
       ['lists inside records', { seats: { 0: { uid: 'u1' }, 1: { uid: 'u2' } }, name: 'x' }],
+      ['keys written out of order', { b: 1, a: 2, 10: 3, 9: 4, '-1': 5, aa: 6 }],
       ['a leaf', 7],
     ];
     for (const [name, value] of shapes) {
@@ -121,6 +122,7 @@ describe("transactions through the backend's compare-and-set", () => {
         return undefined;
       });
       expect([name, seen]).toEqual([name, bySdk]);
+      if (bySdk && typeof bySdk === 'object') expect([name, Object.keys(seen as object)]).toEqual([name, Object.keys(bySdk)]);
       expect([name, await valueAt(main().ref(`shapes/${name}`))]).toEqual([name, bySdk]);
       expect([name, asSdkValue(backend.database.get(ns(), `shapes/${name}`))]).toEqual([name, bySdk]);
     }
