@@ -218,6 +218,8 @@ describe('member flags', () => {
   test('the flags are written; fields the player may not set are refused by the rules', async () => {
     const uid = await env.signInAs('flags');
     env.seedMain(`users/${uid}`, { uid, bal: 50, activeRoom: 'room-7' });
+    // the server numbers the new player's record first
+    await env.backend.functions.idle();
     const { store } = storeModule.configureStore();
     await store.dispatch(flags.changeVipSettings({ disabledEmoticons: true, disabledReceivingGifts: false, disabledShowGifts: true }));
     await store.dispatch(flags.toggleAutoPlay(true));
@@ -234,6 +236,7 @@ describe('member flags', () => {
       disableAutoPlay: true,
       tutorialShown: true,
       firstTimeModal: true,
+      userIndex: expect.any(Number),
     });
     expect(store.getState().member.activeRoom).toBeNull();
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
