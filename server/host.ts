@@ -47,12 +47,6 @@ export interface HandlerHost {
    * on those paths).
    */
   update?(role: DatabaseRole, values: Record<string, unknown>): Promise<void>;
-  /**
-   * Where the host keeps the databases beside the handlers, the
-   * compare-and-set that the handlers' transactions (server/transactions.ts)
-   * go through in place of the server SDK's.
-   */
-  swaps?: HostSwaps;
 }
 
 /** What a registered module keeps running, where the host is long-running. */
@@ -95,9 +89,9 @@ export interface HandlerTarget {
   /** A multi-path update written straight into the backend's database (see HandlerHost.update). */
   update?(role: DatabaseRole, values: Record<string, unknown>): Promise<void>;
   /**
-   * Where the backend keeps the databases beside the handlers, its
-   * compare-and-set, which the handlers' transactions on its databases then
-   * go through (server/transactions.ts).
+   * Where the backend keeps the databases beside the handlers, its reads and
+   * compare-and-set, which the handlers' transactions and reads on its
+   * databases then go through (server/transactions.ts).
    */
   swaps?: HostSwaps;
 }
@@ -116,7 +110,6 @@ export function registerModules(target: HandlerTarget, modules: readonly ServerH
     longRunning: true,
     ...(target.mailbox ? { mail: (mail: AccountMail) => target.mailbox!.send(mail) } : {}),
     ...(target.update ? { update: (role: DatabaseRole, values: Record<string, unknown>) => target.update!(role, values) } : {}),
-    ...(target.swaps ? { swaps: target.swaps } : {}),
   };
   if (target.swaps) for (const role of DATABASE_ROLES) transactionsThroughHost(target.adminDatabase(role), role, target.swaps);
   const runs: ModuleRun[] = [];

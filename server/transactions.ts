@@ -21,7 +21,8 @@ export interface HostSwaps {
   value(role: DatabaseRole, path: string): Promise<unknown>;
   read(role: DatabaseRole, path: string): Promise<HeldRead>;
   swap(role: DatabaseRole, path: string, tag: number, next: unknown): Promise<SwapResult>;
-  release?(tag: number): void;
+  /** Forgets a read whose write is given up. */
+  release(tag: number): void;
 }
 
 export interface TransactionResult {
@@ -109,17 +110,17 @@ async function runOnce(swaps: HostSwaps, role: DatabaseRole, path: string, updat
     try {
       next = update(current);
     } catch (error) {
-      swaps.release?.(read.tag);
+      swaps.release(read.tag);
       throw error;
     }
     if (next === undefined) {
-      swaps.release?.(read.tag);
+      swaps.release(read.tag);
       return { committed: false, snapshot: snapshot(current) };
     }
     const result = await swaps.swap(role, path, read.tag, next);
     if (result.swapped) return { committed: true, snapshot: snapshot(asSdkValue(result.value)) };
     if (runs >= MAX_TRANSACTION_RUNS) {
-      swaps.release?.(result.tag);
+      swaps.release(result.tag);
       throw new Error('maxretry');
     }
     read = result;
