@@ -22,7 +22,13 @@ test('a write by the tag of an unchanged read goes in, with the stored value ans
   expect(value).toEqual({ n: 1, sub: { x: 1 } });
   // a write beside it changes nothing of what was read
   set('rec/b', 5);
-  expect(await reads.swap('main', 'rec/a', tag, { n: 2, at: { '.sv': 'timestamp' } })).toEqual({ swapped: true, value: { n: 2, at: database.now() } });
+  const before = database.now();
+  const swapped = await reads.swap('main', 'rec/a', tag, { n: 2, at: { '.sv': 'timestamp' } });
+  expect(swapped).toEqual({ swapped: true, value: { n: 2, at: expect.any(Number) } });
+  // the server's time of the write
+  const at = (swapped.value as { at: number }).at;
+  expect(at).toBeGreaterThanOrEqual(before);
+  expect(at).toBeLessThanOrEqual(database.now());
   expect(get('rec/a')).toMatchObject({ n: 2 });
   // a tag is good for one write
   expect(await reads.swap('main', 'rec/a', tag, { n: 3 })).toMatchObject({ swapped: false, value: { n: 2 } });
