@@ -103,7 +103,7 @@ async function main(): Promise<void> {
     // the portal's verification page, served by the local app
     actionUrl: `${appUrl}/email-verify`,
     onMail: (mail) => process.stdout.write(`${mailLine(mail)}\n`),
-    // a handler that dies takes only its own process with it
+    // a handler that dies takes only its own runtime with it
     isolateHandlers: true,
   });
   const cfg = backend.clientConfig();

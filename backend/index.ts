@@ -295,7 +295,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
       registerTrigger: (ns, pattern, handler, options) => functions.registerTrigger(resolveNs(ns), pattern, handler, options),
       registerSchedule: (name, next, handler) => scheduler.register(name, next, handler),
       idle,
-      runtimePid: () => isolated?.pid() ?? null,
+      runtimeThread: () => isolated?.thread() ?? null,
       restart: async () => {
         await idle();
         await handlers?.stop();

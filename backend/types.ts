@@ -6,6 +6,7 @@ import type { Database as AdminDatabase } from 'firebase-admin/database';
 import type { CreateUserInput, OobCodeRecord, SentMail } from './auth/service';
 import type { DatabaseServer, DatabaseServerOptions } from './database/server';
 import type { AuthClaims, CallableHandler, DatabaseRole, HttpHandler, ScheduleHandler, TriggerHandler, HostTriggerOptions } from './functions/types';
+import type { RuntimeThread } from './functions/isolatedHandlers';
 import type { ServerHandlerModule } from '../server/registry';
 import type { AccountMail } from '../server/auth/mailer';
 
@@ -36,8 +37,8 @@ export interface BackendOptions {
   /** The handler modules to register in place of server/registry.ts's list. */
   handlers?: ServerHandlerModule[];
   /**
-   * Run the server handlers in a process of their own, started again when it
-   * dies (as the CLI does); `modulesFile` names a module whose `handlers`
+   * Run the server handlers in a runtime of their own (a thread with its own
+   * modules and server SDK), started again when it dies (as the CLI does); `modulesFile` names a module whose `handlers`
    * export replaces server/registry.ts's list there.
    */
   isolateHandlers?: boolean | { modulesFile: string };
@@ -127,8 +128,8 @@ export interface Backend {
     registerSchedule(name: string, next: (now: number) => number, handler: ScheduleHandler): void;
     /** Resolves when every trigger and scheduled run so far (and those they caused) has finished, the handlers' own work included. */
     idle(): Promise<void>;
-    /** The process id of the handlers' own process, when they run apart (null otherwise). */
-    runtimePid(): number | null;
+    /** The handlers' own runtime, when they run apart (null otherwise): its thread's id, and its id in the system where known. */
+    runtimeThread(): RuntimeThread | null;
     /**
      * Stops the server handlers (their timers and queued work) and registers
      * them again, as a restarted functions host would, with the databases

@@ -1,13 +1,13 @@
 // The game server benchmark's backend side, a process of its own: the local
-// backend on free loopback ports, its server handlers in a further process
+// backend on free loopback ports, its server handlers in their own runtime
 // (as the CLI runs them) with bench/gameServer.handlers.ts's list. Started by
 // bench/gameServer.process.ts through fork(); it speaks over IPC only:
 //
-//   to the bench:   { t: 'ready', config, backendPid, handlersPid }
+//   to the bench:   { t: 'ready', config, backendPid }
 //                   { t: 'answer', id, result } | { t: 'answer', id, error }
 //   from the bench: { t: 'ask', id, ...Ask }   { t: 'stop' }
 //
-// It stops the backend (and so the handlers' process) when told, or when the
+// It stops the backend (and so the handlers' runtime) when told, or when the
 // bench goes away.
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -18,20 +18,22 @@ export type Ask =
   /** An account with its member record (and a balance to play with). */
   | { op: 'account'; email: string; password: string; name: string; balance: number }
   | { op: 'get'; role: DatabaseRole; path: string }
-  /** User+system CPU so far, in microseconds, of this process and of the handlers' process. */
+  /** User+system CPU so far, in microseconds, of this process: all of it, its main thread, the handlers' thread. */
   | { op: 'cpu' };
 
 export interface Cpu {
-  backendUs: number;
+  /** All threads of the process. */
+  totalUs: number;
+  /** The main thread: the database and the other services. */
+  databaseUs: number;
+  /** The handlers' runtime; the rest of the total is the runtime's helper threads (compiling, collecting). */
   handlersUs: number;
-  /** Of each, the runtime's helper threads' (compiling, collecting): all threads' less the main thread's, from /proc. */
-  backendHelpersUs: number;
-  handlersHelpersUs: number;
-  handlersPid: number | null;
+  /** Which runtime that was (another one: it was started again). */
+  handlersThread: number | null;
 }
 
 export type FromBackend =
-  | { t: 'ready'; config: ClientConfig; backendPid: number; handlersPid: number | null }
+  | { t: 'ready'; config: ClientConfig; backendPid: number }
   | { t: 'answer'; id: number; result?: unknown; error?: string };
 
 export type ToBackend = ({ t: 'ask'; id: number } & Ask) | { t: 'stop' };
@@ -50,13 +52,12 @@ function clockTicks(): number {
 const TICKS = clockTicks();
 
 /**
- * utime+stime from /proc, in microseconds, of a process (all its threads) or
- * of its main thread alone; NaN where it cannot be read.
+ * utime+stime from /proc, in microseconds, of this process (all its threads)
+ * or of one of its threads; NaN where it cannot be read.
  */
-function processCpuUs(pid: number | null, mainThread = false): number {
-  if (pid === null) return NaN;
+function cpuUs(tid: number | null = null): number {
   try {
-    const stat = readFileSync(mainThread ? `/proc/${pid}/task/${pid}/stat` : `/proc/${pid}/stat`, 'utf8');
+    const stat = readFileSync(tid === null ? `/proc/${process.pid}/stat` : `/proc/${process.pid}/task/${tid}/stat`, 'utf8');
     // the fields after the command name, which is in parentheses and may hold spaces: state is field 3
     const rest = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
     return ((Number(rest[14 - 3]) + Number(rest[15 - 3])) * 1e6) / TICKS;
@@ -79,14 +80,12 @@ async function answer(backend: Backend, ask: Ask): Promise<unknown> {
     case 'get':
       return backend.database.get(backend.namespace(ask.role), ask.path) ?? null;
     case 'cpu': {
-      const own = process.cpuUsage();
-      const handlersPid = backend.functions.runtimePid();
+      const handlers = backend.functions.runtimeThread();
       const cpu: Cpu = {
-        backendUs: own.user + own.system,
-        handlersUs: processCpuUs(handlersPid),
-        backendHelpersUs: processCpuUs(process.pid) - processCpuUs(process.pid, true),
-        handlersHelpersUs: processCpuUs(handlersPid) - processCpuUs(handlersPid, true),
-        handlersPid,
+        totalUs: cpuUs(),
+        databaseUs: cpuUs(process.pid),
+        handlersUs: handlers?.tid ? cpuUs(handlers.tid) : NaN,
+        handlersThread: handlers?.threadId ?? null,
       };
       return cpu;
     }
@@ -119,7 +118,7 @@ async function main(): Promise<void> {
   });
   // the bench gone, nothing is left to serve
   process.on('disconnect', () => void stop());
-  send({ t: 'ready', config: backend.clientConfig(), backendPid: process.pid, handlersPid: backend.functions.runtimePid() });
+  send({ t: 'ready', config: backend.clientConfig(), backendPid: process.pid });
 }
 
 main().catch((e: unknown) => {

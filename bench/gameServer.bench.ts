@@ -1,7 +1,7 @@
 // The game server on the local backend, in the topology it runs in: the
 // backend in a process of its own (bench/gameServer.backend.ts, through
-// bench/gameServer.process.ts), the server handlers in a further process
-// under it (bench/gameServer.handlers.ts's list), and the players' client
+// bench/gameServer.process.ts), the server handlers in their own runtime, a
+// thread of it (bench/gameServer.handlers.ts's list), and the players' client
 // SDK apps here in the bench's process, each signed in to its own account and
 // making every move through the request records, by the phone's rules for
 // when a card may be written.
@@ -10,7 +10,7 @@
 // - first, one room plays WARM_UP_DEALS deals untimed, so that what follows
 //   is of a server running warm: the runtime's helper threads go on compiling
 //   the server's code for well over a hundred deals, and their CPU is counted
-//   in each process's (shown apart);
+//   in the backend's (shown apart);
 // - the bare round trip: a write by one client until a second client (the
 //   same account, another app) hears it; beside it the write acknowledged to
 //   its writer, and the backend's CPU a trip;
@@ -20,11 +20,12 @@
 // - one room, played flat out: a card's write until the next player's client
 //   sees it may move (its turn, its hand and the table as they let it play),
 //   and that over the bare round trip;
-// - the backend's CPU a move (user+system of the backend's process plus the
-//   handlers' process, over every move played: choices, burials and cards),
-//   for the one room and for the 100 rooms, with the part of each process and
-//   beside them the clients' own (this process's); for the 100 thinking rooms
-//   also how many cores each process keeps busy;
+// - the backend's CPU a move (user+system of the backend's process, all its
+//   threads, over every move played: choices, burials and cards), for the one
+//   room and for the 100 rooms, with the part of the database's thread, the
+//   handlers' and the runtime's helper threads, and beside them the clients'
+//   own (this process's); for the 100 thinking rooms also how many cores each
+//   keeps busy;
 // - 100 rooms at once whose players think before each move: THINK_MS, a
 //   seeded random time spread evenly over 150-350 ms (250 ms on average), so
 //   the figure is what one room's players wait for the server while 100 rooms
@@ -291,7 +292,7 @@ async function playRoom(backend: BackendProcess, seats: Seat[], roomId: string, 
   });
 }
 
-/** CPU of the backend's and the handlers' processes over a stretch of play, and the bench's own. */
+/** CPU of the backend's process (its database, its handlers, its helper threads) over a stretch of play, and the bench's own. */
 async function cpuOver<T>(backend: BackendProcess, work: () => Promise<T>) {
   const before = await backend.ask({ op: 'cpu' });
   const ownBefore = process.cpuUsage();
@@ -300,15 +301,11 @@ async function cpuOver<T>(backend: BackendProcess, work: () => Promise<T>) {
   const seconds = ms(t0) / 1000;
   const own = process.cpuUsage(ownBefore);
   const after = await backend.ask({ op: 'cpu' });
-  if (after.handlersPid !== before.handlersPid) throw new Error("the handlers' process was started again during the play");
-  return {
-    result,
-    seconds,
-    backendMs: (after.backendUs - before.backendUs) / 1000,
-    handlersMs: (after.handlersUs - before.handlersUs) / 1000,
-    helpersMs: (after.backendHelpersUs - before.backendHelpersUs + after.handlersHelpersUs - before.handlersHelpersUs) / 1000,
-    clientsMs: (own.user + own.system) / 1000,
-  };
+  if (after.handlersThread !== before.handlersThread) throw new Error("the handlers' runtime was started again during the play");
+  const totalMs = (after.totalUs - before.totalUs) / 1000;
+  const databaseMs = (after.databaseUs - before.databaseUs) / 1000;
+  const handlersMs = (after.handlersUs - before.handlersUs) / 1000;
+  return { result, seconds, totalMs, databaseMs, handlersMs, helpersMs: totalMs - databaseMs - handlersMs, clientsMs: (own.user + own.system) / 1000 };
 }
 
 /**
@@ -346,7 +343,7 @@ async function roundTrips(backend: BackendProcess, written: string, heard: strin
       await ack;
     }
     const after = await backend.ask({ op: 'cpu' });
-    cpuMs = (after.backendUs - before.backendUs + after.handlersUs - before.handlersUs) / 1000;
+    cpuMs = (after.totalUs - before.totalUs) / 1000;
   } finally {
     off();
   }
@@ -399,7 +396,7 @@ export async function run(): Promise<Record<string, number | string>> {
       return played.reduce((a, b) => a + b, 0);
     });
 
-    const perMove = (c: { backendMs: number; handlersMs: number; result: number }) => (c.backendMs + c.handlersMs) / c.result;
+    const perMove = (c: { totalMs: number; result: number }) => c.totalMs / c.result;
     return {
       'bare round trip: write until a second client hears it, median ms': bareSeen,
       'bare round trip: write until acknowledged to the writer, median ms': median(bare.acked),
@@ -411,29 +408,29 @@ export async function run(): Promise<Record<string, number | string>> {
       'one room: card write to next move / bare round trip (goal ≤ 3)': singleMedian / bareSeen,
       'one room: moves played': one.result,
       'one room: backend CPU a move, ms (goal ≤ 1)': perMove(one),
-      'one room: of it the backend process, ms a move': one.backendMs / one.result,
-      "one room: of it the handlers' process, ms a move": one.handlersMs / one.result,
-      "one room: of it the runtime's helper threads (compiling, collecting) of both, ms a move": one.helpersMs / one.result,
+      'one room: of it the database (the main thread), ms a move': one.databaseMs / one.result,
+      "one room: of it the handlers' thread, ms a move": one.handlersMs / one.result,
+      "one room: of it the runtime's helper threads (compiling, collecting), ms a move": one.helpersMs / one.result,
       'one room: the clients (bench process) CPU, ms a move': one.clientsMs / one.result,
       'one room: played for, s': one.seconds,
-      'no play: backend + handlers CPU, ms a second': (idle.backendMs + idle.handlersMs) / idle.seconds,
+      'no play: backend CPU, ms a second': idle.totalMs / idle.seconds,
       [`${ROOMS} rooms, players thinking: card write to next move, median ms`]: median(manyLatency),
       [`${ROOMS} rooms, players thinking: card write to next move, 95th percentile ms`]: p95(manyLatency),
       [`${ROOMS} rooms, players thinking: card write to next move, mean ms`]: mean(manyLatency),
       [`${ROOMS} rooms, players thinking / one room, median (goal ≤ 2)`]: median(manyLatency) / singleMedian,
       [`${ROOMS} rooms, players thinking: moves per second`]: many.result / many.seconds,
       [`${ROOMS} rooms, players thinking: backend CPU a move, ms (goal ≤ 1)`]: perMove(many),
-      [`${ROOMS} rooms, players thinking: of it the backend process, ms a move`]: many.backendMs / many.result,
-      [`${ROOMS} rooms, players thinking: of it the handlers' process, ms a move`]: many.handlersMs / many.result,
-      [`${ROOMS} rooms, players thinking: of it the runtime's helper threads of both, ms a move`]: many.helpersMs / many.result,
+      [`${ROOMS} rooms, players thinking: of it the database (the main thread), ms a move`]: many.databaseMs / many.result,
+      [`${ROOMS} rooms, players thinking: of it the handlers' thread, ms a move`]: many.handlersMs / many.result,
+      [`${ROOMS} rooms, players thinking: of it the runtime's helper threads, ms a move`]: many.helpersMs / many.result,
       [`${ROOMS} rooms, players thinking: the clients (bench process) CPU, ms a move`]: many.clientsMs / many.result,
-      [`${ROOMS} rooms, players thinking: busy, cores: backend / handlers / clients`]: [many.backendMs, many.handlersMs, many.clientsMs]
+      [`${ROOMS} rooms, players thinking: busy, cores: database / handlers / helper threads / clients`]: [many.databaseMs, many.handlersMs, many.helpersMs, many.clientsMs]
         .map((x) => (x / 1000 / many.seconds).toFixed(2))
         .join(' / '),
       [`${ROOMS} rooms flat out (throughput): moves per second`]: flat.result / flat.seconds,
       [`${ROOMS} rooms flat out (throughput): backend CPU a move, ms`]: perMove(flat),
-      [`${ROOMS} rooms flat out (throughput): of it the backend process, ms a move`]: flat.backendMs / flat.result,
-      [`${ROOMS} rooms flat out (throughput): of it the handlers' process, ms a move`]: flat.handlersMs / flat.result,
+      [`${ROOMS} rooms flat out (throughput): of it the database (the main thread), ms a move`]: flat.databaseMs / flat.result,
+      [`${ROOMS} rooms flat out (throughput): of it the handlers' thread, ms a move`]: flat.handlersMs / flat.result,
       [`${ROOMS} rooms flat out (throughput): card write to next move, median ms`]: median(flatLatency),
       "one room: burials refused while the last one's record stood, made again": oneCounts.burialRetries,
       [`${ROOMS} rooms, players thinking: burials refused so, made again`]: manyCounts.burialRetries,

@@ -1,7 +1,7 @@
 // The game server benchmark's handle on its backend: starts
-// bench/gameServer.backend.ts in a process of its own (the handlers' process
-// under it), asks it over IPC, and stops it, making sure that neither process
-// is left running.
+// bench/gameServer.backend.ts in a process of its own (the handlers' runtime
+// a thread in it), asks it over IPC, and stops it, making sure that the
+// process is not left running.
 import { fork, type ChildProcess } from 'node:child_process';
 import { join } from 'node:path';
 import type { ClientConfig, DatabaseRole } from '../backend';
@@ -13,7 +13,6 @@ export class BackendProcess {
   private exited: Promise<void>;
   config!: ClientConfig;
   backendPid!: number;
-  handlersPid: number | null = null;
 
   private constructor(private readonly child: ChildProcess) {
     this.exited = new Promise((resolve) => child.once('exit', () => resolve()));
@@ -43,7 +42,6 @@ export class BackendProcess {
       });
       proc.config = ready.config;
       proc.backendPid = ready.backendPid;
-      proc.handlersPid = ready.handlersPid;
     } catch (e) {
       await proc.stop().catch(() => undefined);
       throw e;
@@ -67,7 +65,7 @@ export class BackendProcess {
     return this.ask({ op: 'get', role, path });
   }
 
-  /** Stops the backend and makes sure that neither its process nor the handlers' is left. */
+  /** Stops the backend and makes sure that its process is not left. */
   async stop(): Promise<void> {
     if (this.child.connected) this.child.send({ t: 'stop' } satisfies ToBackend);
     const ended = await Promise.race([this.exited.then(() => true), new Promise<false>((r) => setTimeout(() => r(false), 12000).unref())]);
@@ -75,25 +73,6 @@ export class BackendProcess {
       this.child.kill('SIGKILL');
       await this.exited;
     }
-    const left: number[] = [];
-    if (this.handlersPid !== null && !(await gone(this.handlersPid))) {
-      process.kill(this.handlersPid, 'SIGKILL');
-      left.push(this.handlersPid);
-    }
     if (!ended) throw new Error('the benchmark backend did not stop in time');
-    if (left.length) throw new Error(`the handlers' process ${left.join(', ')} outlived the backend`);
   }
-}
-
-/** True once process `pid` is gone (waiting up to 3 s). */
-async function gone(pid: number): Promise<boolean> {
-  for (let i = 0; i < 300; i++) {
-    try {
-      process.kill(pid, 0);
-    } catch {
-      return true;
-    }
-    await new Promise((r) => setTimeout(r, 10));
-  }
-  return false;
 }

@@ -1,7 +1,8 @@
-// The server handlers in their own process: a process that dies (killed, or
+// The server handlers in their own runtime: a runtime that dies (ended, or
 // thrown out by the server SDK) costs only the calls it held; it is started
 // again, and the database and its clients go on.
 import { join } from 'node:path';
+import { threadId } from 'node:worker_threads';
 import { createUserWithEmailAndPassword } from 'firebase/auth';
 import { connectDatabaseEmulator, getDatabase, onValue, ref, runTransaction, set } from 'firebase/database';
 import { httpsCallable } from 'firebase/functions';
@@ -41,27 +42,27 @@ function connectionEvents(db: ReturnType<typeof getDatabase>) {
   return { seen, stop };
 }
 
-test('calls and triggers run in the handlers\' own process, with the caller verified there', async () => {
+test('calls and triggers run in the handlers\' own runtime, with the caller verified there', async () => {
   const p = await signedIn();
   const answer = await p.call('whoRuns');
-  expect(answer).toEqual({ pid: backend.functions.runtimePid(), uid: p.uid });
-  expect(answer.pid).not.toBe(process.pid);
+  expect(answer).toEqual({ thread: backend.functions.runtimeThread()?.threadId, uid: p.uid });
+  expect(answer.thread).not.toBe(threadId);
   await set(ref(p.db, 'echo/a'), 'hei');
   await backend.functions.idle();
   expect(backend.database.get(backend.namespace('main'), 'echoed/a')).toBe('hei');
 });
 
-test('the process killed mid-call: the call answers an error, the next call works, no database client is dropped', async () => {
+test('the runtime ended mid-call: the call answers an error, the next call works, no database client is dropped', async () => {
   const p = await signedIn();
   const watch = connectionEvents(p.db);
   await waitFor(() => watch.seen.includes(true));
-  const before = backend.functions.runtimePid()!;
+  const before = backend.functions.runtimeThread()!.threadId;
   const hanging = codeOf(p.call('hang'));
   await waitFor(() => backend.database.get(backend.namespace('main'), `hanging/${p.uid}`) === true);
-  process.kill(before, 'SIGKILL');
+  expect(await codeOf(p.call('end'))).toBe('functions/unavailable');
   expect(await hanging).toBe('functions/unavailable');
   const again = await p.call('whoRuns');
-  expect(again.pid).not.toBe(before);
+  expect(again.thread).not.toBe(before);
   expect(again.uid).toBe(p.uid);
   // the database served on: the client's connection never went down, and writes still land and trigger
   expect(watch.seen.slice(watch.seen.indexOf(true))).toEqual([true]);
@@ -72,12 +73,12 @@ test('the process killed mid-call: the call answers an error, the next call work
   expect(log.some((m) => m.includes('starting it again'))).toBe(true);
 }, 30_000);
 
-test('a read the server SDK throws on where nothing catches it ends the process, not the backend', async () => {
+test('a read the server SDK throws on where nothing catches it ends the runtime, not the backend', async () => {
   const p = await signedIn();
   backend.database.set(backend.namespace('main'), 'odd', { hasOwnProperty: 1 });
-  const before = backend.functions.runtimePid();
+  const before = backend.functions.runtimeThread()?.threadId;
   expect(await codeOf(p.call('read', { path: 'odd' }))).toBe('functions/unavailable');
-  expect((await p.call('whoRuns')).pid).not.toBe(before);
+  expect((await p.call('whoRuns')).thread).not.toBe(before);
   expect(await p.call('read', { path: 'echoed/a' })).toBe('hei');
 }, 30_000);
 
@@ -123,7 +124,7 @@ test("the handlers' transactions there each count once, beside a player's own, a
   expect(backend.database.get(main, 'counted')).toBe(8);
 }, 30_000);
 
-describe("the server's own handlers in their process", () => {
+describe("the server's own handlers in their runtime", () => {
   let own: Backend;
   const ownClients = new Clients(() => own);
   beforeAll(async () => {

@@ -282,7 +282,7 @@ export class DatabaseEngine {
   /**
    * Sends the changes between `old` and the current root to every affected
    * listen. The commit hooks (the triggers) are told first: a trigger that
-   * hands its event to the handlers' own process sends it before the
+   * hands its event to the handlers' own runtime sends it before the
    * listeners' data goes out.
    */
   private notify(ns: Namespace, paths: Path[], old: Json, who: Identity, hooks = true): void {

@@ -1,12 +1,14 @@
-// The server handlers run in a process of their own (handlerProcess.ts), so
-// that a handler, or the server SDK under it, that throws where nothing
-// catches it takes down only that process: the database, its sockets and the
-// other services go on. The functions host here keeps a stand-in for every
-// callable, HTTP function and trigger the process registered, and hands each
-// call to the process of the moment. A process that dies is logged and
-// started again; the calls it held answer "unavailable" and the next ones go
-// to the new process.
-import { fork, type ChildProcess } from 'node:child_process';
+// The server handlers run in a thread of their own (handlerThread.ts), with
+// their own runtime, modules and server SDK, so that a handler, or the server
+// SDK under it, that throws where nothing catches it takes down only that
+// thread: the database, its sockets and the other services go on. The
+// functions host here keeps a stand-in for every callable, HTTP function and
+// trigger the handlers registered, and hands each call to the runtime of the
+// moment. A runtime that dies is logged and started again; the calls it held
+// answer "unavailable" and the next ones go to the new one. Messages go both
+// ways as JSON texts (a text crosses between threads as a copy of its
+// characters, cheaper than cloning the value itself).
+import { Worker } from 'node:worker_threads';
 import type { IncomingHttpHeaders } from 'node:http';
 import { join } from 'node:path';
 import { HttpsError, type AuthClaims, type CallableHandler, type DatabaseRole, type FunctionsErrorCode, type HttpHandler, type TriggerEvent, type TriggerHandler, type TriggerOptions, type HostTriggerOptions } from './types';
@@ -64,15 +66,15 @@ export type ChildMessage =
   | { t: 'reg'; kind: 'callable'; region: string; name: string }
   | { t: 'reg'; kind: 'http'; name: string }
   | { t: 'reg'; kind: 'trigger'; key: string; ns: string; pattern: string; options?: TriggerOptions }
-  | { t: 'ready' }
+  | { t: 'ready'; tid: number | null }
   | { t: 'done'; id: number; result?: unknown; error?: SentError }
   | { t: 'ask'; id: number; what: AskWhat; args: unknown[] };
 
-/** What the process asks of the backend: its authentication service, its mailbox and its databases. */
+/** What the runtime asks of the backend: its authentication service, its mailbox and its databases. */
 export type AskWhat = 'customToken' | 'verifyIdToken' | 'mail' | 'update' | 'value' | 'read' | 'swap' | 'release';
 
 type WithoutId<T> = T extends unknown ? Omit<T, 'id'> : never;
-/** What the backend asks of the process and waits for. */
+/** What the backend asks of the runtime and waits for. */
 type Asked = WithoutId<Extract<ParentMessage, { t: 'call' | 'trigger' | 'http' | 'idle' | 'stop' }>>;
 
 export interface IsolatedHandlersTarget {
@@ -95,14 +97,20 @@ export interface IsolatedHandlersTarget {
   log: (message: string, error?: unknown) => void;
 }
 
+/** The handlers' runtime of the moment: its thread's id in this process, and in the system where it is known (for its CPU time). */
+export interface RuntimeThread {
+  threadId: number;
+  tid: number | null;
+}
+
 export interface IsolatedHandlers extends HandlersRun {
-  /** The process id of the handlers' process of the moment (null while none runs). */
-  pid(): number | null;
+  /** The handlers' runtime of the moment (null while none runs). */
+  thread(): RuntimeThread | null;
   clockMoved(offset: number): void;
 }
 
-const CHILD = join(__dirname, 'handlerProcess.ts');
-/** How long a stop waits for the process to finish its work before it is ended. */
+const RUNTIME = join(__dirname, 'handlerThread.ts');
+/** How long a stop waits for the runtime to finish its work before it is ended. */
 const STOP_WAIT_MS = 1000;
 
 interface Pending {
@@ -125,24 +133,27 @@ export function startIsolatedHandlers(target: IsolatedHandlersTarget): IsolatedH
   const registered = new Set<string>();
   const pending = new Map<number, Pending>();
   let count = 0;
-  let child: ChildProcess | null = null;
+  let child: Worker | null = null;
+  /** The runtime of the moment has not ended. */
+  let running = false;
+  let tid: number | null = null;
   let stopping = false;
   let ready!: Promise<void>;
   let markReady: () => void = () => undefined;
-  /** The process of the moment has said it is ready. */
+  /** The runtime of the moment has said it is ready. */
   let isReady = false;
 
   const sendToChild = (m: ParentMessage) => {
-    if (child?.connected) child.send(m);
+    if (child && running) child.postMessage(JSON.stringify(m));
   };
 
   /**
-   * Hands a message to the process and waits for its answer; the message
-   * goes at once where the process is ready, else once a restarted one is.
+   * Hands a message to the runtime and waits for its answer; the message
+   * goes at once where the runtime is ready, else once a restarted one is.
    */
   const request = (m: Asked): Promise<unknown> => {
     const hand = (): Promise<unknown> => {
-      if (!child?.connected) return Promise.reject(new HttpsError('unavailable', 'the functions runtime is not running'));
+      if (!child || !running) return Promise.reject(new HttpsError('unavailable', 'the functions runtime is not running'));
       const id = ++count;
       return new Promise((resolve, reject) => {
         pending.set(id, { resolve, reject });
@@ -199,7 +210,7 @@ export function startIsolatedHandlers(target: IsolatedHandlersTarget): IsolatedH
         try {
           await request({ t: 'trigger', key, event: sent });
         } catch (e) {
-          // the trigger's work is lost with the process that held it
+          // the trigger's work is lost with the runtime that held it
           target.log(`trigger ${m.pattern} not run`, e);
         }
       }, { clientsOnly: m.options?.clientsOnly === true, handsOver: true });
@@ -240,17 +251,22 @@ export function startIsolatedHandlers(target: IsolatedHandlersTarget): IsolatedH
 
   const spawnChild = () => {
     isReady = false;
+    tid = null;
     ready = new Promise<void>((resolve) => (markReady = () => ((isReady = true), resolve())));
-    const proc = fork(CHILD, [], {
+    const proc = new Worker(RUNTIME, {
       execArgv: ['--require', require.resolve('tsx/cjs')],
-      env: { ...process.env, ...target.env, HANDLER_PROCESS_CONFIG: JSON.stringify(target.config()) },
-      stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+      env: { ...process.env, ...target.env },
+      workerData: JSON.stringify(target.config()),
     });
     child = proc;
-    proc.on('message', (m: ChildMessage) => {
+    running = true;
+    proc.on('message', (text: string) => {
+      const m = JSON.parse(text) as ChildMessage;
       if (m.t === 'reg') onRegister(m);
-      else if (m.t === 'ready') markReady();
-      else if (m.t === 'ask') void onAsk(m);
+      else if (m.t === 'ready') {
+        tid = m.tid;
+        markReady();
+      } else if (m.t === 'ask') void onAsk(m);
       else if (m.t === 'done') {
         const p = pending.get(m.id);
         pending.delete(m.id);
@@ -258,15 +274,20 @@ export function startIsolatedHandlers(target: IsolatedHandlersTarget): IsolatedH
         else p?.resolve(m.result);
       }
     });
-    proc.on('exit', (code, signal) => {
-      if (child === proc) child = null;
+    // what ends the runtime is logged; its end follows
+    proc.on('error', (e) => target.log('the functions runtime failed', e));
+    proc.on('exit', (code) => {
+      if (child === proc) {
+        child = null;
+        running = false;
+      }
       for (const [id, p] of pending) {
         pending.delete(id);
         p.reject(new HttpsError('unavailable', 'the functions runtime stopped during the call'));
       }
       markReady();
       if (stopping) return;
-      target.log(`the functions runtime ended (${signal ?? `code ${code}`}); starting it again`);
+      target.log(`the functions runtime ended (code ${code}); starting it again`);
       spawnChild();
     });
   };
@@ -286,10 +307,10 @@ export function startIsolatedHandlers(target: IsolatedHandlersTarget): IsolatedH
       if (!proc) return;
       const exited = new Promise<void>((resolve) => proc.once('exit', () => resolve()));
       await Promise.race([request({ t: 'stop' }).catch(() => undefined), new Promise((r) => setTimeout(r, STOP_WAIT_MS).unref())]);
-      proc.kill('SIGKILL');
+      await proc.terminate();
       await exited;
     },
-    pid: () => child?.pid ?? null,
+    thread: () => (child && running ? { threadId: child.threadId, tid } : null),
     clockMoved: (offset) => sendToChild({ t: 'clock', offset }),
   };
 }

@@ -115,7 +115,7 @@ export interface TriggerOptions {
 export interface HostTriggerOptions extends TriggerOptions {
   /**
    * The handler's synchronous part only hands the event over (to the
-   * handlers' own process): with no trigger run queued, the host starts it
+   * handlers' own runtime): with no trigger run queued, the host starts it
    * inside the write that sets it off, before the write's listeners are told.
    */
   handsOver?: boolean;

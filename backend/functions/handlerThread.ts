@@ -1,10 +1,12 @@
-// The server handlers' own process, apart from the database and the other
-// services (as the hosted functions run apart from the hosted database):
-// started by the local backend (see isolatedHandlers.ts) with the addresses
-// of its services, it registers the handler modules against its own server
-// SDK app, tells the backend what it registered, and runs the calls, HTTP
-// requests and trigger events the backend hands it. Scheduled jobs run here,
-// on the backend's clock.
+// The server handlers' own runtime, a thread apart from the database and the
+// other services (as the hosted functions run apart from the hosted
+// database): started by the local backend (see isolatedHandlers.ts) with the
+// addresses of its services, it registers the handler modules against its own
+// server SDK app, tells the backend what it registered, and runs the calls,
+// HTTP requests and trigger events the backend hands it. Scheduled jobs run
+// here, on the backend's clock. Messages go both ways as JSON texts.
+import { readlinkSync } from 'node:fs';
+import { parentPort, threadId, workerData } from 'node:worker_threads';
 import { initializeApp, type App } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
 import { getDatabaseWithUrl } from 'firebase-admin/database';
@@ -14,13 +16,14 @@ import type { HandlersRun, ServerHandlerModule } from '../../server/registry';
 import type { AskWhat, ChildMessage, HandlerProcessConfig, ParentMessage, SentError, SentHttpResponse } from './isolatedHandlers';
 import type { HeldRead, SwapResult } from '../../server/transactions';
 
-const config = JSON.parse(process.env.HANDLER_PROCESS_CONFIG ?? 'null') as HandlerProcessConfig | null;
-if (!config || typeof process.send !== 'function') {
-  console.error('the handler process is started by the local backend');
+const config = (typeof workerData === 'string' ? JSON.parse(workerData) : null) as HandlerProcessConfig | null;
+if (!config || !parentPort) {
+  console.error('the handlers\' runtime is started by the local backend');
   process.exit(2);
 }
+const port = parentPort!;
 
-const send = (m: ChildMessage) => process.send!(m);
+const send = (m: ChildMessage) => port.postMessage(JSON.stringify(m));
 let clockOffset = config.clockOffset;
 const now = () => Date.now() + clockOffset;
 
@@ -41,7 +44,7 @@ const admin: App = initializeApp(
     databaseURL: config.databaseUrls.main,
     storageBucket: config.bucket,
   },
-  `handler-process-${process.pid}`,
+  `handlers-${process.pid}-${threadId}`,
 );
 // tokens are signed and checked by the backend's own authentication service
 const adminAuth = getAuth(admin);
@@ -89,7 +92,7 @@ async function loadModules(): Promise<ServerHandlerModule[] | undefined> {
 }
 
 /**
- * What the IPC channel would not carry as it stands (JSON leaves an undefined
+ * What the channel to the backend would not carry as it stands (JSON leaves an undefined
  * out and makes a non-finite number null, which removes the value): the
  * path of the first such value, as the server SDK refuses such a write.
  */
@@ -151,7 +154,17 @@ async function start(): Promise<void> {
   );
   await run.ready;
   await scheduler.idle();
-  send({ t: 'ready' });
+  send({ t: 'ready', tid: ownTid() });
+}
+
+/** This thread's id in the system (for its CPU time), where the system tells it. */
+function ownTid(): number | null {
+  try {
+    const tid = Number(readlinkSync('/proc/thread-self').split('/').pop());
+    return Number.isInteger(tid) ? tid : null;
+  } catch {
+    return null;
+  }
 }
 
 function httpRequest(raw: Extract<ParentMessage, { t: 'http' }>['req']): HttpFunctionRequest {
@@ -264,9 +277,7 @@ async function handle(m: ParentMessage): Promise<void> {
   }
 }
 
-process.on('message', (m: ParentMessage) => void handle(m));
-// the backend gone, nothing is left to serve
-process.on('disconnect', () => process.exit(0));
+port.on('message', (m: string) => void handle(JSON.parse(m) as ParentMessage));
 start().catch((e: unknown) => {
   log('the handlers did not start', e);
   process.exit(1);
