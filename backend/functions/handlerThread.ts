@@ -13,10 +13,10 @@ import { getDatabaseWithUrl } from 'firebase-admin/database';
 import { Scheduler } from './scheduler';
 import type { CallableHandler, DatabaseRole, HttpFunctionRequest, HttpFunctionResponse, HttpHandler, TriggerHandler } from './types';
 import type { HandlersRun, ServerHandlerModule } from '../../server/registry';
-import type { AskWhat, ChildMessage, HandlerProcessConfig, ParentMessage, SentError, SentHttpResponse } from './isolatedHandlers';
+import type { AskWhat, ChildMessage, HandlerRuntimeConfig, ParentMessage, SentError, SentHttpResponse } from './isolatedHandlers';
 import type { HeldRead, SwapResult } from '../../server/transactions';
 
-const config = (typeof workerData === 'string' ? JSON.parse(workerData) : null) as HandlerProcessConfig | null;
+const config = (typeof workerData === 'string' ? JSON.parse(workerData) : null) as HandlerRuntimeConfig | null;
 if (!config || !parentPort) {
   console.error('the handlers\' runtime is started by the local backend');
   process.exit(2);

@@ -16,7 +16,7 @@ import type { AccountMail } from '../../server/auth/mailer';
 import type { HandlersRun } from '../../server/registry';
 import type { HeldReads } from './heldReads';
 
-export interface HandlerProcessConfig {
+export interface HandlerRuntimeConfig {
   projectId: string;
   bucket: string;
   databaseUrls: Record<DatabaseRole, string>;
@@ -85,7 +85,7 @@ export interface IsolatedHandlersTarget {
   };
   /** The environment that points a server SDK at this backend's services. */
   env: Record<string, string>;
-  config: () => HandlerProcessConfig;
+  config: () => HandlerRuntimeConfig;
   createCustomToken(uid: string, claims?: Record<string, unknown>): string;
   verifyIdToken(token: string): Promise<AuthClaims | null>;
   /** Delivers an account e-mail the handlers send to the backend's mailbox. */
@@ -249,18 +249,18 @@ export function startIsolatedHandlers(target: IsolatedHandlersTarget): IsolatedH
     }
   };
 
-  const spawnChild = () => {
+  const startRuntime = () => {
     isReady = false;
     tid = null;
     ready = new Promise<void>((resolve) => (markReady = () => ((isReady = true), resolve())));
-    const proc = new Worker(RUNTIME, {
+    const runtime = new Worker(RUNTIME, {
       execArgv: ['--require', require.resolve('tsx/cjs')],
       env: { ...process.env, ...target.env },
       workerData: JSON.stringify(target.config()),
     });
-    child = proc;
+    child = runtime;
     running = true;
-    proc.on('message', (text: string) => {
+    runtime.on('message', (text: string) => {
       const m = JSON.parse(text) as ChildMessage;
       if (m.t === 'reg') onRegister(m);
       else if (m.t === 'ready') {
@@ -275,9 +275,9 @@ export function startIsolatedHandlers(target: IsolatedHandlersTarget): IsolatedH
       }
     });
     // what ends the runtime is logged; its end follows
-    proc.on('error', (e) => target.log('the functions runtime failed', e));
-    proc.on('exit', (code) => {
-      if (child === proc) {
+    runtime.on('error', (e) => target.log('the functions runtime failed', e));
+    runtime.on('exit', (code) => {
+      if (child === runtime) {
         child = null;
         running = false;
       }
@@ -288,11 +288,11 @@ export function startIsolatedHandlers(target: IsolatedHandlersTarget): IsolatedH
       markReady();
       if (stopping) return;
       target.log(`the functions runtime ended (code ${code}); starting it again`);
-      spawnChild();
+      startRuntime();
     });
   };
 
-  spawnChild();
+  startRuntime();
 
   return {
     get ready() {
@@ -303,11 +303,11 @@ export function startIsolatedHandlers(target: IsolatedHandlersTarget): IsolatedH
     },
     stop: async () => {
       stopping = true;
-      const proc = child;
-      if (!proc) return;
-      const exited = new Promise<void>((resolve) => proc.once('exit', () => resolve()));
+      const runtime = child;
+      if (!runtime) return;
+      const exited = new Promise<void>((resolve) => runtime.once('exit', () => resolve()));
       await Promise.race([request({ t: 'stop' }).catch(() => undefined), new Promise((r) => setTimeout(r, STOP_WAIT_MS).unref())]);
-      await proc.terminate();
+      await runtime.terminate();
       await exited;
     },
     thread: () => (child && running ? { threadId: child.threadId, tid } : null),
