@@ -50,7 +50,8 @@ const ROOMS = 100;
 /** Deals of the 100 rooms with thinking players, then of the same rooms flat out. */
 const DEALS = 2;
 const FLAT_OUT_DEALS = 1;
-const SINGLE_DEALS = 6;
+/** Deals of the one room timed: the system counts CPU in 10 ms ticks, so about 800 moves read a move's CPU to about 0.01 ms. */
+const SINGLE_DEALS = 30;
 /** Deals the one room plays before anything is timed: the server's code is compiled hot by then. */
 const WARM_UP_DEALS = 150;
 const BARE_TRIPS = 200;
