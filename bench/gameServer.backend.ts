@@ -3,7 +3,7 @@
 // (as the CLI runs them) with bench/gameServer.handlers.ts's list. Started by
 // bench/gameServer.process.ts through fork(); it speaks over IPC only:
 //
-//   to the bench:   { t: 'ready', config, backendPid }
+//   to the bench:   { t: 'ready', config }
 //                   { t: 'answer', id, result } | { t: 'answer', id, error }
 //   from the bench: { t: 'ask', id, ...Ask }   { t: 'stop' }
 //
@@ -33,7 +33,7 @@ export interface Cpu {
 }
 
 export type FromBackend =
-  | { t: 'ready'; config: ClientConfig; backendPid: number }
+  | { t: 'ready'; config: ClientConfig }
   | { t: 'answer'; id: number; result?: unknown; error?: string };
 
 export type ToBackend = ({ t: 'ask'; id: number } & Ask) | { t: 'stop' };
@@ -118,7 +118,7 @@ async function main(): Promise<void> {
   });
   // the bench gone, nothing is left to serve
   process.on('disconnect', () => void stop());
-  send({ t: 'ready', config: backend.clientConfig(), backendPid: process.pid });
+  send({ t: 'ready', config: backend.clientConfig() });
 }
 
 main().catch((e: unknown) => {

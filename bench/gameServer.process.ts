@@ -12,7 +12,6 @@ export class BackendProcess {
   private count = 0;
   private exited: Promise<void>;
   config!: ClientConfig;
-  backendPid!: number;
 
   private constructor(private readonly child: ChildProcess) {
     this.exited = new Promise((resolve) => child.once('exit', () => resolve()));
@@ -41,7 +40,6 @@ export class BackendProcess {
         child.once('exit', (code) => reject(new Error(`the benchmark backend did not start (code ${code})`)));
       });
       proc.config = ready.config;
-      proc.backendPid = ready.backendPid;
     } catch (e) {
       await proc.stop().catch(() => undefined);
       throw e;

@@ -133,9 +133,8 @@ export function startIsolatedHandlers(target: IsolatedHandlersTarget): IsolatedH
   const registered = new Set<string>();
   const pending = new Map<number, Pending>();
   let count = 0;
+  /** The runtime of the moment (null once it has ended). */
   let child: Worker | null = null;
-  /** The runtime of the moment has not ended. */
-  let running = false;
   let tid: number | null = null;
   let stopping = false;
   let ready!: Promise<void>;
@@ -144,7 +143,7 @@ export function startIsolatedHandlers(target: IsolatedHandlersTarget): IsolatedH
   let isReady = false;
 
   const sendToChild = (m: ParentMessage) => {
-    if (child && running) child.postMessage(JSON.stringify(m));
+    child?.postMessage(JSON.stringify(m));
   };
 
   /**
@@ -153,7 +152,7 @@ export function startIsolatedHandlers(target: IsolatedHandlersTarget): IsolatedH
    */
   const request = (m: Asked): Promise<unknown> => {
     const hand = (): Promise<unknown> => {
-      if (!child || !running) return Promise.reject(new HttpsError('unavailable', 'the functions runtime is not running'));
+      if (!child) return Promise.reject(new HttpsError('unavailable', 'the functions runtime is not running'));
       const id = ++count;
       return new Promise((resolve, reject) => {
         pending.set(id, { resolve, reject });
@@ -259,7 +258,6 @@ export function startIsolatedHandlers(target: IsolatedHandlersTarget): IsolatedH
       workerData: JSON.stringify(target.config()),
     });
     child = runtime;
-    running = true;
     runtime.on('message', (text: string) => {
       const m = JSON.parse(text) as ChildMessage;
       if (m.t === 'reg') onRegister(m);
@@ -277,10 +275,7 @@ export function startIsolatedHandlers(target: IsolatedHandlersTarget): IsolatedH
     // what ends the runtime is logged; its end follows
     runtime.on('error', (e) => target.log('the functions runtime failed', e));
     runtime.on('exit', (code) => {
-      if (child === runtime) {
-        child = null;
-        running = false;
-      }
+      if (child === runtime) child = null;
       for (const [id, p] of pending) {
         pending.delete(id);
         p.reject(new HttpsError('unavailable', 'the functions runtime stopped during the call'));
@@ -310,7 +305,7 @@ export function startIsolatedHandlers(target: IsolatedHandlersTarget): IsolatedH
       await runtime.terminate();
       await exited;
     },
-    thread: () => (child && running ? { threadId: child.threadId, tid } : null),
+    thread: () => (child ? { threadId: child.threadId, tid } : null),
     clockMoved: (offset) => sendToChild({ t: 'clock', offset }),
   };
 }
