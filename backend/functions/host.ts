@@ -50,6 +50,8 @@ export interface FunctionsHostOptions {
 interface Trigger {
   ns: string;
   pattern: string[];
+  /** Per segment of the pattern, the parameter it names or null. */
+  params: (string | null)[];
   handler: TriggerHandler;
   clientsOnly: boolean;
   handsOver: boolean;
@@ -102,14 +104,21 @@ function splitPath(p: string): string[] {
   return p.split('/').filter((s) => s.length > 0);
 }
 
-function matchSegments(pattern: string[], path: string[], params: Record<string, string>): boolean {
-  for (let i = 0; i < pattern.length; i++) {
-    const seg = pattern[i];
-    const m = /^\{([A-Za-z_][A-Za-z0-9_]*)\}$/.exec(seg);
-    if (m) params[m[1]] = path[i];
-    else if (seg !== path[i]) return false;
+/** The parameter a pattern's segment names ("{uid}"), or null for a literal segment. */
+function paramName(seg: string): string | null {
+  const m = /^\{([A-Za-z_][A-Za-z0-9_]*)\}$/.exec(seg);
+  return m ? m[1] : null;
+}
+
+/** The parameters of `path`'s first `count` segments when they match the trigger's, else null. */
+function matchSegments(t: Trigger, path: string[], count: number): Record<string, string> | null {
+  for (let i = 0; i < count; i++) if (t.params[i] === null && t.pattern[i] !== path[i]) return null;
+  const params: Record<string, string> = {};
+  for (let i = 0; i < count; i++) {
+    const name = t.params[i];
+    if (name !== null) params[name] = path[i];
   }
-  return true;
+  return params;
 }
 
 class HttpResponseAdapter implements HttpFunctionResponse {
@@ -180,7 +189,7 @@ export class FunctionsHost {
   registerTrigger(ns: string, pattern: string, handler: TriggerHandler, options: HostTriggerOptions = {}): void {
     const segs = splitPath(pattern);
     if (segs.length === 0) throw new Error('a trigger needs a path below the root');
-    this.triggers.push({ ns, pattern: segs, handler, clientsOnly: options.clientsOnly === true, handsOver: options.handsOver === true });
+    this.triggers.push({ ns, pattern: segs, params: segs.map(paramName), handler, clientsOnly: options.clientsOnly === true, handsOver: options.handsOver === true });
   }
 
   /** Forgets every function and trigger (the handlers are about to be registered again). */
@@ -210,54 +219,58 @@ export class FunctionsHost {
    * runs the trigger once per node, with the node before and after the whole write.
    */
   private onCommit(batch: CommitBatchLike): void {
-    const runs = new Map<string, { t: Trigger; at: string[]; params: Record<string, string> }>();
+    let runs: Map<string, { t: Trigger; at: string[]; params: Record<string, string> }> | null = null;
     const add = (t: Trigger, ti: number, at: string[], params: Record<string, string>) => {
       const key = `${ti}|${at.join('/')}`;
+      runs ??= new Map();
       if (!runs.has(key)) runs.set(key, { t, at, params });
     };
     const byClient = batch.auth !== null && batch.auth !== 'admin';
-    this.triggers.forEach((t, ti) => {
-      if (t.ns !== batch.ns || (t.clientsOnly && !byClient)) return;
+    for (let ti = 0; ti < this.triggers.length; ti++) {
+      const t = this.triggers[ti];
+      if (t.ns !== batch.ns || (t.clientsOnly && !byClient)) continue;
       const n = t.pattern.length;
       for (const written of batch.changed) {
-        const params: Record<string, string> = {};
         if (written.length >= n) {
-          if (matchSegments(t.pattern, written.slice(0, n), params)) add(t, ti, written.slice(0, n), params);
-        } else if (matchSegments(t.pattern.slice(0, written.length), written, params)) {
+          const params = matchSegments(t, written, n);
+          if (params) add(t, ti, written.slice(0, n), params);
+        } else {
+          const params = matchSegments(t, written, written.length);
           // The write was above the pattern: every node below it that matches.
-          const values = [batch.before(written), batch.after(written)];
-          this.expand(t.pattern.slice(written.length), written, params, values, (at, p) => add(t, ti, at, p));
+          if (params) this.expand(t, written.length, written, params, [batch.before(written), batch.after(written)], (at, p) => add(t, ti, at, p));
         }
       }
-    });
-    for (const { t, at, params } of runs.values()) {
+    }
+    if (runs === null) return;
+    for (const { t, at, params } of (runs as Map<string, { t: Trigger; at: string[]; params: Record<string, string> }>).values()) {
       this.fire(t, at.join('/'), params, batch.before(at) ?? null, batch.after(at) ?? null, batch.auth);
     }
   }
 
   private expand(
-    rest: string[],
+    t: Trigger,
+    depth: number,
     at: string[],
     params: Record<string, string>,
     values: unknown[],
     found: (at: string[], params: Record<string, string>) => void,
   ): void {
-    if (rest.length === 0) {
+    if (depth === t.pattern.length) {
       found(at, params);
       return;
     }
-    const [seg, ...tail] = rest;
-    const m = /^\{([A-Za-z_][A-Za-z0-9_]*)\}$/.exec(seg);
+    const seg = t.pattern[depth];
+    const name = t.params[depth];
     const has = (v: unknown, k: string): v is Record<string, unknown> => isRecord(v) && Object.prototype.hasOwnProperty.call(v, k);
     const keys = new Set<string>();
-    if (m) {
+    if (name !== null) {
       for (const v of values) if (isRecord(v)) for (const k of Object.keys(v)) keys.add(k);
     } else if (values.some((v) => has(v, seg))) {
       keys.add(seg);
     }
     for (const k of keys) {
       const below = values.map((v) => (has(v, k) ? v[k] : null));
-      this.expand(tail, [...at, k], m ? { ...params, [m[1]]: k } : params, below, found);
+      this.expand(t, depth + 1, [...at, k], name !== null ? { ...params, [name]: k } : params, below, found);
     }
   }
 
