@@ -1,15 +1,18 @@
 /**
  * The rule expression language: a small JavaScript-like grammar (literals, variables,
  * member access and calls, ! - * / % + - < <= > >= == === != !== && || ?:, regular
- * expression literals for matches()). Parsed once, evaluated per request. Any error
- * while evaluating makes the rule false.
+ * expression literals for matches()). Parsed and compiled once into a tree of closures,
+ * evaluated per request. Any error while evaluating makes the rule false.
  */
+import { hasOwn } from './value';
+
 export type Expr =
   | { t: 'lit'; v: unknown }
   | { t: 'var'; name: string }
   | { t: 'member'; obj: Expr; name: string }
   | { t: 'index'; obj: Expr; key: Expr }
   | { t: 'call'; fn: Expr; args: Expr[] }
+  | { t: 'list'; items: Expr[] }
   | { t: 'unary'; op: string; arg: Expr }
   | { t: 'binary'; op: string; left: Expr; right: Expr }
   | { t: 'cond'; test: Expr; then: Expr; else: Expr };
@@ -41,16 +44,17 @@ function tokenize(src: string): Token[] {
     }
     if (c === '"' || c === "'") {
       let j = i + 1;
-      let s = '';
+      // parts joined, not added a character at a time: a flat string is quicker to read per request
+      const parts: string[] = [];
       while (j < src.length && src[j] !== c) {
         if (src[j] === '\\' && j + 1 < src.length) {
           const n = src[j + 1];
-          s += n === 'n' ? '\n' : n === 't' ? '\t' : n;
+          parts.push(n === 'n' ? '\n' : n === 't' ? '\t' : n);
           j += 2;
-        } else s += src[j++];
+        } else parts.push(src[j++]);
       }
       if (j >= src.length) throw new Error('unterminated string');
-      out.push({ k: 'str', v: s });
+      out.push({ k: 'str', v: parts.join('') });
       i = j + 1;
       continue;
     }
@@ -128,7 +132,7 @@ export function parseExpression(src: string): Expr {
         if (!isOp(']')) expect(',');
       }
       pos++;
-      return { t: 'call', fn: { t: 'lit', v: (...a: unknown[]) => a }, args: items };
+      return { t: 'list', items };
     }
     throw new Error(`unexpected ${tk.v}`);
   }
@@ -192,54 +196,33 @@ export function parseExpression(src: string): Expr {
   return e;
 }
 
+/** A method of a kind of value with members, given the value and the arguments. */
+export type RuleMethod = (self: RuleObject, args: readonly unknown[]) => unknown;
+
 /** Values with members (snapshots, the query) implement this. */
 export interface RuleObject {
   member(name: string): unknown;
+  /** The methods of its kind by name, one map for the kind: calls go to them with no function made. */
+  readonly methods?: ReadonlyMap<string, RuleMethod>;
 }
 
 export function isRuleObject(v: unknown): v is RuleObject {
   return typeof v === 'object' && v !== null && typeof (v as RuleObject).member === 'function';
 }
 
-function stringMember(s: string, name: string): unknown {
-  switch (name) {
-    case 'length':
-      return s.length;
-    case 'contains':
-      return (x: string) => s.includes(str(x));
-    case 'beginsWith':
-      return (x: string) => s.startsWith(str(x));
-    case 'endsWith':
-      return (x: string) => s.endsWith(str(x));
-    case 'replace':
-      return (a: string, b: string) => s.split(str(a)).join(str(b));
-    case 'toLowerCase':
-      return () => s.toLowerCase();
-    case 'toUpperCase':
-      return () => s.toUpperCase();
-    case 'matches':
-      return (re: unknown) => {
-        if (!(re instanceof RegExp)) throw new Error('matches needs a regular expression');
-        return re.test(s);
-      };
-    default:
-      throw new Error(`strings have no ${name}`);
-  }
-}
+/** An expression compiled for contexts of type C: whatever one request's variables are read from. */
+export type Compiled<C> = (ctx: C) => unknown;
+
+/**
+ * How the variable `name` is read (never as undefined), decided once at compile time;
+ * undefined when there is no such variable, which is an error only if the rule gets as
+ * far as reading it.
+ */
+export type Variables<C> = (name: string) => Compiled<C> | undefined;
 
 function str(x: unknown): string {
   if (typeof x !== 'string') throw new Error('expected a string');
   return x;
-}
-
-function member(obj: unknown, name: string): unknown {
-  if (typeof obj === 'string') return stringMember(obj, name);
-  if (isRuleObject(obj)) return obj.member(name);
-  if (obj && typeof obj === 'object' && !Array.isArray(obj)) {
-    const v = (obj as Record<string, unknown>)[name];
-    return v === undefined ? null : v;
-  }
-  throw new Error(`cannot read ${name} of ${obj === null ? 'null' : typeof obj}`);
 }
 
 function num(x: unknown): number {
@@ -247,80 +230,217 @@ function num(x: unknown): number {
   return x;
 }
 
-function compare(op: string, a: unknown, b: unknown): boolean {
-  if (!((typeof a === 'number' && typeof b === 'number') || (typeof a === 'string' && typeof b === 'string'))) {
-    throw new Error('comparison needs two numbers or two strings');
-  }
-  const x = a as number | string;
-  const y = b as number | string;
-  return op === '<' ? x < y : op === '<=' ? x <= y : op === '>' ? x > y : x >= y;
+function bool(x: unknown, op: string): boolean {
+  if (typeof x !== 'boolean') throw new Error(`${op} needs booleans`);
+  return x;
 }
 
-export function evaluate(e: Expr, vars: (name: string) => unknown): unknown {
-  switch (e.t) {
-    case 'lit':
-      return e.v;
-    case 'var': {
-      const v = vars(e.name);
-      if (v === undefined) throw new Error(`unknown variable ${e.name}`);
-      return v;
-    }
-    case 'member':
-      return member(evaluate(e.obj, vars), e.name);
-    case 'index': {
-      const key = evaluate(e.key, vars);
-      return member(evaluate(e.obj, vars), String(key));
-    }
-    case 'call': {
-      const fn = evaluate(e.fn, vars);
-      if (typeof fn !== 'function') throw new Error('not a function');
-      return fn(...e.args.map((a) => evaluate(a, vars)));
-    }
-    case 'unary': {
-      const v = evaluate(e.arg, vars);
-      if (e.op === '!') {
-        if (typeof v !== 'boolean') throw new Error('! needs a boolean');
-        return !v;
+type StringMethod = (s: string, args: readonly unknown[]) => unknown;
+
+const STRING_METHODS = new Map<string, StringMethod>([
+  ['contains', (s, a) => s.includes(str(a[0]))],
+  ['beginsWith', (s, a) => s.startsWith(str(a[0]))],
+  ['endsWith', (s, a) => s.endsWith(str(a[0]))],
+  ['replace', (s, a) => s.split(str(a[0])).join(str(a[1]))],
+  ['toLowerCase', (s) => s.toLowerCase()],
+  ['toUpperCase', (s) => s.toUpperCase()],
+  [
+    'matches',
+    (s, a) => {
+      const re = a[0];
+      if (!(re instanceof RegExp)) throw new Error('matches needs a regular expression');
+      // a literal is one object for every request: a /g or /y one must not carry its last match over
+      re.lastIndex = 0;
+      return re.test(s);
+    },
+  ],
+]);
+
+function stringMember(s: string, name: string): unknown {
+  if (name === 'length') return s.length;
+  const m = STRING_METHODS.get(name);
+  if (!m) throw new Error(`strings have no ${name}`);
+  return (...args: unknown[]) => m(s, args);
+}
+
+function member(obj: unknown, name: string): unknown {
+  if (typeof obj === 'string') return stringMember(obj, name);
+  if (typeof obj === 'object' && obj !== null) {
+    if (isRuleObject(obj)) return obj.member(name);
+    // own keys only: a claim or a child named "constructor" is data, the prototype is not
+    if (!Array.isArray(obj) && !(obj instanceof RegExp)) return hasOwn(obj, name) ? ((obj as Record<string, unknown>)[name] ?? null) : null;
+  }
+  throw new Error(`cannot read ${name} of ${obj === null ? 'null' : typeof obj}`);
+}
+
+function apply(fn: unknown, args: readonly unknown[]): unknown {
+  if (typeof fn !== 'function') throw new Error('not a function');
+  return fn(...args);
+}
+
+const NO_ARGS: readonly unknown[] = Object.freeze([]);
+
+function argList<C>(args: Compiled<C>[]): (ctx: C) => readonly unknown[] {
+  if (args.length === 0) return () => NO_ARGS;
+  if (args.length === 1) {
+    const [a] = args;
+    return (ctx) => [a(ctx)];
+  }
+  return (ctx) => args.map((a) => a(ctx));
+}
+
+function variable<C>(name: string, vars: Variables<C>): Compiled<C> {
+  const get = vars(name);
+  if (get) return get;
+  return () => {
+    throw new Error(`unknown variable ${name}`);
+  };
+}
+
+function call<C>(fn: Expr, argExprs: Expr[], vars: Variables<C>): Compiled<C> {
+  const args = argList(argExprs.map((a) => compileExpression(a, vars)));
+  if (fn.t !== 'member') {
+    const f = compileExpression(fn, vars);
+    return (ctx) => apply(f(ctx), args(ctx));
+  }
+  // a method called where it is named: no function value is made for it
+  const obj = compileExpression(fn.obj, vars);
+  const name = fn.name;
+  const onString = STRING_METHODS.get(name);
+  // the methods of the last kind of value seen here, and the one of this name
+  let kind: ReadonlyMap<string, RuleMethod> | undefined;
+  let method: RuleMethod | undefined;
+  return (ctx) => {
+    const o = obj(ctx);
+    if (typeof o === 'string') {
+      if (onString) return onString(o, args(ctx));
+    } else if (isRuleObject(o) && o.methods !== undefined) {
+      if (o.methods !== kind) {
+        kind = o.methods;
+        method = kind.get(name);
       }
-      return -num(v);
+      if (method) return method(o, args(ctx));
+    }
+    return apply(member(o, name), args(ctx));
+  };
+}
+
+function comparable(a: unknown, b: unknown): boolean {
+  if ((typeof a === 'number' && typeof b === 'number') || (typeof a === 'string' && typeof b === 'string')) return true;
+  throw new Error('comparison needs two numbers or two strings');
+}
+
+function binary<C>(op: string, l: Compiled<C>, r: Compiled<C>): Compiled<C> {
+  switch (op) {
+    case '&&':
+      return (ctx) => bool(l(ctx), op) && bool(r(ctx), op);
+    case '||':
+      return (ctx) => bool(l(ctx), op) || bool(r(ctx), op);
+    case '==':
+    case '===':
+      return (ctx) => l(ctx) === r(ctx);
+    case '!=':
+    case '!==':
+      return (ctx) => l(ctx) !== r(ctx);
+    case '+':
+      return (ctx) => {
+        const a = l(ctx);
+        const b = r(ctx);
+        if (typeof a === 'string' || typeof b === 'string') return String(a) + String(b);
+        return num(a) + num(b);
+      };
+    case '-':
+      return (ctx) => num(l(ctx)) - num(r(ctx));
+    case '*':
+      return (ctx) => num(l(ctx)) * num(r(ctx));
+    case '/':
+      return (ctx) => num(l(ctx)) / num(r(ctx));
+    case '%':
+      return (ctx) => num(l(ctx)) % num(r(ctx));
+    case '<':
+      return (ctx) => {
+        const a = l(ctx) as number;
+        const b = r(ctx) as number;
+        return comparable(a, b) && a < b;
+      };
+    case '<=':
+      return (ctx) => {
+        const a = l(ctx) as number;
+        const b = r(ctx) as number;
+        return comparable(a, b) && a <= b;
+      };
+    case '>':
+      return (ctx) => {
+        const a = l(ctx) as number;
+        const b = r(ctx) as number;
+        return comparable(a, b) && a > b;
+      };
+    case '>=':
+      return (ctx) => {
+        const a = l(ctx) as number;
+        const b = r(ctx) as number;
+        return comparable(a, b) && a >= b;
+      };
+    default:
+      throw new Error(`unknown operator ${op}`);
+  }
+}
+
+/**
+ * Compiles a parsed expression once into closures, one per node, with its variables
+ * resolved by `vars`; the result evaluates it for one context and throws on any error.
+ */
+export function compileExpression<C>(e: Expr, vars: Variables<C>): Compiled<C> {
+  switch (e.t) {
+    case 'lit': {
+      const v = e.v;
+      return () => v;
+    }
+    case 'var':
+      return variable(e.name, vars);
+    case 'member': {
+      const obj = compileExpression(e.obj, vars);
+      const name = e.name;
+      return (ctx) => member(obj(ctx), name);
+    }
+    case 'index': {
+      const obj = compileExpression(e.obj, vars);
+      const key = compileExpression(e.key, vars);
+      return (ctx) => member(obj(ctx), String(key(ctx)));
+    }
+    case 'list': {
+      if (e.items.every((i) => i.t === 'lit')) {
+        // nothing in the language changes a list, so a list of literals can be made once
+        const list = Object.freeze(e.items.map((i) => (i as { v: unknown }).v));
+        return () => list;
+      }
+      const items = e.items.map((i) => compileExpression(i, vars));
+      return (ctx) => items.map((i) => i(ctx));
+    }
+    case 'call':
+      return call(e.fn, e.args, vars);
+    case 'unary': {
+      const arg = compileExpression(e.arg, vars);
+      if (e.op === '!') {
+        return (ctx) => {
+          const v = arg(ctx);
+          if (typeof v !== 'boolean') throw new Error('! needs a boolean');
+          return !v;
+        };
+      }
+      return (ctx) => -num(arg(ctx));
     }
     case 'cond': {
-      const test = evaluate(e.test, vars);
-      if (typeof test !== 'boolean') throw new Error('condition must be a boolean');
-      return evaluate(test ? e.then : e.else, vars);
+      const test = compileExpression(e.test, vars);
+      const then = compileExpression(e.then, vars);
+      const otherwise = compileExpression(e.else, vars);
+      return (ctx) => {
+        const t = test(ctx);
+        if (typeof t !== 'boolean') throw new Error('condition must be a boolean');
+        return t ? then(ctx) : otherwise(ctx);
+      };
     }
-    case 'binary': {
-      if (e.op === '&&' || e.op === '||') {
-        const l = evaluate(e.left, vars);
-        if (typeof l !== 'boolean') throw new Error(`${e.op} needs booleans`);
-        if (e.op === '&&' ? !l : l) return l;
-        const r = evaluate(e.right, vars);
-        if (typeof r !== 'boolean') throw new Error(`${e.op} needs booleans`);
-        return r;
-      }
-      const l = evaluate(e.left, vars);
-      const r = evaluate(e.right, vars);
-      switch (e.op) {
-        case '==':
-        case '===':
-          return l === r;
-        case '!=':
-        case '!==':
-          return l !== r;
-        case '+':
-          if (typeof l === 'string' || typeof r === 'string') return String(l) + String(r);
-          return num(l) + num(r);
-        case '-':
-          return num(l) - num(r);
-        case '*':
-          return num(l) * num(r);
-        case '/':
-          return num(l) / num(r);
-        case '%':
-          return num(l) % num(r);
-        default:
-          return compare(e.op, l, r);
-      }
-    }
+    case 'binary':
+      return binary(e.op, compileExpression(e.left, vars), compileExpression(e.right, vars));
   }
 }

@@ -4,15 +4,15 @@
  * afterwards and for its ancestors. Rules see `auth`, `data`, `newData`, `root`, `now`, `query` and the `$`
  * variables of wildcard children.
  */
-import { Path } from './path';
+import { MAX_PATH_BYTES, Path } from './path';
 import { QueryParams } from './query';
-import { Expr, RuleObject, evaluate, parseExpression } from './ruleExpression';
+import { Compiled, RuleMethod, RuleObject, compileExpression, parseExpression } from './ruleExpression';
 import { getAt } from './tree';
-import { Json, childKeys, isObjectNode, plainValue, priorityOf } from './value';
+import { Json, childKeys, childOf, isObjectNode, plainValue, priorityOf } from './value';
 
 export type RuleAuth = { uid: string; provider: string | null; token: Record<string, unknown> } | null;
 
-type Rule = boolean | Expr;
+type Rule = boolean | Compiled<Scope>;
 
 export interface RuleNode {
   read?: Rule;
@@ -22,11 +22,47 @@ export interface RuleNode {
   wildcard?: { name: string; node: RuleNode };
 }
 
-function compileRule(v: unknown, where: string): Rule {
+/** Wildcard names in force at a place in the rules, each with the depth of the key it binds. */
+type Wildcards = ReadonlyMap<string, number>;
+
+const AUTH = (s: Scope) => s.env.auth;
+const NOW = (s: Scope) => s.env.now;
+const ROOT = (s: Scope) => Snapshot.at(s.env.oldRoot, [], s.env.oldRoot);
+const DATA = (s: Scope) => s.data();
+const NEW_DATA = (s: Scope) => s.newData();
+const QUERY = (s: Scope) => new QueryVar(s.env.query ?? null);
+
+function variables(wildcards: Wildcards): (name: string) => Compiled<Scope> | undefined {
+  return (name) => {
+    if (name.startsWith('$')) {
+      // the key a wildcard matched is the request's path at the wildcard's depth
+      const depth = wildcards.get(name);
+      return depth === undefined ? undefined : (s) => s.key(depth);
+    }
+    switch (name) {
+      case 'auth':
+        return AUTH;
+      case 'now':
+        return NOW;
+      case 'root':
+        return ROOT;
+      case 'data':
+        return DATA;
+      case 'newData':
+        return NEW_DATA;
+      case 'query':
+        return QUERY;
+      default:
+        return undefined;
+    }
+  };
+}
+
+function compileRule(v: unknown, where: string, wildcards: Wildcards): Rule {
   if (typeof v === 'boolean') return v;
   if (typeof v === 'string') {
     try {
-      return parseExpression(v);
+      return compileExpression(parseExpression(v), variables(wildcards));
     } catch (e) {
       throw new Error(`rule at ${where}: ${(e as Error).message}`);
     }
@@ -34,73 +70,132 @@ function compileRule(v: unknown, where: string): Rule {
   throw new Error(`rule at ${where} must be a boolean or a string`);
 }
 
-/** Compiles a `{".read": ..., "child": {...}}` tree (the value of "rules"). */
-export function compileRules(tree: unknown, where = '/'): RuleNode {
+function compileNode(tree: unknown, where: string, depth: number, wildcards: Wildcards): RuleNode {
   const node: RuleNode = { children: new Map() };
   if (!tree || typeof tree !== 'object') throw new Error(`rules at ${where} must be an object`);
   for (const [k, v] of Object.entries(tree as Record<string, unknown>)) {
-    if (k === '.read') node.read = compileRule(v, where + k);
-    else if (k === '.write') node.write = compileRule(v, where + k);
-    else if (k === '.validate') node.validate = compileRule(v, where + k);
+    if (k === '.read') node.read = compileRule(v, where + k, wildcards);
+    else if (k === '.write') node.write = compileRule(v, where + k, wildcards);
+    else if (k === '.validate') node.validate = compileRule(v, where + k, wildcards);
     else if (k === '.indexOn') continue;
     else if (k.startsWith('$')) {
       if (node.wildcard) throw new Error(`two wildcards at ${where}`);
-      node.wildcard = { name: k, node: compileRules(v, where + k + '/') };
+      node.wildcard = { name: k, node: compileNode(v, where + k + '/', depth + 1, new Map(wildcards).set(k, depth)) };
     } else if (k.startsWith('.')) throw new Error(`unknown rule ${k} at ${where}`);
-    else node.children.set(k, compileRules(v, where + k + '/'));
+    else node.children.set(k, compileNode(v, where + k + '/', depth + 1, wildcards));
   }
   return node;
 }
 
+/** Compiles a `{".read": ..., "child": {...}}` tree (the value of "rules"), each rule once. */
+export function compileRules(tree: unknown): RuleNode {
+  return compileNode(tree, '/', 0, new Map());
+}
+
 export const DENY_ALL: RuleNode = { read: false, write: false, children: new Map() };
 
+type SnapshotMethod = (s: Snapshot, args: readonly unknown[]) => unknown;
+
+const SNAPSHOT_METHODS = new Map<string, SnapshotMethod>([
+  ['val', (s) => plainValue(s.node())],
+  ['exists', (s) => s.node() !== null],
+  ['child', (s, args) => s.child(args[0])],
+  ['parent', (s) => s.parent()],
+  ['hasChild', (s, args) => nodeBelow(s.node(), args[0]) !== null],
+  [
+    'hasChildren',
+    (s, args) => {
+      const n = s.node();
+      const list = args[0];
+      if (list === undefined) return isObjectNode(n);
+      if (!Array.isArray(list)) throw new Error('hasChildren takes a list');
+      return list.every((p) => nodeBelow(n, p) !== null);
+    },
+  ],
+  ['getPriority', (s) => priorityOf(s.node())],
+  ['isNumber', (s) => typeof plainValue(s.node()) === 'number'],
+  ['isString', (s) => typeof plainValue(s.node()) === 'string'],
+  ['isBoolean', (s) => typeof plainValue(s.node()) === 'boolean'],
+]);
+
+/**
+ * A location in one tree. A child is found from its parent's node, not from the root
+ * again, and its path is only worked out if something asks for it (its parent).
+ */
 class Snapshot implements RuleObject {
-  constructor(
-    readonly root: Json,
-    readonly path: Path,
+  readonly methods = SNAPSHOT_METHODS as unknown as ReadonlyMap<string, RuleMethod>;
+
+  /** Either `where` is known, or this is `up` followed by the child path `rel`. */
+  private constructor(
+    private readonly root: Json,
+    private where: Path | undefined,
+    private at: Json | undefined,
+    private readonly up: Snapshot | null,
+    private readonly rel: string,
   ) {}
-  private node(): Json {
-    return getAt(this.root, this.path);
+
+  /** `node`, when given, is the node at `path` in `root`. */
+  static at(root: Json, path: Path, node?: Json): Snapshot {
+    return new Snapshot(root, path, node, null, '');
   }
-  member(name: string): unknown {
-    switch (name) {
-      case 'val':
-        return () => plainValue(this.node());
-      case 'exists':
-        return () => this.node() !== null;
-      case 'child':
-        return (p: unknown) => new Snapshot(this.root, [...this.path, ...splitPath(p)]);
-      case 'parent':
-        return () => {
-          if (this.path.length === 0) throw new Error('the root has no parent');
-          return new Snapshot(this.root, this.path.slice(0, -1));
-        };
-      case 'hasChild':
-        return (p: unknown) => getAt(this.node(), splitPath(p)) !== null;
-      case 'hasChildren':
-        return (list?: unknown) => {
-          const n = this.node();
-          if (list === undefined) return isObjectNode(n);
-          if (!Array.isArray(list)) throw new Error('hasChildren takes a list');
-          return list.every((p) => getAt(n, splitPath(p)) !== null);
-        };
-      case 'getPriority':
-        return () => priorityOf(this.node());
-      case 'isNumber':
-        return () => typeof plainValue(this.node()) === 'number';
-      case 'isString':
-        return () => typeof plainValue(this.node()) === 'string';
-      case 'isBoolean':
-        return () => typeof plainValue(this.node()) === 'boolean';
-      default:
-        throw new Error(`snapshots have no ${name}`);
+
+  node(): Json {
+    if (this.at === undefined) this.at = getAt(this.root, this.path());
+    return this.at;
+  }
+
+  private path(): Path {
+    if (this.where === undefined) {
+      const path = this.up!.path().slice();
+      for (const k of splitPath(this.rel)) path.push(k);
+      this.where = path;
     }
+    return this.where;
+  }
+
+  child(rel: unknown): Snapshot {
+    return new Snapshot(this.root, undefined, nodeBelow(this.node(), rel), this, rel as string);
+  }
+
+  parent(): Snapshot {
+    const path = this.path();
+    if (path.length === 0) throw new Error('the root has no parent');
+    return Snapshot.at(this.root, path.slice(0, -1));
+  }
+
+  member(name: string): unknown {
+    const m = SNAPSHOT_METHODS.get(name);
+    if (!m) throw new Error(`snapshots have no ${name}`);
+    return (...args: unknown[]) => m(this, args);
   }
 }
 
 function splitPath(p: unknown): string[] {
   if (typeof p !== 'string') throw new Error('child paths are strings');
   return p.split('/').filter((s) => s.length > 0);
+}
+
+/**
+ * The keys of child paths that have a slash, by path. Most come from rules' literals, the
+ * same strings on every request: keys split afresh would each be looked up as new strings.
+ * Bounded in count, and longer texts than any path are not kept.
+ */
+const keysOfPath = new Map<string, string[]>();
+const KEYS_OF_PATH_MAX = 1024;
+
+/** getAt(node, splitPath(rel)). */
+function nodeBelow(node: Json, rel: unknown): Json {
+  if (typeof rel !== 'string') throw new Error('child paths are strings');
+  if (!rel.includes('/')) return rel.length === 0 ? node : childValue(node, rel);
+  let keys = keysOfPath.get(rel);
+  if (keys === undefined) {
+    keys = splitPath(rel);
+    if (rel.length <= MAX_PATH_BYTES) {
+      if (keysOfPath.size >= KEYS_OF_PATH_MAX) keysOfPath.clear();
+      keysOfPath.set(rel, keys);
+    }
+  }
+  return getAt(node, keys);
 }
 
 class QueryVar implements RuleObject {
@@ -142,104 +237,136 @@ interface Env {
   query?: QueryParams | null;
 }
 
-function holds(rule: Rule | undefined, env: Env, path: Path, bound: Map<string, string>): boolean {
+/**
+ * What one evaluation of a rule reads: the request, and the location the rule sits at,
+ * the first `depth` keys of `path` (a path the traversal goes on to change, so
+ * snapshots take a copy).
+ */
+class Scope {
+  private copied: Path | undefined;
+  private dataSnapshot: Snapshot | undefined;
+
+  constructor(
+    readonly env: Env,
+    private readonly path: Path,
+    private readonly depth: number,
+    private readonly newNode: Json | undefined,
+  ) {}
+
+  key(i: number): string {
+    return this.path[i];
+  }
+
+  private location(): Path {
+    if (this.copied === undefined) this.copied = this.path.slice(0, this.depth);
+    return this.copied;
+  }
+
+  /** One `data` per evaluation, as it always was; `root` and `newData` are made per read. */
+  data(): Snapshot {
+    if (this.dataSnapshot === undefined) this.dataSnapshot = Snapshot.at(this.env.oldRoot, this.location());
+    return this.dataSnapshot;
+  }
+
+  newData(): Snapshot {
+    return Snapshot.at(this.env.newRoot, this.location(), this.newNode);
+  }
+}
+
+/** Whether `rule` holds for the location `path[0..depth)`, whose new value is `newNode` when known. */
+function holds(rule: Rule | undefined, env: Env, path: Path, depth: number, newNode?: Json): boolean {
   if (rule === undefined) return false;
   if (typeof rule === 'boolean') return rule;
-  const data = new Snapshot(env.oldRoot, path);
-  const vars = (name: string): unknown => {
-    if (name.startsWith('$')) return bound.get(name);
-    switch (name) {
-      case 'auth':
-        return env.auth;
-      case 'now':
-        return env.now;
-      case 'root':
-        return new Snapshot(env.oldRoot, []);
-      case 'data':
-        return data;
-      case 'newData':
-        return new Snapshot(env.newRoot, path);
-      case 'query':
-        return new QueryVar(env.query ?? null);
-      default:
-        return undefined;
-    }
-  };
   try {
-    return evaluate(rule, vars) === true;
+    return rule(new Scope(env, path, depth, newNode)) === true;
   } catch {
     return false;
   }
 }
 
-function step(node: RuleNode | undefined, key: string, bound: Map<string, string>): RuleNode | undefined {
+function step(node: RuleNode | undefined, key: string): RuleNode | undefined {
   if (!node) return undefined;
-  const named = node.children.get(key);
-  if (named) return named;
-  if (node.wildcard) {
-    bound.set(node.wildcard.name, key);
-    return node.wildcard.node;
-  }
-  return undefined;
+  return node.children.get(key) ?? node.wildcard?.node;
+}
+
+/** The node at `key` below `v`, as getAt(root, [...path, key]) finds it from the node at path. */
+function childValue(v: Json, key: string): Json {
+  return key === '.priority' ? priorityOf(v) : childOf(v, key);
 }
 
 export function canRead(rules: RuleNode, path: Path, env: Env): boolean {
-  const bound = new Map<string, string>();
   let node: RuleNode | undefined = rules;
   for (let i = 0; ; i++) {
     if (!node) return false;
-    if (holds(node.read, env, path.slice(0, i), bound)) return true;
+    if (holds(node.read, env, path, i)) return true;
     if (i === path.length) return false;
-    node = step(node, path[i], bound);
+    node = step(node, path[i]);
   }
 }
 
-function validateBelow(node: RuleNode, path: Path, env: Env, bound: Map<string, string>): boolean {
-  const value = getAt(env.newRoot, path);
+/** `path` is the location of `value` (the new one); keys are pushed and popped on it. */
+function validateBelow(node: RuleNode, path: Path, env: Env, value: Json): boolean {
   if (value === null) return true;
-  if (node.validate !== undefined && !holds(node.validate, env, path, bound)) return false;
+  if (node.validate !== undefined && !holds(node.validate, env, path, path.length, value)) return false;
   for (const k of childKeys(value)) {
-    const vars = new Map(bound);
-    const child = step(node, k, vars);
-    if (child && !validateBelow(child, [...path, k], env, vars)) return false;
+    const child = step(node, k);
+    if (!child) continue;
+    path.push(k);
+    const ok = validateBelow(child, path, env, childOf(value, k));
+    path.pop();
+    if (!ok) return false;
   }
   return true;
 }
 
+/** The written locations as a tree of keys; a map by key is made only where paths part. */
 interface WriteTrie {
   target: boolean;
-  children: Map<string, WriteTrie>;
+  keys: string[];
+  below: WriteTrie[];
+  byKey?: Map<string, WriteTrie>;
+}
+
+const trieNode = (): WriteTrie => ({ target: false, keys: [], below: [] });
+
+function trieChild(n: WriteTrie, key: string): WriteTrie {
+  if (n.keys.length === 1 && n.keys[0] === key) return n.below[0];
+  if (n.keys.length > 0) {
+    if (n.byKey === undefined) n.byKey = new Map([[n.keys[0], n.below[0]]]);
+    const c = n.byKey.get(key);
+    if (c) return c;
+  }
+  const c = trieNode();
+  n.keys.push(key);
+  n.below.push(c);
+  n.byKey?.set(key, c);
+  return c;
 }
 
 function writeTrie(targets: Path[]): WriteTrie {
-  const root: WriteTrie = { target: false, children: new Map() };
+  const root = trieNode();
   for (const t of targets) {
     let n = root;
-    for (const k of t) {
-      let c = n.children.get(k);
-      if (!c) {
-        c = { target: false, children: new Map() };
-        n.children.set(k, c);
-      }
-      n = c;
-    }
+    for (const k of t) n = trieChild(n, k);
     n.target = true;
   }
   return root;
 }
 
-function allowedBelow(node: RuleNode | undefined, t: WriteTrie, path: Path, env: Env, bound: Map<string, string>, granted: boolean): boolean {
-  if (!granted && node && holds(node.write, env, path, bound)) granted = true;
+function allowedBelow(node: RuleNode | undefined, t: WriteTrie, path: Path, env: Env, granted: boolean, value: Json): boolean {
+  if (!granted && node && holds(node.write, env, path, path.length, value)) granted = true;
   if (t.target) {
     if (!granted) return false;
-    if (node && !validateBelow(node, path, env, bound)) return false;
-  } else if (node?.validate !== undefined && getAt(env.newRoot, path) !== null && !holds(node.validate, env, path, bound)) {
+    if (node && !validateBelow(node, path, env, value)) return false;
+  } else if (node?.validate !== undefined && value !== null && !holds(node.validate, env, path, path.length, value)) {
     return false;
   }
-  for (const [k, child] of t.children) {
-    const vars = new Map(bound);
-    const next = node ? step(node, k, vars) : undefined;
-    if (!allowedBelow(next, child, [...path, k], env, vars, granted)) return false;
+  for (let i = 0; i < t.keys.length; i++) {
+    const k = t.keys[i];
+    path.push(k);
+    const ok = allowedBelow(step(node, k), t.below[i], path, env, granted, childValue(value, k));
+    path.pop();
+    if (!ok) return false;
   }
   return true;
 }
@@ -251,5 +378,5 @@ function allowedBelow(node: RuleNode | undefined, t: WriteTrie, path: Path, env:
  * evaluated once, so a large update costs time linear in its size.
  */
 export function canWriteAll(rules: RuleNode, targets: Path[], env: Env): boolean {
-  return allowedBelow(rules, writeTrie(targets), [], env, new Map(), false);
+  return allowedBelow(rules, writeTrie(targets), [], env, false, env.newRoot);
 }

@@ -1,13 +1,15 @@
-import { evaluate, parseExpression } from '../ruleExpression';
+import { compileExpression, parseExpression } from '../ruleExpression';
 
 const vars: Record<string, unknown> = {
   auth: { uid: 'u1', token: { email: 'ann@example.com', email_verified: true, n: 3 } },
   $room: 'room-7',
   now: 1000,
 };
+const compile = (src: string) =>
+  compileExpression(parseExpression(src), (name) => (Object.prototype.hasOwnProperty.call(vars, name) ? () => vars[name] : undefined));
 const run = (src: string) => {
   try {
-    return evaluate(parseExpression(src), (name) => vars[name]);
+    return compile(src)(null);
   } catch (e) {
     return `error: ${(e as Error).message}`;
   }
@@ -32,6 +34,12 @@ describe('rule expressions', () => {
     ['-now', -1000],
     ["auth['uid']", 'u1'],
     ['true || 1', true], // short-circuit: the right side is not evaluated
+    ['false && nobody', false], // nor an unknown variable there
+    ["auth.uid['beginsWith']('u')", true], // a method taken as a value, then called
+    ['[now, 1 + 1]', [1000, 2]],
+    // members of plain objects are their own keys only
+    ['auth.token.constructor == null && auth.token.hasOwnProperty == null', true],
+    ["auth['__proto__'] == null && auth.toString == null", true],
   ])('%s', (src, expected) => {
     expect(run(src)).toEqual(expected);
   });
@@ -40,10 +48,21 @@ describe('rule expressions', () => {
     ['unknown variables', 'nobody == 1'],
     ['comparing different types', "now < 'x'"],
     ['non-boolean operands of &&', '1 && true'],
+    ['a non-boolean condition', "now ? 'a' : 'b'"],
     ['calling a missing method', "auth.uid.nope('x')"],
+    ['calling what is not a function', 'auth.uid.length()'],
+    ['calling a prototype method of a plain object', "auth.token.hasOwnProperty('n')"],
+    ['matches without a regular expression', "auth.uid.matches('u1')"],
     ['reading through null', 'auth.token.missing.deeper == 1'],
+    ['members of a list', '[1, 2].length == 2'],
+    ['members of a regular expression', "(/x/).source == 'x'"],
   ])('%s is an error (and so a refusal)', (_name, src) => {
     expect(String(run(src))).toMatch(/^error: /);
+  });
+
+  test('a compiled expression answers the same on every evaluation, /g literals included', () => {
+    const f = compile("auth.token.email.matches(/ann/g) && $room.matches(/^room-/y)");
+    expect([f(null), f(null), f(null)]).toEqual([true, true, true]);
   });
 
   test.each([["auth.uid == 'unterminated"], ['(1 + 2'], ['1 +'], ['a b']])('%s does not parse', (src) => {

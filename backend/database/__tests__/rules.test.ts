@@ -47,6 +47,19 @@ const RULES = {
     leaderboard: { '.read': "query.orderByChild == 'score' && query.limitToLast <= 10" },
     verified: { '.read': 'auth.token.email_verified == true', '.write': "auth.token.role === 'host'" },
     presence: { $uid: { '.write': 'auth.uid == $uid' } },
+    claims: { '.read': "auth.token.constructor == 'yes' || auth.token.__proto__ != null" },
+    table: {
+      $room: {
+        $n: {
+          '.write':
+            "auth != null && !data.exists() && root.child('seats/' + $room).child(auth.uid).val() === newData.child('player').val() && ($n === '0' || ($n === '1' && data.parent().child('0').exists()))",
+          '.validate': "newData.hasChildren(['card', 'player'])",
+          card: { '.validate': 'newData.isString() && newData.val().matches(/^[a-z]+$/g)' },
+          player: { '.validate': true },
+          $other: { '.validate': false },
+        },
+      },
+    },
   },
 };
 
@@ -96,6 +109,9 @@ describe('reads', () => {
     await expect(get(ref(as('carl', { email_verified: true }), 'verified'))).resolves.toBeDefined();
     await denied(get(ref(as('dora', { email_verified: false }), 'verified')));
     await expect(set(ref(as('erin', { role: 'host' }), 'verified/x'), 1)).resolves.toBeUndefined();
+    // a claim is the token's own key, never something its prototype has
+    await expect(get(ref(as('fay', { constructor: 'yes' }), 'claims'))).resolves.toBeDefined();
+    await denied(get(ref(as('gus'), 'claims')));
   });
 });
 
@@ -143,6 +159,21 @@ describe('writes and validation', () => {
     await denied(set(ref(db, 'counters/c'), 4));
     await denied(set(ref(db, 'counters/c'), 'three'));
     expect(f.server.get('test-ns', 'counters/c')).toBe(2);
+  });
+
+  test('a card played to the table: the seat, the turn and the shape', async () => {
+    f.server.set('test-ns', 'seats/r1', { alice: 'p1', bob: 'p2' });
+    const alice = as('alice');
+    const bob = as('bob');
+    await set(ref(alice, 'table/r1/0'), { card: 'ace', player: 'p1' });
+    await denied(set(ref(alice, 'table/r1/0'), { card: 'king', player: 'p1' })); // already played
+    await denied(set(ref(bob, 'table/r1/2'), { card: 'king', player: 'p2' })); // not the next
+    await denied(set(ref(bob, 'table/r1/1'), { card: 'king', player: 'p1' })); // another's seat
+    await denied(set(ref(as('carl'), 'table/r1/1'), { card: 'king', player: 'p3' })); // not seated
+    await denied(set(ref(bob, 'table/r1/1'), { card: 'King', player: 'p2' }));
+    await denied(set(ref(bob, 'table/r1/1'), { card: 'king', player: 'p2', extra: 1 }));
+    await set(ref(bob, 'table/r1/1'), { card: 'king', player: 'p2' });
+    expect(f.server.get('test-ns', 'table/r1')).toEqual({ '0': { card: 'ace', player: 'p1' }, '1': { card: 'king', player: 'p2' } });
   });
 
   test('on-disconnect writes are checked when set and run with the user’s rights', async () => {
