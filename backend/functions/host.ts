@@ -226,6 +226,8 @@ export class FunctionsHost {
       if (!runs.has(key)) runs.set(key, { t, at, params });
     };
     const byClient = batch.auth !== null && batch.auth !== 'admin';
+    // as the hosted functions give it: the writer named, with none of the token's claims
+    const writer = batch.auth !== null && batch.auth !== 'admin' ? { uid: batch.auth.uid, token: {} } : batch.auth;
     for (let ti = 0; ti < this.triggers.length; ti++) {
       const t = this.triggers[ti];
       if (t.ns !== batch.ns || (t.clientsOnly && !byClient)) continue;
@@ -243,7 +245,7 @@ export class FunctionsHost {
     }
     if (runs === null) return;
     for (const { t, at, params } of (runs as Map<string, { t: Trigger; at: string[]; params: Record<string, string> }>).values()) {
-      this.fire(t, at.join('/'), params, batch.before(at) ?? null, batch.after(at) ?? null, batch.auth);
+      this.fire(t, at.join('/'), params, batch.before(at) ?? null, batch.after(at) ?? null, writer);
     }
   }
 

@@ -95,7 +95,7 @@ export interface TriggerEvent {
   params: Record<string, string>;
   before: unknown;
   after: unknown;
-  /** Who wrote: a user, the server ("admin"), or nobody. */
+  /** Who wrote: a user (by uid; as on the hosted functions, none of the token's claims), the server ("admin"), or nobody. */
   auth: AuthClaims | null | 'admin';
   admin: App;
 }

@@ -10,8 +10,10 @@ let backend: Backend;
 const clients = new Clients(() => backend);
 const logged: string[] = [];
 const seen: { path: string; params: Record<string, string>; before: unknown; after: unknown }[] = [];
+const writers: unknown[] = [];
 const record: TriggerHandler = (e) => {
   seen.push({ path: e.path, params: e.params, before: e.before, after: e.after });
+  writers.push(e.auth);
 };
 
 beforeAll(async () => {
@@ -123,6 +125,7 @@ describe('HTTP functions', () => {
 describe('database triggers', () => {
   beforeEach(() => {
     seen.length = 0;
+    writers.length = 0;
   });
 
   test('writes at, above and below the pattern run the handler with the node before and after', async () => {
@@ -180,6 +183,8 @@ describe('database triggers', () => {
     expect(seen).toEqual([
       { path: `users/${user.uid}/joinRoomRequest`, params: { uid: user.uid }, before: null, after: { roomId: 'r9' } },
     ]);
+    // the writer by uid, as the hosted functions name it: none of the token's claims
+    expect(writers).toEqual([{ uid: user.uid, token: {} }]);
     expect(backend.database.get(backend.namespace('rooms'), 'answers')).toEqual({ r2: { ok: true } });
     expect(logged.some((m) => m.includes('rooms/r1/request'))).toBe(true);
   });
