@@ -196,7 +196,7 @@ async function roundTrips(backend: BackendProcess, phones: Phone[], written: str
 
 export async function run(): Promise<Record<string, number | string>> {
   const backend = await BackendProcess.start();
-  const phones = await startPhones(3, backend.config, THINK_SEED);
+  const phones = startPhones(3, backend.config, THINK_SEED);
   try {
     const single = await seats(backend, phones);
     const singleRoom = await openRoom(single);

@@ -64,7 +64,7 @@ export class Phone {
   }
 }
 
-export async function startPhones(n: number, config: ClientConfig, thinkSeed: number): Promise<Phone[]> {
+export function startPhones(n: number, config: ClientConfig, thinkSeed: number): Phone[] {
   return Array.from({ length: n }, (_, index) => {
     const workerData: PhoneData = { config, index, thinkSeed };
     return new Phone(new Worker(PHONE, { execArgv: ['--require', require.resolve('tsx/cjs')], workerData }), index);

@@ -219,10 +219,9 @@ export class FunctionsHost {
    * runs the trigger once per node, with the node before and after the whole write.
    */
   private onCommit(batch: CommitBatchLike): void {
-    let runs: Map<string, { t: Trigger; at: string[]; params: Record<string, string> }> | null = null;
+    const runs = new Map<string, { t: Trigger; at: string[]; params: Record<string, string> }>();
     const add = (t: Trigger, ti: number, at: string[], params: Record<string, string>) => {
       const key = `${ti}|${at.join('/')}`;
-      runs ??= new Map();
       if (!runs.has(key)) runs.set(key, { t, at, params });
     };
     const byClient = batch.auth !== null && batch.auth !== 'admin';
@@ -243,8 +242,7 @@ export class FunctionsHost {
         }
       }
     }
-    if (runs === null) return;
-    for (const { t, at, params } of (runs as Map<string, { t: Trigger; at: string[]; params: Record<string, string> }>).values()) {
+    for (const { t, at, params } of runs.values()) {
       this.fire(t, at.join('/'), params, batch.before(at) ?? null, batch.after(at) ?? null, writer);
     }
   }
