@@ -5,7 +5,7 @@
  */
 import { invalid } from './errors';
 import { MAX_DEPTH, Path, childPathBytes, keyError, MAX_PATH_BYTES } from './path';
-import { Json, JsonObject, childKeys, childOf, copyNode, hasOwn, isObjectNode, leafOf, priorityOf, setOwn } from './value';
+import { Json, JsonObject, childKeys, childOf, hasOwn, isObjectNode, leafOf, priorityOf, setOwn } from './value';
 
 const MAX_STRING = 10 * 1024 * 1024;
 
@@ -48,9 +48,16 @@ export class TreeDraft {
   }
 
   private own(node: JsonObject | null, priority: Json): JsonObject {
-    const copy: JsonObject = node ? copyNode(node) : {};
-    if (!node && priority !== null) copy['.priority'] = priority;
-    this.owned.set(copy, node ? childKeys(node).length : 0);
+    const copy: JsonObject = {};
+    if (!node) {
+      if (priority !== null) copy['.priority'] = priority;
+      this.owned.set(copy, 0);
+      return copy;
+    }
+    // a shallow copy keeping every own key (a spread may be compiled to assignments), its keys read once for the copy and its count
+    const keys = Object.keys(node);
+    for (const k of keys) setOwn(copy, k, node[k]);
+    this.owned.set(copy, hasOwn(node, '.priority') ? keys.length - 1 : keys.length);
     return copy;
   }
 

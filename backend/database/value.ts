@@ -20,13 +20,6 @@ export function setOwn<T>(obj: Record<string, T>, key: string, value: T): void {
   else obj[key] = value;
 }
 
-/** A shallow copy keeping every own key (a spread may be compiled to assignments). */
-export function copyNode(v: JsonObject): JsonObject {
-  const out: JsonObject = {};
-  for (const k of Object.keys(v)) setOwn(out, k, v[k]);
-  return out;
-}
-
 export function isObjectNode(v: Json): v is JsonObject {
   return typeof v === 'object' && v !== null && !('.value' in v);
 }
