@@ -38,8 +38,9 @@ export interface BackendOptions {
   handlers?: ServerHandlerModule[];
   /**
    * Run the server handlers in a runtime of their own (a thread with its own
-   * modules and server SDK), started again when it dies (as the CLI does); `modulesFile` names a module whose `handlers`
-   * export replaces server/registry.ts's list there.
+   * modules and server SDK), started again when it dies (as the CLI does);
+   * `modulesFile` names a module whose `handlers` export replaces
+   * server/registry.ts's list there.
    */
   isolateHandlers?: boolean | { modulesFile: string };
   /**

@@ -54,7 +54,8 @@ export class TreeDraft {
       this.owned.set(copy, 0);
       return copy;
     }
-    // a shallow copy keeping every own key (a spread may be compiled to assignments), its keys read once for the copy and its count
+    // a shallow copy keeping every own key (a spread may be compiled to
+    // assignments), its keys read once for the copy and for its count
     const keys = Object.keys(node);
     for (const k of keys) setOwn(copy, k, node[k]);
     this.owned.set(copy, hasOwn(node, '.priority') ? keys.length - 1 : keys.length);

@@ -224,9 +224,10 @@ export class FunctionsHost {
       const key = `${ti}|${at.join('/')}`;
       if (!runs.has(key)) runs.set(key, { t, at, params });
     };
-    const byClient = batch.auth !== null && batch.auth !== 'admin';
+    const auth = batch.auth;
+    const byClient = auth !== null && auth !== 'admin';
     // as the hosted functions give it: the writer named, with none of the token's claims
-    const writer = batch.auth !== null && batch.auth !== 'admin' ? { uid: batch.auth.uid, token: {} } : batch.auth;
+    const writer = byClient ? { uid: auth.uid, token: {} } : auth;
     for (let ti = 0; ti < this.triggers.length; ti++) {
       const t = this.triggers[ti];
       if (t.ns !== batch.ns || (t.clientsOnly && !byClient)) continue;

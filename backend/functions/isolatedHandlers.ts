@@ -6,8 +6,8 @@
 // trigger the handlers registered, and hands each call to the runtime of the
 // moment. A runtime that dies is logged and started again; the calls it held
 // answer "unavailable" and the next ones go to the new one. Messages go both
-// ways as JSON texts (a text crosses between threads as a copy of its
-// characters, cheaper than cloning the value itself).
+// ways as JSON texts, so that what crosses is what JSON carries (what it
+// cannot carry is refused before it is sent).
 import { Worker } from 'node:worker_threads';
 import type { IncomingHttpHeaders } from 'node:http';
 import { join } from 'node:path';
