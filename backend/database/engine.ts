@@ -11,7 +11,7 @@ import { Outgoing, push } from './protocol';
 import { QueryParams, loadsAll, runQuery } from './query';
 import { RuleAuth, RuleNode, canRead, canWriteAll } from './rules';
 import { TreeDraft, getAt, normalize } from './tree';
-import { Json, JsonObject, childKeys, childOf, hasOwn, isObjectNode, plainValue, setOwn } from './value';
+import { Json, JsonObject, childKeys, childOf, isObjectNode, plainTree, plainValue, priorityOf, setOwn } from './value';
 
 export type AuthClaims = { uid: string; token: Record<string, unknown> };
 /** Who makes a request: the admin (bypasses rules), a signed-in user, or nobody. */
@@ -103,23 +103,25 @@ function changedChildren(was: Json, now: Json): JsonObject | null {
 
 /** Adds the changes from `was` to `now` below `prefix` to `out`; false when they are most of it (nothing added then). */
 function changesInto(was: Json, now: Json, prefix: string, out: JsonObject): boolean {
-  if (!isObjectNode(was) || !isObjectNode(now) || was['.priority'] !== now['.priority']) return false;
+  if (!isObjectNode(was) || !isObjectNode(now) || priorityOf(was) !== priorityOf(now)) return false;
   const keys = childKeys(now);
   const found: [string, Json][] = [];
   let count = 0;
   for (const k of keys) {
-    if (hasOwn(was, k) && was[k] === now[k]) continue;
+    const v = childOf(now, k);
+    if (childOf(was, k) === v) continue;
     count++;
-    found.push([k, now[k]]);
+    found.push([k, v]);
   }
   for (const k of childKeys(was)) {
-    if (hasOwn(now, k)) continue;
+    if (childOf(now, k) !== null) continue;
     count++;
     found.push([k, null]);
   }
   if (count * 2 > keys.length) return false;
   for (const [k, v] of found) {
-    if (v !== null && hasOwn(was, k) && changesInto(was[k], v, `${prefix}${k}/`, out)) continue;
+    const prev = childOf(was, k);
+    if (v !== null && prev !== null && changesInto(prev, v, `${prefix}${k}/`, out)) continue;
     setOwn(out, prefix + k, v);
   }
   return true;
@@ -198,7 +200,7 @@ export class DatabaseEngine {
   /** Every namespace's stored tree (priorities kept), for saving. */
   exportData(): Record<string, Json> {
     const out: Record<string, Json> = {};
-    for (const [name, ns] of this.namespaces) if (ns.root !== null) out[name] = ns.root;
+    for (const [name, ns] of this.namespaces) if (ns.root !== null) out[name] = plainTree(ns.root);
     return out;
   }
 

@@ -5,7 +5,7 @@
  */
 import { createHash } from 'crypto';
 import { compareIndexValues, compareKeys } from './ordering';
-import { Json, childKeys, isObjectNode, leafOf, priorityOf } from './value';
+import { Json, childKeys, childOf, isObjectNode, leafOf, priorityOf } from './value';
 
 /** The sign, exponent and fraction the client writes for a double (log-based exponent). */
 function doubleParts(v: number): { s: boolean; e: number; f: number } {
@@ -91,11 +91,11 @@ function hashText(node: Exclude<Json, null>): string {
     return sha1(text);
   }
   const keys = childKeys(node).sort((a, b) => {
-    const c = compareIndexValues(priorityOf(node[a]), priorityOf(node[b]));
+    const c = compareIndexValues(priorityOf(childOf(node, a)), priorityOf(childOf(node, b)));
     return c !== 0 ? c : compareKeys(a, b);
   });
   for (const k of keys) {
-    const h = hashOf(node[k]);
+    const h = hashOf(childOf(node, k));
     if (h !== '') text += ':' + k + ':' + h;
   }
   return text === '' ? '' : sha1(text);

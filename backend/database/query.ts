@@ -6,7 +6,7 @@
 import { invalid } from './errors';
 import { Entry, Index, MAX_NAME, MIN_NAME, compareEntries, compareIndexValues, compareKeys, indexValue } from './ordering';
 import { MAX_KEY_BYTES, readPath } from './path';
-import { Json, JsonObject, childKeys, isObjectNode, setOwn } from './value';
+import { Json, JsonObject, childKeys, childOf, isObjectNode, setOwn } from './value';
 
 export interface Bound {
   value: unknown;
@@ -86,7 +86,7 @@ export function queryEntries(node: Json, params: QueryParams): Entry[] {
   if (!isObjectNode(node)) return [];
   const all: Entry[] = [];
   for (const key of childKeys(node)) {
-    const child = node[key];
+    const child = childOf(node, key);
     const e: Entry = { key, node: child, sortValue: params.index.kind === 'key' ? null : indexValue(child, params.index) };
     if (params.start) {
       const c = compareToBound(params, e, params.start, true);

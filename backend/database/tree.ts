@@ -6,6 +6,7 @@
 import { invalid } from './errors';
 import { MAX_DEPTH, Path, childPathBytes, keyError, MAX_PATH_BYTES } from './path';
 import { Json, JsonObject, childKeys, childOf, hasOwn, isObjectNode, leafOf, priorityOf, setOwn } from './value';
+import { NARROW_AT, WIDE_FROM, WideNode } from './wide';
 
 const MAX_STRING = 10 * 1024 * 1024;
 
@@ -33,8 +34,11 @@ export function setAt(root: Json, path: Path, value: Json): Json {
  * every parent). The starting tree is never changed.
  */
 export class TreeDraft {
-  /** The nodes this draft made, with their child counts (a priority not counted). */
+  /** The plain records this draft made, with their child counts (a priority not counted). */
   private readonly owned = new Map<JsonObject, number>();
+  /** The wide nodes this draft made, and the parts of them it copied. */
+  private readonly wide = new Set<WideNode>();
+  private readonly fresh = new Set<object>();
 
   constructor(public root: Json) {}
 
@@ -47,7 +51,17 @@ export class TreeDraft {
     this.root = this.setIn(this.root, path, 0, value);
   }
 
-  private own(node: JsonObject | null, priority: Json): JsonObject {
+  private isOwned(node: Json): node is JsonObject | WideNode {
+    return node instanceof WideNode ? this.wide.has(node) : isObjectNode(node) && this.owned.has(node as JsonObject);
+  }
+
+  /** A copy of `node` (or a new record) this draft may write into. */
+  private own(node: JsonObject | WideNode | null, priority: Json): JsonObject | WideNode {
+    if (node instanceof WideNode) {
+      const copy = node.clone();
+      this.wide.add(copy);
+      return copy;
+    }
     const copy: JsonObject = {};
     if (!node) {
       if (priority !== null) copy['.priority'] = priority;
@@ -57,22 +71,42 @@ export class TreeDraft {
     // a shallow copy keeping every own key (a spread may be compiled to
     // assignments), its keys read once for the copy and for its count
     const keys = Object.keys(node);
+    const count = hasOwn(node, '.priority') ? keys.length - 1 : keys.length;
+    if (count > WIDE_FROM) {
+      const wide = WideNode.of(node, this.fresh);
+      this.wide.add(wide);
+      return wide;
+    }
     for (const k of keys) setOwn(copy, k, node[k]);
-    this.owned.set(copy, hasOwn(node, '.priority') ? keys.length - 1 : keys.length);
+    this.owned.set(copy, count);
     return copy;
+  }
+
+  /** A plain record of an owned wide node left with few children. */
+  private narrowed(node: WideNode): JsonObject {
+    const plain: JsonObject = {};
+    for (const k of node.keys()) setOwn(plain, k, node.get(k));
+    const p = priorityOf(node);
+    if (p !== null) plain['.priority'] = p;
+    this.wide.delete(node);
+    this.owned.set(plain, node.size);
+    return plain;
   }
 
   private setIn(node: Json, path: Path, from: number, value: Json): Json {
     if (from === path.length) return value;
     const key = path[from];
     if (key === '.priority' && from === path.length - 1) return this.withPriority(node, value);
-    const child = this.setIn(childOf(node, key), path, from + 1, value);
     const before = childOf(node, key);
+    const child = this.setIn(before, path, from + 1, value);
     if (child === before) return node;
     if (child === null && !isObjectNode(node)) return node; // removing below a leaf leaves it be
-    let obj: JsonObject;
-    if (isObjectNode(node) && this.owned.has(node)) obj = node;
-    else obj = this.own(isObjectNode(node) ? node : null, priorityOf(node));
+    const obj = this.isOwned(node) ? node : this.own(isObjectNode(node) ? node : null, priorityOf(node));
+    if (obj instanceof WideNode) {
+      obj.put(key, child, this.fresh);
+      if (obj.size === 0) return null;
+      return child === null && obj.size <= NARROW_AT ? this.narrowed(obj) : obj;
+    }
     let count = this.owned.get(obj)!;
     if (child === null) {
       delete obj[key];
@@ -91,8 +125,9 @@ export class TreeDraft {
       throw invalid('priority must be a string, a number or null');
     }
     if (isObjectNode(node)) {
-      const obj = this.owned.has(node) ? node : this.own(node, null);
-      if (priority === null) delete obj['.priority'];
+      const obj = this.isOwned(node) ? node : this.own(node, null);
+      if (obj instanceof WideNode) obj.setPriority(priority);
+      else if (priority === null) delete obj['.priority'];
       else obj['.priority'] = priority;
       return obj;
     }
@@ -153,6 +188,7 @@ export function normalize(input: unknown, ctx: NormalizeContext): Json {
     obj.forEach((v, i) => (asObject[String(i)] = v));
     return normalize(asObject, ctx);
   }
+  if (obj instanceof WideNode) return normalize(obj.toJSON(), ctx);
   if ('.sv' in obj) {
     if (Object.keys(obj).length !== 1) throw invalid('a server value stands alone');
     return resolveServerValue(obj['.sv'], ctx);
@@ -168,7 +204,7 @@ export function normalize(input: unknown, ctx: NormalizeContext): Json {
     if (leaf === null || p === null) return leaf;
     const ex = ctx.existing;
     // the same as stored: the stored node itself
-    if (ex !== null && typeof ex === 'object' && ex['.value'] === leaf && ex['.priority'] === p) return ex;
+    if (ex !== null && typeof ex === 'object' && (ex as JsonObject)['.value'] === leaf && (ex as JsonObject)['.priority'] === p) return ex;
     return { '.value': leaf, '.priority': p };
   }
   const out: JsonObject = {};
@@ -205,9 +241,9 @@ export function normalize(input: unknown, ctx: NormalizeContext): Json {
  * node's kept hash holds).
  */
 function sameAsStored(out: JsonObject, count: number, existing: Json): boolean {
-  if (!isObjectNode(existing) || existing['.priority'] !== out['.priority']) return false;
+  if (!isObjectNode(existing) || priorityOf(existing) !== (out['.priority'] ?? null)) return false;
   const keys = childKeys(existing);
   if (keys.length !== count) return false;
-  for (const k of keys) if (!hasOwn(out, k) || out[k] !== existing[k]) return false;
+  for (const k of keys) if (!hasOwn(out, k) || out[k] !== childOf(existing, k)) return false;
   return true;
 }

@@ -1,9 +1,12 @@
 /**
  * Stored values, in export form: a leaf is a string, number or boolean; a leaf with a
  * priority is {".value", ".priority"}; an object node holds its children and maybe a
- * ".priority". Nothing stored is ever null or empty: absence is null.
+ * ".priority", as a plain record or, with many children, as a WideNode (whose JSON
+ * form is that record). Nothing stored is ever null or empty: absence is null.
  */
-export type Json = null | boolean | number | string | JsonObject;
+import { WideNode } from './wide';
+
+export type Json = null | boolean | number | string | JsonObject | WideNode;
 export interface JsonObject {
   [key: string]: Json;
 }
@@ -20,51 +23,89 @@ export function setOwn<T>(obj: Record<string, T>, key: string, value: T): void {
   else obj[key] = value;
 }
 
-export function isObjectNode(v: Json): v is JsonObject {
+// A wide node has no ".value" and no own text keys but its ".priority": the
+// plain tests below hold for it, and only a child's look-up that finds
+// nothing, or a listing of the children, asks whether a node is one.
+
+/** An object node (a plain record or a wide node), not a leaf. */
+export function isObjectNode(v: Json): v is JsonObject | WideNode {
   return typeof v === 'object' && v !== null && !('.value' in v);
 }
 
 /** The plain leaf of a node, or null for objects and absence. */
 export function leafOf(v: Json): boolean | number | string | null {
   if (v === null) return null;
-  if (typeof v === 'object') return '.value' in v ? (v['.value'] as boolean | number | string) : null;
+  if (typeof v === 'object') return '.value' in v ? ((v as JsonObject)['.value'] as boolean | number | string) : null;
   return v;
 }
 
 export function priorityOf(v: Json): number | string | null {
   if (typeof v !== 'object' || v === null) return null;
-  const p = v['.priority'];
+  const p = (v as JsonObject)['.priority'];
   return p === undefined ? null : (p as number | string | null);
 }
 
 /** The child at `key` (own children only: "constructor" is a key like any other). */
 export function childOf(v: Json, key: string): Json {
-  if (!isObjectNode(v) || key === '.priority' || !hasOwn(v, key)) return null;
-  return v[key] ?? null;
+  if (typeof v !== 'object' || v === null || key === '.priority') return null;
+  if (hasOwn(v, key)) return '.value' in v ? null : ((v as JsonObject)[key] ?? null);
+  return v instanceof WideNode ? v.get(key) : null;
 }
 
 export function childKeys(v: Json): string[] {
-  if (!isObjectNode(v)) return [];
+  if (typeof v !== 'object' || v === null) return [];
+  if (v instanceof WideNode) return v.keys();
+  if ('.value' in v) return [];
   const keys = Object.keys(v);
   return keys.includes('.priority') ? keys.filter((k) => k !== '.priority') : keys;
+}
+
+/** The number of children of a node. */
+export function childCount(v: Json): number {
+  return v instanceof WideNode ? v.size : childKeys(v).length;
 }
 
 /** The value without priorities, as a snapshot's val() gives it. */
 export function plainValue(v: Json): unknown {
   if (v === null || typeof v !== 'object') return v;
-  if ('.value' in v) return v['.value'];
+  if ('.value' in v) return (v as JsonObject)['.value'];
   const out: Record<string, unknown> = {};
-  for (const k of childKeys(v)) setOwn(out, k, plainValue(v[k]));
+  for (const k of childKeys(v)) setOwn(out, k, plainValue(childOf(v, k)));
+  return out;
+}
+
+/** The stored value with every wide node as its plain record (priorities kept), for saving and comparing. */
+export function plainTree(v: Json): Json {
+  if (v === null || typeof v !== 'object') return v;
+  if ('.value' in v) return v;
+  let out: JsonObject | null = v instanceof WideNode ? {} : null;
+  const keys = childKeys(v);
+  for (let i = 0; i < keys.length; i++) {
+    const child = childOf(v, keys[i]);
+    const plain = plainTree(child);
+    if (out === null && plain !== child) {
+      out = {};
+      for (let j = 0; j < i; j++) setOwn(out, keys[j], childOf(v, keys[j]));
+    }
+    if (out !== null) setOwn(out, keys[i], plain);
+  }
+  if (out === null) return v;
+  const p = priorityOf(v);
+  if (p !== null) out['.priority'] = p;
   return out;
 }
 
 export function deepEqual(a: Json, b: Json): boolean {
   if (a === b) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  const ka = Object.keys(a);
-  if (ka.length !== Object.keys(b).length) return false;
+  if (isObjectNode(a) !== isObjectNode(b)) return false;
+  if (!isObjectNode(a)) return leafOf(a) === leafOf(b) && priorityOf(a) === priorityOf(b);
+  if (priorityOf(a) !== priorityOf(b)) return false;
+  const ka = childKeys(a);
+  if (ka.length !== childCount(b)) return false;
   for (const k of ka) {
-    if (!hasOwn(b, k) || !deepEqual(a[k], b[k])) return false;
+    const y = childOf(b, k);
+    if (y === null || !deepEqual(childOf(a, k), y)) return false;
   }
   return true;
 }

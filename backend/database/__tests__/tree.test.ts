@@ -4,7 +4,7 @@
  */
 import fc from 'fast-check';
 import { TreeDraft, getAt, normalize, setAt } from '../tree';
-import type { Json } from '../value';
+import { childKeys, childOf, type Json } from '../value';
 
 const KEYS = ['a', 'b', 'c', '__proto__', 'constructor'];
 const leaf = fc.oneof(fc.integer({ min: -2, max: 2 }), fc.constantFrom('x', 'y', true));
@@ -66,7 +66,7 @@ test('a write keeps the stored nodes it leaves as they were, and stores what a w
       const shared = (w: Json, e: Json): void => {
         if (w === null || e === null || typeof w !== 'object' || typeof e !== 'object') return;
         if (clone(w) === clone(e)) expect(w).toBe(e);
-        for (const k of Object.keys(w)) if (k !== '.priority' && Object.prototype.hasOwnProperty.call(e, k)) shared(w[k], e[k]);
+        for (const k of childKeys(w)) if (childOf(e, k) !== null) shared(childOf(w, k), childOf(e, k));
       };
       shared(written, existing);
     }),
