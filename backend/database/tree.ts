@@ -84,10 +84,7 @@ export class TreeDraft {
 
   /** A plain record of an owned wide node left with few children. */
   private narrowed(node: WideNode): JsonObject {
-    const plain: JsonObject = {};
-    for (const k of node.keys()) setOwn(plain, k, node.get(k));
-    const p = priorityOf(node);
-    if (p !== null) plain['.priority'] = p;
+    const plain = node.toJSON();
     this.wide.delete(node);
     this.owned.set(plain, node.size);
     return plain;

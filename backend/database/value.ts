@@ -60,11 +60,6 @@ export function childKeys(v: Json): string[] {
   return keys.includes('.priority') ? keys.filter((k) => k !== '.priority') : keys;
 }
 
-/** The number of children of a node. */
-export function childCount(v: Json): number {
-  return v instanceof WideNode ? v.size : childKeys(v).length;
-}
-
 /** The value without priorities, as a snapshot's val() gives it. */
 export function plainValue(v: Json): unknown {
   if (v === null || typeof v !== 'object') return v;
@@ -93,19 +88,4 @@ export function plainTree(v: Json): Json {
   const p = priorityOf(v);
   if (p !== null) out['.priority'] = p;
   return out;
-}
-
-export function deepEqual(a: Json, b: Json): boolean {
-  if (a === b) return true;
-  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  if (isObjectNode(a) !== isObjectNode(b)) return false;
-  if (!isObjectNode(a)) return leafOf(a) === leafOf(b) && priorityOf(a) === priorityOf(b);
-  if (priorityOf(a) !== priorityOf(b)) return false;
-  const ka = childKeys(a);
-  if (ka.length !== childCount(b)) return false;
-  for (const k of ka) {
-    const y = childOf(b, k);
-    if (y === null || !deepEqual(childOf(a, k), y)) return false;
-  }
-  return true;
 }
