@@ -185,7 +185,6 @@ export function normalize(input: unknown, ctx: NormalizeContext): Json {
     obj.forEach((v, i) => (asObject[String(i)] = v));
     return normalize(asObject, ctx);
   }
-  if (obj instanceof WideNode) return normalize(obj.toJSON(), ctx);
   if ('.sv' in obj) {
     if (Object.keys(obj).length !== 1) throw invalid('a server value stands alone');
     return resolveServerValue(obj['.sv'], ctx);

@@ -4,6 +4,7 @@
  * ".priority", as a plain record or, with many children, as a WideNode (whose JSON
  * form is that record). Nothing stored is ever null or empty: absence is null.
  */
+import { hasOwn, setOwn } from './ownKeys';
 import { WideNode } from './wide';
 
 export type Json = null | boolean | number | string | JsonObject | WideNode;
@@ -11,17 +12,7 @@ export interface JsonObject {
   [key: string]: Json;
 }
 
-/** Whether `key` is an own key of `o` ("constructor", "__proto__" and the like are keys like any other). */
-export const hasOwn = (o: object, key: string): boolean => Object.prototype.hasOwnProperty.call(o, key);
-
-/**
- * Sets an own property, also for keys such as "__proto__" that a plain assignment
- * would take as the object's prototype: every key a client may store is data.
- */
-export function setOwn<T>(obj: Record<string, T>, key: string, value: T): void {
-  if (key === '__proto__') Object.defineProperty(obj, key, { value, enumerable: true, writable: true, configurable: true });
-  else obj[key] = value;
-}
+export { hasOwn, setOwn } from './ownKeys';
 
 // A wide node has no ".value" and no own text keys but its ".priority": the
 // plain tests below hold for it, and only a child's look-up that finds

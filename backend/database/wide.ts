@@ -14,6 +14,7 @@
  * plain record keeps it: a look-up of a child by key in the plain way finds
  * nothing in it, and the readers of nodes turn to it only then.
  */
+import { hasOwn, setOwn } from './ownKeys';
 import type { Json, JsonObject } from './value';
 
 /** Plain records with more children than this are kept wide. */
@@ -31,14 +32,6 @@ type Bucket = Record<string, Json>;
 
 class Level {
   constructor(readonly slots: (Bucket | Level | undefined)[]) {}
-}
-
-const own = (o: object, key: string): boolean => Object.prototype.hasOwnProperty.call(o, key);
-
-/** Sets an own property, "__proto__" too (every stored key is data). */
-function setOwn(obj: Record<string, Json>, key: string, value: Json): void {
-  if (key === '__proto__') Object.defineProperty(obj, key, { value, enumerable: true, writable: true, configurable: true });
-  else obj[key] = value;
 }
 
 /** FNV-1a of the key's UTF-16 units. */
@@ -68,11 +61,12 @@ function split(b: Bucket, depth: number): Level {
   return level;
 }
 
-function collect(level: Level, out: string[]): void {
+/** Every record of children below `level`. */
+function eachBucket(level: Level, f: (b: Bucket) => void): void {
   for (const s of level.slots) {
     if (s === undefined) continue;
-    if (s instanceof Level) collect(s, out);
-    else for (const k of Object.keys(s)) out.push(k);
+    if (s instanceof Level) eachBucket(s, f);
+    else f(s);
   }
 }
 
@@ -129,14 +123,16 @@ export class WideNode {
         h >>>= SHIFT;
         continue;
       }
-      return own(s, key) ? s[key] : null;
+      return hasOwn(s, key) ? s[key] : null;
     }
   }
 
   /** The children's keys. */
   keys(): string[] {
     const out: string[] = [];
-    collect(this[STATE].root, out);
+    eachBucket(this[STATE].root, (b) => {
+      for (const k of Object.keys(b)) out.push(k);
+    });
     return out;
   }
 
@@ -174,7 +170,7 @@ export class WideNode {
         continue;
       }
       if (value === null) {
-        if (s === undefined || !own(s, key)) return;
+        if (s === undefined || !hasOwn(s, key)) return;
         let b = s;
         if (!fresh.has(b)) {
           b = copyBucket(s);
@@ -196,8 +192,8 @@ export class WideNode {
         fresh.add(b);
         level.slots[i] = b;
       }
-      if (!own(b, key)) state.size++;
-      setOwn(b, key, value);
+      if (!hasOwn(b, key)) state.size++;
+      setOwn<Json>(b, key, value);
       if (depth < MAX_DEPTH && Object.keys(b).length > BUCKET_MAX) {
         const below = split(b, depth + 1);
         fresh.add(below);
@@ -211,7 +207,9 @@ export class WideNode {
   /** The plain record of this node: its children and its priority. */
   toJSON(): JsonObject {
     const out: JsonObject = {};
-    for (const k of this.keys()) setOwn(out, k, this.get(k));
+    eachBucket(this[STATE].root, (b) => {
+      for (const k of Object.keys(b)) setOwn(out, k, b[k]);
+    });
     const p = this.priority();
     if (p !== null) out['.priority'] = p;
     return out;
