@@ -13,14 +13,16 @@ export interface HeldRead {
   tag: number;
 }
 
-export type SwapResult = { swapped: true; value: unknown } | ({ swapped: false } & HeldRead);
+/** A write that went in answers what is stored, where it was asked for (see `storedAsWritten`). */
+export type SwapResult = { swapped: true; value?: unknown } | ({ swapped: false } & HeldRead);
 
 /** A host's compare-and-set on one database (see HandlerTarget.swaps), and its plain reads. */
 export interface HostSwaps {
   /** The value stored at a path. */
   value(role: DatabaseRole, path: string): Promise<unknown>;
   read(role: DatabaseRole, path: string): Promise<HeldRead>;
-  swap(role: DatabaseRole, path: string, tag: number, next: unknown): Promise<SwapResult>;
+  /** With `echo` false, a write that goes in answers without the value stored (the caller knows it: see `storedAsWritten`). */
+  swap(role: DatabaseRole, path: string, tag: number, next: unknown, echo?: boolean): Promise<SwapResult>;
   /** Forgets a read whose write is given up. */
   release(tag: number): void;
 }
@@ -56,6 +58,48 @@ function pathOf(ref: Reference): string {
 }
 
 const snapshot = (value: unknown) => ({ val: () => value });
+
+/** A snapshot of a value in stored form, given as the SDK gives it when it is first asked for. */
+function laterSnapshot(stored: unknown): { val(): unknown } {
+  let given: { value: unknown } | null = null;
+  return { val: () => (given ??= { value: asSdkValue(stored) }).value };
+}
+
+/**
+ * Whether the database stores `v` just as it is: leaves that are strings,
+ * booleans and finite numbers (not -0), and records and lists of at least
+ * one child with none of the database's own keys (".sv", ".priority",
+ * ".value") and no null, empty or undefined part. A write of such a value
+ * leaves what it wrote, so the write's answer need not carry it back.
+ */
+export function storedAsWritten(v: unknown): boolean {
+  switch (typeof v) {
+    case 'string':
+    case 'boolean':
+      return true;
+    case 'number':
+      return Number.isFinite(v) && !Object.is(v, -0);
+    case 'object': {
+      if (v === null) return false;
+      if (Array.isArray(v)) {
+        if (v.length === 0) return false;
+        for (let i = 0; i < v.length; i++) if (!(i in v) || !storedAsWritten(v[i])) return false;
+        return true;
+      }
+      if (Object.getPrototypeOf(v) !== Object.prototype && Object.getPrototypeOf(v) !== null) return false;
+      const rec = v as Record<string, unknown>;
+      let count = 0;
+      for (const k in rec) {
+        if (!Object.prototype.hasOwnProperty.call(rec, k)) continue;
+        if (k.charCodeAt(0) === 46 /* . */ || !storedAsWritten(rec[k])) return false;
+        count++;
+      }
+      return count > 0;
+    }
+    default:
+      return false;
+  }
+}
 
 const INTEGER_KEY = /^(0|[1-9]\d*)$/;
 
@@ -117,8 +161,10 @@ async function runOnce(swaps: HostSwaps, role: DatabaseRole, path: string, updat
       swaps.release(read.tag);
       return { committed: false, snapshot: snapshot(current) };
     }
-    const result = await swaps.swap(role, path, read.tag, next);
-    if (result.swapped) return { committed: true, snapshot: snapshot(asSdkValue(result.value)) };
+    // what the database keeps of a value in stored form is the value itself: the answer need not bring it back
+    const asWritten = storedAsWritten(next);
+    const result = await swaps.swap(role, path, read.tag, next, !asWritten);
+    if (result.swapped) return { committed: true, snapshot: laterSnapshot(asWritten ? next : result.value) };
     if (runs >= MAX_TRANSACTION_RUNS) {
       swaps.release(result.tag);
       throw new Error('maxretry');

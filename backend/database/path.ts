@@ -61,11 +61,6 @@ export function pathBytes(path: Path): number {
   return n;
 }
 
-/** The byte length of `parent`'s child `key`, given `parentBytes = pathBytes(parent)`. */
-export function childPathBytes(parentBytes: number, parentDepth: number, key: string): number {
-  return parentBytes + Buffer.byteLength(key, 'utf8') + (parentDepth > 0 ? 1 : 0);
-}
-
 /** Why a path is beyond the size limits (depth, key and path length), or null. */
 export function limitError(path: Path): string | null {
   if (path.length > MAX_DEPTH) return `path deeper than ${MAX_DEPTH} keys`;
@@ -88,6 +83,14 @@ export function keyError(key: string): string | null {
   return null;
 }
 
+/** The byte length of a key to be written; throws DatabaseError("invalid_data") for one that may not be stored. */
+export function writableKeyBytes(key: string): number {
+  if (key.length === 0 || BAD_KEY.test(key)) throw invalid(keyError(key) ?? 'bad key');
+  const kb = Buffer.byteLength(key, 'utf8');
+  if (kb > MAX_KEY_BYTES) throw invalid(`key longer than ${MAX_KEY_BYTES} bytes`);
+  return kb;
+}
+
 /**
  * The byte length (pathBytes) of a path to be written, its final ".priority" segment
  * aside; throws DatabaseError("invalid_data") when a key may not be stored or the
@@ -97,13 +100,7 @@ export function writablePathBytes(path: Path): number {
   const n = path[path.length - 1] === '.priority' ? path.length - 1 : path.length;
   if (n > MAX_DEPTH) throw invalid(`path deeper than ${MAX_DEPTH} keys`);
   let bytes = Math.max(1, n);
-  for (let i = 0; i < n; i++) {
-    const key = path[i];
-    if (key.length === 0 || BAD_KEY.test(key)) throw invalid(keyError(key) ?? 'bad key');
-    const kb = Buffer.byteLength(key, 'utf8');
-    if (kb > MAX_KEY_BYTES) throw invalid(`key longer than ${MAX_KEY_BYTES} bytes`);
-    bytes += kb;
-  }
+  for (let i = 0; i < n; i++) bytes += writableKeyBytes(path[i]);
   if (bytes > MAX_PATH_BYTES) throw invalid(`path longer than ${MAX_PATH_BYTES} bytes`);
   return bytes;
 }

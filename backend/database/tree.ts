@@ -4,7 +4,7 @@
  * keys, types and depth checked).
  */
 import { invalid } from './errors';
-import { MAX_DEPTH, Path, childPathBytes, keyError, MAX_PATH_BYTES } from './path';
+import { MAX_DEPTH, Path, MAX_PATH_BYTES, writableKeyBytes } from './path';
 import { Json, JsonObject, childKeys, childOf, hasOwn, isObjectNode, leafOf, priorityOf, setOwn } from './value';
 import { NARROW_AT, WIDE_FROM, WideNode } from './wide';
 
@@ -143,12 +143,12 @@ export interface NormalizeContext {
   bytes: number;
 }
 
-function resolveServerValue(sv: unknown, ctx: NormalizeContext): Json {
-  if (sv === 'timestamp') return ctx.now;
+function resolveServerValue(sv: unknown, now: number, existing: Json): Json {
+  if (sv === 'timestamp') return now;
   if (sv && typeof sv === 'object' && 'increment' in sv) {
     const delta = (sv as { increment: unknown }).increment;
     if (typeof delta !== 'number' || !Number.isFinite(delta)) throw invalid('increment needs a number');
-    const cur = leafOf(ctx.existing);
+    const cur = leafOf(existing);
     const sum = typeof cur === 'number' ? cur + delta : delta;
     if (!Number.isFinite(sum)) throw invalid('the increment leaves the range of numbers');
     return sum;
@@ -163,7 +163,12 @@ function checkPriority(p: unknown): Json {
 
 /** Incoming JSON to stored form. Throws DatabaseError("invalid_data") on bad input. */
 export function normalize(input: unknown, ctx: NormalizeContext): Json {
-  if (ctx.depth > MAX_DEPTH) throw invalid(`data nested deeper than ${MAX_DEPTH} levels`);
+  return normalizeAt(input, ctx.now, ctx.existing, ctx.depth, ctx.bytes);
+}
+
+/** `normalize` of the value at a location `depth` keys and `bytes` bytes (pathBytes) long, where `existing` is stored. */
+function normalizeAt(input: unknown, now: number, existing: Json, depth: number, bytes: number): Json {
+  if (depth > MAX_DEPTH) throw invalid(`data nested deeper than ${MAX_DEPTH} levels`);
   if (input === null) return null;
   switch (typeof input) {
     case 'boolean':
@@ -183,11 +188,11 @@ export function normalize(input: unknown, ctx: NormalizeContext): Json {
   if (Array.isArray(obj)) {
     const asObject: Record<string, unknown> = {};
     obj.forEach((v, i) => (asObject[String(i)] = v));
-    return normalize(asObject, ctx);
+    return normalizeAt(asObject, now, existing, depth, bytes);
   }
   if ('.sv' in obj) {
     if (Object.keys(obj).length !== 1) throw invalid('a server value stands alone');
-    return resolveServerValue(obj['.sv'], ctx);
+    return resolveServerValue(obj['.sv'], now, existing);
   }
   if ('.value' in obj) {
     for (const k of Object.keys(obj)) {
@@ -195,28 +200,21 @@ export function normalize(input: unknown, ctx: NormalizeContext): Json {
     }
     const v = obj['.value'];
     if (v !== null && typeof v === 'object' && !('.sv' in (v as object))) throw invalid('".value" must be a leaf');
-    const leaf = normalize(v, ctx);
+    const leaf = normalizeAt(v, now, existing, depth, bytes);
     const p = checkPriority(obj['.priority'] ?? null);
     if (leaf === null || p === null) return leaf;
-    const ex = ctx.existing;
     // the same as stored: the stored node itself
-    if (ex !== null && typeof ex === 'object' && (ex as JsonObject)['.value'] === leaf && (ex as JsonObject)['.priority'] === p) return ex;
+    if (existing !== null && typeof existing === 'object' && (existing as JsonObject)['.value'] === leaf && (existing as JsonObject)['.priority'] === p) return existing;
     return { '.value': leaf, '.priority': p };
   }
   const out: JsonObject = {};
   let count = 0;
+  const sep = depth > 0 ? 1 : 0;
   for (const key of Object.keys(obj)) {
     if (key === '.priority') continue;
-    const err = keyError(key);
-    if (err) throw invalid(err);
-    const bytes = childPathBytes(ctx.bytes, ctx.depth, key);
-    if (bytes > MAX_PATH_BYTES) throw invalid(`path longer than ${MAX_PATH_BYTES} bytes`);
-    const child = normalize(obj[key], {
-      now: ctx.now,
-      existing: childOf(ctx.existing, key),
-      depth: ctx.depth + 1,
-      bytes,
-    });
+    const childBytes = bytes + writableKeyBytes(key) + sep;
+    if (childBytes > MAX_PATH_BYTES) throw invalid(`path longer than ${MAX_PATH_BYTES} bytes`);
+    const child = normalizeAt(obj[key], now, childOf(existing, key), depth + 1, childBytes);
     if (child !== null) {
       setOwn(out, key, child);
       count++;
@@ -227,7 +225,7 @@ export function normalize(input: unknown, ctx: NormalizeContext): Json {
     const p = checkPriority(obj['.priority']);
     if (p !== null) out['.priority'] = p;
   }
-  return sameAsStored(out, count, ctx.existing) ? (ctx.existing as JsonObject) : out;
+  return sameAsStored(out, count, existing) ? (existing as JsonObject) : out;
 }
 
 /**

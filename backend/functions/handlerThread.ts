@@ -142,10 +142,10 @@ async function start(): Promise<void> {
       swaps: !config!.hostTransactions ? undefined : {
         value: (role, path) => ask('value', [role, path]),
         read: async (role, path) => (await ask('read', [role, path])) as HeldRead,
-        swap: async (role, path, tag, next) => {
+        swap: async (role, path, tag, next, echo = true) => {
           const bad = unsendable(next, '');
           if (bad !== null) throw new Error(`transaction failed: the value at "${bad}" is undefined or not a finite number`);
-          return (await ask('swap', [role, path, tag, next])) as SwapResult;
+          return (await ask('swap', [role, path, tag, next, echo])) as SwapResult;
         },
         release: (tag) => void ask('release', [tag]).catch(() => undefined),
       },

@@ -12,8 +12,11 @@ export interface HeldReads {
   /** The value stored at a path. */
   value(role: DatabaseRole, path: string): unknown;
   read(role: DatabaseRole, path: string): HeldRead;
-  /** Writes `next` at `path` while what the read of `tag` found is still stored there, resolved once stored. */
-  swap(role: DatabaseRole, path: string, tag: number, next: unknown): Promise<SwapResult>;
+  /**
+   * Writes `next` at `path` while what the read of `tag` found is still stored there, resolved once stored;
+   * a write that goes in answers the value stored unless `echo` is false.
+   */
+  swap(role: DatabaseRole, path: string, tag: number, next: unknown, echo?: boolean): Promise<SwapResult>;
   /** Forgets a read whose caller gave up its write. */
   release(tag: number): void;
 }
@@ -43,7 +46,7 @@ export function heldReads(database: Pick<DatabaseServer, 'readNode' | 'setIfSame
   return {
     value: (role, path) => database.get(nsOf(role), path),
     read,
-    swap: async (role, path, tag, next) => {
+    swap: async (role, path, tag, next, echo = true) => {
       const ns = nsOf(role);
       const kept = held.get(tag);
       held.delete(tag);
@@ -51,9 +54,9 @@ export function heldReads(database: Pick<DatabaseServer, 'readNode' | 'setIfSame
         return { swapped: false, ...read(role, path) };
       }
       // what was stored, read before any other write can come in
-      const value = database.get(ns, path);
+      const value = echo ? database.get(ns, path) : undefined;
       await database.durable();
-      return { swapped: true, value };
+      return echo ? { swapped: true, value } : { swapped: true };
     },
     release: (tag) => void held.delete(tag),
   };

@@ -235,7 +235,7 @@ export function startIsolatedHandlers(target: IsolatedHandlersTarget): IsolatedH
       case 'read':
         return swaps().read(args[0] as DatabaseRole, String(args[1]));
       case 'swap':
-        return swaps().swap(args[0] as DatabaseRole, String(args[1]), Number(args[2]), args[3]);
+        return swaps().swap(args[0] as DatabaseRole, String(args[1]), Number(args[2]), args[3], args[4] !== false);
       case 'release':
         return swaps().release(Number(args[0]));
     }

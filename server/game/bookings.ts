@@ -51,6 +51,34 @@ export function keptBooking(v: unknown): BookedMove | null {
 
 const keptText = (m: BookedMove): string => `${m.bal[0]}|${m.bal[1]}|${m.pnts[0]}|${m.pnts[1]}|${m.at}`;
 
+interface KeptEntry {
+  key: string;
+  text: string;
+  at: number;
+}
+
+/** The text form as it is written, of numbers no longer than any that a balance, points or a time reach: finite, whatever they are. */
+const WRITTEN_TEXT = /^(?:-?\d{1,20}(?:\.\d{1,20})?\|){4}-?\d{1,20}(?:\.\d{1,20})?$/;
+
+/** A kept booking as its text and time (a text as written is kept as it is; another form is read and written anew); null for what is no booking. */
+function keptEntry(key: string, v: unknown): KeptEntry | null {
+  if (typeof v === 'string' && WRITTEN_TEXT.test(v)) return { key, text: v, at: Number(v.slice(v.lastIndexOf('|') + 1)) };
+  const m = keptBooking(v);
+  return m ? { key, text: keptText(m), at: m.at } : null;
+}
+
+/** The latest `n` of `entries`: the oldest dropped first, and of equal times the earlier kept. */
+function latest(entries: KeptEntry[], n: number): KeptEntry[] {
+  if (entries.length <= n) return entries;
+  if (entries.length === n + 1) {
+    // one too many (each booking adds one): the first of the oldest goes
+    let oldest = 0;
+    for (let i = 1; i < entries.length; i++) if (entries[i].at < entries[oldest].at) oldest = i;
+    return entries.filter((_, i) => i !== oldest);
+  }
+  return [...entries].sort((x, y) => x.at - y.at).slice(-n);
+}
+
 /** The booking kept under `key` in a player's `bookings`, if any (own keys only). */
 export const bookingIn = (bookings: unknown, key: string): BookedMove | null =>
   isRecord(bookings) && Object.prototype.hasOwnProperty.call(bookings, key) ? keptBooking(bookings[key]) : null;
@@ -105,15 +133,13 @@ export async function book(db: Databases, b: BookingInput, now: number, writes: 
         if (level.up) next.lvlUpNotification = true;
       }
       const move: BookedMove = { bal: [bal, newBal], pnts: [pnts, newPnts], at: now };
-      const entries: [string, BookedMove][] = [];
+      const entries: KeptEntry[] = [];
       for (const k of Object.keys(kept)) {
-        const m = keptBooking(kept[k]);
-        if (m) entries.push([k, m]);
+        const e = keptEntry(k, kept[k]);
+        if (e) entries.push(e);
       }
-      entries.push([key, move]);
-      // oldest dropped first; of equal times, the earlier kept
-      entries.sort(([, x], [, y]) => x.at - y.at);
-      next.bookings = Object.fromEntries(entries.slice(-KEPT_BOOKINGS).map(([k, m]) => [k, keptText(m)]));
+      entries.push({ key, text: keptText(move), at: now });
+      next.bookings = Object.fromEntries(latest(entries, KEPT_BOOKINGS).map((e) => [e.key, e.text]));
       outcome = { booked: move, repeated: false };
       return next;
     },

@@ -60,6 +60,15 @@ test('a write above it that stores the same value again leaves the read good', a
   expect(await reads.swap('main', 'same/c', read.tag, { n: 2 })).toEqual({ swapped: true, value: { n: 2 } });
 });
 
+test('a write whose caller knows what is stored is answered without it', async () => {
+  set('quiet/a', 1);
+  const read = reads.read('main', 'quiet/a');
+  expect(await reads.swap('main', 'quiet/a', read.tag, { n: 2 }, false)).toEqual({ swapped: true });
+  expect(get('quiet/a')).toEqual({ n: 2 });
+  // a write that does not go in still answers the fresh read
+  expect(await reads.swap('main', 'quiet/a', read.tag, { n: 3 }, false)).toMatchObject({ swapped: false, value: { n: 2 } });
+});
+
 test('a released tag, a tag of another path and a forgotten tag write nothing', async () => {
   set('p/a', 1);
   set('p/b', 1);

@@ -53,3 +53,20 @@ test(`the latest ${KEPT_BOOKINGS} bookings are kept, of both forms; one that can
   expect(after).not.toHaveProperty('bad');
   expect(after).toMatchObject({ b1: '0|0|0|0|101', b2: '0|0|0|0|102', new: '1000|1005|7|8|1000' });
 });
+
+test.each([
+  // one too many: of the oldest, the first kept goes
+  ['one too many, two of the oldest time', KEPT_BOOKINGS, (i: number) => (i < 2 ? 50 : 100 + i), ['b0']],
+  // a record holding more than it may (written by an older server): the oldest go until the latest are left
+  ['five too many', KEPT_BOOKINGS + 4, (i: number) => 100 + ((i * 7) % (KEPT_BOOKINGS + 4)), ['b0', 'b28', 'b37', 'b46', 'b55']],
+])('a booking on a full record: %s', async (_name, count, time, gone) => {
+  const kept: Record<string, unknown> = {};
+  for (let i = 0; i < count; i++) kept[`b${i}`] = `0|0|0|0|${time(i)}`;
+  const uid = `full-${count}`;
+  seed(uid, kept);
+  await book(db, game(uid, 'new', 5), 1000);
+  const after = stored(`users/${uid}/bookings`) as Record<string, unknown>;
+  expect(Object.keys(after)).toHaveLength(KEPT_BOOKINGS);
+  expect(Object.keys(kept).filter((k) => !Object.hasOwn(after, k))).toEqual(gone);
+  expect(after.new).toBe('1000|1005|7|8|1000');
+});

@@ -128,6 +128,26 @@ describe("transactions through the backend's compare-and-set", () => {
     }
   });
 
+  test('a committed write gives what was stored, as the server SDK gives it, whether the database keeps what was written or not', async () => {
+    const written: [string, unknown][] = [
+      ['a record kept as written', { bal: 5, name: 'A', flags: { a: true } }],
+      ['a list kept as written', ['a', 'b']],
+      ['keys out of order', { b: 1, a: 2, 10: 3, 9: 4 }],
+      ['a null child', { a: 1, b: null }],
+      ['an empty record inside', { a: 1, b: {} }],
+      ['a list with a null', ['a', null, 'c']],
+      ['a server value', { a: 1, at: { '.sv': 'timestamp' } }],
+      ['a priority', { a: 1, '.priority': 3 }],
+      ['minus zero', { a: -0 }],
+      ['nothing left', { a: null }],
+    ];
+    for (const [name, value] of written) {
+      const tx = await transaction(main().ref(`written/${name}`), () => value);
+      const bySdk = (await main().ref(`written/${name}`).once('value')).val();
+      expect([name, tx.committed, tx.snapshot.val()]).toEqual([name, true, bySdk]);
+    }
+  });
+
   test('an update overtaken on every run gives up after as many runs as the server SDK gives it', async () => {
     let runs = 0;
     const overtaken = transaction(main().ref('raced/n'), (n) => {
