@@ -6,7 +6,7 @@ import { DatabaseError, invalid } from './errors';
 import { hashOf } from './hash';
 import type { CommitLog } from './journal';
 import { ListenIndex } from './listenIndex';
-import { Path, pathString, splitPath, writablePathBytes } from './path';
+import { Path, pathString, splitPathShared, writablePathBytes } from './path';
 import { Outgoing, push } from './protocol';
 import { QueryParams, loadsAll, runQuery } from './query';
 import { RuleAuth, RuleNode, canRead, canWriteAll } from './rules';
@@ -437,7 +437,7 @@ export class DatabaseEngine {
   static mergeOps(base: Path, values: unknown): WriteOp[] {
     if (!values || typeof values !== 'object' || Array.isArray(values)) throw invalid('an update needs an object of paths');
     const ops: WriteOp[] = [];
-    for (const k of Object.keys(values)) ops.push({ path: base.concat(splitPath(k)), value: (values as Record<string, unknown>)[k] });
+    for (const k of Object.keys(values)) ops.push({ path: base.concat(splitPathShared(k)), value: (values as Record<string, unknown>)[k] });
     return ops;
   }
 }

@@ -31,6 +31,23 @@ export function splitPath(text: unknown): Path {
   return parsePath(text);
 }
 
+/** Texts split before: the keys of multi-path updates come again and again (a room's fields, a player's). */
+const splitBefore = new Map<string, readonly string[]>();
+/** How many split texts are kept; past this the whole store starts again (keys written once, such as new push ids, pass through). */
+const SPLIT_KEPT = 8192;
+
+/** `splitPath` for callers that copy the keys and never change them: the same text gives the same keys. */
+export function splitPathShared(text: unknown): readonly string[] {
+  if (typeof text === 'string') {
+    const known = splitBefore.get(text);
+    if (known !== undefined) return known;
+  }
+  const keys = Object.freeze(splitPath(text));
+  if (splitBefore.size >= SPLIT_KEPT) splitBefore.clear();
+  splitBefore.set(text as string, keys);
+  return keys;
+}
+
 /** Splits a path that came from outside and checks it against the limits (for reads). */
 export function readPath(text: unknown): Path {
   const path = splitPath(text);
