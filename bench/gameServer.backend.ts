@@ -13,6 +13,7 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { startBackend, type Backend, type ClientConfig, type DatabaseRole } from '../backend';
+import { BUILT_RUNTIME } from '../backend/functions/isolatedHandlers';
 
 export type Ask =
   /** An account with its member record (and a balance to play with). */
@@ -94,7 +95,8 @@ async function answer(backend: Backend, ask: Ask): Promise<unknown> {
 
 async function main(): Promise<void> {
   if (typeof process.send !== 'function') throw new Error('the benchmark backend is started by bench/gameServer.process.ts');
-  const backend = await startBackend({ isolateHandlers: { modulesFile: join(__dirname, 'gameServer.handlers.ts') } });
+  // built, the runtime built beside it holds the bench's handlers (gameServer.runtime.ts); else they are named to the runtime's source
+  const backend = await startBackend({ isolateHandlers: BUILT_RUNTIME !== null ? true : { modulesFile: join(__dirname, 'gameServer.handlers.ts') } });
   let stopping: Promise<void> | null = null;
   const stop = () => {
     stopping ??= (async () => {

@@ -1,7 +1,8 @@
 // The game server on the local backend, in the topology it runs in: the
 // backend in a process of its own (bench/gameServer.backend.ts, through
-// bench/gameServer.process.ts), the server handlers in their own runtime, a
-// thread of it (bench/gameServer.handlers.ts's list), and the players' client
+// bench/gameServer.process.ts), built as `npm run backend` runs it, the
+// server handlers in their own runtime, a thread of it
+// (bench/gameServer.handlers.ts's list), and the players' client
 // SDK apps in three phones, threads of the bench's process
 // (bench/gameServer.phone.ts): a room's three players sit at three phones, as
 // people do, so that what one player's app does with a push never holds up

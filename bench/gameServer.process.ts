@@ -1,11 +1,15 @@
-// The game server benchmark's handle on its backend: starts
-// bench/gameServer.backend.ts in a process of its own (the handlers' runtime
-// a thread in it), asks it over IPC, and stops it, making sure that the
-// process is not left running.
+// The game server benchmark's handle on its backend: builds
+// bench/gameServer.backend.ts and starts it in a process of its own (the
+// handlers' runtime a thread in it), asks it over IPC, and stops it, making
+// sure that the process is not left running.
 import { fork, type ChildProcess } from 'node:child_process';
-import { join } from 'node:path';
 import type { ClientConfig, DatabaseRole } from '../backend';
 import type { Ask, Cpu, FromBackend, ToBackend } from './gameServer.backend';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { buildBackend } = require('../scripts/buildBackend') as {
+  buildBackend(o: { name: string; program: string; runtime?: string }): Promise<string>;
+};
 
 export class BackendProcess {
   private readonly waiting = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
@@ -29,10 +33,9 @@ export class BackendProcess {
   }
 
   static async start(): Promise<BackendProcess> {
-    const child = fork(join(__dirname, 'gameServer.backend.ts'), [], {
-      execArgv: ['--require', require.resolve('tsx/cjs')],
-      stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
-    });
+    // built as `npm run backend` runs the backend: the bench's backend, and its handlers' runtime beside it
+    const program = await buildBackend({ name: 'gameServer', program: 'bench/gameServer.backend.ts', runtime: 'bench/gameServer.runtime.ts' });
+    const child = fork(program, [], { stdio: ['ignore', 'inherit', 'inherit', 'ipc'] });
     const proc = new BackendProcess(child);
     try {
       const ready = await new Promise<Extract<FromBackend, { t: 'ready' }>>((resolve, reject) => {

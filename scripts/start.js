@@ -144,7 +144,7 @@ async function main() {
   } else {
     // a port held by something else: the backend stops the start with a message naming the setting
     console.log(`Starting the local backend on ${backendHost} (database ${databasePort}, services ${servicesPort}).`);
-    start('the local backend', process.execPath, [path.join(__dirname, 'run-ts.js'), 'backend/cli.ts', ...backendArgs]);
+    start('the local backend', process.execPath, [path.join(__dirname, 'run-backend.js'), ...backendArgs]);
   }
   if (!stopping) startApp();
 }

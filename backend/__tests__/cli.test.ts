@@ -74,6 +74,13 @@ test('npm run backend -- --seed: ready accounts, printed links to the app, and S
       body: JSON.stringify({ email: 'dev@example.com', password: 'secret1', returnSecureToken: true }),
     }).then((r) => r.json());
     expect(signIn.localId).toBe('dev-1');
+    // the server's handlers answer, from the runtime built beside the backend
+    const asked = await fetch(`${auth}/cli-test/europe-west1/checkEmailInUseError`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ data: { email: 'new@example.com' } }),
+    }).then((r) => r.json());
+    expect(asked).toEqual({ result: { status: 'success' } });
     await fetch(`${auth}/identitytoolkit.googleapis.com/v1/accounts:sendOobCode?key=${cfg.apiKey}`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },

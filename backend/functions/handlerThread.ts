@@ -5,6 +5,8 @@
 // server SDK app, tells the backend what it registered, and runs the calls,
 // HTTP requests and trigger events the backend hands it. Scheduled jobs run
 // here, on the backend's clock. Messages go both ways as JSON texts.
+// Started by a program of its own (runtime.ts, or a bench's), which names
+// the handler modules or leaves them to the backend's configuration.
 import { readlinkSync } from 'node:fs';
 import { parentPort, threadId, workerData } from 'node:worker_threads';
 import { initializeApp, type App } from 'firebase-admin/app';
@@ -84,7 +86,8 @@ function sentError(e: unknown): SentError {
   };
 }
 
-async function loadModules(): Promise<ServerHandlerModule[] | undefined> {
+async function loadModules(given: ServerHandlerModule[] | undefined): Promise<ServerHandlerModule[] | undefined> {
+  if (given) return given;
   if (!config!.modulesFile) return undefined;
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const loaded = require(config!.modulesFile) as { handlers?: ServerHandlerModule[] };
@@ -108,7 +111,7 @@ function unsendable(v: unknown, at: string): string | null {
 
 let run: HandlersRun | null = null;
 
-async function start(): Promise<void> {
+async function start(modules: ServerHandlerModule[] | undefined): Promise<void> {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { registerServerHandlers } = require('../../server/registry') as typeof import('../../server/registry');
   run = registerServerHandlers(
@@ -150,7 +153,7 @@ async function start(): Promise<void> {
         release: (tag) => void ask('release', [tag]).catch(() => undefined),
       },
     },
-    await loadModules(),
+    await loadModules(modules),
   );
   await run.ready;
   await scheduler.idle();
@@ -277,8 +280,14 @@ async function handle(m: ParentMessage): Promise<void> {
   }
 }
 
-port.on('message', (m: string) => void handle(JSON.parse(m) as ParentMessage));
-start().catch((e: unknown) => {
-  log('the handlers did not start', e);
-  process.exit(1);
-});
+/**
+ * Runs the handlers' runtime in this thread: `modules`, or else the modules
+ * file of the backend's configuration, or else the server's own handlers.
+ */
+export function runHandlerThread(modules?: ServerHandlerModule[]): void {
+  port.on('message', (m: string) => void handle(JSON.parse(m) as ParentMessage));
+  start(modules).catch((e: unknown) => {
+    log('the handlers did not start', e);
+    process.exit(1);
+  });
+}

@@ -1,4 +1,5 @@
-// The server handlers run in a thread of their own (handlerThread.ts), with
+// The server handlers run in a thread of their own (handlerThread.ts, started
+// by runtime.ts: built beside the backend where it runs built), with
 // their own runtime, modules and server SDK, so that a handler, or the server
 // SDK under it, that throws where nothing catches it takes down only that
 // thread: the database, its sockets and the other services go on. The
@@ -109,7 +110,19 @@ export interface IsolatedHandlers extends HandlersRun {
   clockMoved(offset: number): void;
 }
 
-const RUNTIME = join(__dirname, 'handlerThread.ts');
+/** The built runtime, where this backend runs built (scripts/buildBackend.js names it). */
+declare const __BUILT_RUNTIME__: string | undefined;
+export const BUILT_RUNTIME: string | null = typeof __BUILT_RUNTIME__ === 'string' ? __BUILT_RUNTIME__ : null;
+
+/**
+ * The program the runtime's thread runs, and how: the built runtime where the
+ * backend runs built and names no modules file of its own, else the
+ * runtime's source through the TypeScript runner.
+ */
+function runtimeProgram(modulesFile: string | undefined): { file: string; execArgv: string[] } {
+  if (BUILT_RUNTIME !== null && modulesFile === undefined) return { file: BUILT_RUNTIME, execArgv: [] };
+  return { file: join(__dirname, 'runtime.ts'), execArgv: ['--require', require.resolve('tsx/cjs')] };
+}
 /** How long a stop waits for the runtime to finish its work before it is ended. */
 const STOP_WAIT_MS = 1000;
 
@@ -252,10 +265,12 @@ export function startIsolatedHandlers(target: IsolatedHandlersTarget): IsolatedH
     isReady = false;
     tid = null;
     ready = new Promise<void>((resolve) => (markReady = () => ((isReady = true), resolve())));
-    const runtime = new Worker(RUNTIME, {
-      execArgv: ['--require', require.resolve('tsx/cjs')],
+    const config = target.config();
+    const program = runtimeProgram(config.modulesFile);
+    const runtime = new Worker(program.file, {
+      execArgv: program.execArgv,
       env: { ...process.env, ...target.env },
-      workerData: JSON.stringify(target.config()),
+      workerData: JSON.stringify(config),
     });
     child = runtime;
     runtime.on('message', (text: string) => {
