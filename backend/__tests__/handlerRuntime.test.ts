@@ -52,6 +52,13 @@ test('calls and triggers run in the handlers\' own runtime, with the caller veri
   expect(backend.database.get(backend.namespace('main'), 'echoed/a')).toBe('hei');
 });
 
+test("triggers handed to the runtime run there one at a time, in order, and the backend's idle waits for the last", async () => {
+  const ns = backend.namespace('main');
+  for (const id of ['a', 'b', 'c']) backend.database.set(ns, `queued/${id}`, id);
+  await backend.functions.idle();
+  expect(backend.database.get(ns, 'queueSteps')).toBe('start a, end a, start b, end b, start c, end c');
+});
+
 test('the runtime ended mid-call: the call answers an error, the next call works, no database client is dropped', async () => {
   const p = await signedIn();
   const watch = connectionEvents(p.db);

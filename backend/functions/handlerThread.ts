@@ -25,7 +25,32 @@ if (!config || !parentPort) {
 }
 const port = parentPort!;
 
-const send = (m: ChildMessage) => port.postMessage(JSON.stringify(m));
+/**
+ * Triggers run to their end and not yet told: told with the next message
+ * the backend is sent (the next move's update, most often), or by a message
+ * of their own once nothing else has gone for ENDED_WAIT_MS.
+ */
+const ended: number[] = [];
+const ENDED_WAIT_MS = 2;
+let endedTimer: NodeJS.Timeout | null = null;
+
+const send = (m: ChildMessage) => {
+  if (ended.length === 0) return port.postMessage(JSON.stringify(m));
+  if (endedTimer !== null) clearTimeout(endedTimer);
+  endedTimer = null;
+  port.postMessage(JSON.stringify({ ...m, ended: ended.splice(0) }));
+};
+
+function triggerEnded(id: number): void {
+  ended.push(id);
+  endedTimer ??= setTimeout(() => {
+    endedTimer = null;
+    if (ended.length > 0) send({ t: 'ended' });
+  }, ENDED_WAIT_MS);
+}
+
+/** Trigger runs, one at a time in the order the backend hands them over, as its host runs its own. */
+let triggerRuns: Promise<void> = Promise.resolve();
 let clockOffset = config.clockOffset;
 const now = () => Date.now() + clockOffset;
 
@@ -232,12 +257,15 @@ async function handle(m: ParentMessage): Promise<void> {
       return;
     }
     case 'trigger': {
-      try {
-        await triggers.get(m.key)?.({ ...m.event, admin });
-        send({ t: 'done', id: m.id, result: null });
-      } catch (e) {
-        send({ t: 'done', id: m.id, error: sentError(e) });
-      }
+      const run = async () => {
+        try {
+          await triggers.get(m.key)?.({ ...m.event, admin });
+          triggerEnded(m.id);
+        } catch (e) {
+          send({ t: 'done', id: m.id, error: sentError(e) });
+        }
+      };
+      triggerRuns = triggerRuns.then(run);
       return;
     }
     case 'http': {
@@ -257,6 +285,7 @@ async function handle(m: ParentMessage): Promise<void> {
       return;
     }
     case 'idle':
+      await triggerRuns;
       await scheduler.idle();
       await run?.idle();
       send({ t: 'done', id: m.id, result: null });

@@ -165,6 +165,8 @@ export class FunctionsHost {
   private readonly triggers: Trigger[] = [];
   private queue: Promise<void> = Promise.resolve();
   private running = 0;
+  /** Runs queued or running of triggers that run here (not handed over). */
+  private here = 0;
   private readonly log: (message: string, error?: unknown) => void;
 
   constructor(private readonly opts: FunctionsHostOptions) {
@@ -285,6 +287,7 @@ export class FunctionsHost {
   ): void {
     if (deepEqual(before, after)) return;
     this.running++;
+    if (!t.handsOver) this.here++;
     const run = async () => {
       try {
         const event: TriggerEvent = { ns: t.ns, path, params, before, after, auth, admin: this.opts.admin() };
@@ -293,10 +296,18 @@ export class FunctionsHost {
         this.log(`trigger ${t.ns}:${t.pattern.join('/')} failed at ${path}`, err);
       } finally {
         this.running--;
+        if (!t.handsOver) this.here--;
       }
     };
-    // one run at a time, in order; a handler that only hands the event over starts at once when nothing is queued
-    this.queue = t.handsOver && this.running === 1 ? run() : this.queue.then(run);
+    // One run at a time, in order. A handler that only hands the event over
+    // starts at once when no run of a trigger here is queued: the runtime it
+    // hands over to runs what it is handed one at a time, in order, so it
+    // need not wait for the end of the last one it was handed.
+    if (t.handsOver && this.here === 0) {
+      this.queue = Promise.all([this.queue, run()]).then(() => undefined);
+    } else {
+      this.queue = this.queue.then(run);
+    }
   }
 
   /** Answers a functions request; false when the path is not a function's. */

@@ -69,7 +69,12 @@ export type ChildMessage =
   | { t: 'reg'; kind: 'trigger'; key: string; ns: string; pattern: string; options?: TriggerOptions }
   | { t: 'ready'; tid: number | null }
   | { t: 'done'; id: number; result?: unknown; error?: SentError }
-  | { t: 'ask'; id: number; what: AskWhat; args: unknown[] };
+  | { t: 'ask'; id: number; what: AskWhat; args: unknown[] }
+  /** Only the triggers that ended (see `ended`). */
+  | { t: 'ended' };
+
+/** A message from the runtime, with the triggers that ran to their end since its last message. */
+type FromRuntime = ChildMessage & { ended?: number[] };
 
 /** What the runtime asks of the backend: its authentication service, its mailbox and its databases. */
 export type AskWhat = 'customToken' | 'verifyIdToken' | 'mail' | 'update' | 'value' | 'read' | 'swap' | 'release';
@@ -154,6 +159,13 @@ export function startIsolatedHandlers(target: IsolatedHandlersTarget): IsolatedH
   let markReady: () => void = () => undefined;
   /** The runtime of the moment has said it is ready. */
   let isReady = false;
+
+  const settle = (id: number, result: unknown, error: SentError | undefined) => {
+    const p = pending.get(id);
+    pending.delete(id);
+    if (error) p?.reject(errorOf(error));
+    else p?.resolve(result);
+  };
 
   const sendToChild = (m: ParentMessage) => {
     child?.postMessage(JSON.stringify(m));
@@ -274,18 +286,14 @@ export function startIsolatedHandlers(target: IsolatedHandlersTarget): IsolatedH
     });
     child = runtime;
     runtime.on('message', (text: string) => {
-      const m = JSON.parse(text) as ChildMessage;
+      const m = JSON.parse(text) as FromRuntime;
+      if (m.ended) for (const id of m.ended) settle(id, null, undefined);
       if (m.t === 'reg') onRegister(m);
       else if (m.t === 'ready') {
         tid = m.tid;
         markReady();
       } else if (m.t === 'ask') void onAsk(m);
-      else if (m.t === 'done') {
-        const p = pending.get(m.id);
-        pending.delete(m.id);
-        if (m.error) p?.reject(errorOf(m.error));
-        else p?.resolve(m.result);
-      }
+      else if (m.t === 'done') settle(m.id, m.result, m.error);
     });
     // what ends the runtime is logged; its end follows
     runtime.on('error', (e) => target.log('the functions runtime failed', e));
