@@ -5,7 +5,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'artifacts/*', 'node_modules/*', '.expo/*', 'coverage/*'],
+    ignores: ['dist/*', 'artifacts/*', 'node_modules/*', '.expo/*', 'coverage/*', '.cache/*'],
   },
   {
     files: ['jest/**/*.js', 'scripts/**/*.js', '*.config.js', 'bench/*.config.js'],
