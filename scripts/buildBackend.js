@@ -50,8 +50,6 @@ async function buildBackend({ name, program, runtime = 'backend/functions/runtim
     target: 'node20',
     format: 'cjs',
     packages: 'external',
-    // function and class names as written (errors and logs name them)
-    keepNames: true,
     plugins: [ownFolder],
     write: false,
     logLevel: 'silent',
