@@ -51,8 +51,13 @@ const ROOMS = 100;
 /** Deals of the 100 rooms with thinking players, then of the same rooms flat out. */
 const DEALS = 2;
 const FLAT_OUT_DEALS = 1;
-/** Deals of the one room timed: the system counts CPU in 10 ms ticks, so about 800 moves read a move's CPU to about 0.01 ms. */
-const SINGLE_DEALS = 30;
+/**
+ * Deals of the one room timed: the system counts CPU in 10 ms ticks, and a
+ * collection of the old objects (a tenth of a second of the helper threads)
+ * falls in some stretches of play and not in others, so about 2,400 moves
+ * read a move's CPU steadily to about 0.02 ms.
+ */
+const SINGLE_DEALS = 90;
 /** Deals the one room plays before anything is timed: the server's code is compiled hot by then. */
 const WARM_UP_DEALS = 150;
 const BARE_TRIPS = 200;
