@@ -126,16 +126,22 @@ export class Connection {
 
   /** Handles queued messages in order; an auth check pauses the queue until it settles. */
   private drain(): void {
-    while (!this.busy && !this.closed && this.queue.length > 0) {
-      const text = this.queue.shift()!;
-      const pending = this.handleText(text);
-      if (pending) {
-        this.busy = true;
-        pending.finally(() => {
-          this.busy = false;
-          this.drain();
-        });
+    // what the messages handled at once send this connection (a write's own push, its answer) goes out together
+    this.hold();
+    try {
+      while (!this.busy && !this.closed && this.queue.length > 0) {
+        const text = this.queue.shift()!;
+        const pending = this.handleText(text);
+        if (pending) {
+          this.busy = true;
+          pending.finally(() => {
+            this.busy = false;
+            this.drain();
+          });
+        }
       }
+    } finally {
+      this.release();
     }
   }
 
