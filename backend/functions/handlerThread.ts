@@ -124,12 +124,22 @@ async function loadModules(given: ServerHandlerModule[] | undefined): Promise<Se
  * out and makes a non-finite number null, which removes the value): the
  * path of the first such value, as the server SDK refuses such a write.
  */
-function unsendable(v: unknown, at: string): string | null {
-  if (v === undefined || (typeof v === 'number' && !Number.isFinite(v))) return at;
+function unsendable(v: unknown): string | null {
+  const keys = unsendableKeys(v);
+  return keys === null ? null : keys.join('/');
+}
+
+/** The keys down to the first value JSON would not carry (none for `v` itself), or null; nothing is made on the way for the values that pass. */
+function unsendableKeys(v: unknown): string[] | null {
+  if (v === undefined || (typeof v === 'number' && !Number.isFinite(v))) return [];
   if (typeof v !== 'object' || v === null) return null;
-  for (const [k, x] of Object.entries(v)) {
-    const bad = unsendable(x, at === '' ? k : `${at}/${k}`);
-    if (bad !== null) return bad;
+  const rec = v as Record<string, unknown>;
+  for (const k of Object.keys(rec)) {
+    const below = unsendableKeys(rec[k]);
+    if (below !== null) {
+      below.unshift(k);
+      return below;
+    }
   }
   return null;
 }
@@ -163,7 +173,7 @@ async function start(modules: ServerHandlerModule[] | undefined): Promise<void> 
       namespace: (role: DatabaseRole) => config!.namespaces[role],
       mailbox: { send: async (mail) => void (await ask('mail', [mail])) },
       update: async (role, values) => {
-        const bad = unsendable(values, '');
+        const bad = unsendable(values);
         if (bad !== null) throw new Error(`update failed: the value at "${bad}" is undefined or not a finite number`);
         await ask('update', [role, values]);
       },
@@ -171,7 +181,7 @@ async function start(modules: ServerHandlerModule[] | undefined): Promise<void> 
         value: (role, path) => ask('value', [role, path]),
         read: async (role, path) => (await ask('read', [role, path])) as HeldRead,
         swap: async (role, path, tag, next, echo = true) => {
-          const bad = unsendable(next, '');
+          const bad = unsendable(next);
           if (bad !== null) throw new Error(`transaction failed: the value at "${bad}" is undefined or not a finite number`);
           return (await ask('swap', [role, path, tag, next, echo])) as SwapResult;
         },
