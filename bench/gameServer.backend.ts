@@ -1,7 +1,8 @@
 // The game server benchmark's backend side, a process of its own: the local
 // backend on free loopback ports, its server handlers in their own runtime
-// (as the CLI runs them) with bench/gameServer.handlers.ts's list. Started by
-// bench/gameServer.process.ts through fork(); it speaks over IPC only:
+// (as the CLI runs them) with bench/gameServer.handlers.ts's list. Built and
+// started by bench/gameServer.process.ts through fork(), its handlers'
+// runtime built beside it; it speaks over IPC only:
 //
 //   to the bench:   { t: 'ready', config }
 //                   { t: 'answer', id, result } | { t: 'answer', id, error }
@@ -11,7 +12,6 @@
 // bench goes away.
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { startBackend, type Backend, type ClientConfig, type DatabaseRole } from '../backend';
 import { BUILT_RUNTIME } from '../backend/functions/isolatedHandlers';
 
@@ -94,9 +94,9 @@ async function answer(backend: Backend, ask: Ask): Promise<unknown> {
 }
 
 async function main(): Promise<void> {
-  if (typeof process.send !== 'function') throw new Error('the benchmark backend is started by bench/gameServer.process.ts');
-  // built, the runtime built beside it holds the bench's handlers (gameServer.runtime.ts); else they are named to the runtime's source
-  const backend = await startBackend({ isolateHandlers: BUILT_RUNTIME !== null ? true : { modulesFile: join(__dirname, 'gameServer.handlers.ts') } });
+  if (typeof process.send !== 'function' || BUILT_RUNTIME === null) throw new Error('the benchmark backend is built and started by bench/gameServer.process.ts');
+  // the runtime built beside it holds the bench's handlers (gameServer.runtime.ts)
+  const backend = await startBackend({ isolateHandlers: true });
   let stopping: Promise<void> | null = null;
   const stop = () => {
     stopping ??= (async () => {

@@ -1,5 +1,5 @@
-// The server handlers the game server benchmark runs, loaded by the handlers'
-// own runtime (bench/gameServer.backend.ts names this file): accounts, member
+// The server handlers the game server benchmark runs, in the handlers' own
+// runtime built for it (bench/gameServer.runtime.ts): accounts, member
 // records, the game and the lobby, with the results shown for 5 ms only so
 // that deals follow each other quickly; and the least a handler can do, for
 // the bench's floor: a member's own write of `disableAutoPlay` answered at
