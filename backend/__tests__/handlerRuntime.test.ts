@@ -80,6 +80,17 @@ test('the runtime ended mid-call: the call answers an error, the next call works
   expect(log.some((m) => m.includes('starting it again'))).toBe(true);
 }, 30_000);
 
+test('a trigger whose run ended just before the runtime did is not logged as cut short', async () => {
+  const ns = backend.namespace('main');
+  const restarts = () => log.filter((m) => m.includes('starting it again')).length;
+  const restarted = restarts();
+  backend.database.set(ns, 'lastWords/a', 'ardievu');
+  await waitFor(() => restarts() > restarted);
+  await backend.functions.idle();
+  expect(backend.database.get(ns, 'saidLast/a')).toBe('ardievu');
+  expect(log.filter((m) => m.includes('lastWords'))).toEqual([]);
+}, 30_000);
+
 test('a read the server SDK throws on where nothing catches it ends the runtime, not the backend', async () => {
   const p = await signedIn();
   backend.database.set(backend.namespace('main'), 'odd', { hasOwnProperty: 1 });

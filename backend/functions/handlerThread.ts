@@ -41,6 +41,12 @@ const send = (m: ChildMessage) => {
   port.postMessage(JSON.stringify({ ...m, ended: ended.splice(0) }));
 };
 
+// a runtime that exits tells first of the runs that ended before it: the backend hears the messages a thread
+// sent before it hears of its end, so no run that ended is taken for one cut short
+process.on('exit', () => {
+  if (ended.length > 0) send({ t: 'ended' });
+});
+
 function triggerEnded(id: number): void {
   ended.push(id);
   endedTimer ??= setTimeout(() => {
