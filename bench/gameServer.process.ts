@@ -7,8 +7,9 @@ import type { ClientConfig, DatabaseRole } from '../backend';
 import type { Ask, Cpu, FromBackend, ToBackend } from './gameServer.backend';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { buildBackend } = require('../scripts/buildBackend') as {
+const { buildBackend, BACKEND_NODE_FLAGS } = require('../scripts/buildBackend') as {
   buildBackend(o: { name: string; program: string; runtime?: string }): Promise<string>;
+  BACKEND_NODE_FLAGS: string[];
 };
 
 export class BackendProcess {
@@ -35,7 +36,7 @@ export class BackendProcess {
   static async start(): Promise<BackendProcess> {
     // built as `npm run backend` runs the backend: the bench's backend, and its handlers' runtime beside it
     const program = await buildBackend({ name: 'gameServer', program: 'bench/gameServer.backend.ts', runtime: 'bench/gameServer.runtime.ts' });
-    const child = fork(program, [], { stdio: ['ignore', 'inherit', 'inherit', 'ipc'] });
+    const child = fork(program, [], { stdio: ['ignore', 'inherit', 'inherit', 'ipc'], execArgv: BACKEND_NODE_FLAGS });
     const proc = new BackendProcess(child);
     try {
       const ready = await new Promise<Extract<FromBackend, { t: 'ready' }>>((resolve, reject) => {

@@ -12,6 +12,7 @@ const net = require('node:net');
 const path = require('node:path');
 const { ROOT, ensureDependencies } = require('./ensure');
 const { whenParentExits } = require('./parent');
+const { BACKEND_NODE_FLAGS } = require('./buildBackend');
 
 ensureDependencies();
 
@@ -144,7 +145,7 @@ async function main() {
   } else {
     // a port held by something else: the backend stops the start with a message naming the setting
     console.log(`Starting the local backend on ${backendHost} (database ${databasePort}, services ${servicesPort}).`);
-    start('the local backend', process.execPath, [path.join(__dirname, 'run-backend.js'), ...backendArgs]);
+    start('the local backend', process.execPath, [...BACKEND_NODE_FLAGS, path.join(__dirname, 'run-backend.js'), ...backendArgs]);
   }
   if (!stopping) startApp();
 }
