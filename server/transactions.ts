@@ -72,7 +72,7 @@ function laterSnapshot(stored: unknown): { val(): unknown } {
  * ".value") and no null, empty or undefined part. A write of such a value
  * leaves what it wrote, so the write's answer need not carry it back.
  */
-export function storedAsWritten(v: unknown): boolean {
+function storedAsWritten(v: unknown): boolean {
   switch (typeof v) {
     case 'string':
     case 'boolean':
