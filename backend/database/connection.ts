@@ -77,9 +77,9 @@ export class Connection {
     return this.onDisconnect.map((op) => pathString(op.path));
   }
 
-  send(msg: Outgoing): void {
+  send(msg: Outgoing, frames?: string[]): void {
     if (this.closed || this.ws.readyState !== this.ws.OPEN) return;
-    for (const frame of encodeFrames(msg)) this.ws.send(frame);
+    for (const frame of frames ?? encodeFrames(msg)) this.ws.send(frame);
   }
 
   hold(): void {

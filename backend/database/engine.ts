@@ -7,7 +7,7 @@ import { hashOf } from './hash';
 import type { CommitLog } from './journal';
 import { ListenIndex } from './listenIndex';
 import { Path, pathString, splitPathShared, writablePathBytes } from './path';
-import { Outgoing, push } from './protocol';
+import { Outgoing, encodeFrames, push } from './protocol';
 import { QueryParams, loadsAll, runQuery } from './query';
 import { RuleAuth, RuleNode, canRead, canWriteAll } from './rules';
 import { TreeDraft, getAt, normalize } from './tree';
@@ -41,7 +41,8 @@ export interface CommitBatch {
 
 /** What a listen needs from its connection. */
 export interface ListenSink {
-  send(msg: Outgoing): void;
+  /** Sends a message; `frames`, where given, are the message encoded (one message sent to several sinks is encoded once). */
+  send(msg: Outgoing, frames?: string[]): void;
   /** Holds what is sent until `release`, to go out together (one write of the socket). */
   hold?(): void;
   release?(): void;
@@ -85,6 +86,22 @@ function dataPush(p: string, d: Json, tag: number | null, merge = false): Outgoi
   const b: Record<string, unknown> = { p, d };
   if (tag !== null) b.t = tag;
   return push(merge ? 'm' : 'd', b);
+}
+
+/** What a change sends a listen at `path` (`at` as text), or null where it sends nothing. */
+function pushOf(path: Path, at: string, below: Path[] | 'above', root: Json, old: Json): Outgoing | null {
+  if (below === 'above') {
+    const now = getAt(root, path);
+    const was = getAt(old, path);
+    if (now === was) return null;
+    const changed = changedChildren(was, now);
+    if (changed === null) return dataPush(at, now, null);
+    return Object.keys(changed).length > 0 ? dataPush(at, changed, null, true) : null;
+  }
+  if (below.length === 1) return dataPush(pathString(below[0]), getAt(root, below[0]), null);
+  const d: JsonObject = {};
+  for (const p of below) setOwn(d, pathString(p.slice(path.length)), getAt(root, p));
+  return dataPush(at, d, null, true);
 }
 
 /**
@@ -319,22 +336,23 @@ export class DatabaseEngine {
   }
 
   private sendHits(hits: Map<Listen, Path[] | 'above'>, root: Json, old: Json): void {
+    // listens at one path (a room's players, on their connections) are hit alike by a change: they are sent one
+    // message, made and encoded once
+    const made = new Map<string, { msg: Outgoing | null; frames: string[] | null }>();
     for (const [listen, below] of hits) {
-      if (listen.tag !== null) this.notifyQuery(listen, root);
-      else if (below === 'above') {
-        const now = getAt(root, listen.path);
-        const was = getAt(old, listen.path);
-        if (now === was) continue;
-        const changed = changedChildren(was, now);
-        if (changed === null) listen.sink.send(dataPush(pathString(listen.path), now, null));
-        else if (Object.keys(changed).length > 0) listen.sink.send(dataPush(pathString(listen.path), changed, null, true));
-      } else if (below.length === 1) {
-        listen.sink.send(dataPush(pathString(below[0]), getAt(root, below[0]), null));
-      } else {
-        const d: JsonObject = {};
-        for (const p of below) setOwn(d, pathString(p.slice(listen.path.length)), getAt(root, p));
-        listen.sink.send(dataPush(pathString(listen.path), d, null, true));
+      if (listen.tag !== null) {
+        this.notifyQuery(listen, root);
+        continue;
       }
+      const at = pathString(listen.path);
+      let kept = made.get(at);
+      if (!kept) {
+        kept = { msg: pushOf(listen.path, at, below, root, old), frames: null };
+        made.set(at, kept);
+      }
+      if (kept.msg === null) continue;
+      kept.frames ??= encodeFrames(kept.msg);
+      listen.sink.send(kept.msg, kept.frames);
     }
   }
 

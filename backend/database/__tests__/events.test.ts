@@ -145,6 +145,32 @@ describe('writes and events through the client SDK', () => {
     expect(got.list[1999]).toBe('item-1999');
   });
 
+
+  test('listeners of one path on several connections, and of other paths, each get what the change did there', async () => {
+    const writer = f.client();
+    const [p1, p2, p3] = [f.client(), f.client(), f.client()];
+    await set(ref(writer.db, 'rooms'), { r1: { round: { turn: 'a', table: { a: 1 } }, seats: { a: 'ann' } }, r2: { seats: { a: 'cat' } } });
+    const whole = [new Recorder(), new Recorder()];
+    const round = new Recorder();
+    const other = new Recorder();
+    const offs = [
+      onValue(ref(p1.db, 'rooms/r1'), (s) => whole[0].add(val(s))),
+      onValue(ref(p2.db, 'rooms/r1'), (s) => whole[1].add(val(s))),
+      onValue(ref(p3.db, 'rooms/r1/round'), (s) => round.add(val(s))),
+      onValue(ref(p3.db, 'rooms/r2/seats'), (s) => other.add(val(s))),
+    ];
+    for (const r of [...whole, round, other]) await r.next(1);
+    // one change below both rooms, with a value of more than one frame
+    const big = 'x'.repeat(40_000);
+    await update(ref(writer.db), { 'rooms/r1/round/turn': 'b', 'rooms/r1/round/table/b': 2, 'rooms/r1/note': big, 'rooms/r2/seats/b': 'bob' });
+    const after = { round: { turn: 'b', table: { a: 1, b: 2 } }, seats: { a: 'ann' }, note: big };
+    expect(await whole[0].next(2)).toEqual(after);
+    expect(await whole[1].next(2)).toEqual(after);
+    expect(await round.next(2)).toEqual(after.round);
+    expect(await other.next(2)).toEqual({ a: 'cat', b: 'bob' });
+    offs.forEach((off) => off());
+  });
+
   test('priorities are stored and ordered', async () => {
     const a = f.client();
     await setWithPriority(ref(a.db, 'p/x'), 'x', 2);
