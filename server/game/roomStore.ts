@@ -266,7 +266,7 @@ export class RoomStore {
 
   private async transact<R>(roomId: string, command: (d: Draft) => R, options: RunOptions): Promise<RunResult<R>> {
     const held = await this.commitHeld(roomId, command, options);
-    if (held) return { ...(await this.settle(roomId, held.result, held.node)), cleared: (options.clears?.length ?? 0) > 0 };
+    if (held) return { ...(await this.settle(roomId, held.result, held.node, held.room)), cleared: (options.clears?.length ?? 0) > 0 };
     let prefs: Prefs | undefined;
     let applied: { result: R | 'no room'; room: ServerRoom | null } = { result: 'no room', room: null };
     let tx: { snapshot: { val(): unknown } };
@@ -295,9 +295,11 @@ export class RoomStore {
     return this.settle(roomId, applied.result, tx.snapshot.val());
   }
 
-  /** After a committed change: the room's effects carried out, and the room let go once it is closed or gone. */
-  private async settle<R>(roomId: string, result: R | 'no room', node: unknown): Promise<RunResult<R>> {
-    const room = readServerRoom((node as { srv?: unknown } | null)?.srv) ?? null;
+  /**
+   * After a committed change: the room's effects carried out, and the room let go once it is closed or gone.
+   * `room` is the node's server record where the change worked it out (a held copy's), else it is read from the node.
+   */
+  private async settle<R>(roomId: string, result: R | 'no room', node: unknown, room = readServerRoom((node as { srv?: unknown } | null)?.srv)): Promise<RunResult<R>> {
     if (!room) {
       this.release(roomId);
       return { result, room: null, node };
@@ -318,7 +320,7 @@ export class RoomStore {
    * The copy is dropped when a write fails, and read again. Undefined when
    * the transaction is to decide (no copy held).
    */
-  private async commitHeld<R>(roomId: string, command: (d: Draft) => R, options: RunOptions): Promise<{ result: R; node: unknown } | undefined> {
+  private async commitHeld<R>(roomId: string, command: (d: Draft) => R, options: RunOptions): Promise<{ result: R; node: unknown; room: ServerRoom } | undefined> {
     const kept = await this.holdCopy(roomId);
     if (!kept) return undefined;
     if (options.seen) this.takeSeen(roomId, options.seen);
@@ -350,7 +352,7 @@ export class RoomStore {
           throw error;
         }
       }
-      return { result: applied.result as R, node: next };
+      return { result: applied.result as R, node: next, room: applied.room };
     }
   }
 
