@@ -209,9 +209,9 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
   const detachRuntimeClock = database.onClockChange(() => isolated?.clockMoved(database.now() - Date.now()));
   const log = opts.log ?? ((message: string, error?: unknown) => console.error(`[backend] ${message}`, error instanceof Error ? error.message : (error ?? '')));
   /** The handlers' multi-path update of a database, written straight in and resolved once stored. */
-  const directUpdate = async (role: DatabaseRole, values: Record<string, unknown>): Promise<void> => {
+  const directUpdate = async (role: DatabaseRole, values: Record<string, unknown>, base = ''): Promise<void> => {
     if (!DATABASE_ROLES.includes(role)) throw new Error(`no database ${String(role)}`);
-    database.update(namespace(role), '', values);
+    database.update(namespace(role), base, values);
     await database.durable();
   };
   /** The handlers' transactions, by compare-and-set on what they read. */

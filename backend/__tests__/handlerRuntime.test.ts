@@ -117,6 +117,10 @@ test("the handlers' update written straight into the database lands whole, as th
   stop();
   expect(await p.call('direct', { values: { 'fine/a': 1, 'fine/b': { c: 2 } } })).toBe('written');
   expect(backend.database.get(main, 'fine')).toEqual({ a: 1, b: { c: 2 } });
+  // paths below one record, and below records whose keys begin alike
+  expect(await p.call('direct', { values: { 'fine/rooms/r1/x': 1, 'fine/rooms/r1/y/z': 2 } })).toBe('written');
+  expect(await p.call('direct', { values: { 'fine/rooms/r1/x': 3, 'fine/rooms/r10/__proto__': 4 } })).toBe('written');
+  expect(backend.database.get(main, 'fine/rooms')).toEqual({ r1: { x: 3, y: { z: 2 } }, r10: JSON.parse('{"__proto__":4}') });
   for (const values of [{ 'fine/a': 5, 'bad.key/x': 1 }, { 'fine/a': 5, 'fine/x': { '.sv': 'nothing' } }, 'not updates']) {
     expect(await p.call('direct', { values })).toMatch(/^refused: /);
   }

@@ -13,6 +13,7 @@ import { initializeApp, type App } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
 import { getDatabaseWithUrl } from 'firebase-admin/database';
 import { Scheduler } from './scheduler';
+import { belowBase } from './updateBase';
 import type { CallableHandler, DatabaseRole, HttpFunctionRequest, HttpFunctionResponse, HttpHandler, TriggerHandler } from './types';
 import type { HandlersRun, ServerHandlerModule } from '../../server/registry';
 import type { AskWhat, ChildMessage, HandlerRuntimeConfig, ParentMessage, SentError, SentHttpResponse } from './isolatedHandlers';
@@ -181,7 +182,8 @@ async function start(modules: ServerHandlerModule[] | undefined): Promise<void> 
       update: async (role, values) => {
         const bad = unsendable(values);
         if (bad !== null) throw new Error(`update failed: the value at "${bad}" is undefined or not a finite number`);
-        await ask('update', [role, values]);
+        const { base, below } = belowBase(values);
+        await ask('update', base === '' ? [role, values] : [role, below, base]);
       },
       swaps: !config!.hostTransactions ? undefined : {
         value: (role, path) => ask('value', [role, path]),

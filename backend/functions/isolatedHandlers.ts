@@ -96,8 +96,8 @@ export interface IsolatedHandlersTarget {
   verifyIdToken(token: string): Promise<AuthClaims | null>;
   /** Delivers an account e-mail the handlers send to the backend's mailbox. */
   sendMail?(mail: AccountMail): Promise<void>;
-  /** A multi-path update the handlers write straight into the database (see HandlerHost.update). */
-  update(role: DatabaseRole, values: Record<string, unknown>): Promise<void>;
+  /** A multi-path update the handlers write straight into the database (see HandlerHost.update), its paths below `base` where given. */
+  update(role: DatabaseRole, values: Record<string, unknown>, base?: string): Promise<void>;
   /** The compare-and-set the handlers' transactions go through (see HandlerTarget.swaps); null: the server SDK's transactions. */
   swaps: HeldReads | null;
   log: (message: string, error?: unknown) => void;
@@ -254,7 +254,7 @@ export function startIsolatedHandlers(target: IsolatedHandlersTarget): IsolatedH
       case 'mail':
         return target.sendMail?.(args[0] as AccountMail);
       case 'update':
-        return target.update(args[0] as DatabaseRole, args[1] as Record<string, unknown>);
+        return target.update(args[0] as DatabaseRole, args[1] as Record<string, unknown>, typeof args[2] === 'string' ? args[2] : '');
       case 'value':
         return swaps().value(args[0] as DatabaseRole, String(args[1]));
       case 'read':
