@@ -278,7 +278,7 @@ export class Connection {
     const key = `${b.p}|${tag ?? 'default'}`;
     const old = this.listens.get(key);
     if (old) engine.removeListen(ns, old);
-    const l: Listen = { sink: this, rawPath: b.p as string, path, params, query: queryEcho(b.q), tag, last: null };
+    const l: Listen = { sink: this, rawPath: b.p as string, path, at: pathString(path), params, query: queryEcho(b.q), tag, last: null };
     this.listens.set(key, l);
     engine.addListen(ns, l);
     answer('ok', {});

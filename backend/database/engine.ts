@@ -53,6 +53,8 @@ export interface Listen {
   /** The path exactly as the client sent it (echoed in revocations). */
   rawPath: string;
   path: Path;
+  /** `path` as text. */
+  at: string;
   params: QueryParams;
   query: unknown;
   tag: number | null;
@@ -344,11 +346,10 @@ export class DatabaseEngine {
         this.notifyQuery(listen, root);
         continue;
       }
-      const at = pathString(listen.path);
-      let kept = made.get(at);
+      let kept = made.get(listen.at);
       if (!kept) {
-        kept = { msg: pushOf(listen.path, at, below, root, old), frames: null };
-        made.set(at, kept);
+        kept = { msg: pushOf(listen.path, listen.at, below, root, old), frames: null };
+        made.set(listen.at, kept);
       }
       if (kept.msg === null) continue;
       kept.frames ??= encodeFrames(kept.msg);
@@ -402,7 +403,7 @@ export class DatabaseEngine {
     const prev = listen.last;
     if (next === prev) return;
     listen.last = next;
-    const at = pathString(listen.path);
+    const at = listen.at;
     if (prev === null || next === null || loadsAll(listen.params)) {
       listen.sink.send(dataPush(at, next, listen.tag));
       return;
@@ -430,7 +431,7 @@ export class DatabaseEngine {
     const ns = this.namespace(nsName);
     const current = runQuery(getAt(ns.root, listen.path), listen.params);
     if (listen.tag !== null) listen.last = current;
-    listen.sink.send(dataPush(pathString(listen.path), current, listen.tag));
+    listen.sink.send(dataPush(listen.at, current, listen.tag));
     ns.listens.add(listen.path, listen);
   }
 
