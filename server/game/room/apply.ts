@@ -184,6 +184,7 @@ function changesBelow(before: unknown, after: unknown, at: string, out: AnyRecor
 
 /** The players' view of the round: whose move it is, the table. */
 const ROUND_VIEW = 'curRnd';
+const ROUND_PATHS = `${ROUND_VIEW}/`;
 
 /**
  * A room's change as the multi-path update of the rooms database (paths from
@@ -192,9 +193,14 @@ const ROUND_VIEW = 'curRnd';
  * round.
  */
 export function roomUpdate(roomId: string, current: unknown, next: unknown): AnyRecord {
-  const leaves = Object.entries(leafChanges(current, next));
-  const ofRound = ([path]: [string, unknown]) => path === ROUND_VIEW || path.startsWith(`${ROUND_VIEW}/`);
+  const leaves = leafChanges(current, next);
+  const base = `rooms/${roomId}/`;
   const update: AnyRecord = {};
-  for (const [path, value] of [...leaves.filter(ofRound), ...leaves.filter((l) => !ofRound(l))]) update[`rooms/${roomId}/${path}`] = value;
+  const rest: string[] = [];
+  for (const path of Object.keys(leaves)) {
+    if (path === ROUND_VIEW || path.startsWith(ROUND_PATHS)) update[base + path] = leaves[path];
+    else rest.push(path);
+  }
+  for (const path of rest) update[base + path] = leaves[path];
   return update;
 }

@@ -5,7 +5,7 @@
 import { applyMove, replayRound, roomRules, type RoomRules, type RoundState, type Seat } from '../../../common/engine';
 import type { Effect } from './effects';
 import type { RoomTiming } from './settings';
-import type { RoundRecord, ServerRoom, StoredMove } from './state';
+import { deckText, type RoundRecord, type ServerRoom, type StoredMove } from './state';
 
 /**
  * A round's state as last replayed, kept between changes of one room: a
@@ -17,7 +17,7 @@ export interface ReplayKeep {
 }
 
 const dealOf = (round: RoundRecord, rules: RoomRules) =>
-  `${round.party}|${round.dealer}|${round.dealtAt}|${rules.seatCount}|${rules.pules}|${rules.smallGame}|${round.deck.join(',')}`;
+  `${round.party}|${round.dealer}|${round.dealtAt}|${rules.seatCount}|${rules.pules}|${rules.smallGame}|${deckText(round.deck)}`;
 
 const sameMove = (a: StoredMove, b: StoredMove) => a.type === b.type && a.seat === b.seat && a.card === b.card && a.choice === b.choice;
 

@@ -206,9 +206,34 @@ function readMove(raw: unknown): StoredMove | null {
   return m;
 }
 
+/**
+ * The decks read from their stored texts, kept (frozen, so shared safely; a
+ * deal's deck is never changed): a round's deck is read once, not again at
+ * each change of the room, and stored again as the same text.
+ */
+const readDecks = new Map<string, readonly string[]>();
+const READ_DECKS_KEPT = 5_000;
+const deckTexts = new WeakMap<readonly string[], string>();
+
+function readDeck(raw: unknown): string[] {
+  if (typeof raw !== 'string') return listOf(raw).filter(isCardCode);
+  let deck = readDecks.get(raw);
+  if (deck === undefined) {
+    deck = Object.freeze(raw.split(',').filter(isCardCode));
+    if (readDecks.size >= READ_DECKS_KEPT) readDecks.clear();
+    readDecks.set(raw, deck);
+    // a text with cards that are none gives a deck without them: its own text is another
+    if (deck.length > 0 && deck.join(',') === raw) deckTexts.set(deck, raw);
+  }
+  return deck as string[];
+}
+
+/** A deck as stored: its cards as one text. */
+export const deckText = (deck: readonly string[]): string => deckTexts.get(deck) ?? deck.join(',');
+
 function readRound(v: unknown): RoundRecord | null {
   if (!isRecord(v) || !isSeat(v.dealer)) return null;
-  const deck = (typeof v.deck === 'string' ? v.deck.split(',') : listOf(v.deck)).filter(isCardCode);
+  const deck = readDeck(v.deck);
   return {
     party: num(v.party, 1),
     dealer: v.dealer,
@@ -282,7 +307,7 @@ export function readServerRoom(v: unknown): ServerRoom | null {
 export function storedServerRoom(room: ServerRoom): unknown {
   if (room.nextDeck) return { ...(storedServerRoom({ ...room, nextDeck: undefined }) as object), nextDeck: room.nextDeck.join(',') };
   if (!room.round) return room;
-  return { ...room, round: { ...room.round, deck: room.round.deck.join(','), moves: room.round.moves.map(encodeMove) } };
+  return { ...room, round: { ...room.round, deck: deckText(room.round.deck), moves: room.round.moves.map(encodeMove) } };
 }
 
 /** A value the database accepts: no undefined anywhere, no empty records left as values. */
