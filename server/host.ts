@@ -46,7 +46,7 @@ export interface HandlerHost {
    * written, kept for listeners and transactions the caller does not have
    * on those paths).
    */
-  update?(role: DatabaseRole, values: Record<string, unknown>): Promise<void>;
+  update?(role: DatabaseRole, values: Record<string, unknown>, base?: string): Promise<void>;
 }
 
 /** What a registered module keeps running, where the host is long-running. */
@@ -87,7 +87,7 @@ export interface HandlerTarget {
   /** The backend's mailbox, where account e-mails are delivered. */
   mailbox?: { send(mail: AccountMail): Promise<void> };
   /** A multi-path update written straight into the backend's database (see HandlerHost.update). */
-  update?(role: DatabaseRole, values: Record<string, unknown>): Promise<void>;
+  update?(role: DatabaseRole, values: Record<string, unknown>, base?: string): Promise<void>;
   /**
    * Where the backend keeps the databases beside the handlers, its reads and
    * compare-and-set, which the handlers' transactions and reads on its
@@ -109,7 +109,7 @@ export function registerModules(target: HandlerTarget, modules: readonly ServerH
     namespace: (role) => target.namespace(role),
     longRunning: true,
     ...(target.mailbox ? { mail: (mail: AccountMail) => target.mailbox!.send(mail) } : {}),
-    ...(target.update ? { update: (role: DatabaseRole, values: Record<string, unknown>) => target.update!(role, values) } : {}),
+    ...(target.update ? { update: (role: DatabaseRole, values: Record<string, unknown>, base?: string) => target.update!(role, values, base) } : {}),
   };
   if (target.swaps) for (const role of DATABASE_ROLES) transactionsThroughHost(target.adminDatabase(role), role, target.swaps);
   const runs: ModuleRun[] = [];

@@ -179,10 +179,10 @@ async function start(modules: ServerHandlerModule[] | undefined): Promise<void> 
       adminDatabase: (role: DatabaseRole) => getDatabaseWithUrl(config!.databaseUrls[role], admin),
       namespace: (role: DatabaseRole) => config!.namespaces[role],
       mailbox: { send: async (mail) => void (await ask('mail', [mail])) },
-      update: async (role, values) => {
+      update: async (role, values, given) => {
         const bad = unsendable(values);
         if (bad !== null) throw new Error(`update failed: the value at "${bad}" is undefined or not a finite number`);
-        const { base, below } = belowBase(values);
+        const { base, below } = given ? { base: given, below: values } : belowBase(values);
         await ask('update', base === '' ? [role, values] : [role, below, base]);
       },
       swaps: !config!.hostTransactions ? undefined : {

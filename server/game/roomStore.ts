@@ -224,9 +224,9 @@ export class RoomStore {
     if (kept) this.held.set(roomId, withSeenWrite(kept, seen));
   }
 
-  /** A multi-path update of the rooms database, from its root. */
-  private write(values: Record<string, unknown>): Promise<void> {
-    return this.writes('rooms', values);
+  /** A multi-path update of the rooms database, its paths from `base` (from the root where it is empty). */
+  private write(values: Record<string, unknown>, base = ''): Promise<void> {
+    return this.writes('rooms', values, base);
   }
 
   private release(roomId: string): void {
@@ -341,12 +341,22 @@ export class RoomStore {
         return undefined;
       }
       const next = applied.next;
-      const changes = next === current ? {} : roomUpdate(roomId, current, next);
-      for (const path of options.clears ?? []) changes[path] = null;
+      // the change's paths from the room's node, and the records it clears where they are the room's own
+      const node = `rooms/${roomId}`;
+      const clears = options.clears ?? [];
+      let changes = next === current ? {} : roomUpdate(current, next);
+      let base = node;
+      if (clears.every((path) => path.startsWith(`${node}/`))) {
+        for (const path of clears) changes[path.slice(node.length + 1)] = null;
+      } else {
+        changes = below(node, changes);
+        base = '';
+        for (const path of clears) changes[path] = null;
+      }
       this.held.set(roomId, next);
       if (Object.keys(changes).length > 0) {
         try {
-          await this.write(changes);
+          await this.write(changes, base);
         } catch (error) {
           this.held.delete(roomId);
           throw error;
@@ -362,7 +372,7 @@ export class RoomStore {
     const allDone = await carryOut(ctx, room.effects, async (done, withClear) => {
       const leaves: AnyRecord = { ...withClear };
       for (const id of done) leaves[`srv/effects/${id}`] = null;
-      await this.write(below(`rooms/${roomId}`, leaves));
+      await this.write(leaves, `rooms/${roomId}`);
       for (const [path, value] of Object.entries(leaves)) this.patchHeld(roomId, path, value);
     });
     if (!allDone && this.opts.timers && !this.stopped) {

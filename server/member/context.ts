@@ -8,15 +8,16 @@ import { transaction, valueAt } from '../transactions';
 export type AnyRecord = Record<string, unknown>;
 export type Databases = (role: DatabaseRole) => Database;
 /**
- * A multi-path update of a database, its paths from the root: the host's own
- * where it keeps the databases beside the handlers (HandlerHost.update),
- * otherwise the server SDK's (`sdkWrites`).
+ * A multi-path update of a database, its paths from the root or, where
+ * `base` is given, from that record: the host's own where it keeps the
+ * databases beside the handlers (HandlerHost.update), otherwise the server
+ * SDK's (`sdkWrites`).
  */
-export type Writes = (role: DatabaseRole, values: AnyRecord) => Promise<void>;
+export type Writes = (role: DatabaseRole, values: AnyRecord, base?: string) => Promise<void>;
 export const sdkWrites =
   (db: Databases): Writes =>
-  (role, values) =>
-    db(role).ref().update(values);
+  (role, values, base) =>
+    (base ? db(role).ref(base) : db(role).ref()).update(values);
 /** `values` with each key put below `base`: a record's fields as paths of a multi-path update. */
 export const below = (base: string, values: AnyRecord): AnyRecord => {
   const out: AnyRecord = {};
@@ -24,7 +25,7 @@ export const below = (base: string, values: AnyRecord): AnyRecord => {
   return out;
 };
 /** A host's straight update where it has one, else the server SDK's. */
-export const writesFor = (host: { update?: Writes }, db: Databases): Writes => (host.update ? (role, values) => host.update!(role, values) : sdkWrites(db));
+export const writesFor = (host: { update?: Writes }, db: Databases): Writes => (host.update ? (role, values, base) => host.update!(role, values, base) : sdkWrites(db));
 
 export const isRecord = (v: unknown): v is AnyRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
 export const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);

@@ -18,13 +18,15 @@ beforeAll(
       {
         host: (host: HandlerHost): HandlerHost => ({
           ...host,
-          update: async (role, values) => {
-            if (role === 'rooms') roomsUpdates.push(Object.keys(values));
-            if (refuseSheet && Object.keys(values).some((k) => k.startsWith('roomsPoints/'))) {
+          update: async (role, values, base) => {
+            // the paths from the root
+            const paths = Object.keys(values).map((k) => (base ? `${base}/${k}` : k));
+            if (role === 'rooms') roomsUpdates.push(paths);
+            if (refuseSheet && paths.some((k) => k.startsWith('roomsPoints/'))) {
               refuseSheet = false;
               throw new Error('the database is away');
             }
-            await host.update!(role, values);
+            await host.update!(role, values, base);
           },
         }),
       },

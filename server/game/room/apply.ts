@@ -187,20 +187,19 @@ const ROUND_VIEW = 'curRnd';
 const ROUND_PATHS = `${ROUND_VIEW}/`;
 
 /**
- * A room's change as the multi-path update of the rooms database (paths from
- * its root): the leaves that change, the round's first. The database sends a
+ * A room's change as a multi-path update, its paths from the room's node:
+ * the leaves that change, the round's first. The database sends a
  * change to its listeners path by path, and the player on move acts on the
  * round.
  */
-export function roomUpdate(roomId: string, current: unknown, next: unknown): AnyRecord {
+export function roomUpdate(current: unknown, next: unknown): AnyRecord {
   const leaves = leafChanges(current, next);
-  const base = `rooms/${roomId}/`;
   const update: AnyRecord = {};
   const rest: string[] = [];
   for (const path of Object.keys(leaves)) {
-    if (path === ROUND_VIEW || path.startsWith(ROUND_PATHS)) update[base + path] = leaves[path];
+    if (path === ROUND_VIEW || path.startsWith(ROUND_PATHS)) put(update, path, leaves[path]);
     else rest.push(path);
   }
-  for (const path of rest) update[base + path] = leaves[path];
+  for (const path of rest) put(update, path, leaves[path]);
   return update;
 }
