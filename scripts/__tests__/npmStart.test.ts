@@ -27,12 +27,28 @@ interface Command {
 const running: Command[] = [];
 let dataDir: string;
 
+/**
+ * The ports the system hands out to every other test's servers (asked for port 0) and to outgoing connections; a
+ * port picked here and let go until the command takes it is picked below them, where none of those can take it first.
+ */
+const HANDED_OUT_FROM = 32768;
+const PICKED_FROM = 20000;
+const picked = new Set<number>();
+
 async function freePort(): Promise<number> {
-  const server = net.createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as net.AddressInfo;
-  await new Promise((resolve) => server.close(resolve));
-  return port;
+  for (;;) {
+    const port = PICKED_FROM + Math.floor(Math.random() * (HANDED_OUT_FROM - PICKED_FROM));
+    if (picked.has(port)) continue;
+    const server = net.createServer();
+    const free = await new Promise<boolean>((resolve) => {
+      server.once('error', () => resolve(false));
+      server.listen(port, '127.0.0.1', () => resolve(true));
+    });
+    if (!free) continue;
+    await new Promise((resolve) => server.close(resolve));
+    picked.add(port);
+    return port;
+  }
 }
 
 /** `npm ARGS` in a terminal of its own (a process group, as Ctrl-C reaches it). */
@@ -76,7 +92,10 @@ function groupAlive(pid: number): boolean {
 async function until(check: () => boolean | Promise<boolean>, what: string): Promise<void> {
   const started = Date.now();
   while (!(await check())) {
-    if (Date.now() - started > WAIT_MS) throw new Error(`timed out waiting for ${what}`);
+    if (Date.now() - started > WAIT_MS) {
+      // what the commands said, for why
+      throw new Error(`timed out waiting for ${what}; the commands' last output:\n${running.map((c) => c.output().slice(-2000)).join('\n---\n')}`);
+    }
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }
