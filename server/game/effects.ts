@@ -72,7 +72,7 @@ export async function runEffect(ctx: EffectContext, effect: Effect): Promise<voi
       for (const [k, row] of Object.entries(effect.rows ?? {})) update[`rounds/${k}`] = row;
       for (const [k, mark] of Object.entries(effect.marks ?? {})) update[`rounds/${k}/pule`] = mark;
       for (const [k, pule] of Object.entries(effect.pules ?? {})) update[`pules/private/${k}`] = pule;
-      await writes('rooms', below(`roomsPoints/${roomId}/points`, update));
+      await writes('rooms', update, `roomsPoints/${roomId}/points`);
       return;
     }
     case 'previousRound':
@@ -83,7 +83,7 @@ export async function runEffect(ctx: EffectContext, effect: Effect): Promise<voi
       for (const [key, entry] of Object.entries(effect.entries ?? {})) {
         update[`${effect.party}/${key}`] = entry.type === 'leftRoomPenalty' ? await penaltyLine(ctx, entry) : entry;
       }
-      if (Object.keys(update).length > 0) await writes('adminLogs', below(`${ADMIN_LOG_TREES.rooms}/${roomId}`, update));
+      if (Object.keys(update).length > 0) await writes('adminLogs', update, `${ADMIN_LOG_TREES.rooms}/${roomId}`);
       return;
     }
     case 'chat':
@@ -116,8 +116,8 @@ export async function runEffect(ctx: EffectContext, effect: Effect): Promise<voi
       const readers = chat;
       if (Object.keys(chat).length === 0) return;
       await Promise.all([
-        writes('main', below(`${MAIN_TREES.chat}/${roomId}/status`, chat)),
-        writes('adminLogs', below(`${ADMIN_LOG_TREES.readers}/${roomId}`, readers)),
+        writes('main', chat, `${MAIN_TREES.chat}/${roomId}/status`),
+        writes('adminLogs', readers, `${ADMIN_LOG_TREES.readers}/${roomId}`),
         ...((effect.add ?? []).length > 0 ? [markActiveRoom(db, roomId, ctx.now)] : []),
       ]);
       return;

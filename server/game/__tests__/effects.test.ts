@@ -61,7 +61,7 @@ async function run(writes: Writes): Promise<unknown[]> {
 }
 
 test('every effect writes the same records through the server SDK and straight into the database', async () => {
-  const direct: Writes = async (role, values) => backend.database.update(backend.namespace(role), '', values);
+  const direct: Writes = async (role, values, base = '') => backend.database.update(backend.namespace(role), base, values);
   const bySdk = await run(sdkWrites(db));
   const straight = await run(direct);
   EFFECTS.forEach(([name], i) => expect({ name, tree: straight[i] }).toEqual({ name, tree: bySdk[i] }));
