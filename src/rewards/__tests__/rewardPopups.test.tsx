@@ -2,7 +2,7 @@
 // greeting card, drawn with the store and the translation tables.
 import React from 'react';
 import { Platform } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { configureStore, store as appStore, type AppStore } from '@/core/store/store';
 import { PopupBuilderService } from '@/core/services/PopupBuilderService';
@@ -247,6 +247,21 @@ describe('the popup host and a result popup whose claim fails', () => {
     await press('result-popup-button');
     expect(mockClaims).toEqual(['os Android', 'os Android']);
     expect(appStore.getState().popups.current).toBeNull();
+    warn.mockRestore();
+  });
+
+  test('a claim that ends after its popup went leaves the same popup shown again in place', async () => {
+    const warn = open();
+    await press('result-popup-button');
+    expect(appStore.getState().popups.current).toBeNull();
+    // shown again while the first one's close is still in its transition
+    act(() => {
+      PopupService.show(PopupKey.MOBILE_BONUS, null, { os: 'Android', dispatch: appStore.dispatch });
+    });
+    await waitFor(() => expect(appStore.getState().popups.inTransition).toBe(false));
+    await act(async () => undefined);
+    expect((appStore.getState().popups.current as { id?: string } | null)?.id).toBe('mobile-bonus');
+    expect(screen.getByTestId('result-popup-button')).toBeTruthy();
     warn.mockRestore();
   });
 

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { FinalResultModal } from '@/game/endFlow/FinalResultModal';
 import { ResultPopup } from '@/rewards/ResultPopup';
@@ -25,12 +25,21 @@ const num = (value: unknown, fallback: number): number => (typeof value === 'num
 /**
  * A result popup whose button's work may fail: it stays, busy, while the work
  * runs; goes once it succeeded (unless it is to stay open); and stays with
- * the error and a close button when it failed.
+ * the error and a close button when it failed. Work that ends after the
+ * popup went (its own close took it down) hides nothing: a popup of the same
+ * key shown since is another one.
  */
 function HeldResultPopup({ current, popups, confirming }: { current: Descriptor; popups: PopupOps; confirming: boolean }) {
   const { t } = useLocalization('common');
   const [busy, setBusy] = useState(false);
   const [failed, setFailed] = useState(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
   const press = async () => {
     const onPress = fn(current.onPress);
     EventQueueService.commit(EventQueueKey.POPUP_CONFIRM);
@@ -45,6 +54,7 @@ function HeldResultPopup({ current, popups, confirming }: { current: Descriptor;
       setFailed(true);
       return;
     }
+    if (!shown.current) return;
     setBusy(false);
     if (!current.leaveOpen) popups.hide(current.id);
   };
