@@ -46,15 +46,16 @@ async function signIn(who: 'a' | 'b') {
   await signInWithEmailAndPassword(app.handles.Firebase.auth, accounts[who].email, accounts[who].password);
 }
 
-// what a sign-in continuation writes; right after a sign-in the database may
-// not have the new identity yet
-async function writeStatus(uid: string) {
-  for (let attempt = 1; ; attempt += 1) {
+// what a sign-in continuation writes; right after a sign-in or a reconnection
+// the database may not have the identity yet (refused until it has)
+async function writeStatus(uid: string, timeoutMs = 10_000) {
+  const started = Date.now();
+  for (;;) {
     try {
       return await set(child(app.handles.StatusRef, `status/${uid}`), { status: true, lastAction: serverTimestamp() });
     } catch (error) {
-      if (attempt >= 5) throw error;
-      await new Promise((r) => setTimeout(r, 200));
+      if (Date.now() - started > timeoutMs) throw error;
+      await new Promise((r) => setTimeout(r, 50));
     }
   }
 }
