@@ -11,12 +11,21 @@ const MAX_FRAME_COUNT = 999999;
 
 export type Outgoing = Record<string, unknown>;
 
+const isHighSurrogate = (unit: number) => unit >= 0xd800 && unit <= 0xdbff;
+
 /** Splits one message into the frames to send. */
 export function encodeFrames(msg: Outgoing): string[] {
   const text = JSON.stringify(msg);
   if (text.length <= MAX_FRAME) return [text];
-  const frames: string[] = [String(Math.ceil(text.length / MAX_FRAME))];
-  for (let i = 0; i < text.length; i += MAX_FRAME) frames.push(text.slice(i, i + MAX_FRAME));
+  const frames: string[] = [''];
+  for (let i = 0; i < text.length; ) {
+    let end = Math.min(i + MAX_FRAME, text.length);
+    // a frame is text of its own: a character of two code units stays whole
+    if (end < text.length && isHighSurrogate(text.charCodeAt(end - 1))) end -= 1;
+    frames.push(text.slice(i, end));
+    i = end;
+  }
+  frames[0] = String(frames.length - 1);
   return frames;
 }
 

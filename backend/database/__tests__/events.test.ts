@@ -145,6 +145,20 @@ describe('writes and events through the client SDK', () => {
     expect(got.list[1999]).toBe('item-1999');
   });
 
+  test('a long text of characters of two code units reaches the client whole across frame boundaries', async () => {
+    // one of the two texts puts a character across every frame boundary, whatever the message around it
+    const texts = { even: '😀'.repeat(20_000), odd: `a${'😀'.repeat(20_000)}` };
+    f.server.set('test-ns', 'wide', texts);
+    const c = f.client();
+    expect((await get(ref(c.db, 'wide'))).val()).toEqual(texts);
+    const heard = new Recorder();
+    const off = onValue(ref(c.db, 'wide/odd'), (s) => heard.add(val(s)));
+    await heard.next(1);
+    f.server.set('test-ns', 'wide/odd', `b${texts.odd}`);
+    expect(await heard.next(2)).toBe(`b${texts.odd}`);
+    off();
+  });
+
 
   test('listeners of one path on several connections, and of other paths, each get what the change did there', async () => {
     const writer = f.client();
