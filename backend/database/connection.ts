@@ -9,6 +9,9 @@ import { Path, pathString, readPath } from './path';
 import { FrameReader, Outgoing, PROTOCOL_VERSION, control, encodeFrames, push, reply } from './protocol';
 import { parseQuery } from './query';
 
+/** Bytes sent as a text frame (the wire speaks text only). */
+const TEXT_FRAME = { binary: false } as const;
+
 export interface ConnectionOptions {
   engine: DatabaseEngine;
   ns: string;
@@ -77,9 +80,12 @@ export class Connection {
     return this.onDisconnect.map((op) => pathString(op.path));
   }
 
-  send(msg: Outgoing, frames?: string[]): void {
+  send(msg: Outgoing, frames?: readonly (string | Uint8Array)[]): void {
     if (this.closed || this.ws.readyState !== this.ws.OPEN) return;
-    for (const frame of frames ?? encodeFrames(msg)) this.ws.send(frame);
+    for (const frame of frames ?? encodeFrames(msg)) {
+      if (typeof frame === 'string') this.ws.send(frame);
+      else this.ws.send(frame, TEXT_FRAME);
+    }
   }
 
   hold(): void {

@@ -7,7 +7,7 @@ import { hashOf } from './hash';
 import type { CommitLog } from './journal';
 import { ListenIndex } from './listenIndex';
 import { Path, pathString, splitPathShared, writablePathBytes } from './path';
-import { Outgoing, encodeFrames, push } from './protocol';
+import { Outgoing, encodeFrameBytes, push } from './protocol';
 import { QueryParams, loadsAll, runQuery } from './query';
 import { RuleAuth, RuleNode, canRead, canWriteAll } from './rules';
 import { TreeDraft, getAt, normalize } from './tree';
@@ -42,7 +42,7 @@ export interface CommitBatch {
 /** What a listen needs from its connection. */
 export interface ListenSink {
   /** Sends a message; `frames`, where given, are the message encoded (one message sent to several sinks is encoded once). */
-  send(msg: Outgoing, frames?: string[]): void;
+  send(msg: Outgoing, frames?: readonly (string | Uint8Array)[]): void;
   /** Holds what is sent until `release`, to go out together (one write of the socket). */
   hold?(): void;
   release?(): void;
@@ -339,8 +339,8 @@ export class DatabaseEngine {
 
   private sendHits(hits: Map<Listen, Path[] | 'above'>, root: Json, old: Json): void {
     // listens at one path (a room's players, on their connections) are hit alike by a change: they are sent one
-    // message, made and encoded once
-    const made = new Map<string, { msg: Outgoing | null; frames: string[] | null }>();
+    // message, made and encoded once (as the bytes each socket sends)
+    const made = new Map<string, { msg: Outgoing | null; frames: Uint8Array[] | null }>();
     for (const [listen, below] of hits) {
       if (listen.tag !== null) {
         this.notifyQuery(listen, root);
@@ -352,7 +352,7 @@ export class DatabaseEngine {
         made.set(listen.at, kept);
       }
       if (kept.msg === null) continue;
-      kept.frames ??= encodeFrames(kept.msg);
+      kept.frames ??= encodeFrameBytes(kept.msg);
       listen.sink.send(kept.msg, kept.frames);
     }
   }

@@ -3,6 +3,8 @@
  * 16 KiB with the frame count sent first; "0" is a keep-alive.
  *   control: {t:"c", d:{t:"h"|"o"|"s"|"r", d}}   data: {t:"d", d:{r?, a?, b}}
  */
+import { Buffer } from 'node:buffer';
+
 export const PROTOCOL_VERSION = '5';
 export const MAX_FRAME = 16384;
 /** Largest incoming message accepted (frames joined). */
@@ -27,6 +29,11 @@ export function encodeFrames(msg: Outgoing): string[] {
   }
   frames[0] = String(frames.length - 1);
   return frames;
+}
+
+/** The frames of one message as the bytes sent (one encoding for every socket it goes to). */
+export function encodeFrameBytes(msg: Outgoing): Buffer[] {
+  return encodeFrames(msg).map((frame) => Buffer.from(frame));
 }
 
 export type Incoming =
