@@ -46,7 +46,7 @@ module.exports = {
       transformIgnorePatterns: transformIgnore,
       moduleNameMapper: { ...alias, '^react-native$': '<rootDir>/jest/react-native-node.js' },
       setupFiles: ['<rootDir>/jest/logic.setup.js', '<rootDir>/jest/backendHandles.js'],
-      setupFilesAfterEnv: ['<rootDir>/jest/afterAll.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest/afterAll.js', '<rootDir>/jest/workerExit.js'],
     },
     {
       displayName: 'ui',
@@ -56,7 +56,7 @@ module.exports = {
       transformIgnorePatterns: transformIgnore,
       moduleNameMapper: alias,
       setupFiles: ['<rootDir>/jest/ui.setup.js', '<rootDir>/jest/backendHandles.js'],
-      setupFilesAfterEnv: ['<rootDir>/jest/afterAll.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest/afterAll.js', '<rootDir>/jest/workerExit.js'],
     },
     {
       // Browser tests over the web export; run by `npm test` after the export.

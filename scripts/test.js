@@ -48,11 +48,11 @@ function fail(name, count = 1) {
 }
 
 /** Runs one command; completes with its exit status and the whole output. */
-function run(name, cmd, args) {
+function run(name, cmd, args, extraEnv = {}) {
   const started = Date.now();
   console.log(`--- ${name}: started`);
   return new Promise((resolve) => {
-    const child = spawn(cmd, args, { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(cmd, args, { cwd: ROOT, env: { ...env, ...extraEnv }, stdio: ['ignore', 'pipe', 'pipe'] });
     const chunks = [];
     let stopping = null;
     const collect = (c) => {
@@ -98,9 +98,13 @@ async function jest(name, selection, workers) {
   const out = path.join(ARTIFACTS, `jest-${name.replace(/\s+/g, '-')}.json`);
   fs.rmSync(out, { force: true });
   const args = Array.isArray(selection) ? ['--selectProjects', ...selection] : selection.args;
+  // what a worker jest had to end still held (jest/workerExit.js)
+  const exitNotes = `jest-worker-${name.replace(/[^a-z0-9]+/gi, '-')}-`;
+  const notes = () => fs.readdirSync(LOGS).filter((f) => f.startsWith(exitNotes));
+  for (const f of notes()) fs.rmSync(path.join(LOGS, f), { force: true });
   const r = await run(`jest ${name}`, 'npx', [
     'jest', ...args, '-w', workers, '--json', '--outputFile', out,
-  ]);
+  ], { ZIVOD_JEST_RUN: exitNotes });
   let report = null;
   try {
     report = JSON.parse(fs.readFileSync(out, 'utf8'));
@@ -121,6 +125,7 @@ async function jest(name, selection, workers) {
   if (!r.ok && !report.numFailedTests && !broken.length) fail(`jest ${name}`);
   if (LEAK.test(r.output)) {
     console.log(`jest ${name}: a test left a connection or timer open (see the log above)`);
+    for (const f of notes()) process.stdout.write(fs.readFileSync(path.join(LOGS, f), 'utf8'));
     fail(`jest ${name} (left open)`);
   }
 }
