@@ -180,16 +180,27 @@ async function main() {
   if (files.length > 0) return someFiles(files, started);
   console.log(`${CORES} cores, about ${FREE} free: ${SLOTS} steps at once, ${JEST_WORKERS} jest workers`);
 
+  // The browser checks need the web bundle, and they start once the logic and
+  // component tests have ended: those tests' workers (up to a gigabyte each)
+  // must exit within half a second of their last file, and the system frees
+  // that much memory in about 0.2 s on a quiet machine, 0.4 s on a busy one.
+  let logicAndUi = null;
+  const browserChecks = async () => {
+    await logicAndUi;
+    await jest('e2e', ['e2e'], E2E_WORKERS);
+  };
   await pool(
     [
       // the longest first, so that it does not end the run alone
       () => check('android export', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist/android', ...bundlerWorkers()]),
       async (queue) => {
         const ok = await webExport();
-        // the browser checks need the web bundle only: they come next
-        if (ok) queue.unshift(() => jest('e2e', ['e2e'], E2E_WORKERS));
+        if (!ok) return;
+        // next, once the logic tests run (else after them in the queue)
+        if (logicAndUi) queue.unshift(browserChecks);
+        else queue.push(browserChecks);
       },
-      () => jest('logic+ui', ['logic', 'ui'], JEST_WORKERS),
+      () => (logicAndUi = jest('logic+ui', ['logic', 'ui'], JEST_WORKERS)),
       // the tests whose local backend loads the database rules, against the files the server build writes
       () =>
         jest(
