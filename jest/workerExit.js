@@ -9,12 +9,13 @@ const path = require('node:path');
 // system never calls; a function of a core module belongs to the outer realm
 const realProcess = fs.readFileSync.constructor('return process')();
 
-const LOGS = path.resolve(__dirname, '..', 'artifacts', 'logs');
+const ROOT = path.resolve(__dirname, '..');
+const LOGS = path.join(ROOT, 'artifacts', 'logs');
 const KEPT = 5;
 const state = (realProcess.__zivodWorkerFiles ??= { files: [], watching: false });
 
 beforeAll(() => {
-  state.files.push(`${new Date().toISOString()} ${path.relative(path.resolve(__dirname, '..'), expect.getState().testPath)}`);
+  state.files.push(`${new Date().toISOString()} ${path.relative(ROOT, expect.getState().testPath)}`);
   if (state.files.length > KEPT) state.files.shift();
 });
 
