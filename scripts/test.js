@@ -1,7 +1,8 @@
 // The whole test run: type check, lint, the jest projects, the web and phone
 // bundles, and the browser checks. Steps that do not depend on each other run
 // at the same time, as far as the machine's cores allow; the browser checks
-// start as soon as the web bundle is there. Each step's output is printed in
+// start once the web bundle is there and the logic and component tests have
+// ended. Each step's output is printed in
 // one piece when it ends (and kept in artifacts/logs/). Ends with
 // "N passed, N failed".
 //
@@ -13,6 +14,7 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 const { ROOT, ensureDependencies, ensureChromium } = require('./ensure');
+const { keptOpen } = require('../jest/workerNotes');
 
 const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: process.env.CI || '1' };
 const ARTIFACTS = path.join(ROOT, 'artifacts');
@@ -34,6 +36,9 @@ const bundlerWorkers = () => (CAP === Infinity ? [] : ['--max-workers', String(C
 
 // Messages jest prints when a test left a connection or timer open.
 const LEAK = /failed to exit gracefully|Jest did not exit|open handles? potentially keeping Jest from exiting/;
+// ...those but the one jest prints when it had to end a worker (which may
+// only have been slow to go: see jest/workerNotes.js)
+const OTHER_LEAK = /Jest did not exit|open handles? potentially keeping Jest from exiting/;
 // ...and the one after which a single jest process would not end by itself.
 const STUCK = /Jest did not exit/;
 const STUCK_GRACE_MS = 5000;
@@ -123,11 +128,17 @@ async function jest(name, selection, workers) {
   );
   if (broken.length) fail(`jest ${name}`, broken.length);
   if (!r.ok && !report.numFailedTests && !broken.length) fail(`jest ${name}`);
-  if (LEAK.test(r.output)) {
-    console.log(`jest ${name}: a test left a connection or timer open (see the log above)`);
-    for (const f of notes()) process.stdout.write(fs.readFileSync(path.join(LOGS, f), 'utf8'));
-    fail(`jest ${name} (left open)`);
+  if (!LEAK.test(r.output)) return;
+  // jest ends a worker not gone half a second after its last file; one that
+  // had exited on its own, its memory still being freed, kept nothing open
+  const kept = keptOpen(Object.fromEntries(notes().map((f) => [f, fs.readFileSync(path.join(LOGS, f), 'utf8')])), exitNotes);
+  if (!kept.length && !OTHER_LEAK.test(r.output)) {
+    console.log(`jest ${name}: jest ended workers that had exited on their own, holding nothing a test opened`);
+    return;
   }
+  console.log(`jest ${name}: a test left a connection or timer open (see the log above)`);
+  for (const k of kept) process.stdout.write(k);
+  fail(`jest ${name} (left open)`);
 }
 
 /**
