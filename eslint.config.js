@@ -5,7 +5,8 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'artifacts/*', 'node_modules/*', '.expo/*', 'coverage/*', '.cache/*'],
+    // what git ignores: built and temporary files (a test's build output in .tmp/ comes and goes while lint runs)
+    ignores: ['dist/*', 'artifacts/*', 'node_modules/*', '.expo/*', 'coverage/*', '.cache/*', '.tmp/*', '.backend-data/*'],
   },
   {
     files: ['jest/**/*.js', 'scripts/**/*.js', '*.config.js', 'bench/*.config.js'],
