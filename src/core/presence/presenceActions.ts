@@ -2,7 +2,7 @@
 // room counters, the ban list, and the administrators' swap to a member and
 // back. Every action does nothing and completes at once without a backend
 // client.
-import { onAuthStateChanged, signInWithCustomToken, type User } from 'firebase/auth';
+import { getIdToken, onAuthStateChanged, signInWithCustomToken, type User } from 'firebase/auth';
 import {
   child,
   equalTo,
@@ -72,17 +72,34 @@ const PRESENCE_ATTEMPTS = 4;
 
 const isBoundTo = (b: PresenceBinding) => binding === b;
 
+const isRefusal = (error: unknown) => (error as { code?: unknown } | null)?.code === 'PERMISSION_DENIED';
+
+/** A fresh token of the bound account: every database connection is given the identity again. */
+async function renewIdentity(b: PresenceBinding): Promise<void> {
+  const user = Firebase.auth.currentUser;
+  if (user && user.uid === b.uid && isBoundTo(b)) await getIdToken(user, true);
+}
+
 /**
  * Right after a sign-in the database may still hold the previous identity
  * for a moment and refuse the member's own write: it is tried again a few
- * times while presence is still bound to the same account.
+ * times while presence is still bound to the same account. Refused every
+ * time, the connection may have been made without the identity (the client
+ * takes the identity when it begins making a connection and sets it when the
+ * connection is made, so a sign-in in between is lost on that connection):
+ * once, a fresh token gives it the identity, and the write is tried as many
+ * times again.
  */
-function writeWhileBound(b: PresenceBinding, what: string, write: () => Promise<unknown>, attempt = 1): void {
+function writeWhileBound(b: PresenceBinding, what: string, write: () => Promise<unknown>, attempt = 1, renewed = false): void {
   write().catch((error: unknown) => {
     if (attempt < PRESENCE_ATTEMPTS && isBoundTo(b)) {
       setTimeout(() => {
-        if (isBoundTo(b)) writeWhileBound(b, what, write, attempt + 1);
+        if (isBoundTo(b)) writeWhileBound(b, what, write, attempt + 1, renewed);
       }, PRESENCE_RETRY_MS);
+    } else if (!renewed && isRefusal(error) && isBoundTo(b)) {
+      renewIdentity(b).then(() => {
+        if (isBoundTo(b)) writeWhileBound(b, what, write, 1, true);
+      }, warn(`${what} (a fresh token)`));
     } else {
       warn(what)(error);
     }

@@ -1,7 +1,7 @@
 // Presence, the online counters and the ban list through the real SDK against
 // the local backend started in this process, with the project's own rules.
 import { signInWithEmailAndPassword, signOut } from 'firebase/auth';
-import { child, serverTimestamp, set } from 'firebase/database';
+import { child, enableLogging, goOffline, goOnline, serverTimestamp, set } from 'firebase/database';
 import { DATABASE_ROLES, DEFAULT_PROJECT_ID, namespaceName } from '../../../../backend';
 import { rulesByNamespace } from '../../../../server/rules';
 import { startAppBackend, type AppBackend } from '@/testing/localBackend';
@@ -125,6 +125,35 @@ describe('presence', () => {
     }
     app.backend.database.dropConnections(statusNs);
     await statusDropped();
+  });
+
+  test('a sign-in while the status connection is being made again still gets the member its status', async () => {
+    // the client takes the identity for a new connection when it begins making
+    // it and sets it when the connection is made; a busy client makes a
+    // connection later (a zero-delay timer on its way is held here), and a
+    // sign-in in between leaves the connection without the identity
+    const { dispatch } = recorder();
+    void presence.updateOnlineState()(dispatch);
+    const realSetTimeout = globalThis.setTimeout;
+    let busy = false;
+    let making = false;
+    globalThis.setTimeout = ((fn: () => void, ms?: number) => realSetTimeout(fn, busy && !ms ? 1000 : ms)) as typeof setTimeout;
+    enableLogging((message: string) => {
+      if (!making && message.includes('Making a connection attempt')) making = busy = true;
+    });
+    try {
+      goOffline(app.handles.StatusDb);
+      goOnline(app.handles.StatusDb);
+      await waitFor(() => making, 'the status connection being made');
+      await signIn('a');
+    } finally {
+      busy = false;
+      enableLogging(false);
+      globalThis.setTimeout = realSetTimeout;
+    }
+    await waitFor(() => presence.presenceBoundUid() === uids.a, 'bound');
+    await writeStatus(uids.a);
+    await armed(uids.a);
   });
 
   test('an account switch binds presence to the new account and leaves the previous one alone', async () => {
