@@ -137,7 +137,8 @@ describe('presence', () => {
     const realSetTimeout = globalThis.setTimeout;
     let busy = false;
     let making = false;
-    globalThis.setTimeout = ((fn: () => void, ms?: number) => realSetTimeout(fn, busy && !ms ? 1000 : ms)) as typeof setTimeout;
+    globalThis.setTimeout = ((fn: (...a: unknown[]) => void, ms?: number, ...args: unknown[]) =>
+      realSetTimeout(fn, busy && !ms ? 1000 : ms, ...args)) as typeof setTimeout;
     enableLogging((message: string) => {
       if (!making && message.includes('Making a connection attempt')) making = busy = true;
     });
