@@ -2,9 +2,8 @@
 // bundles, and the browser checks. Steps that do not depend on each other run
 // at the same time, as far as the machine's cores allow; the browser checks
 // start once the web bundle is there and the logic and component tests have
-// ended. Each step's output is printed in
-// one piece when it ends (and kept in artifacts/logs/). Ends with
-// "N passed, N failed".
+// ended. Each step's output is printed in one piece when it ends (and kept in
+// artifacts/logs/). Ends with "N passed, N failed".
 //
 //   npm test -- FILE...         only those test files (browser tests after the web export)
 //   TEST_WORKERS=2 npm test     at most 2 workers in every jest run and bundler it starts
