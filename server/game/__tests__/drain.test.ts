@@ -6,7 +6,7 @@ import type { HandlerHost } from '../../registry';
 import { balHistory, byRecord, playDeal, Table } from './table';
 
 const t = new Table();
-/** Refuse the next write of the score sheet, once. */
+/** Refuse the writes of the score sheet while set (the server tries again every few seconds). */
 let refuseSheet = false;
 /** The keys of each update of the rooms database. */
 const roomsUpdates: string[][] = [];
@@ -22,10 +22,7 @@ beforeAll(
             // the paths from the root
             const paths = Object.keys(values).map((k) => (base ? `${base}/${k}` : k));
             if (role === 'rooms') roomsUpdates.push(paths);
-            if (refuseSheet && paths.some((k) => k.startsWith('roomsPoints/'))) {
-              refuseSheet = false;
-              throw new Error('the database is away');
-            }
+            if (refuseSheet && paths.some((k) => k.startsWith('roomsPoints/'))) throw new Error('the database is away');
             await host.update!(role, values, base);
           },
         }),
@@ -66,7 +63,8 @@ test('a failed effect stops the ones after it until a later try; the ones done a
   expect(seatWrites).toHaveLength(1);
   expect(seatWrites[0].some((k) => k.includes('/srv/effects/'))).toBe(true);
 
-  // the server's later try carries out the rest, and books nothing again
+  // the database back, the server's later try carries out the rest, and books nothing again
+  refuseSheet = false;
   await until(() => t.get('rooms', `rooms/${roomId}/srv/effects`) === null, 'the effects left');
   expect(t.get('rooms', `roomsPoints/${roomId}/points/total`)).not.toBeNull();
   expect(games()).toEqual([1, 1, 1]);
