@@ -33,11 +33,11 @@ const E2E_WORKERS = String(Math.max(1, Math.min(2, CAP, FREE - 1)));
 /** The bundler's workers under the cap (none given: its own choice). */
 const bundlerWorkers = () => (CAP === Infinity ? [] : ['--max-workers', String(CAP)]);
 
-// Messages jest prints when a test left a connection or timer open.
-const LEAK = /failed to exit gracefully|Jest did not exit|open handles? potentially keeping Jest from exiting/;
-// ...those but the one jest prints when it had to end a worker (which may
-// only have been slow to go: see jest/workerNotes.js)
+// Messages jest prints when a test left a connection or timer open...
 const OTHER_LEAK = /Jest did not exit|open handles? potentially keeping Jest from exiting/;
+// ...and the one it prints when it had to end a worker (which may only have
+// been slow to go: see jest/workerNotes.js)
+const LEAK = new RegExp(`failed to exit gracefully|${OTHER_LEAK.source}`);
 // ...and the one after which a single jest process would not end by itself.
 const STUCK = /Jest did not exit/;
 const STUCK_GRACE_MS = 5000;
